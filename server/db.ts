@@ -1,0 +1,31 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import Database from 'better-sqlite3';
+import { garmentJpeg, PICTURE_SIZES } from './pictures';
+import { type SeededPicture, seed } from './seed';
+
+const SCHEMA = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8');
+
+/** Opens the database, creating and seeding it on first use. */
+export function openDatabase(path: string, opts: { demoPassword: string; mediaDir: string }) {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  const empty = (db.prepare('SELECT COUNT(*) AS n FROM member').get() as { n: number }).n === 0;
+  if (empty) writePictures(seed(db, opts), opts.mediaDir);
+  return db;
+}
+
+/** Pictures are made once per media folder; an existing file is kept. */
+export function writePictures(pictures: SeededPicture[], mediaDir: string) {
+  for (const [size, [w, h]] of Object.entries(PICTURE_SIZES)) {
+    const dir = join(mediaDir, size);
+    mkdirSync(dir, { recursive: true });
+    for (const p of pictures) {
+      const file = join(dir, p.foto);
+      if (!existsSync(file)) writeFileSync(file, garmentJpeg(p.spec, w, h));
+    }
+  }
+}

@@ -1,0 +1,25 @@
+import { type Body, type Context, failed, isMember, memberOf, type Operation, str } from './common';
+
+export const accountOperations: Record<string, Operation> = {
+  get_total_unread_message(body: Body, ctx: Context) {
+    const member = memberOf(body, ctx);
+    if (!isMember(member)) return member;
+    return { status: 'Success', total: ctx.repos.messages.unreadCount(member.customer_id) };
+  },
+
+  login(body: Body, ctx: Context) {
+    const login = str(body, 'customer_id').trim();
+    const member = login ? ctx.repos.members.findForLogin(login) : undefined;
+    if (!member) return { status: 'Member Not Found' };
+    if (!ctx.repos.members.passwordMatches(member, str(body, 'password'))) {
+      return failed('Password yang Anda masukkan salah.');
+    }
+    if (!member.active) return { status: 'Member Not Active' };
+    return {
+      status: 'Success',
+      customer_id: member.customer_id,
+      customer_name: member.name,
+      customer_email: member.email,
+    };
+  },
+};

@@ -1,0 +1,55 @@
+import type { Database } from 'better-sqlite3';
+import { verifyPassword } from './password';
+
+export interface Member {
+  customer_id: string;
+  name: string;
+  email: string;
+  password_hash: string;
+  active: number;
+}
+
+export function createRepositories(db: Database) {
+  const setting = db.prepare<[string], { value: string }>('SELECT value FROM setting WHERE key = ?');
+  const putSetting = db.prepare(
+    'INSERT INTO setting (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  );
+  const memberById = db.prepare<[string], Member>('SELECT * FROM member WHERE customer_id = ?');
+  const memberByLogin = db.prepare<[string, string], Member>(
+    'SELECT * FROM member WHERE customer_id = ? OR email = ? COLLATE NOCASE LIMIT 1',
+  );
+  const unread = db.prepare<[string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM message WHERE customer_id = ? AND is_read = 0',
+  );
+
+  return {
+    shop: {
+      /** The shop's switch: "OFF" with its notice, or open. */
+      status(): { open: boolean; message: string } {
+        return {
+          open: setting.get('shop_status')?.value !== 'OFF',
+          message: setting.get('off_message')?.value ?? '',
+        };
+      },
+      switchTo(open: boolean, message?: string) {
+        db.transaction(() => {
+          putSetting.run('shop_status', open ? 'ON' : 'OFF');
+          if (message !== undefined) putSetting.run('off_message', message);
+        })();
+      },
+    },
+    members: {
+      byId: (customerId: string) => memberById.get(customerId),
+      /** By customer id or e-mail address. */
+      findForLogin: (idOrEmail: string) => memberByLogin.get(idOrEmail, idOrEmail),
+      passwordMatches: (member: Member, password: string) => verifyPassword(password, member.password_hash),
+      setActive: (customerId: string, active: boolean) =>
+        db.prepare('UPDATE member SET active = ? WHERE customer_id = ?').run(active ? 1 : 0, customerId),
+    },
+    messages: {
+      unreadCount: (customerId: string) => unread.get(customerId)?.n ?? 0,
+    },
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

@@ -1,0 +1,59 @@
+import type { Guard } from '../core/guard';
+import type { Nav } from '../core/nav';
+import { field, statusOf, text } from '../core/reply';
+import { errorBox, type Session } from '../core/session';
+import type { ShopClient } from '../core/shop';
+import type { LocalStore } from '../core/store';
+
+interface Deps {
+  shop: ShopClient;
+  nav: Nav;
+  session: Session;
+  guard: Guard;
+  store: LocalStore;
+  enterDashboard: (name: string, customerId: string) => void;
+}
+
+export const LOGIN_UNREACHABLE = 'Server tidak dapat dihubungi. Periksa koneksi internet, lalu coba lagi.';
+
+export function createLogin({ shop, nav, session, guard, store, enterDashboard }: Deps) {
+  const form = session.login;
+  /** Back on the login page with the typed fields kept, rather than a loading page without end. */
+  const backToForm = (message: string) => {
+    form.message.value = errorBox(message);
+    nav.show('page_login');
+  };
+  return {
+    form,
+    submit() {
+      nav.show('page_loading');
+      shop.send(
+        'login',
+        [
+          ['customer_id', form.customerId.value],
+          ['password', form.password.value],
+        ],
+        {
+          reply: async (reply) => {
+            if (await guard(reply)) return;
+            const status = statusOf(reply);
+            if (status === 'Failed') return backToForm(text(field(reply, 'error')));
+            if (status !== 'Success') return backToForm(`Login gagal (${status || 'tanpa status'}).`);
+            const customerId = text(field(reply, 'customer_id'));
+            const customerName = text(field(reply, 'customer_name'));
+            enterDashboard(customerName, customerId);
+            store.writeLogin({
+              customerId,
+              customerName,
+              customerEmail: text(field(reply, 'customer_email')),
+            });
+          },
+          failed: () => backToForm(LOGIN_UNREACHABLE),
+        },
+      );
+    },
+    openRegister() {
+      nav.show('page_register');
+    },
+  };
+}

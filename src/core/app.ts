@@ -1,0 +1,67 @@
+import { createLogin } from '../account/login';
+import { createBackButton } from './back';
+import { createGuard } from './guard';
+import { createLoader } from './loader';
+import { createLogout } from './logout';
+import { createNav } from './nav';
+import type { Platform } from './platform';
+import { createQueue } from './queue';
+import { createSession } from './session';
+import { buildSettings, type Settings } from './settings';
+import { createRatesClient, createShopClient } from './shop';
+import { createStartup } from './startup';
+import { createLocalStore } from './store';
+
+export interface AppOptions {
+  settings?: Settings;
+  onError?: (error: unknown) => void;
+}
+
+/** Builds every module's state and actions around one platform. */
+export function createApp(platform: Platform, options: AppOptions = {}) {
+  const settings = options.settings ?? buildSettings(platform.origin);
+  const queue = createQueue(options.onError ?? ((error) => console.error(error)));
+  const run = (handler: () => unknown) => queue.run(handler);
+  const store = createLocalStore(platform.store);
+  const shop = createShopClient(platform, queue, settings);
+  const rates = createRatesClient(platform, queue, settings);
+  const loader = createLoader();
+  const nav = createNav(loader);
+  const session = createSession();
+  const guard = createGuard(platform, nav, session);
+  const back = createBackButton(platform, nav);
+  const startup = createStartup({ platform, store, shop, nav, session, guard, back, run });
+  const logout = createLogout(platform, store, nav, session, loader);
+  const login = createLogin({ shop, nav, session, guard, store, enterDashboard: startup.enterDashboard });
+
+  /** A one-shot timer whose callback runs on the event queue. */
+  const timer = (ms: number, handler: () => unknown) => platform.setTimer(ms, () => void run(handler));
+
+  /** For dashboard entries whose screens this version does not have yet. */
+  const notYet = async () => {
+    await platform.alert('Fitur ini belum tersedia di versi aplikasi ini.');
+    loader.hide();
+  };
+
+  return {
+    platform,
+    settings,
+    queue,
+    run,
+    timer,
+    store,
+    shop,
+    rates,
+    loader,
+    nav,
+    session,
+    guard,
+    back,
+    startup,
+    logout,
+    login,
+    notYet,
+  };
+}
+
+export type App = ReturnType<typeof createApp>;

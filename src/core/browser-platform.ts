@@ -1,0 +1,176 @@
+import type { Fields, LoadedPicture, Platform, PostResult, SaveResult } from './platform';
+
+/** No request waits longer than this; the caller then hears of a timeout. */
+const REQUEST_TIME_LIMIT_MS = 15_000;
+
+async function post(url: string, fields: Fields): Promise<PostResult> {
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: new URLSearchParams(fields as [string, string][]),
+      signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS),
+    });
+  } catch (error) {
+    return { ok: false, failure: (error as Error)?.name === 'TimeoutError' ? 'timeout' : 'network' };
+  }
+  if (!response.ok) return { ok: false, failure: 'http' };
+  try {
+    return { ok: true, body: JSON.parse(await response.text()) };
+  } catch {
+    return { ok: false, failure: 'not-json' };
+  }
+}
+
+/** An in-app modal dialog with the message and one button per answer. */
+function modal<T>(message: string, buttons: ReadonlyArray<readonly [string, T]>, onCancel: T): Promise<T> {
+  return new Promise((resolve) => {
+    const dialog = document.createElement('dialog');
+    dialog.className = 'app-dialog';
+    const text = document.createElement('p');
+    text.className = 'app-dialog-text';
+    text.textContent = message;
+    const row = document.createElement('div');
+    row.className = 'app-dialog-buttons';
+    let answer = onCancel;
+    for (const [label, value] of buttons) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = label;
+      button.addEventListener('click', () => {
+        answer = value;
+        dialog.close();
+      });
+      row.append(button);
+    }
+    dialog.append(text, row);
+    dialog.addEventListener('close', () => {
+      dialog.remove();
+      resolve(answer);
+    });
+    document.body.append(dialog);
+    dialog.showModal();
+    (row.lastElementChild as HTMLButtonElement | null)?.focus();
+  });
+}
+
+function loadPicture(url: string): Promise<LoadedPicture> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    // The canvas can only be read back when the picture came with CORS.
+    img.crossOrigin = 'anonymous';
+    img.onload = () =>
+      resolve({
+        width: img.naturalWidth,
+        height: img.naturalHeight,
+        encodeJpeg(quality) {
+          const canvas = document.createElement('canvas');
+          canvas.width = img.naturalWidth;
+          canvas.height = img.naturalHeight;
+          const context = canvas.getContext('2d');
+          if (!context) throw new Error('Canvas tidak tersedia');
+          context.drawImage(img, 0, 0);
+          const dataUrl = canvas.toDataURL('image/jpeg', quality);
+          const comma = dataUrl.indexOf(',');
+          if (!dataUrl.startsWith('data:image/jpeg') || comma < 0) throw new Error('JPEG tidak dapat dibuat');
+          return dataUrl.slice(comma + 1);
+        },
+      });
+    img.onerror = () => reject(new Error(`Gambar tidak dapat diambil dari ${url}`));
+    img.src = url;
+  });
+}
+
+/** The picture's file name from its address, as a .jpg name that is safe to save under. */
+export function downloadName(url: string): string {
+  let base = 'gambar';
+  try {
+    const last = new URL(url).pathname.split('/').pop() ?? '';
+    base = decodeURIComponent(last).replace(/\.[^.]*$/, '') || base;
+  } catch {
+    // keep the default name
+  }
+  return `${base.replace(/[^\p{L}\p{N}._ -]+/gu, '_')}.jpg`;
+}
+
+async function savePicture(base64: string, url: string): Promise<SaveResult> {
+  try {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const href = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
+    const name = downloadName(url);
+    const link = document.createElement('a');
+    link.href = href;
+    link.download = name;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    return { ok: true, message: `Gambar disimpan sebagai ${name} di folder Unduhan` };
+  } catch (error) {
+    return { ok: false, message: (error as Error)?.message ?? String(error) };
+  }
+}
+
+/**
+ * The hardware back button is the browser's Back. The app keeps a history entry of its own above
+ * the page, so Back lands in the app; it is added again after each handled Back and after taps,
+ * because Chromium skips entries that were added without a tap.
+ */
+function createBackButtonBridge() {
+  let callback: (() => void) | null = null;
+  let rearm = true;
+  const push = () => history.pushState({ app: Date.now() }, '');
+  const onGesture = () => {
+    if (!rearm) return;
+    rearm = false;
+    push();
+  };
+  return (cb: () => void) => {
+    callback = cb;
+    push();
+    addEventListener('popstate', () => {
+      push();
+      rearm = true;
+      callback?.();
+    });
+    addEventListener('pointerdown', onGesture, true);
+    addEventListener('keydown', onGesture, true);
+  };
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    origin: location.origin,
+    store: {
+      get: (key) => localStorage.getItem(key),
+      set: (key, value) => localStorage.setItem(key, value),
+      remove: (key) => localStorage.removeItem(key),
+    },
+    post,
+    alert: (message) => modal(message, [['OK', undefined]], undefined),
+    confirm: (question) =>
+      modal(
+        question,
+        [
+          ['Tidak', false],
+          ['Ya', true],
+        ],
+        false,
+      ),
+    setTimer: (ms, callback) => void setTimeout(callback, ms),
+    loadPicture,
+    savePicture,
+    openExternal: (url) => void window.open(url, '_blank', 'noopener'),
+    onDeviceReady(callback) {
+      if (document.readyState === 'loading')
+        addEventListener('DOMContentLoaded', () => callback(), { once: true });
+      else setTimeout(callback, 0);
+    },
+    onBackButton: createBackButtonBridge(),
+    exitApp() {
+      window.close();
+      location.replace('about:blank');
+    },
+  };
+}

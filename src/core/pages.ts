@@ -1,0 +1,30 @@
+/** Every page of the app with the text of its header bar (null: the page has no header). */
+export const PAGE_HEADERS = {
+  page_splash: null,
+  page_notifikasi: null,
+  page_login: 'Login',
+  page_register: 'Register',
+  page_loading: 'Please wait...',
+  page_dashboard: 'Menu',
+  page_product_category: 'Product',
+  page_product_category_po: 'Product PO',
+  page_product: 'Product',
+  page_product_po: 'Product PO',
+  page_detail: 'Back',
+  page_myorder_product: 'Pesanan Per Produk',
+  page_myorder: 'List Pesanan Barang',
+  page_dropship1: 'Dropship',
+  page_dropship2: 'Dropship',
+  page_data_order: 'Data Pesanan',
+  page_data_order_list: 'Data Pesanan',
+  page_data_order_detail: 'Data Pesanan',
+  page_confirm: 'Konfirmasi',
+  page_message: 'Message',
+  page_message_detail: 'Message',
+  page_info: 'Info',
+  page_update: 'Update',
+  page_settings: 'Pengaturan',
+  page_settings_profile: 'Pengaturan Profil',
+} as const satisfies Record<string, string | null>;
+
+export type PageId = keyof typeof PAGE_HEADERS;

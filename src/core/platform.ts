@@ -1,0 +1,44 @@
+/** Everything outside the app's own code. A native shell supplies its own implementation. */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** A form post: fields in order, as name/value pairs. */
+export type Fields = ReadonlyArray<readonly [string, string]>;
+
+/** Why a request reached no handler. */
+export type TransportFailure = 'network' | 'timeout' | 'http' | 'not-json';
+
+export type PostResult = { ok: true; body: unknown } | { ok: false; failure: TransportFailure };
+
+/** A picture that has arrived and can be drawn. */
+export interface LoadedPicture {
+  width: number;
+  height: number;
+  /** Draws the picture at its natural size and encodes it as JPEG; gives bare base64. */
+  encodeJpeg(quality: number): string;
+}
+
+export interface SaveResult {
+  ok: boolean;
+  message: string;
+}
+
+export interface Platform {
+  store: KeyValueStore;
+  post(url: string, fields: Fields): Promise<PostResult>;
+  alert(message: string): Promise<void>;
+  confirm(question: string): Promise<boolean>;
+  /** One-shot timer; the callback runs on the app's event queue. */
+  setTimer(ms: number, callback: () => void): void;
+  loadPicture(url: string): Promise<LoadedPicture>;
+  savePicture(base64Jpeg: string, url: string): Promise<SaveResult>;
+  openExternal(url: string): void;
+  onDeviceReady(callback: () => void): void;
+  onBackButton(callback: () => void): void;
+  exitApp(): void;
+  /** The origin the app is served from, for settings left empty at build time. */
+  origin: string;
+}

@@ -1,0 +1,67 @@
+import type { Fields, Platform, TransportFailure } from './platform';
+import type { EventQueue } from './queue';
+import type { Reply } from './reply';
+import type { Settings } from './settings';
+
+export type FieldValue = string | number | null | undefined | readonly (string | number)[];
+
+export interface Handlers {
+  /** Runs on the event queue once a JSON reply has arrived. */
+  reply: (reply: Reply) => unknown;
+  /** Runs on the event queue when no JSON reply came; without it a failure gets no reaction. */
+  failed?: (failure: TransportFailure) => unknown;
+}
+
+/**
+ * Form fields in the given order. A missing value is an empty field; a list is one field per
+ * element, named with "[]".
+ */
+export function formFields(fields: ReadonlyArray<readonly [string, FieldValue]>): Fields {
+  const out: [string, string][] = [];
+  for (const [name, value] of fields) {
+    if (Array.isArray(value)) for (const v of value) out.push([`${name}[]`, String(v)]);
+    else out.push([name, value === null || value === undefined ? '' : String(value)]);
+  }
+  return out;
+}
+
+function deliver(platform: Platform, queue: EventQueue, url: string, fields: Fields, on: Handlers) {
+  void platform.post(url, fields).then((result) => {
+    if (result.ok) void queue.run(() => on.reply(result.body));
+    else if (on.failed) {
+      const failed = on.failed;
+      void queue.run(() => failed(result.failure));
+    }
+  });
+}
+
+export function createShopClient(platform: Platform, queue: EventQueue, settings: Settings) {
+  return {
+    /** Posts an operation; `token` goes first, then the operation's fields in order. */
+    send(operation: string, fields: ReadonlyArray<readonly [string, FieldValue]>, on: Handlers) {
+      const url = `${settings.base_url}/${operation}`;
+      deliver(platform, queue, url, formFields([['token', settings.token], ...fields]), on);
+    },
+  };
+}
+
+export type ShopClient = ReturnType<typeof createShopClient>;
+
+export type RatesOperation = 'province' | 'city' | 'subdistrict' | 'cost';
+
+export function createRatesClient(platform: Platform, queue: EventQueue, settings: Settings) {
+  return {
+    /**
+     * Calls the shipping-rate service: `token` and `domain`, then the operation's pairs, go into
+     * the query string; every operation but `cost` also posts them as form fields.
+     */
+    send(operation: RatesOperation, pairs: ReadonlyArray<readonly [string, string]>, on: Handlers) {
+      const all: Fields = [['token', settings.token_api], ['domain', settings.domain_api], ...pairs];
+      const query = all.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+      const url = `${settings.base_url_api}/${operation}?${query}`;
+      deliver(platform, queue, url, operation === 'cost' ? [] : all, on);
+    },
+  };
+}
+
+export type RatesClient = ReturnType<typeof createRatesClient>;

@@ -1,0 +1,64 @@
+import type { Guard } from './guard';
+import type { Nav } from './nav';
+import type { Platform } from './platform';
+import { asNumber, field } from './reply';
+import type { Session } from './session';
+import type { ShopClient } from './shop';
+import type { LocalStore } from './store';
+
+interface Deps {
+  platform: Platform;
+  store: LocalStore;
+  shop: ShopClient;
+  nav: Nav;
+  session: Session;
+  guard: Guard;
+  back: () => unknown;
+  run: (handler: () => unknown) => Promise<void>;
+}
+
+export const STARTUP_UNREACHABLE = 'Server tidak dapat dihubungi. Periksa koneksi internet, lalu coba lagi.';
+
+export function createStartup({ platform, store, shop, nav, session, guard, back, run }: Deps) {
+  /** Shared by start-up, login and registration. */
+  function enterDashboard(name: string, customerId: string) {
+    session.statusLine.value = { name, customerId };
+    nav.show('page_dashboard');
+    session.login.customerId.value = '';
+    session.login.password.value = '';
+    session.login.message.value = null;
+  }
+
+  function askUnreadCount() {
+    session.splashError.value = '';
+    const name = store.customerName();
+    const customerId = store.customerId();
+    shop.send('get_total_unread_message', [['customer_id', customerId]], {
+      reply: async (reply) => {
+        if (await guard(reply, ['Invalid Token', 'OFF', 'Member Not Active'])) return;
+        enterDashboard(name, customerId);
+        const total = asNumber(field(reply, 'total'));
+        session.unread.value = total !== undefined && total > 0 ? String(total) : '';
+      },
+      // Without an answer the splash would wait forever: say so and offer another try.
+      failed: () => {
+        session.splashError.value = STARTUP_UNREACHABLE;
+      },
+    });
+  }
+
+  return {
+    enterDashboard,
+    /** cek_status: runs once at launch, with the splash on show. */
+    start() {
+      nav.show('page_splash');
+      if (store.isLoggedIn()) askUnreadCount();
+      else nav.show('page_login');
+      platform.onDeviceReady(() => {
+        platform.onBackButton(() => void run(back));
+      });
+    },
+    /** The splash's "Coba lagi" after a failed start-up request. */
+    retry: askUnreadCount,
+  };
+}

@@ -1,0 +1,48 @@
+import type { KeyValueStore } from './platform';
+
+/** The only keys the app keeps on the device. */
+export const StoreKey = {
+  Login: 'Login',
+  Customer_id: 'Customer_id',
+  Customer_name: 'Customer_name',
+  Customer_email: 'Customer_email',
+  origin_city_id: 'origin_city_id',
+  jne: 'jne',
+  tiki: 'tiki',
+  pos: 'pos',
+  wahana: 'wahana',
+} as const;
+
+export const LOGIN_STATE = [
+  StoreKey.Login,
+  StoreKey.Customer_id,
+  StoreKey.Customer_name,
+  StoreKey.Customer_email,
+] as const;
+
+export interface LoginState {
+  customerId: string;
+  customerName: string;
+  customerEmail: string;
+}
+
+export function createLocalStore(store: KeyValueStore) {
+  return {
+    /** A present, non-empty `Login` means a member is logged in. */
+    isLoggedIn: () => (store.get(StoreKey.Login) ?? '') !== '',
+    customerId: () => store.get(StoreKey.Customer_id) ?? '',
+    customerName: () => store.get(StoreKey.Customer_name) ?? '',
+    writeLogin(state: LoginState) {
+      store.set(StoreKey.Login, '1');
+      store.set(StoreKey.Customer_id, state.customerId);
+      store.set(StoreKey.Customer_name, state.customerName);
+      store.set(StoreKey.Customer_email, state.customerEmail);
+    },
+    clearLogin() {
+      for (const key of LOGIN_STATE) store.remove(key);
+    },
+    raw: store,
+  };
+}
+
+export type LocalStore = ReturnType<typeof createLocalStore>;

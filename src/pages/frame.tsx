@@ -1,0 +1,73 @@
+import type { ComponentChildren } from 'preact';
+import type { App } from '../core/app';
+import { PAGE_HEADERS, type PageId } from '../core/pages';
+import type { Message } from '../core/session';
+
+export interface PageProps {
+  app: App;
+}
+
+/** Runs a view's call on the app's event queue. */
+export const on = (app: App, handler: () => unknown) => (): void => void app.run(handler);
+
+export function StatusLine({ app }: PageProps) {
+  const line = app.session.statusLine.value;
+  return (
+    <p class="info-login-status">
+      {line && (
+        <>
+          {line.name} ( Cust.ID: <span class="customer_id">{line.customerId}</span> )
+        </>
+      )}
+    </p>
+  );
+}
+
+export function Logo({ app }: PageProps) {
+  return <img class="logo" src="img/logo.png" alt={app.settings.shop_name} width={720} height={180} />;
+}
+
+export function MessageArea({ id, message }: { id: string; message: Message }) {
+  return (
+    <div id={id} class="message-area" aria-live="polite">
+      {message &&
+        (message.kind === 'text' ? (
+          message.text
+        ) : (
+          <div class={message.kind === 'error' ? 'alert-error' : 'alert-success'}>{message.text}</div>
+        ))}
+    </div>
+  );
+}
+
+interface FrameProps extends PageProps {
+  id: PageId;
+  children?: ComponentChildren;
+  /** The header button does nothing, except where a page gives it an action. */
+  onHeader?: () => void;
+  /** The shop's logo over the login status line; every framed page but one has them. */
+  logo?: boolean;
+  footer?: ComponentChildren;
+}
+
+/** The common page frame: header bar with its one button, logo and login status line. */
+export function Frame({ app, id, children, onHeader, logo = true, footer }: FrameProps) {
+  const header = PAGE_HEADERS[id];
+  return (
+    <div id={id} class="page">
+      {header !== null && (
+        <header class="bar">
+          <button type="button" class={onHeader ? 'bar-button bar-back' : 'bar-button'} onClick={onHeader}>
+            {header}
+          </button>
+        </header>
+      )}
+      <main class="content">
+        {logo && <Logo app={app} />}
+        {logo && <StatusLine app={app} />}
+        {children}
+      </main>
+      {footer}
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import type { App } from '../core/app';
+import { Frame, on, type PageProps } from './frame';
+
+interface Entry {
+  label: string;
+  class?: string;
+  action: (app: App) => unknown;
+  badge?: boolean;
+}
+
+/** The nine entries in their fixed order; every one shows the loading indicator when tapped. */
+const ENTRIES: Entry[] = [
+  { label: 'Katalog Ready Stock', class: 'menu_page_product_category', action: (app) => app.notYet() },
+  { label: 'Katalog Produk PO', class: 'menu_page_product_category_po', action: (app) => app.notYet() },
+  { label: 'List Pesanan Barang', class: 'menu_page_myorder', action: (app) => app.notYet() },
+  { label: 'Data Pesanan', action: (app) => app.notYet() },
+  { label: 'Konfirmasi Pembayaran', class: 'menu_page_confirm', action: (app) => app.notYet() },
+  { label: 'Kotak Masuk', class: 'menu_page_message', action: (app) => app.notYet(), badge: true },
+  { label: 'Info & Rekening', class: 'menu_page_info', action: (app) => app.notYet() },
+  { label: 'Pengaturan', action: (app) => app.nav.show('page_settings') },
+  { label: 'Update', action: (app) => app.notYet() },
+];
+
+export function PageDashboard({ app }: PageProps) {
+  return (
+    <Frame app={app} id="page_dashboard">
+      <ul class="menu" aria-label="Menu">
+        {ENTRIES.map((entry) => (
+          <li key={entry.label}>
+            <button
+              type="button"
+              class={`menu-entry show-page-loading-msg ${entry.class ?? ''}`}
+              onClick={on(app, () => entry.action(app))}
+            >
+              <span>{entry.label}</span>
+              {entry.badge && <span class="unread_message">{app.session.unread.value}</span>}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </Frame>
+  );
+}

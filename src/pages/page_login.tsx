@@ -1,0 +1,58 @@
+import { Frame, Logo, MessageArea, on, type PageProps } from './frame';
+
+export function PageLogin({ app }: PageProps) {
+  const { form } = app.login;
+  return (
+    <Frame
+      app={app}
+      id="page_login"
+      logo={false}
+      footer={
+        <nav class="bottom-bar">
+          <button id="btn_page_register" type="button" class="btn" onClick={on(app, app.login.openRegister)}>
+            REGISTER
+          </button>
+        </nav>
+      }
+    >
+      <Logo app={app} />
+      <MessageArea id="login_message" message={form.message.value} />
+      <form
+        id="form_login"
+        class="form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void app.run(app.login.submit);
+        }}
+      >
+        <label for="login_customer_id">ID / Email</label>
+        <input
+          id="login_customer_id"
+          name="login_customer_id"
+          type="text"
+          autocomplete="username"
+          autocapitalize="none"
+          value={form.customerId.value}
+          onInput={(e) => {
+            form.customerId.value = e.currentTarget.value;
+          }}
+        />
+        <label for="password">Password</label>
+        <input
+          id="password"
+          name="password"
+          type="password"
+          placeholder="*****"
+          autocomplete="current-password"
+          value={form.password.value}
+          onInput={(e) => {
+            form.password.value = e.currentTarget.value;
+          }}
+        />
+        <button type="submit" class="btn btn-primary">
+          LOGIN
+        </button>
+      </form>
+    </Frame>
+  );
+}

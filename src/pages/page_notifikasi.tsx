@@ -1,0 +1,11 @@
+import { Markup } from '../core/markup';
+import type { PageProps } from './frame';
+
+export function PageNotifikasi({ app }: PageProps) {
+  return (
+    <div id="page_notifikasi" class="page page-center">
+      <h1 class="notif-title">Notifikasi</h1>
+      <Markup id="notif_message" class="notif-message" html={app.session.notifMessage.value} />
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import type { FunctionComponent } from 'preact';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import type { App } from '../core/app';
+import type { LoaderOptions } from '../core/loader';
+import type { PageId } from '../core/pages';
+import type { PageProps } from './frame';
+import { PageDashboard } from './page_dashboard';
+import { PageLoading } from './page_loading';
+import { PageLogin } from './page_login';
+import { PageNotifikasi } from './page_notifikasi';
+import { PageRegister } from './page_register';
+import { PageSettings } from './page_settings';
+import { PageSplash } from './page_splash';
+
+/** One view per page id. */
+export const PAGES: Partial<Record<PageId, FunctionComponent<PageProps>>> = {
+  page_splash: PageSplash,
+  page_notifikasi: PageNotifikasi,
+  page_login: PageLogin,
+  page_register: PageRegister,
+  page_loading: PageLoading,
+  page_dashboard: PageDashboard,
+  page_settings: PageSettings,
+};
+
+/** A control's own indicator settings, from its data attributes. */
+function loaderOptions(el: HTMLElement): LoaderOptions {
+  const d = el.dataset;
+  const opts: LoaderOptions = {};
+  if (d.loaderText !== undefined) opts.text = d.loaderText;
+  if (d.loaderTextVisible !== undefined) opts.textVisible = d.loaderTextVisible === 'true';
+  if (d.loaderTheme !== undefined) opts.theme = d.loaderTheme;
+  if (d.loaderTextonly !== undefined) opts.textonly = d.loaderTextonly === 'true';
+  if (d.loaderHtml !== undefined) opts.html = d.loaderHtml;
+  return opts;
+}
+
+function Loader({ app }: { app: App }) {
+  const { visible, options } = app.loader;
+  const o = options.value;
+  return (
+    <div
+      id="loader"
+      role="status"
+      aria-label="loading"
+      hidden={!visible.value}
+      class={`loader theme-${o.theme}`}
+    >
+      {!o.textonly && <span class="spinner" />}
+      {o.textVisible && <span class="loader-text">{o.text}</span>}
+    </div>
+  );
+}
+
+export function Shell({ app }: { app: App }) {
+  const page = app.nav.current.value;
+  const scroll = useRef(new Map<string, number>());
+
+  useEffect(() => {
+    // A tap on a control of this class shows the indicator before the control's own action.
+    const onClick = (event: MouseEvent) => {
+      const control = (event.target as Element | null)?.closest?.('.show-page-loading-msg');
+      if (control instanceof HTMLElement) void app.run(() => app.loader.show(loaderOptions(control)));
+    };
+    const onScroll = () => scroll.current.set(app.nav.current.value, window.scrollY);
+    document.addEventListener('click', onClick, true);
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      document.removeEventListener('click', onClick, true);
+      window.removeEventListener('scroll', onScroll);
+    };
+  }, [app]);
+
+  // Back shows a page where the member left it; any other showing starts at the top.
+  useLayoutEffect(() => {
+    window.scrollTo(0, app.nav.restoring.peek() ? (scroll.current.get(page) ?? 0) : 0);
+  }, [page, app]);
+
+  const View = page ? PAGES[page] : undefined;
+  return (
+    <>
+      {View && <View app={app} />}
+      <Loader app={app} />
+    </>
+  );
+}

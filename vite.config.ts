@@ -1,0 +1,21 @@
+import { defineConfig } from 'vitest/config';
+
+// Build settings are read once, at build time. An empty origin means "the origin the app is
+// served from", which is what the demo server needs on whatever port it listens.
+const DEMO_TOKEN = '3f9a0c6e1b7d4e2a8c5f0b9d6e3a1c7f';
+const env = (name: string, fallback: string) => JSON.stringify(process.env[name] ?? fallback);
+
+export default defineConfig({
+  base: './',
+  define: {
+    __SHOP_ORIGIN__: env('SHOP_ORIGIN', ''),
+    __SHOP_TOKEN__: env('SHOP_TOKEN', DEMO_TOKEN),
+    __RATES_ORIGIN__: env('RATES_ORIGIN', ''),
+    __RATES_TOKEN__: env('RATES_TOKEN', process.env.SHOP_TOKEN ?? DEMO_TOKEN),
+  },
+  build: { outDir: 'dist', target: 'es2022', assetsInlineLimit: 0 },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    environment: 'node',
+  },
+});
