@@ -7,14 +7,18 @@ import { type SeededPicture, seed } from './seed';
 const SCHEMA = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8');
 
 /** Opens the database, creating and seeding it on first use. */
-export function openDatabase(path: string, opts: { demoPassword: string; mediaDir: string }) {
+/** With no media folder, the seed's pictures are not written (tests that need none). */
+export function openDatabase(path: string, opts: { demoPassword: string; mediaDir: string | null }) {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM member').get() as { n: number }).n === 0;
-  if (empty) writePictures(seed(db, opts), opts.mediaDir);
+  if (empty) {
+    const pictures = seed(db, opts);
+    if (opts.mediaDir) writePictures(pictures, opts.mediaDir);
+  }
   return db;
 }
 

@@ -41,5 +41,6 @@ export async function phonePage(browser: Browser, baseURL: string): Promise<Page
     hasTouch: true,
     acceptDownloads: true,
   });
+  context.setDefaultTimeout(10_000);
   return context.newPage();
 }

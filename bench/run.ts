@@ -1,0 +1,79 @@
+// Size and speed figures of the app, measured in Chromium against the demo server.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { startDemoServer } from '../server/demo';
+import { launchBrowser } from '../tests/e2e/browser';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const CPU_SLOWDOWN = 4;
+
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+
+async function slowPage(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** Marks, from navigation start, the moment an element first appears. */
+const markWhenShown = (selector: string, key: string) => `
+  new MutationObserver((_, obs) => {
+    if (document.querySelector(${JSON.stringify(selector)})) { window[${JSON.stringify(key)}] = performance.now(); obs.disconnect(); }
+  }).observe(document, { childList: true, subtree: true });`;
+
+async function loginPageFigures(browser: Browser, baseURL: string, distDir: string) {
+  // What the login page loads: every script and stylesheet the browser fetched for it.
+  const page = await slowPage(browser, baseURL);
+  const loaded = new Set<string>();
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\.(js|css)$/.test(path)) loaded.add(path.replace(/^\//, ''));
+  });
+  await page.goto('./');
+  await page.waitForSelector('#page_login #login_customer_id');
+  await page.close();
+  const gz = (file: string) => gzipSync(readFileSync(join(distDir, file))).length;
+  const loginBytes = [...loaded].reduce((sum, f) => sum + gz(f), 0);
+  const assets = readdirSync(join(distDir, 'assets')).filter((f) => /\.(js|css)$/.test(f));
+  const allBytes = assets.reduce((sum, f) => sum + gz(join('assets', f)), 0);
+
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const p = await slowPage(browser, baseURL);
+    await p.addInitScript(markWhenShown('#page_login #login_customer_id', '__shown'));
+    await p.goto('./');
+    await p.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined);
+    times.push(await p.evaluate(() => (window as unknown as { __shown: number }).__shown));
+    await p.context().close();
+  }
+  return { loaded: [...loaded], loginBytes, allBytes, times };
+}
+
+const server = await startDemoServer();
+const browser = await launchBrowser();
+try {
+  const login = await loginPageFigures(browser, server.baseURL, server.config.distDir);
+  console.log(`login page loads ${login.loaded.join(', ')}`);
+  console.log(`gzipped JS + CSS of the login page: ${kB(login.loginBytes)}`);
+  console.log(`gzipped JS + CSS of the whole app:  ${kB(login.allBytes)}`);
+  console.log(
+    `navigation to interactive login page, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: ${median(login.times).toFixed(0)} ms (min ${Math.min(...login.times).toFixed(0)}, max ${Math.max(...login.times).toFixed(0)})`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserPlatform } from './browser-platform';
+import { formFields } from './shop';
+import { createTestApp, TEST_SETTINGS } from './testing';
+
+describe('shop-server client', () => {
+  it('posts token first, then the fields in order, missing values empty and lists as name[]', async () => {
+    const { app, fake } = createTestApp();
+    app.shop.send(
+      'list_order',
+      [
+        ['customer_id', ''],
+        ['item', ['7', '9']],
+        ['notes', undefined],
+        ['qty', 3],
+      ],
+      { reply: () => {} },
+    );
+    expect(fake.requests[0]!.url).toBe('https://shop.test/mobile/_api_/android/list_order');
+    expect(fake.requests[0]!.fields).toEqual([
+      ['token', TEST_SETTINGS.token],
+      ['customer_id', ''],
+      ['item[]', '7'],
+      ['item[]', '9'],
+      ['notes', ''],
+      ['qty', '3'],
+    ]);
+  });
+
+  it('hands a reply to its handler on the event queue, and a transport failure to none but the failure handler', async () => {
+    const t = createTestApp();
+    const replies: unknown[] = [];
+    const failures: string[] = [];
+    t.app.shop.send('a', [], { reply: (r) => replies.push(r) });
+    t.app.shop.send('b', [], { reply: (r) => replies.push(r) });
+    t.app.shop.send('c', [], { reply: (r) => replies.push(r), failed: (f) => failures.push(f) });
+    t.fake.requests[1]!.respond({ status: 'Success' });
+    t.fake.requests[0]!.fail('not-json');
+    t.fake.requests[2]!.fail('timeout');
+    await t.settle();
+    expect(replies).toEqual([{ status: 'Success' }]);
+    expect(failures).toEqual(['timeout']);
+  });
+});
+
+describe('shipping-rate client', () => {
+  it.each([
+    ['province', [], true],
+    ['city', [['province_id', '6']], true],
+    ['subdistrict', [['city_id', '152-Jakarta Pusat']], true],
+    [
+      'cost',
+      [
+        ['origin_city_id', '501'],
+        ['destination_id', '2096'],
+        ['destination_type', 'subdistrict'],
+        ['weight', '1700'],
+      ],
+      false,
+    ],
+  ] as const)(
+    '%s: pairs in the query string, percent-encoded, and form fields unless cost',
+    (op, pairs, form) => {
+      const { app, fake } = createTestApp();
+      app.rates.send(op, pairs, { reply: () => {} });
+      const all = [['token', TEST_SETTINGS.token_api], ['domain', 'shop.test'], ...pairs];
+      const query = all.map(([k, v]) => `${k}=${encodeURIComponent(v!)}`).join('&');
+      expect(fake.requests[0]!.url).toBe(`https://rates.test/ongkir/development/api/${op}?${query}`);
+      expect(fake.requests[0]!.fields).toEqual(form ? all : []);
+    },
+  );
+
+  it('encodes a value that would otherwise change the query', () => {
+    const { app, fake } = createTestApp();
+    app.rates.send('city', [['province_id', '6&token=x']], { reply: () => {} });
+    expect(fake.requests[0]!.url).toContain('province_id=6%26token%3Dx');
+  });
+});
+
+describe('browser transport', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a JSON reply', new Response('{"status":"Success"}'), { ok: true, body: { status: 'Success' } }],
+    ['an HTTP error', new Response('{"status":"Success"}', { status: 500 }), { ok: false, failure: 'http' }],
+    ['a body that is not JSON', new Response('<html>'), { ok: false, failure: 'not-json' }],
+  ])('reads %s', async (_, response, expected) => {
+    const fetch = vi.fn(async () => response);
+    vi.stubGlobal('fetch', fetch);
+    vi.stubGlobal('location', { origin: 'https://shop.test' });
+    const platform = createBrowserPlatform();
+    expect(await platform.post('https://shop.test/x', formFields([['q', 'a b&c']]))).toEqual(expected);
+    const init = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(String(init[1].body)).toBe('q=a+b%26c');
+  });
+
+  it('reports a request that cannot be sent', async () => {
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    vi.stubGlobal('location', { origin: 'https://shop.test' });
+    expect(await createBrowserPlatform().post('https://shop.test/x', [])).toEqual({
+      ok: false,
+      failure: 'network',
+    });
+  });
+});

@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest';
+import { BACK_TARGETS } from './back';
+import type { PageId } from './pages';
+import { createTestApp, loggedIn } from './testing';
+
+const storedLogin =
+  (login = '1') =>
+  (fake: ReturnType<typeof createTestApp>['fake']) => {
+    fake.store.set('Login', login);
+    fake.store.set('Customer_id', 'C-17');
+    fake.store.set('Customer_name', 'Sari');
+  };
+
+async function launch(reply: unknown, login = '1') {
+  const t = createTestApp((fake) => {
+    storedLogin(login)(fake);
+    fake.answer('get_total_unread_message', reply);
+  });
+  await t.app.run(t.app.startup.start);
+  await t.settle();
+  return t;
+}
+
+describe('start-up', () => {
+  it('without a stored login shows the login page and asks nothing', async () => {
+    const t = await launch({ status: 'Success' }, '');
+    expect(t.app.nav.current.value).toBe('page_login');
+    expect(t.fake.requests).toHaveLength(0);
+  });
+
+  it('with a stored login waits on the splash for the unread count of the stored member', async () => {
+    const t = createTestApp(storedLogin());
+    await t.app.run(t.app.startup.start);
+    await t.settle();
+    expect(t.app.nav.current.value).toBe('page_splash');
+    expect(t.fake.last('get_total_unread_message').fields).toEqual([
+      ['token', t.app.settings.token],
+      ['customer_id', 'C-17'],
+    ]);
+  });
+
+  it.each([
+    [{ status: 'Success', total: 3 }, 'page_dashboard', ''],
+    [{ status: 'Member Not Found', total: 3 }, 'page_dashboard', ''],
+    [{ total: 3 }, 'page_dashboard', ''],
+    [{ status: 'Failed' }, 'page_dashboard', ''],
+    [{ status: 'OFF', message: '<b>Libur</b>' }, 'page_notifikasi', '<b>Libur</b>'],
+    [{ status: 'Member Not Active' }, 'page_notifikasi', 'Status member anda tidak aktif'],
+    [{ status: 'Invalid Token' }, 'page_login', ''],
+  ])('reply %j shows %s', async (reply, page, notice) => {
+    const t = await launch(reply);
+    expect(t.app.nav.current.value).toBe(page);
+    expect(t.app.session.notifMessage.value).toBe(notice);
+    if (page === 'page_dashboard') {
+      expect(t.app.session.statusLine.value).toEqual({ name: 'Sari', customerId: 'C-17' });
+      expect(t.app.session.customerId.value).toBe('C-17');
+    } else {
+      expect(t.app.session.statusLine.value).toBeNull();
+    }
+    expect(t.fake.dialogs).toEqual(page === 'page_login' ? [{ kind: 'alert', text: 'Invalid Token' }] : []);
+    // A guard status at start-up never touches the login state.
+    expect(t.fake.store.get('Login')).toBe('1');
+  });
+
+  it.each([
+    [5, '5'],
+    ['7', '7'],
+    [0, ''],
+    [-1, ''],
+    [undefined, ''],
+    ['lots', ''],
+  ])('a total of %j puts %j in the badge', async (total, badge) => {
+    const t = await launch({ status: 'Success', total });
+    expect(t.app.session.unread.value).toBe(badge);
+  });
+
+  it('when the request gets no answer, says so on the splash and tries again on request', async () => {
+    const t = createTestApp(storedLogin());
+    await t.app.run(t.app.startup.start);
+    t.fake.requests[0]!.fail('timeout');
+    await t.settle();
+    expect(t.app.nav.current.value).toBe('page_splash');
+    expect(t.app.session.splashError.value).toMatch(/tidak dapat dihubungi/);
+
+    await t.app.run(t.app.startup.retry);
+    expect(t.app.session.splashError.value).toBe('');
+    t.fake.requests[1]!.respond({ status: 'Success', total: 1 });
+    await t.settle();
+    expect(t.app.nav.current.value).toBe('page_dashboard');
+    expect(t.app.session.unread.value).toBe('1');
+  });
+
+  it('subscribes the back button once the device is ready, without waiting for the reply', async () => {
+    const t = createTestApp(storedLogin());
+    await t.app.run(t.app.startup.start);
+    expect(t.fake.hasBackHandler()).toBe(false);
+    t.fake.fireDeviceReady();
+    expect(t.fake.hasBackHandler()).toBe(true);
+  });
+
+  it('empties the login form when it enters the dashboard', async () => {
+    const t = createTestApp(storedLogin());
+    t.app.session.login.customerId.value = 'x';
+    t.app.session.login.password.value = 'y';
+    t.app.session.login.message.value = { kind: 'error', text: 'old' };
+    await t.app.run(t.app.startup.start);
+    t.fake.requests[0]!.respond({ status: 'Success' });
+    await t.settle();
+    expect([t.app.login.form.customerId.value, t.app.login.form.password.value]).toEqual(['', '']);
+    expect(t.app.login.form.message.value).toBeNull();
+  });
+});
+
+describe('back button', () => {
+  async function onPage(page: PageId, ...answers: boolean[]) {
+    const t = await loggedIn();
+    t.fake.fireDeviceReady();
+    t.app.nav.show(page);
+    t.fake.answerConfirm(...answers);
+    const before = t.fake.requests.length;
+    t.fake.pressBack();
+    await t.settle();
+    return { ...t, newRequests: t.fake.requests.length - before };
+  }
+
+  it.each(Object.entries(BACK_TARGETS))('from %s shows %s without a request', async (from, to) => {
+    const t = await onPage(from as PageId);
+    expect(t.app.nav.current.value).toBe(to);
+    expect(t.newRequests).toBe(0);
+    expect(t.fake.dialogs).toEqual([]);
+  });
+
+  it('covers the pages the table names', () => {
+    expect(BACK_TARGETS.page_detail).toBe('page_product');
+    expect(Object.keys(BACK_TARGETS)).toHaveLength(20);
+  });
+
+  it.each(['page_dashboard', 'page_notifikasi', 'page_login'] as const)(
+    'on %s asks whether to leave; yes ends the app, no changes nothing',
+    async (page) => {
+      const no = await onPage(page, false);
+      expect(no.fake.dialogs).toEqual([{ kind: 'confirm', text: 'Keluar dari aplikasi?' }]);
+      expect(no.fake.exited).toBe(false);
+      expect(no.app.nav.current.value).toBe(page);
+      const yes = await onPage(page, true);
+      expect(yes.fake.exited).toBe(true);
+    },
+  );
+
+  it.each(['page_splash', 'page_loading'] as const)('on %s does nothing', async (page) => {
+    const t = await onPage(page, true);
+    expect(t.app.nav.current.value).toBe(page);
+    expect(t.fake.dialogs).toEqual([]);
+    expect(t.fake.exited).toBe(false);
+  });
+
+  it('going back to the dashboard keeps the badge as start-up left it', async () => {
+    const t = await onPage('page_settings');
+    expect(t.app.nav.current.value).toBe('page_dashboard');
+    expect(t.app.session.unread.value).toBe('2');
+  });
+});
+
+describe('loading indicator and page showing', () => {
+  it('ends when another page is shown, not when the page on show is shown again', async () => {
+    const { app } = await loggedIn();
+    app.loader.show();
+    app.nav.show('page_dashboard');
+    expect(app.loader.visible.value).toBe(true);
+    app.nav.show('page_settings');
+    expect(app.loader.visible.value).toBe(false);
+    expect(app.nav.current.value).toBe('page_settings');
+  });
+
+  it('takes the default for each setting a control lacks', () => {
+    const { app } = createTestApp();
+    app.loader.show({ theme: 'b' });
+    expect(app.loader.options.value).toEqual({
+      text: 'loading',
+      textVisible: false,
+      theme: 'b',
+      textonly: false,
+      html: '',
+    });
+  });
+});
+
+describe('logout', () => {
+  it('on yes removes the login state, keeps the shipping keys, empties the status line and shows the login page', async () => {
+    const t = await loggedIn((fake) => {
+      fake.store.set('Customer_email', 'sari@x.test');
+      fake.store.set('origin_city_id', '501');
+      fake.store.set('jne', 'available');
+    });
+    t.app.nav.show('page_settings');
+    t.app.loader.show();
+    t.fake.answerConfirm(true);
+    await t.app.run(t.app.logout);
+    expect(t.fake.dialogs).toEqual([{ kind: 'confirm', text: 'Anda ingin Logout dari Akun Toko?' }]);
+    expect([...t.fake.store.entries()]).toEqual([
+      ['origin_city_id', '501'],
+      ['jne', 'available'],
+    ]);
+    expect(t.app.session.statusLine.value).toBeNull();
+    expect(t.app.session.customerId.value).toBe('');
+    expect(t.app.session.unread.value).toBe('2');
+    expect(t.app.nav.current.value).toBe('page_login');
+    expect(t.app.loader.visible.value).toBe(false);
+  });
+
+  it('on no stays on the settings page with the indicator ended and the login state untouched', async () => {
+    const t = await loggedIn();
+    t.app.nav.show('page_settings');
+    t.app.loader.show();
+    await t.app.run(t.app.logout);
+    expect(t.app.nav.current.value).toBe('page_settings');
+    expect(t.app.loader.visible.value).toBe(false);
+    expect(t.fake.store.get('Login')).toBe('1');
+    expect(t.app.session.customerId.value).toBe('C-17');
+  });
+});

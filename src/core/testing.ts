@@ -1,0 +1,165 @@
+// Test helpers: a fake platform with a scripted server, a manual clock and recorded dialogs.
+import { type App, createApp } from './app';
+import type { Fields, LoadedPicture, Platform, PostResult, SaveResult, TransportFailure } from './platform';
+import { composeSettings } from './settings';
+
+export const TEST_SETTINGS = composeSettings({
+  shopOrigin: 'https://shop.test',
+  shopToken: '0123456789abcdef0123456789abcdef',
+  ratesOrigin: 'https://rates.test',
+  ratesToken: 'fedcba9876543210fedcba9876543210',
+});
+
+export interface Request {
+  url: string;
+  operation: string;
+  fields: Fields;
+  /** The fields as an object, for reading one field. */
+  body: Record<string, string>;
+  respond(body: unknown): void;
+  fail(failure?: TransportFailure): void;
+}
+
+type Script = (req: Request) => unknown;
+
+export function createFakePlatform() {
+  const store = new Map<string, string>();
+  const requests: Request[] = [];
+  const scripts = new Map<string, Script>();
+  const dialogs: { kind: 'alert' | 'confirm'; text: string }[] = [];
+  const confirmAnswers: boolean[] = [];
+  const timers: { at: number; callback: () => void }[] = [];
+  const saved: { base64: string; url: string }[] = [];
+  let now = 0;
+  let deviceReady: (() => void) | null = null;
+  let backButton: (() => void) | null = null;
+
+  const platform: Platform & Record<string, unknown> = {
+    origin: 'https://shop.test',
+    store: {
+      get: (k) => store.get(k) ?? null,
+      set: (k, v) => void store.set(k, v),
+      remove: (k) => void store.delete(k),
+    },
+    post(url, fields) {
+      return new Promise<PostResult>((resolve) => {
+        const operation = new URL(url).pathname.split('/').pop() ?? '';
+        const req: Request = {
+          url,
+          operation,
+          fields,
+          body: Object.fromEntries(fields),
+          respond: (body) => resolve({ ok: true, body }),
+          fail: (failure = 'network') => resolve({ ok: false, failure }),
+        };
+        requests.push(req);
+        const script = scripts.get(operation);
+        if (script) {
+          const answer = script(req);
+          if (answer !== undefined) req.respond(answer);
+        }
+      });
+    },
+    alert: async (text) => void dialogs.push({ kind: 'alert', text }),
+    confirm: async (text) => {
+      dialogs.push({ kind: 'confirm', text });
+      return confirmAnswers.shift() ?? false;
+    },
+    setTimer: (ms, callback) => void timers.push({ at: now + ms, callback }),
+    loadPicture: async (url): Promise<LoadedPicture> => {
+      throw new Error(`no picture scripted for ${url}`);
+    },
+    savePicture: async (base64, url): Promise<SaveResult> => {
+      saved.push({ base64, url });
+      return { ok: true, message: 'saved' };
+    },
+    openExternal: () => {},
+    onDeviceReady: (cb) => {
+      deviceReady = cb;
+    },
+    onBackButton: (cb) => {
+      backButton = cb;
+    },
+    exitApp: () => {
+      fake.exited = true;
+    },
+  };
+
+  const fake = {
+    platform,
+    store,
+    requests,
+    dialogs,
+    saved,
+    exited: false,
+    /** Answers every later request of an operation; a script that returns undefined leaves it pending. */
+    answer(operation: string, reply: unknown | Script) {
+      scripts.set(operation, typeof reply === 'function' ? (reply as Script) : () => reply);
+    },
+    /** The answers of the next yes/no questions, in order; without one the answer is no. */
+    answerConfirm(...answers: boolean[]) {
+      confirmAnswers.push(...answers);
+    },
+    sent(operation?: string) {
+      return operation ? requests.filter((r) => r.operation === operation) : requests;
+    },
+    last(operation: string) {
+      const found = requests.filter((r) => r.operation === operation).pop();
+      if (!found) throw new Error(`no ${operation} request was sent`);
+      return found;
+    },
+    fireDeviceReady: () => deviceReady?.(),
+    pressBack: () => backButton?.(),
+    hasBackHandler: () => backButton !== null,
+    /** Moves the manual clock on, firing the timers that fall due. */
+    advance(ms: number) {
+      now += ms;
+      for (const t of timers.filter((t) => t.at <= now).sort((a, b) => a.at - b.at)) {
+        timers.splice(timers.indexOf(t), 1);
+        t.callback();
+      }
+    },
+  };
+  return fake;
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+export interface TestApp {
+  app: App;
+  fake: FakePlatform;
+  /** Lets every pending reply and handler run. */
+  settle(): Promise<void>;
+}
+
+export function createTestApp(setup?: (fake: FakePlatform) => void): TestApp {
+  const fake = createFakePlatform();
+  setup?.(fake);
+  const errors: unknown[] = [];
+  const app = createApp(fake.platform, { settings: TEST_SETTINGS, onError: (e) => errors.push(e) });
+  return {
+    app,
+    fake,
+    async settle() {
+      for (let i = 0; i < 5; i++) {
+        await new Promise((r) => setTimeout(r, 0));
+        await app.queue.idle();
+      }
+      if (errors.length) throw errors[0];
+    },
+  };
+}
+
+/** A logged-in app on the dashboard. */
+export async function loggedIn(setup?: (fake: FakePlatform) => void): Promise<TestApp> {
+  const t = createTestApp((fake) => {
+    fake.store.set('Login', '1');
+    fake.store.set('Customer_id', 'C-17');
+    fake.store.set('Customer_name', 'Sari');
+    fake.answer('get_total_unread_message', { status: 'Success', total: 2 });
+    setup?.(fake);
+  });
+  await t.app.run(t.app.startup.start);
+  await t.settle();
+  return t;
+}

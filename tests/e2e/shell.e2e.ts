@@ -1,0 +1,139 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './browser';
+import { ShopApp, shopDb } from './shop-app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+describe('start-up, login and logout', () => {
+  it('goes from the splash to the login page, logs in, and comes back logged in after a reload', async () => {
+    const app = await ShopApp.open(browser);
+    await app.expectPage('page_login');
+    await app.loginToDashboard('sari@vendaro.test');
+    expect(await app.text('#page_dashboard .info-login-status')).toBe('Sari Dewi ( Cust.ID: VD0001 )');
+    expect(await app.text('.customer_id')).toBe('VD0001');
+    expect(await app.page.evaluate(() => ({ ...localStorage }))).toEqual({
+      Login: '1',
+      Customer_id: 'VD0001',
+      Customer_name: 'Sari Dewi',
+      Customer_email: 'sari@vendaro.test',
+    });
+    const entries = await app.page.locator('#page_dashboard .menu-entry').allTextContents();
+    expect(entries.map((e) => e.replace(/\d+$/, ''))).toEqual([
+      'Katalog Ready Stock',
+      'Katalog Produk PO',
+      'List Pesanan Barang',
+      'Data Pesanan',
+      'Konfirmasi Pembayaran',
+      'Kotak Masuk',
+      'Info & Rekening',
+      'Pengaturan',
+      'Update',
+    ]);
+
+    await app.page.reload();
+    await app.expectPage('page_dashboard');
+    await expect.poll(() => app.text('.unread_message')).toBe('3');
+    await app.page.close();
+  });
+
+  it('asks before leaving on Back from the dashboard, and Back from settings returns to the dashboard', async () => {
+    const app = await ShopApp.open(browser);
+    await app.loginToDashboard();
+    await app.page.getByRole('button', { name: 'Pengaturan' }).click();
+    await app.expectPage('page_settings');
+    await app.back();
+    await app.expectPage('page_dashboard');
+    await app.back();
+    await app.answer('Keluar dari aplikasi?', 'Tidak');
+    await app.expectPage('page_dashboard');
+    await app.back();
+    await app.answer('Keluar dari aplikasi?', 'Ya');
+    await expect.poll(() => app.page.url()).toBe('about:blank');
+    await app.page.close();
+  });
+
+  it('logs out after the question and clears the login state', async () => {
+    const app = await ShopApp.open(browser);
+    await app.loginToDashboard();
+    await app.page.getByRole('button', { name: 'Pengaturan' }).click();
+    await app.expectPage('page_settings');
+    await app.button('Logout').click();
+    await app.answer('Anda ingin Logout dari Akun Toko?', 'Tidak');
+    await app.expectPage('page_settings');
+    await expect.poll(() => app.page.locator('#loader').isVisible()).toBe(false);
+    await app.button('Logout').click();
+    await app.answer('Anda ingin Logout dari Akun Toko?', 'Ya');
+    await app.expectPage('page_login');
+    expect(await app.page.inputValue('#login_customer_id')).toBe('');
+    expect(await app.page.evaluate(() => ({ ...localStorage }))).toEqual({});
+    await app.page.close();
+  });
+
+  it('keeps the typed fields and shows the server error after a wrong password', async () => {
+    const app = await ShopApp.open(browser);
+    await app.login('VD0001', 'salah');
+    await app.expectPage('page_login');
+    expect(await app.text('#login_message .alert-error')).toBe('Password yang Anda masukkan salah.');
+    expect(await app.page.inputValue('#login_customer_id')).toBe('VD0001');
+    expect(await app.page.inputValue('#password')).toBe('salah');
+    await app.page.close();
+  });
+
+  it('tells an inactive member so on the notification page', async () => {
+    const app = await ShopApp.open(browser);
+    await app.login('VD0002');
+    await app.expectPage('page_notifikasi');
+    expect(await app.text('#notif_message')).toBe('Status member anda tidak aktif');
+    await app.page.close();
+  });
+
+  it('shows the shop\'s "OFF" notice with its formatting and no script run', async () => {
+    shopDb((db) => {
+      db.prepare("UPDATE setting SET value = 'OFF' WHERE key = 'shop_status'").run();
+      db.prepare("UPDATE setting SET value = ? WHERE key = 'off_message'").run(
+        '<b>Toko libur</b><img src=x onerror="window.__hacked = 1">',
+      );
+    });
+    try {
+      const app = await ShopApp.open(browser);
+      await app.login('VD0001');
+      await app.expectPage('page_notifikasi');
+      await expect.poll(() => app.text('#notif_message b')).toBe('Toko libur');
+      expect(await app.page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+      await app.page.close();
+    } finally {
+      shopDb((db) => db.prepare("UPDATE setting SET value = 'ON' WHERE key = 'shop_status'").run());
+    }
+  });
+
+  it('returns to the login form with a message when the server cannot be reached', async () => {
+    const app = await ShopApp.open(browser);
+    await app.expectPage('page_login');
+    await app.page.route('**/_api_/android/login', (route) => route.abort());
+    await app.login('VD0001');
+    await app.expectPage('page_login');
+    expect(await app.text('#login_message .alert-error')).toMatch(/tidak dapat dihubungi/);
+    expect(await app.page.inputValue('#login_customer_id')).toBe('VD0001');
+    await app.page.close();
+  });
+
+  it('offers another try when start-up cannot reach the server', async () => {
+    const app = await ShopApp.open(browser);
+    await app.loginToDashboard();
+    await app.page.route('**/get_total_unread_message', (route) =>
+      route.fulfill({ status: 502, body: 'down' }),
+    );
+    await app.page.reload();
+    await app.expectPage('page_splash');
+    await app.page.getByText(/tidak dapat dihubungi/).waitFor();
+    await app.page.unroute('**/get_total_unread_message');
+    await app.button('Coba lagi').click();
+    await app.expectPage('page_dashboard');
+    await app.page.close();
+  });
+});

@@ -1,0 +1,73 @@
+import Database from 'better-sqlite3';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import { phonePage } from './browser';
+
+/** The app as a member drives it: by page id, role and visible text. */
+export class ShopApp {
+  constructor(readonly page: Page) {}
+
+  static async open(browser: Browser): Promise<ShopApp> {
+    const app = new ShopApp(await phonePage(browser, inject('baseURL')));
+    await app.page.goto('./');
+    return app;
+  }
+
+  /** The page on show; exactly one `.page` is visible. */
+  shown(id: string): Locator {
+    return this.page.locator(`#${id}.page`);
+  }
+
+  async expectPage(id: string) {
+    await this.shown(id).waitFor({ state: 'visible' });
+    await expect.poll(() => this.page.locator('.page:visible').count()).toBe(1);
+  }
+
+  button(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  dialog(): Locator {
+    return this.page.locator('dialog[open]');
+  }
+
+  /** Waits for the open dialog, checks its text and answers it. */
+  async answer(text: string | RegExp, button: 'OK' | 'Ya' | 'Tidak') {
+    const dialog = this.dialog();
+    await dialog.waitFor();
+    await expect.poll(() => dialog.locator('.app-dialog-text').textContent()).toMatch(text);
+    await dialog.getByRole('button', { name: button, exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  async login(id: string, password = inject('demoPassword')) {
+    await this.expectPage('page_login');
+    await this.page.fill('#login_customer_id', id);
+    await this.page.fill('#password', password);
+    await this.button('LOGIN').click();
+  }
+
+  async loginToDashboard(id = 'VD0001') {
+    await this.login(id);
+    await this.expectPage('page_dashboard');
+  }
+
+  text(selector: string): Promise<string | null> {
+    return this.page.locator(selector).first().textContent();
+  }
+
+  /** The hardware back button: the browser's Back. */
+  async back() {
+    await this.page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  }
+}
+
+/** Changes the demo database under the running server, as a shop admin would. */
+export function shopDb<T>(change: (db: Database.Database) => T): T {
+  const db = new Database(inject('dbPath'));
+  try {
+    return change(db);
+  } finally {
+    db.close();
+  }
+}
