@@ -4,12 +4,14 @@ import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
 import type { ServerConfig } from './config';
 import { accountOperations } from './operations/account';
+import { catalogueOperations } from './operations/catalogue';
 import type { Body, Context, Operation } from './operations/common';
 import { sameSecret } from './password';
 import { createRepositories } from './repositories';
 
 const SHOP_OPERATIONS: Record<string, Operation> = {
   ...accountOperations,
+  ...catalogueOperations,
 };
 
 export function buildServer(db: Database, config: ServerConfig) {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { createCatalogueRepository } from './catalogue-repository';
 import { verifyPassword } from './password';
 
 export interface Member {
@@ -46,6 +47,7 @@ export function createRepositories(db: Database) {
       setActive: (customerId: string, active: boolean) =>
         db.prepare('UPDATE member SET active = ? WHERE customer_id = ?').run(active ? 1 : 0, customerId),
     },
+    catalogue: createCatalogueRepository(db),
     messages: {
       unreadCount: (customerId: string) => unread.get(customerId)?.n ?? 0,
     },

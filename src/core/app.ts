@@ -1,4 +1,5 @@
 import { createLogin } from '../account/login';
+import { createCatalogue } from '../catalogue';
 import { createBackButton } from './back';
 import { createGuard } from './guard';
 import { createLoader } from './loader';
@@ -37,6 +38,8 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   /** A one-shot timer whose callback runs on the event queue. */
   const timer = (ms: number, handler: () => unknown) => platform.setTimer(ms, () => void run(handler));
 
+  const catalogue = createCatalogue({ platform, settings, shop, nav, loader, session, guard, run, timer });
+
   /** For dashboard entries whose screens this version does not have yet. */
   const notYet = async () => {
     await platform.alert('Fitur ini belum tersedia di versi aplikasi ini.');
@@ -60,6 +63,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     startup,
     logout,
     login,
+    catalogue,
     notYet,
   };
 }

@@ -1,3 +1,4 @@
+import { PRE_ORDER, READY } from '../catalogue/stock-kind';
 import type { App } from '../core/app';
 import { Frame, on, type PageProps } from './frame';
 
@@ -10,8 +11,16 @@ interface Entry {
 
 /** The nine entries in their fixed order; every one shows the loading indicator when tapped. */
 const ENTRIES: Entry[] = [
-  { label: 'Katalog Ready Stock', class: 'menu_page_product_category', action: (app) => app.notYet() },
-  { label: 'Katalog Produk PO', class: 'menu_page_product_category_po', action: (app) => app.notYet() },
+  {
+    label: 'Katalog Ready Stock',
+    class: 'menu_page_product_category',
+    action: (app) => app.catalogue.categories.load(READY, 1),
+  },
+  {
+    label: 'Katalog Produk PO',
+    class: 'menu_page_product_category_po',
+    action: (app) => app.catalogue.categories.load(PRE_ORDER, 1),
+  },
   { label: 'List Pesanan Barang', class: 'menu_page_myorder', action: (app) => app.notYet() },
   { label: 'Data Pesanan', action: (app) => app.notYet() },
   { label: 'Konfirmasi Pembayaran', class: 'menu_page_confirm', action: (app) => app.notYet() },

@@ -2,12 +2,16 @@ import type { FunctionComponent } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { App } from '../core/app';
 import type { LoaderOptions } from '../core/loader';
+import { loadSanitizer } from '../core/markup';
 import type { PageId } from '../core/pages';
 import type { PageProps } from './frame';
 import { PageDashboard } from './page_dashboard';
+import { PageDetail } from './page_detail';
 import { PageLoading } from './page_loading';
 import { PageLogin } from './page_login';
 import { PageNotifikasi } from './page_notifikasi';
+import { PageProduct, PageProductPo } from './page_product';
+import { PageProductCategory, PageProductCategoryPo } from './page_product_category';
 import { PageRegister } from './page_register';
 import { PageSettings } from './page_settings';
 import { PageSplash } from './page_splash';
@@ -21,6 +25,11 @@ export const PAGES: Partial<Record<PageId, FunctionComponent<PageProps>>> = {
   page_loading: PageLoading,
   page_dashboard: PageDashboard,
   page_settings: PageSettings,
+  page_product_category: PageProductCategory,
+  page_product_category_po: PageProductCategoryPo,
+  page_product: PageProduct,
+  page_product_po: PageProductPo,
+  page_detail: PageDetail,
 };
 
 /** A control's own indicator settings, from its data attributes. */
@@ -75,6 +84,11 @@ export function Shell({ app }: { app: App }) {
   useLayoutEffect(() => {
     window.scrollTo(0, app.nav.restoring.peek() ? (scroll.current.get(page) ?? 0) : 0);
   }, [page, app]);
+
+  // Lists and details carry server markup: have the sanitiser ready before they open.
+  useEffect(() => {
+    if (page === 'page_dashboard') void loadSanitizer();
+  }, [page]);
 
   const View = page ? PAGES[page] : undefined;
   return (

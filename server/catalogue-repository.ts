@@ -1,0 +1,90 @@
+import type { Database } from 'better-sqlite3';
+
+export type Tipe = 'Ready Stock' | 'PO';
+
+export interface ProductRecord {
+  id: number;
+  category_id: number;
+  name: string;
+  harga: string;
+  harga_lama: string;
+  view_stock: number;
+  foto: string;
+  keterangan: string;
+  bahan: string;
+  model: string;
+  warna: string;
+  panjang: string;
+  ukuran: string;
+  lingkar_pinggang: string;
+  min_order: number;
+  total_stock: number;
+}
+
+export interface VariantRecord {
+  id: number;
+  name: string | null;
+  stock: string;
+  harga: string;
+}
+
+// A stock word such as "HABIS" counts as none.
+const TOTAL_STOCK = `(SELECT COALESCE(SUM(CASE WHEN v.stock GLOB '[0-9]*' THEN CAST(v.stock AS INTEGER) ELSE 0 END), 0)
+  FROM variant v WHERE v.product_id = p.id) AS total_stock`;
+
+/** LIKE pattern for a word typed by a member: its own % and _ match themselves. */
+const containing = (q: string) => `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+export function createCatalogueRepository(db: Database) {
+  const categoryPage = db.prepare<[Tipe, number, number], { id: number; name: string }>(
+    'SELECT id, name FROM category WHERE tipe = ? ORDER BY sort, id LIMIT ? OFFSET ?',
+  );
+  const category = db.prepare<[number], { id: number; tipe: Tipe }>(
+    'SELECT id, tipe FROM category WHERE id = ?',
+  );
+  const productsIn = db.prepare<[number, number, number], ProductRecord>(
+    `SELECT p.*, ${TOTAL_STOCK} FROM product p WHERE p.category_id = ? ORDER BY p.sort, p.id LIMIT ? OFFSET ?`,
+  );
+  const countIn = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM product WHERE category_id = ?',
+  );
+  const allProducts = db.prepare<[number, number], ProductRecord>(
+    `SELECT p.*, ${TOTAL_STOCK} FROM product p ORDER BY p.id DESC LIMIT ? OFFSET ?`,
+  );
+  const countAll = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM product');
+  const search = db.prepare<[Tipe, string, number, number], ProductRecord>(
+    `SELECT p.*, ${TOTAL_STOCK} FROM product p JOIN category c ON c.id = p.category_id
+     WHERE c.tipe = ? AND p.name LIKE ? ESCAPE '\\' ORDER BY p.name, p.id LIMIT ? OFFSET ?`,
+  );
+  const countSearch = db.prepare<[Tipe, string], { n: number }>(
+    `SELECT COUNT(*) AS n FROM product p JOIN category c ON c.id = p.category_id
+     WHERE c.tipe = ? AND p.name LIKE ? ESCAPE '\\'`,
+  );
+  const product = db.prepare<[number], ProductRecord>(
+    `SELECT p.*, ${TOTAL_STOCK} FROM product p WHERE p.id = ?`,
+  );
+  const variants = db.prepare<[number], VariantRecord>(
+    'SELECT id, name, stock, harga FROM variant WHERE product_id = ? ORDER BY sort, id',
+  );
+
+  return {
+    categories: (tipe: Tipe, page: number, size: number) => categoryPage.all(tipe, size, (page - 1) * size),
+    category: (id: number) => category.get(id),
+    productsIn: (categoryId: number, page: number, size: number) => ({
+      rows: productsIn.all(categoryId, size, (page - 1) * size),
+      total: countIn.get(categoryId)?.n ?? 0,
+    }),
+    allProducts: (page: number, size: number) => ({
+      rows: allProducts.all(size, (page - 1) * size),
+      total: countAll.get()?.n ?? 0,
+    }),
+    search: (tipe: Tipe, q: string, page: number, size: number) => ({
+      rows: search.all(tipe, containing(q), size, (page - 1) * size),
+      total: countSearch.get(tipe, containing(q))?.n ?? 0,
+    }),
+    product: (id: number) => product.get(id),
+    variants: (productId: number) => variants.all(productId),
+  };
+}
+
+export type CatalogueRepository = ReturnType<typeof createCatalogueRepository>;

@@ -1,0 +1,91 @@
+import { signal } from '@preact/signals';
+import type { Guard } from '../core/guard';
+import type { Loader } from '../core/loader';
+import type { Nav } from '../core/nav';
+import type { Platform } from '../core/platform';
+import { field, list, statusOf, text } from '../core/reply';
+import type { Session } from '../core/session';
+import type { ShopClient } from '../core/shop';
+import { leadingNumber, PRE_ORDER, READY, type StockKind } from './stock-kind';
+
+export interface CategoryRow {
+  id: string;
+  /** Server markup. */
+  name: string;
+}
+
+export const CATEGORY_ROWS = 10;
+
+export function createPaging() {
+  return { prev: signal(0), box: signal(''), next: signal(2) };
+}
+export type Paging = ReturnType<typeof createPaging>;
+
+interface Deps {
+  platform: Platform;
+  shop: ShopClient;
+  nav: Nav;
+  loader: Loader;
+  session: Session;
+  guard: Guard;
+}
+
+export function createCategories({ platform, shop, nav, loader, session, guard }: Deps) {
+  /** One row list for both category pages: a load of either kind replaces what both show. */
+  const rows = signal<CategoryRow[]>([]);
+  const paging: Record<StockKind, Paging> = { [READY]: createPaging(), [PRE_ORDER]: createPaging() };
+  const pageOf = (kind: StockKind) => (kind === READY ? 'page_product_category' : 'page_product_category_po');
+
+  function load(kind: StockKind, page: number, startedBy: 'tap' | 'enter') {
+    shop.send(
+      'get_list_product_category',
+      [
+        ['tipe', kind],
+        ['page', page],
+        ['customer_id', session.customerId.value],
+      ],
+      {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
+          const status = statusOf(reply);
+          if (status === 'Error') {
+            // The two kinds close the indicator and the alert in opposite orders.
+            if (kind === READY) {
+              await platform.alert('No Data');
+              loader.hide();
+            } else {
+              loader.hide();
+              await platform.alert('No Data');
+            }
+            return;
+          }
+          if (status !== 'Success') return;
+          rows.value = (list(field(reply, 'category')) ?? []).slice(0, CATEGORY_ROWS).map((c) => ({
+            id: text(field(c, 'id')),
+            name: text(field(c, 'name')),
+          }));
+          const p = paging[kind];
+          p.prev.value = page - 1;
+          p.box.value = String(page);
+          p.next.value = page + 1;
+          nav.show(pageOf(kind));
+          if (startedBy === 'enter') loader.hide();
+        },
+      },
+    );
+  }
+
+  return {
+    rows,
+    paging,
+    /** menu_page_product_category and menu_page_product_category_po: the dashboard holds 1. */
+    load: (kind: StockKind, page: number) => load(kind, page, 'tap'),
+    /** Enter released in the page box. */
+    enter(kind: StockKind) {
+      loader.show();
+      load(kind, leadingNumber(paging[kind].box.value), 'enter');
+    },
+  };
+}
+
+export type Categories = ReturnType<typeof createCategories>;

@@ -1,0 +1,173 @@
+import { type Signal, signal } from '@preact/signals';
+import type { Guard } from '../core/guard';
+import type { Loader } from '../core/loader';
+import type { Nav } from '../core/nav';
+import type { LoadedPicture, Platform, SaveResult } from '../core/platform';
+import { asNumber, field, list, text } from '../core/reply';
+import type { Session } from '../core/session';
+import { pictureUrl, type Settings } from '../core/settings';
+import type { ShopClient } from '../core/shop';
+
+export const VARIANT_ROWS = 17;
+export const SAVE_DELAY_MS = 3000;
+
+/** A named variant's row; a row without a variant, or with a nameless one, is null. */
+export interface VariantRow {
+  /** Server markup: the name, and the stock in parentheses where the product shows stock. */
+  variant: string;
+  harga: string;
+  /** The hidden variant id beside the quantity box. */
+  idVariant: string;
+  /** The quantity box `data_qty_` + row. */
+  qty: Signal<string>;
+}
+
+export interface CurrentProduct {
+  item_id: string;
+  item_category: string;
+  item_ukuran: string;
+  item_images: string;
+  item_min_order: string;
+  item_jml_variant: string;
+}
+
+const EMPTY_PRODUCT: CurrentProduct = {
+  item_id: '',
+  item_category: '',
+  item_ukuran: '',
+  item_images: '',
+  item_min_order: '',
+  item_jml_variant: '',
+};
+
+const ATTRIBUTES = [
+  ['Bahan', 'bahan'],
+  ['Model', 'model'],
+  ['Warna', 'warna'],
+  ['Panjang', 'panjang'],
+  ['Ukuran', 'ukuran'],
+  ['Lingkar Pinggang', 'lingkar_pinggang'],
+] as const;
+
+/** The description: `keterangan`, a break, then six attribute lines each ended by a break. */
+export function descriptionMarkup(reply: unknown): string {
+  const lines = ATTRIBUTES.map(([label, name]) => `${label} : ${text(field(reply, name))}<br>`).join('');
+  return `${text(field(reply, 'keterangan'))}<br>${lines}`;
+}
+
+export function variantRows(reply: unknown): (VariantRow | null)[] {
+  const variants = list(field(reply, 'variant')) ?? [];
+  const viewStock = asNumber(field(reply, 'view_stock'));
+  const showStock = viewStock === 1 || viewStock === 2;
+  return Array.from({ length: VARIANT_ROWS }, (_, i) => {
+    if (i >= variants.length) return null;
+    const v = variants[i];
+    const name = field(v, 'variant_name');
+    if (name === null || name === undefined) return null;
+    return {
+      variant: showStock ? `${text(name)} (${text(field(v, 'stock'))})` : text(name),
+      harga: text(field(v, 'variant_harga')),
+      idVariant: text(field(v, 'id_variant')),
+      qty: signal(''),
+    };
+  });
+}
+
+interface Deps {
+  platform: Platform;
+  settings: Settings;
+  shop: ShopClient;
+  nav: Nav;
+  loader: Loader;
+  session: Session;
+  guard: Guard;
+  run: (handler: () => unknown) => Promise<void>;
+  timer: (ms: number, handler: () => unknown) => void;
+}
+
+export function createDetail({ platform, settings, shop, nav, loader, session, guard, run, timer }: Deps) {
+  const title = signal('');
+  const description = signal('');
+  const picture = signal('');
+  const variants = signal<(VariantRow | null)[]>(Array(VARIANT_ROWS).fill(null));
+  const product = signal<CurrentProduct>(EMPTY_PRODUCT);
+  const notes = signal('');
+
+  const report = async (message: string) => {
+    await platform.alert(`message: ${message}`);
+    loader.hide();
+  };
+  const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+  return {
+    title,
+    description,
+    picture,
+    variants,
+    product,
+    notes,
+    /** product_detail_button: a tap on a product row. */
+    load(productId: string) {
+      shop.send(
+        'get_detail_product',
+        [
+          ['prod_id', productId],
+          ['customer_id', session.customerId.value],
+        ],
+        {
+          reply: async (reply) => {
+            if (await guard(reply)) return;
+            const all = list(field(reply, 'variant'));
+            if (!all) return;
+            title.value = text(field(reply, 'name_item'));
+            description.value = descriptionMarkup(reply);
+            picture.value = text(field(reply, 'img_large'));
+            variants.value = variantRows(reply);
+            product.value = {
+              item_id: text(field(reply, 'product_id')),
+              item_category: text(field(reply, 'category_id')),
+              item_ukuran: text(field(reply, 'ukuran')),
+              item_images: text(field(reply, 'foto')),
+              item_min_order: text(field(reply, 'min_order')),
+              item_jml_variant: String(all.length),
+            };
+            notes.value = '';
+            nav.show('page_detail');
+          },
+        },
+      );
+    },
+    /** The header's "Back": the ready-stock product page, as it was last rendered. */
+    back() {
+      nav.show('page_product', { back: true });
+    },
+    /** "SAVE IMAGE": the large picture, re-encoded as JPEG, into the picture library. */
+    savePicture() {
+      const url = pictureUrl.large(settings, product.value.item_images);
+      loader.show();
+      timer(SAVE_DELAY_MS, () => {
+        // The picture arrives later; the queue stays free for the member meanwhile.
+        platform.loadPicture(url).then(
+          (loaded) => void run(() => encodeAndSave(loaded)),
+          (error) => void run(() => report(reason(error))),
+        );
+      });
+
+      function encodeAndSave(loaded: LoadedPicture) {
+        loader.show();
+        let base64: string;
+        try {
+          base64 = loaded.encodeJpeg(1.0);
+        } catch (error) {
+          return report(reason(error));
+        }
+        platform.savePicture(base64, url).then(
+          (result: SaveResult) => void run(() => report(result.message)),
+          (error) => void run(() => report(reason(error))),
+        );
+      }
+    },
+  };
+}
+
+export type Detail = ReturnType<typeof createDetail>;

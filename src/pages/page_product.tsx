@@ -1,0 +1,125 @@
+import { PRODUCT_ROWS, type RowText } from '../catalogue/products';
+import { PRE_ORDER, READY, type StockKind } from '../catalogue/stock-kind';
+import { Markup } from '../core/markup';
+import { Frame, on, type PageProps } from './frame';
+import { PagingBar } from './paging';
+
+function RowLine({ text }: { text: RowText }) {
+  return (
+    <span class="row-text">
+      {text.map((piece, i) =>
+        typeof piece === 'string' ? (
+          piece
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pieces have no identity of their own
+          <del key={i} class="harga-lama">
+            {piece.old}
+          </del>
+        ),
+      )}
+    </span>
+  );
+}
+
+/** The product page of one stock kind; both show the one shared row list. */
+function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
+  const { products, detail, search } = app.catalogue;
+  const po = kind === PRE_ORDER;
+  const suffix = po ? '_po' : '';
+  const state = products.pages[kind];
+  const rows = products.rows.value;
+  const line = state.pageLine.value;
+  const query = search.query[kind];
+  return (
+    <Frame app={app} id={po ? 'page_product_po' : 'page_product'}>
+      <form
+        id={po ? 'form_search_po' : 'form_search'}
+        class="search"
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void app.run(() => search.submit(kind));
+        }}
+      >
+        <input
+          id="search_query"
+          type="search"
+          placeholder="Cari Product"
+          enterkeyhint="search"
+          value={query.value}
+          onInput={(e) => {
+            query.value = e.currentTarget.value;
+          }}
+        />
+        <button type="submit" class="btn btn-search show-page-loading-msg">
+          Cari
+        </button>
+      </form>
+      <div class="refresh-row">
+        <button
+          id={`refresh_product${suffix}`}
+          type="button"
+          class="btn show-page-loading-msg"
+          data-page={state.refresh.value}
+          onClick={on(app, () => products.load(kind, state.refresh.value, state.category.value))}
+        >
+          Refresh
+        </button>
+      </div>
+      <div id={po ? 'product_po_notif' : 'product_notif'} class="notice">
+        {state.notice.value}
+      </div>
+      <ul class="list products">
+        {Array.from({ length: Math.max(PRODUCT_ROWS, rows.length) }, (_, i) => {
+          const row = rows[i];
+          return (
+            <li id={`list_${i}`} key={i} hidden={!row}>
+              {row && (
+                <button
+                  type="button"
+                  class="row-button product-row product_detail_button show-page-loading-msg"
+                  data-id={row.productId}
+                  onClick={on(app, () => detail.load(row.productId))}
+                >
+                  <img
+                    class="thumb"
+                    src={row.picture}
+                    alt=""
+                    height={100}
+                    width={75}
+                    loading="lazy"
+                    decoding="async"
+                  />
+                  <span class="row-body">
+                    <Markup tag="span" class="row-title" html={row.title} />
+                    <RowLine text={row.text} />
+                  </span>
+                </button>
+              )}
+            </li>
+          );
+        })}
+      </ul>
+      <p class="page-line">
+        <span id={`info_page_product${suffix}`}>{line.page}</span> of{' '}
+        <span id={`info_total_page_product${suffix}`}>{line.total}</span> Pages
+      </p>
+      <PagingBar
+        app={app}
+        ids={{
+          prev: `page_product_prev${suffix}`,
+          box: `page_product_current${suffix}`,
+          next: `page_product_next${suffix}`,
+        }}
+        prev={state.prev.value}
+        next={state.next.value}
+        box={state.box}
+        onPage={(page) => products.load(kind, page, state.category.value)}
+        onEnter={() => products.enter(kind)}
+      />
+    </Frame>
+  );
+}
+
+export const PageProduct = ({ app }: PageProps) => <ProductPage app={app} kind={READY} />;
+export const PageProductPo = ({ app }: PageProps) => <ProductPage app={app} kind={PRE_ORDER} />;

@@ -1,0 +1,54 @@
+import { CATEGORY_ROWS } from '../catalogue/categories';
+import { PRE_ORDER, READY, type StockKind } from '../catalogue/stock-kind';
+import { Markup } from '../core/markup';
+import { Frame, on, type PageProps } from './frame';
+import { PagingBar } from './paging';
+
+/** The category page of one stock kind; both show the one shared row list. */
+function CategoryPage({ app, kind }: PageProps & { kind: StockKind }) {
+  const { categories, products } = app.catalogue;
+  const po = kind === PRE_ORDER;
+  const suffix = po ? '_po' : '';
+  const paging = categories.paging[kind];
+  const rows = categories.rows.value;
+  return (
+    <Frame app={app} id={po ? 'page_product_category_po' : 'page_product_category'}>
+      <h2 class="heading">Category</h2>
+      <ul class="list">
+        {Array.from({ length: CATEGORY_ROWS }, (_, i) => {
+          const row = rows[i];
+          return (
+            <li id={`list_${i}`} key={i} hidden={!row}>
+              {row && (
+                <button
+                  type="button"
+                  class={`row-button show-page-loading-msg ${po ? 'menu_page_product_po' : 'menu_page_product'}`}
+                  data-id={row.id}
+                  onClick={on(app, () => products.load(kind, 1, row.id))}
+                >
+                  <Markup tag="span" html={row.name} />
+                </button>
+              )}
+            </li>
+          );
+        })}
+      </ul>
+      <PagingBar
+        app={app}
+        ids={{
+          prev: `page_product_category_prev${suffix}`,
+          box: `page_product_category_current${suffix}`,
+          next: `page_product_category_next${suffix}`,
+        }}
+        prev={paging.prev.value}
+        next={paging.next.value}
+        box={paging.box}
+        onPage={(page) => categories.load(kind, page)}
+        onEnter={() => categories.enter(kind)}
+      />
+    </Frame>
+  );
+}
+
+export const PageProductCategory = ({ app }: PageProps) => <CategoryPage app={app} kind={READY} />;
+export const PageProductCategoryPo = ({ app }: PageProps) => <CategoryPage app={app} kind={PRE_ORDER} />;
