@@ -11,7 +11,6 @@ function RowLine({ text }: { text: RowText }) {
         typeof piece === 'string' ? (
           piece
         ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pieces have no identity of their own
           <del key={i} class="harga-lama">
             {piece.old}
           </del>
@@ -35,7 +34,6 @@ function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
       <form
         id={po ? 'form_search_po' : 'form_search'}
         class="search"
-        role="search"
         onSubmit={(e) => {
           e.preventDefault();
           void app.run(() => search.submit(kind));
