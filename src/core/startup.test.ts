@@ -11,7 +11,7 @@ const storedLogin =
     fake.store.set('Customer_name', 'Sari');
   };
 
-async function launch(reply: unknown, login = '1') {
+async function launch(reply: Record<string, unknown>, login = '1') {
   const t = createTestApp((fake) => {
     storedLogin(login)(fake);
     fake.answer('get_total_unread_message', reply);

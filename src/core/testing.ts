@@ -26,7 +26,17 @@ export function createFakePlatform() {
   const store = new Map<string, string>();
   const requests: Request[] = [];
   const scripts = new Map<string, Script>();
-  const dialogs: { kind: 'alert' | 'confirm'; text: string }[] = [];
+  const dialogs: { kind: 'alert' | 'confirm'; text: string; loaderShown?: boolean }[] = [];
+  /** What the test wants remembered of the app at the moment a dialog opens. */
+  let loaderShown: (() => boolean) | null = null;
+  let loadPicture: (url: string) => Promise<LoadedPicture> = async (url) => {
+    throw new Error(`no picture scripted for ${url}`);
+  };
+  let savePicture: (base64: string, url: string) => Promise<SaveResult> = async () => ({
+    ok: true,
+    message: 'saved',
+  });
+  const pictureLoads: string[] = [];
   const confirmAnswers: boolean[] = [];
   const timers: { at: number; callback: () => void }[] = [];
   const saved: { base64: string; url: string }[] = [];
@@ -60,18 +70,23 @@ export function createFakePlatform() {
         }
       });
     },
-    alert: async (text) => void dialogs.push({ kind: 'alert', text }),
+    alert: async (text) => {
+      dialogs.push(
+        loaderShown ? { kind: 'alert', text, loaderShown: loaderShown() } : { kind: 'alert', text },
+      );
+    },
     confirm: async (text) => {
       dialogs.push({ kind: 'confirm', text });
       return confirmAnswers.shift() ?? false;
     },
     setTimer: (ms, callback) => void timers.push({ at: now + ms, callback }),
-    loadPicture: async (url): Promise<LoadedPicture> => {
-      throw new Error(`no picture scripted for ${url}`);
+    loadPicture: (url) => {
+      pictureLoads.push(url);
+      return loadPicture(url);
     },
-    savePicture: async (base64, url): Promise<SaveResult> => {
+    savePicture: (base64, url) => {
       saved.push({ base64, url });
-      return { ok: true, message: 'saved' };
+      return savePicture(base64, url);
     },
     openExternal: () => {},
     onDeviceReady: (cb) => {
@@ -91,9 +106,20 @@ export function createFakePlatform() {
     requests,
     dialogs,
     saved,
+    pictureLoads,
     exited: false,
+    scriptPicture(load: typeof loadPicture) {
+      loadPicture = load;
+    },
+    scriptSaver(save: typeof savePicture) {
+      savePicture = save;
+    },
+    /** Dialogs then also record whether the loading indicator showed when they opened. */
+    watchLoader(shown: () => boolean) {
+      loaderShown = shown;
+    },
     /** Answers every later request of an operation; a script that returns undefined leaves it pending. */
-    answer(operation: string, reply: unknown | Script) {
+    answer(operation: string, reply: Script | Record<string, unknown> | unknown[]) {
       scripts.set(operation, typeof reply === 'function' ? (reply as Script) : () => reply);
     },
     /** The answers of the next yes/no questions, in order; without one the answer is no. */
