@@ -63,6 +63,45 @@ async function loginPageFigures(browser: Browser, baseURL: string, distDir: stri
   return { loaded: [...loaded], loginBytes, allBytes, times };
 }
 
+/** From a tap on a category to its product page with twenty rows painted. */
+async function categoryTapTimes(browser: Browser, baseURL: string, password: string) {
+  const page = await slowPage(browser, baseURL);
+  await page.goto('./');
+  await page.fill('#login_customer_id', 'VD0001');
+  await page.fill('#password', password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.waitForSelector('#page_dashboard');
+  await page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
+  await page.waitForSelector('#page_product_category');
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const row = page.locator('#page_product_category #list_0 button');
+    await row.waitFor();
+    // A plain script: the bundler's helpers do not exist in the page.
+    await page.evaluate(`(() => {
+      window.__tap = undefined;
+      window.__painted = undefined;
+      document.addEventListener('click', (e) => { window.__tap = e.timeStamp; }, { capture: true, once: true });
+      new MutationObserver((_, obs) => {
+        if (document.querySelectorAll('#page_product .list > li:not([hidden])').length < 20) return;
+        obs.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(() => { window.__painted = performance.now(); }));
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    })()`);
+    await row.click();
+    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
+    times.push(
+      await page.evaluate(() => {
+        const w = window as unknown as { __tap: number; __painted: number };
+        return w.__painted - w.__tap;
+      }),
+    );
+    await page.goBack({ waitUntil: 'commit' });
+  }
+  await page.context().close();
+  return times;
+}
+
 const server = await startDemoServer();
 const browser = await launchBrowser();
 try {
@@ -72,6 +111,10 @@ try {
   console.log(`gzipped JS + CSS of the whole app:  ${kB(login.allBytes)}`);
   console.log(
     `navigation to interactive login page, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: ${median(login.times).toFixed(0)} ms (min ${Math.min(...login.times).toFixed(0)}, max ${Math.max(...login.times).toFixed(0)})`,
+  );
+  const taps = await categoryTapTimes(browser, server.baseURL, server.config.demoPassword);
+  console.log(
+    `tap on a category to 20 product rows painted, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: ${median(taps).toFixed(0)} ms (min ${Math.min(...taps).toFixed(0)}, max ${Math.max(...taps).toFixed(0)})`,
   );
 } finally {
   await browser.close();
