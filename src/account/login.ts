@@ -1,22 +1,13 @@
-import type { Guard } from '../core/guard';
-import type { Nav } from '../core/nav';
 import { field, statusOf, text } from '../core/reply';
-import { errorBox, type Session } from '../core/session';
-import type { ShopClient } from '../core/shop';
-import type { LocalStore } from '../core/store';
-
-interface Deps {
-  shop: ShopClient;
-  nav: Nav;
-  session: Session;
-  guard: Guard;
-  store: LocalStore;
-  enterDashboard: (name: string, customerId: string) => void;
-}
+import type { Services } from '../core/services';
+import { errorBox } from '../core/session';
 
 export const LOGIN_UNREACHABLE = 'Server tidak dapat dihubungi. Periksa koneksi internet, lalu coba lagi.';
 
-export function createLogin({ shop, nav, session, guard, store, enterDashboard }: Deps) {
+export function createLogin(
+  { shop, nav, session, guard, store }: Services,
+  enterDashboard: (name: string, customerId: string) => void,
+) {
   const form = session.login;
   /** Back on the login page with the typed fields kept, rather than a loading page without end. */
   const backToForm = (message: string) => {

@@ -1,11 +1,7 @@
 import { signal } from '@preact/signals';
-import type { Guard } from '../core/guard';
-import type { Loader } from '../core/loader';
-import type { Nav } from '../core/nav';
-import type { Platform } from '../core/platform';
+import { guarded } from '../core/guard';
 import { field, list, statusOf, text } from '../core/reply';
-import type { Session } from '../core/session';
-import type { ShopClient } from '../core/shop';
+import type { Services } from '../core/services';
 import { leadingNumber, PRE_ORDER, READY, type StockKind } from './stock-kind';
 
 export interface CategoryRow {
@@ -21,16 +17,7 @@ export function createPaging() {
 }
 export type Paging = ReturnType<typeof createPaging>;
 
-interface Deps {
-  platform: Platform;
-  shop: ShopClient;
-  nav: Nav;
-  loader: Loader;
-  session: Session;
-  guard: Guard;
-}
-
-export function createCategories({ platform, shop, nav, loader, session, guard }: Deps) {
+export function createCategories({ platform, shop, nav, loader, session, guard }: Services) {
   /** One row list for both category pages: a load of either kind replaces what both show. */
   const rows = signal<CategoryRow[]>([]);
   const paging: Record<StockKind, Paging> = { [READY]: createPaging(), [PRE_ORDER]: createPaging() };
@@ -45,8 +32,7 @@ export function createCategories({ platform, shop, nav, loader, session, guard }
         ['customer_id', session.customerId.value],
       ],
       {
-        reply: async (reply) => {
-          if (await guard(reply)) return;
+        reply: guarded(guard, async (reply) => {
           const status = statusOf(reply);
           if (status === 'Error') {
             // The two kinds close the indicator and the alert in opposite orders.
@@ -70,7 +56,7 @@ export function createCategories({ platform, shop, nav, loader, session, guard }
           p.next.value = page + 1;
           nav.show(pageOf(kind));
           if (startedBy === 'enter') loader.hide();
-        },
+        }),
       },
     );
   }

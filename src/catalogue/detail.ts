@@ -1,12 +1,9 @@
 import { type Signal, signal } from '@preact/signals';
-import type { Guard } from '../core/guard';
-import type { Loader } from '../core/loader';
-import type { Nav } from '../core/nav';
-import type { LoadedPicture, Platform, SaveResult } from '../core/platform';
+import { guarded } from '../core/guard';
+import type { LoadedPicture, SaveResult } from '../core/platform';
 import { asNumber, field, list, text } from '../core/reply';
-import type { Session } from '../core/session';
-import { pictureUrl, type Settings } from '../core/settings';
-import type { ShopClient } from '../core/shop';
+import type { Services } from '../core/services';
+import { pictureUrl } from '../core/settings';
 
 export const VARIANT_ROWS = 17;
 export const SAVE_DELAY_MS = 3000;
@@ -73,19 +70,17 @@ export function variantRows(reply: unknown): (VariantRow | null)[] {
   });
 }
 
-interface Deps {
-  platform: Platform;
-  settings: Settings;
-  shop: ShopClient;
-  nav: Nav;
-  loader: Loader;
-  session: Session;
-  guard: Guard;
-  run: (handler: () => unknown) => Promise<void>;
-  timer: (ms: number, handler: () => unknown) => void;
-}
-
-export function createDetail({ platform, settings, shop, nav, loader, session, guard, run, timer }: Deps) {
+export function createDetail({
+  platform,
+  settings,
+  shop,
+  nav,
+  loader,
+  session,
+  guard,
+  run,
+  timer,
+}: Services) {
   const title = signal('');
   const description = signal('');
   const picture = signal('');
@@ -115,8 +110,7 @@ export function createDetail({ platform, settings, shop, nav, loader, session, g
           ['customer_id', session.customerId.value],
         ],
         {
-          reply: async (reply) => {
-            if (await guard(reply)) return;
+          reply: guarded(guard, async (reply) => {
             const all = list(field(reply, 'variant'));
             if (!all) return;
             title.value = text(field(reply, 'name_item'));
@@ -133,7 +127,7 @@ export function createDetail({ platform, settings, shop, nav, loader, session, g
             };
             notes.value = '';
             nav.show('page_detail');
-          },
+          }),
         },
       );
     },

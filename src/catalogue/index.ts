@@ -1,34 +1,16 @@
-import type { Guard } from '../core/guard';
-import type { Loader } from '../core/loader';
-import type { Nav } from '../core/nav';
-import type { Platform } from '../core/platform';
-import type { Session } from '../core/session';
-import type { Settings } from '../core/settings';
-import type { ShopClient } from '../core/shop';
+import type { Services } from '../core/services';
 import { createCategories } from './categories';
 import { createDetail } from './detail';
 import { createProducts } from './products';
 import { createSearch } from './search';
 
-export interface CatalogueDeps {
-  platform: Platform;
-  settings: Settings;
-  shop: ShopClient;
-  nav: Nav;
-  loader: Loader;
-  session: Session;
-  guard: Guard;
-  run: (handler: () => unknown) => Promise<void>;
-  timer: (ms: number, handler: () => unknown) => void;
-}
-
-export function createCatalogue(deps: CatalogueDeps) {
-  const products = createProducts(deps);
+export function createCatalogue(services: Services) {
+  const products = createProducts(services);
   return {
-    categories: createCategories(deps),
+    categories: createCategories(services),
     products,
-    detail: createDetail(deps),
-    search: createSearch({ ...deps, products }),
+    detail: createDetail(services),
+    search: createSearch(services, products),
   };
 }
 

@@ -1,12 +1,9 @@
 import { signal } from '@preact/signals';
-import type { Guard } from '../core/guard';
-import type { Loader } from '../core/loader';
+import { guarded } from '../core/guard';
 import { rupiah } from '../core/money';
-import type { Nav } from '../core/nav';
 import { asNumber, field, list, statusOf, text } from '../core/reply';
-import type { Session } from '../core/session';
-import { pictureUrl, type Settings } from '../core/settings';
-import type { ShopClient } from '../core/shop';
+import type { Services } from '../core/services';
+import { pictureUrl } from '../core/settings';
 import { leadingNumber, PRE_ORDER, READY, type StockKind } from './stock-kind';
 
 /** A row's text: plain pieces and old prices, which show struck through in red. */
@@ -70,18 +67,9 @@ export function createPageState() {
 }
 export type ProductPageState = ReturnType<typeof createPageState>;
 
-interface Deps {
-  settings: Settings;
-  shop: ShopClient;
-  nav: Nav;
-  loader: Loader;
-  session: Session;
-  guard: Guard;
-}
-
 export const NOT_FOUND_NOTICE = 'Data tidak ada';
 
-export function createProducts({ settings, shop, nav, loader, session, guard }: Deps) {
+export function createProducts({ settings, shop, nav, loader, session, guard }: Services) {
   /** One row list for both product pages; null is a hidden row. */
   const rows = signal<(ProductRow | null)[]>([]);
   const pages: Record<StockKind, ProductPageState> = {
@@ -124,8 +112,7 @@ export function createProducts({ settings, shop, nav, loader, session, guard }: 
         ['customer_id', session.customerId.value],
       ],
       {
-        reply: async (reply) => {
-          if (await guard(reply)) return;
+        reply: guarded(guard, async (reply) => {
           const records = list(field(reply, 'product'));
           if (!records) return;
           // Six rows are filled; the rest are hidden rather than left showing another list.
@@ -140,7 +127,7 @@ export function createProducts({ settings, shop, nav, loader, session, guard }: 
           p.box.value = String(q);
           p.next.value = q + 1;
           nav.show('page_product');
-        },
+        }),
       },
     );
   }
@@ -160,11 +147,10 @@ export function createProducts({ settings, shop, nav, loader, session, guard }: 
         ['customer_id', session.customerId.value],
       ],
       {
-        reply: async (reply) => {
-          if (await guard(reply)) return;
+        reply: guarded(guard, async (reply) => {
           handle(reply);
           if (loaderOpen) loader.hide();
-        },
+        }),
       },
     );
     if ((by === 'tap' && kind === PRE_ORDER) || by === 'reload') {

@@ -1,26 +1,12 @@
 import { type Signal, signal } from '@preact/signals';
-import type { Guard } from '../core/guard';
-import type { Loader } from '../core/loader';
-import type { Nav } from '../core/nav';
-import type { Platform } from '../core/platform';
+import { guarded } from '../core/guard';
 import { field, list, statusOf } from '../core/reply';
-import type { Session } from '../core/session';
-import type { ShopClient } from '../core/shop';
+import type { Services } from '../core/services';
 import { PRODUCT_ROWS, type Products } from './products';
 import { PRE_ORDER, READY, type StockKind } from './stock-kind';
 
-interface Deps {
-  platform: Platform;
-  shop: ShopClient;
-  nav: Nav;
-  loader: Loader;
-  session: Session;
-  guard: Guard;
-  products: Products;
-}
-
 /** The search form of each product page; the operation's name decides the stock kind. */
-export function createSearch({ platform, shop, nav, loader, session, guard, products }: Deps) {
+export function createSearch({ platform, shop, nav, loader, session, guard }: Services, products: Products) {
   const query: Record<StockKind, Signal<string>> = {
     [READY]: signal(''),
     [PRE_ORDER]: signal(''),
@@ -36,8 +22,7 @@ export function createSearch({ platform, shop, nav, loader, session, guard, prod
           ['customer_id', session.customerId.value],
         ],
         {
-          reply: async (reply) => {
-            if (await guard(reply)) return;
+          reply: guarded(guard, async (reply) => {
             if (statusOf(reply) === 'Success') {
               products.pages[kind].notice.value = '';
               products.fill(list(field(reply, 'product')) ?? [], PRODUCT_ROWS, 'search');
@@ -52,7 +37,7 @@ export function createSearch({ platform, shop, nav, loader, session, guard, prod
               products.generalList(0);
               loader.hide();
             }
-          },
+          }),
         },
       );
     },

@@ -7,6 +7,7 @@ import { createLogout } from './logout';
 import { createNav } from './nav';
 import type { Platform } from './platform';
 import { createQueue } from './queue';
+import type { Services } from './services';
 import { createSession } from './session';
 import { buildSettings, type Settings } from './settings';
 import { createRatesClient, createShopClient } from './shop';
@@ -33,12 +34,25 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   const back = createBackButton(platform, nav);
   const startup = createStartup({ platform, store, shop, nav, session, guard, back, run });
   const logout = createLogout(platform, store, nav, session, loader);
-  const login = createLogin({ shop, nav, session, guard, store, enterDashboard: startup.enterDashboard });
 
   /** A one-shot timer whose callback runs on the event queue. */
   const timer = (ms: number, handler: () => unknown) => platform.setTimer(ms, () => void run(handler));
 
-  const catalogue = createCatalogue({ platform, settings, shop, nav, loader, session, guard, run, timer });
+  const services: Services = {
+    platform,
+    settings,
+    store,
+    shop,
+    rates,
+    nav,
+    loader,
+    session,
+    guard,
+    run,
+    timer,
+  };
+  const login = createLogin(services, startup.enterDashboard);
+  const catalogue = createCatalogue(services);
 
   /** For dashboard entries whose screens this version does not have yet. */
   const notYet = async () => {

@@ -46,3 +46,11 @@ export function createGuard(platform: Platform, nav: Nav, session: Session) {
 }
 
 export type Guard = ReturnType<typeof createGuard>;
+
+/** A reply handler that runs the guard with all four statuses first. */
+export const guarded =
+  (guard: Guard, handle: (reply: Reply) => unknown) =>
+  async (reply: Reply): Promise<void> => {
+    if (await guard(reply)) return;
+    await handle(reply);
+  };

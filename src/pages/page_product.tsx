@@ -104,14 +104,9 @@ function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
       </p>
       <PagingBar
         app={app}
-        ids={{
-          prev: `page_product_prev${suffix}`,
-          box: `page_product_current${suffix}`,
-          next: `page_product_next${suffix}`,
-        }}
-        prev={state.prev.value}
-        next={state.next.value}
-        box={state.box}
+        prefix="page_product"
+        suffix={suffix}
+        paging={state}
         onPage={(page) => products.load(kind, page, state.category.value)}
         onEnter={() => products.enter(kind)}
       />

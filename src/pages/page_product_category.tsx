@@ -35,14 +35,9 @@ function CategoryPage({ app, kind }: PageProps & { kind: StockKind }) {
       </ul>
       <PagingBar
         app={app}
-        ids={{
-          prev: `page_product_category_prev${suffix}`,
-          box: `page_product_category_current${suffix}`,
-          next: `page_product_category_next${suffix}`,
-        }}
-        prev={paging.prev.value}
-        next={paging.next.value}
-        box={paging.box}
+        prefix="page_product_category"
+        suffix={suffix}
+        paging={paging}
         onPage={(page) => categories.load(kind, page)}
         onEnter={() => categories.enter(kind)}
       />

@@ -2,22 +2,24 @@ import type { Signal } from '@preact/signals';
 import { on, type PageProps } from './frame';
 
 interface Props extends PageProps {
-  /** Element ids of Prev, the page box and Next. */
-  ids: { prev: string; box: string; next: string };
-  prev: number;
-  next: number;
-  box: Signal<string>;
+  /** Ids are the prefix, then "_prev", "_current" or "_next", then the page's suffix. */
+  prefix: string;
+  suffix: string;
+  paging: { prev: Signal<number>; next: Signal<number>; box: Signal<string> };
   onPage: (page: number) => unknown;
   /** Enter released in the page box. */
   onEnter: () => unknown;
 }
 
 /** "Prev", the page box and "Next"; Prev and Next are always enabled. */
-export function PagingBar({ app, ids, prev, next, box, onPage, onEnter }: Props) {
+export function PagingBar({ app, prefix, suffix, paging, onPage, onEnter }: Props) {
+  const prev = paging.prev.value;
+  const next = paging.next.value;
+  const { box } = paging;
   return (
     <div class="paging">
       <button
-        id={ids.prev}
+        id={`${prefix}_prev${suffix}`}
         type="button"
         class="btn paging-button"
         data-page={prev}
@@ -26,7 +28,7 @@ export function PagingBar({ app, ids, prev, next, box, onPage, onEnter }: Props)
         Prev
       </button>
       <input
-        id={ids.box}
+        id={`${prefix}_current${suffix}`}
         type="text"
         inputmode="numeric"
         enterkeyhint="go"
@@ -41,7 +43,7 @@ export function PagingBar({ app, ids, prev, next, box, onPage, onEnter }: Props)
         }}
       />
       <button
-        id={ids.next}
+        id={`${prefix}_next${suffix}`}
         type="button"
         class="btn paging-button"
         data-page={next}

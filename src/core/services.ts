@@ -1,0 +1,25 @@
+import type { Guard } from './guard';
+import type { Loader } from './loader';
+import type { Nav } from './nav';
+import type { Platform } from './platform';
+import type { Session } from './session';
+import type { Settings } from './settings';
+import type { RatesClient, ShopClient } from './shop';
+import type { LocalStore } from './store';
+
+/** What the shell hands every feature module. */
+export interface Services {
+  platform: Platform;
+  settings: Settings;
+  store: LocalStore;
+  shop: ShopClient;
+  rates: RatesClient;
+  nav: Nav;
+  loader: Loader;
+  session: Session;
+  guard: Guard;
+  /** Runs a handler on the event queue. */
+  run: (handler: () => unknown) => Promise<void>;
+  /** A one-shot timer whose callback runs on the event queue. */
+  timer: (ms: number, handler: () => unknown) => void;
+}
