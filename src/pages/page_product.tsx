@@ -3,6 +3,7 @@ import { PRE_ORDER, READY, type StockKind } from '../catalogue/stock-kind';
 import { Markup } from '../core/markup';
 import { Frame, on, type PageProps } from './frame';
 import { PagingBar } from './paging';
+import { RowSlots } from './row-slots';
 
 function RowLine({ text }: { text: RowText }) {
   return (
@@ -67,37 +68,30 @@ function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
       <div id={po ? 'product_po_notif' : 'product_notif'} class="notice">
         {state.notice.value}
       </div>
-      <ul class="list products">
-        {Array.from({ length: Math.max(PRODUCT_ROWS, rows.length) }, (_, i) => {
-          const row = rows[i];
-          return (
-            <li id={`list_${i}`} key={i} hidden={!row}>
-              {row && (
-                <button
-                  type="button"
-                  class="row-button product-row product_detail_button show-page-loading-msg"
-                  data-id={row.productId}
-                  onClick={on(app, () => detail.load(row.productId))}
-                >
-                  <img
-                    class="thumb"
-                    src={row.picture}
-                    alt=""
-                    height={100}
-                    width={75}
-                    loading="lazy"
-                    decoding="async"
-                  />
-                  <span class="row-body">
-                    <Markup tag="span" class="row-title" html={row.title} />
-                    <RowLine text={row.text} />
-                  </span>
-                </button>
-              )}
-            </li>
-          );
-        })}
-      </ul>
+      <RowSlots count={Math.max(PRODUCT_ROWS, rows.length)} rows={rows} class="list products">
+        {(row) => (
+          <button
+            type="button"
+            class="row-button product-row product_detail_button show-page-loading-msg"
+            data-id={row.productId}
+            onClick={on(app, () => detail.load(row.productId))}
+          >
+            <img
+              class="thumb"
+              src={row.picture}
+              alt=""
+              height={100}
+              width={75}
+              loading="lazy"
+              decoding="async"
+            />
+            <span class="row-body">
+              <Markup tag="span" class="row-title" html={row.title} />
+              <RowLine text={row.text} />
+            </span>
+          </button>
+        )}
+      </RowSlots>
       <p class="page-line">
         <span id={`info_page_product${suffix}`}>{line.page}</span> of{' '}
         <span id={`info_total_page_product${suffix}`}>{line.total}</span> Pages

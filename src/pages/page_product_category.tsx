@@ -3,6 +3,7 @@ import { PRE_ORDER, READY, type StockKind } from '../catalogue/stock-kind';
 import { Markup } from '../core/markup';
 import { Frame, on, type PageProps } from './frame';
 import { PagingBar } from './paging';
+import { RowSlots } from './row-slots';
 
 /** The category page of one stock kind; both show the one shared row list. */
 function CategoryPage({ app, kind }: PageProps & { kind: StockKind }) {
@@ -14,25 +15,18 @@ function CategoryPage({ app, kind }: PageProps & { kind: StockKind }) {
   return (
     <Frame app={app} id={po ? 'page_product_category_po' : 'page_product_category'}>
       <h2 class="heading">Category</h2>
-      <ul class="list">
-        {Array.from({ length: CATEGORY_ROWS }, (_, i) => {
-          const row = rows[i];
-          return (
-            <li id={`list_${i}`} key={i} hidden={!row}>
-              {row && (
-                <button
-                  type="button"
-                  class={`row-button show-page-loading-msg ${po ? 'menu_page_product_po' : 'menu_page_product'}`}
-                  data-id={row.id}
-                  onClick={on(app, () => products.load(kind, 1, row.id))}
-                >
-                  <Markup tag="span" html={row.name} />
-                </button>
-              )}
-            </li>
-          );
-        })}
-      </ul>
+      <RowSlots count={CATEGORY_ROWS} rows={rows}>
+        {(row) => (
+          <button
+            type="button"
+            class={`row-button show-page-loading-msg ${po ? 'menu_page_product_po' : 'menu_page_product'}`}
+            data-id={row.id}
+            onClick={on(app, () => products.load(kind, 1, row.id))}
+          >
+            <Markup tag="span" html={row.name} />
+          </button>
+        )}
+      </RowSlots>
       <PagingBar
         app={app}
         prefix="page_product_category"

@@ -15,7 +15,9 @@ async function openCatalogue(entry: 'Katalog Ready Stock' | 'Katalog Produk PO')
   const app = await ShopApp.open(browser);
   await app.loginToDashboard();
   await app.page.getByRole('button', { name: entry }).click();
-  await app.expectPage(entry === 'Katalog Ready Stock' ? 'page_product_category' : 'page_product_category_po');
+  await app.expectPage(
+    entry === 'Katalog Ready Stock' ? 'page_product_category' : 'page_product_category_po',
+  );
   return app;
 }
 
@@ -48,7 +50,11 @@ describe('catalogue', () => {
     expect(await app.text('#page_product .page-line')).toBe('1 of 2 Pages');
     expect(await rows.locator('.row-text').allTextContents()).toContain('Stock: 15');
     await expect
-      .poll(() => rows.locator('img.thumb').evaluateAll((imgs) => imgs.slice(0, 4).map((i) => (i as HTMLImageElement).naturalWidth)))
+      .poll(() =>
+        rows
+          .locator('img.thumb')
+          .evaluateAll((imgs) => imgs.slice(0, 4).map((i) => (i as HTMLImageElement).naturalWidth)),
+      )
       .toEqual([300, 300, 300, 300]);
 
     await app.button('Next').click();
@@ -61,7 +67,9 @@ describe('catalogue', () => {
     await rows.nth(0).locator('button').click();
     await app.expectPage('page_detail');
     expect(await app.text('#page_detail .box-title')).toBe(title);
-    await expect.poll(() => app.page.locator('.detail-picture').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(600);
+    await expect
+      .poll(() => app.page.locator('.detail-picture').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBe(600);
     expect(await app.page.locator('.description b').count()).toBeGreaterThan(0);
     expect(await app.text('.description')).toContain('Lingkar Pinggang : ');
     expect(await app.text('#input_harga_0')).toMatch(/^\d+$/);
