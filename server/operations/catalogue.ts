@@ -6,7 +6,7 @@ import {
   isMember,
   memberOf,
   type Operation,
-  pageNumber,
+  positiveInt,
   str,
 } from './common';
 
@@ -46,7 +46,7 @@ const forMember =
 
 function search(tipe: Tipe): Operation {
   return forMember((body, ctx) => {
-    const page = pageNumber(str(body, 'page')) ?? 1;
+    const page = positiveInt(str(body, 'page')) ?? 1;
     const { rows, total } = ctx.repos.catalogue.search(tipe, str(body, 'q').trim(), page, PRODUCT_PAGE);
     if (rows.length === 0) return { status: 'Not_found', error: 'Produk tidak ditemukan' };
     return { status: 'Success', product: rows.map((p) => summary(ctx, p)), total_page: pages(total) };
@@ -57,7 +57,7 @@ export const catalogueOperations: Record<string, Operation> = {
   get_list_product_category: forMember((body, ctx) => {
     const tipe = tipeOf(body);
     if (!tipe) return failed('tipe harus "Ready Stock" atau "PO"');
-    const page = pageNumber(str(body, 'page'));
+    const page = positiveInt(str(body, 'page'));
     const rows = page ? ctx.repos.catalogue.categories(tipe, page, CATEGORY_PAGE) : [];
     if (rows.length === 0) return { status: 'Error', error: 'No Data' };
     return { status: 'Success', category: rows.map((c) => ({ id: String(c.id), name: c.name })) };
@@ -67,16 +67,16 @@ export const catalogueOperations: Record<string, Operation> = {
     const general = !('tipe' in body) && !('category' in body);
     if (general) {
       // The fall-back list: a page below 1 or not a number serves the first page.
-      const page = pageNumber(str(body, 'page')) ?? 1;
+      const page = positiveInt(str(body, 'page')) ?? 1;
       const { rows, total } = ctx.repos.catalogue.allProducts(page, PRODUCT_PAGE);
       if (rows.length === 0) return { status: 'Not_found', error: 'Tidak ada produk di halaman ini' };
       return { status: 'Success', product: rows.map((p) => summary(ctx, p)), total_page: pages(total) };
     }
     const tipe = tipeOf(body);
     if (!tipe) return failed('tipe harus "Ready Stock" atau "PO"');
-    const page = pageNumber(str(body, 'page'));
+    const page = positiveInt(str(body, 'page'));
     if (!page) return failed('Halaman harus bilangan bulat mulai dari 1');
-    const categoryId = pageNumber(str(body, 'category'));
+    const categoryId = positiveInt(str(body, 'category'));
     const category = categoryId ? ctx.repos.catalogue.category(categoryId) : undefined;
     if (!category || category.tipe !== tipe)
       return { status: 'Not_found', error: 'Kategori tidak ditemukan' };
@@ -86,7 +86,7 @@ export const catalogueOperations: Record<string, Operation> = {
   }),
 
   get_detail_product: forMember((body, ctx) => {
-    const id = pageNumber(str(body, 'prod_id'));
+    const id = positiveInt(str(body, 'prod_id'));
     const p = id ? ctx.repos.catalogue.product(id) : undefined;
     if (!p) return failed('Produk tidak ditemukan');
     return {

@@ -18,8 +18,8 @@ export function str(body: Body, name: string): string {
 
 export const failed = (error: string) => ({ status: 'Failed', error });
 
-/** A whole page number from 1 up, or undefined for anything else. */
-export function pageNumber(text: string): number | undefined {
+/** A whole number from 1 up (a page or an id), or undefined for anything else. */
+export function positiveInt(text: string): number | undefined {
   if (!/^\s*\d+\s*$/.test(text)) return undefined;
   const n = Number(text);
   return Number.isSafeInteger(n) && n >= 1 ? n : undefined;

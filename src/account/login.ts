@@ -1,8 +1,7 @@
 import { field, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { errorBox } from '../core/session';
-
-export const LOGIN_UNREACHABLE = 'Server tidak dapat dihubungi. Periksa koneksi internet, lalu coba lagi.';
+import { SERVER_UNREACHABLE } from '../core/shop';
 
 export function createLogin(
   { shop, nav, session, guard, store }: Services,
@@ -39,7 +38,7 @@ export function createLogin(
               customerEmail: text(field(reply, 'customer_email')),
             });
           },
-          failed: () => backToForm(LOGIN_UNREACHABLE),
+          failed: () => backToForm(SERVER_UNREACHABLE),
         },
       );
     },

@@ -3,6 +3,9 @@ import type { EventQueue } from './queue';
 import type { Reply } from './reply';
 import type { Settings } from './settings';
 
+/** What the member is told where the app reacts to a request that got no answer. */
+export const SERVER_UNREACHABLE = 'Server tidak dapat dihubungi. Periksa koneksi internet, lalu coba lagi.';
+
 export type FieldValue = string | number | null | undefined | readonly (string | number)[];
 
 export interface Handlers {

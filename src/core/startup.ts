@@ -3,7 +3,7 @@ import type { Nav } from './nav';
 import type { Platform } from './platform';
 import { asNumber, field } from './reply';
 import type { Session } from './session';
-import type { ShopClient } from './shop';
+import { SERVER_UNREACHABLE, type ShopClient } from './shop';
 import type { LocalStore } from './store';
 
 interface Deps {
@@ -16,8 +16,6 @@ interface Deps {
   back: () => unknown;
   run: (handler: () => unknown) => Promise<void>;
 }
-
-export const STARTUP_UNREACHABLE = 'Server tidak dapat dihubungi. Periksa koneksi internet, lalu coba lagi.';
 
 export function createStartup({ platform, store, shop, nav, session, guard, back, run }: Deps) {
   /** Shared by start-up, login and registration. */
@@ -42,7 +40,7 @@ export function createStartup({ platform, store, shop, nav, session, guard, back
       },
       // Without an answer the splash would wait forever: say so and offer another try.
       failed: () => {
-        session.splashError.value = STARTUP_UNREACHABLE;
+        session.splashError.value = SERVER_UNREACHABLE;
       },
     });
   }

@@ -90,6 +90,17 @@ describe('catalogue', () => {
     await app.page.getByRole('button', { name: 'Back' }).click();
     await app.expectPage('page_product');
     expect(await rows.count()).toBe(20);
+
+    // Going back shows the list where the member left it.
+    await rows.nth(12).scrollIntoViewIfNeeded();
+    const left = await app.page.evaluate(() => window.scrollY);
+    expect(left).toBeGreaterThan(500);
+    await rows.nth(12).locator('button').click();
+    await app.expectPage('page_detail');
+    expect(await app.page.evaluate(() => window.scrollY)).toBe(0);
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    await app.expectPage('page_product');
+    await expect.poll(() => app.page.evaluate(() => window.scrollY)).toBe(left);
     await app.back();
     await app.expectPage('page_product_category');
     await app.page.close();
