@@ -44,8 +44,8 @@ export function buildServer(db: Database, config: ServerConfig) {
     index: false,
     // Pictures are read back from a canvas when saved, which needs CORS.
     setHeaders: (res) => {
-      res.header('Access-Control-Allow-Origin', '*');
-      res.header('Cache-Control', 'public, max-age=86400');
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Cache-Control', 'public, max-age=86400');
     },
   });
 
