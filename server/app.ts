@@ -49,7 +49,7 @@ export function buildServer(db: Database, config: ServerConfig) {
     },
   });
 
-  app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: false });
+  app.register(fastifyStatic, { root: config.distDir, prefix: '/' });
 
   return app;
 }
