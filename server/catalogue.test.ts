@@ -192,7 +192,7 @@ describe('search', () => {
 describe('pictures', () => {
   const media = mkdtempSync(join(tmpdir(), 'vendaro-media-'));
   afterAll(() => rmSync(media, { recursive: true, force: true }));
-  writePictures([{ foto: 'vd-0001.jpg', spec: { kind: 'dress', hue: 340, pattern: 'stripe' } }], media);
+  writePictures([{ foto: 'vd-0001.jpg', garment: { kind: 'dress', hue: 340, pattern: 'stripe' } }], media);
   const withMedia = build({ mediaDir: media });
 
   it.each([

@@ -29,7 +29,7 @@ export function writePictures(pictures: SeededPicture[], mediaDir: string) {
     mkdirSync(dir, { recursive: true });
     for (const p of pictures) {
       const file = join(dir, p.foto);
-      if (!existsSync(file)) writeFileSync(file, garmentJpeg(p.spec, w, h));
+      if (!existsSync(file)) writeFileSync(file, garmentJpeg(p.garment, w, h));
     }
   }
 }

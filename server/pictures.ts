@@ -3,7 +3,7 @@ import jpeg from 'jpeg-js';
 export type GarmentKind = 'tee' | 'dress' | 'pants' | 'hijab';
 export type Pattern = 'plain' | 'stripe' | 'dots' | 'check';
 
-export interface PictureSpec {
+export interface Garment {
   kind: GarmentKind;
   hue: number;
   pattern: Pattern;
@@ -67,11 +67,11 @@ function patterned(pattern: Pattern, u: number, v: number): boolean {
 }
 
 /** A product photo stand-in: the garment on a soft background, as a baseline JPEG. */
-export function garmentJpeg(spec: PictureSpec, width: number, height: number, quality = 82): Buffer {
+export function garmentJpeg(garment: Garment, width: number, height: number, quality = 82): Buffer {
   const data = Buffer.alloc(width * height * 4);
-  const bg = hsl(spec.hue, 0.35, 0.93);
-  const cloth = hsl(spec.hue, 0.55, 0.45);
-  const accent = hsl((spec.hue + 40) % 360, 0.45, 0.7);
+  const bg = hsl(garment.hue, 0.35, 0.93);
+  const cloth = hsl(garment.hue, 0.55, 0.45);
+  const accent = hsl((garment.hue + 40) % 360, 0.45, 0.7);
   const size = Math.min(width, height);
   const ox = (width - size) / 2;
   const oy = (height - size) / 2;
@@ -81,8 +81,8 @@ export function garmentJpeg(spec: PictureSpec, width: number, height: number, qu
       const v = (y - oy) / size;
       const i = (y * width + x) * 4;
       let c: [number, number, number];
-      if (u >= 0 && u <= 1 && v >= 0 && v <= 1 && inside(spec.kind, u, v)) {
-        const base = patterned(spec.pattern, u, v) ? accent : cloth;
+      if (u >= 0 && u <= 1 && v >= 0 && v <= 1 && inside(garment.kind, u, v)) {
+        const base = patterned(garment.pattern, u, v) ? accent : cloth;
         const shade = 1 - 0.18 * Math.abs(u - 0.45) - 0.1 * v;
         c = [base[0] * shade, base[1] * shade, base[2] * shade];
       } else {

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from './password';
-import type { GarmentKind, Pattern, PictureSpec } from './pictures';
+import type { Garment, GarmentKind, Pattern } from './pictures';
 
 /** The demo members; all share the demo password. */
 export const DEMO_MEMBERS = [
@@ -90,7 +90,7 @@ const SIZES = ['S', 'M', 'L', 'XL', 'XXL'];
 
 export interface SeededPicture {
   foto: string;
-  spec: PictureSpec;
+  garment: Garment;
 }
 
 /** Fills an empty database with a believable shop; gives the pictures its products need. */
@@ -172,7 +172,7 @@ export function seed(db: Database, opts: { demoPassword: string }): SeededPictur
             const stock = (n + v) % 6 === 5 ? 'HABIS' : String(((n + 3) * (v + 2)) % 40);
             insertVariant.run(productId, variantName, stock, String(base + v * 5_000), v);
           }
-          pictures.push({ foto, spec: { kind: c.kind, hue, pattern: PATTERNS[n % PATTERNS.length]! } });
+          pictures.push({ foto, garment: { kind: c.kind, hue, pattern: PATTERNS[n % PATTERNS.length]! } });
         }
       });
     };
