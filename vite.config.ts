@@ -14,6 +14,13 @@ export default defineConfig({
     __RATES_TOKEN__: env('RATES_TOKEN', process.env.SHOP_TOKEN ?? DEMO_TOKEN),
   },
   build: { outDir: 'dist', target: 'es2022', assetsInlineLimit: 0 },
+  // `npm run dev` serves the client alone; the shop and rate services come from `npm start`.
+  server: {
+    proxy: {
+      '/mobile': process.env.DEMO_SERVER ?? 'http://127.0.0.1:8080',
+      '/ongkir': process.env.DEMO_SERVER ?? 'http://127.0.0.1:8080',
+    },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',
