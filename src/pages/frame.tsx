@@ -1,3 +1,4 @@
+import type { Signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import type { App } from '../core/app';
 import { PAGE_HEADERS, type PageId } from '../core/pages';
@@ -9,6 +10,14 @@ export interface PageProps {
 
 /** Runs a view's call on the app's event queue. */
 export const on = (app: App, handler: () => unknown) => (): void => void app.run(handler);
+
+/** Binds a text field or text area to the signal that holds its text. */
+export const bind = (text: Signal<string>) => ({
+  value: text.value,
+  onInput: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
+    text.value = event.currentTarget.value;
+  },
+});
 
 export function StatusLine({ app }: PageProps) {
   const line = app.session.statusLine.value;

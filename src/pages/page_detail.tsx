@@ -1,6 +1,6 @@
 import { VARIANT_ROWS } from '../catalogue/detail';
 import { Markup } from '../core/markup';
-import { Frame, on, type PageProps } from './frame';
+import { bind, Frame, on, type PageProps } from './frame';
 
 export function PageDetail({ app }: PageProps) {
   const { detail } = app.catalogue;
@@ -43,10 +43,7 @@ export function PageDetail({ app }: PageProps) {
                         inputmode="numeric"
                         class="qty"
                         aria-label={`Qty ${i + 1}`}
-                        value={row.qty.value}
-                        onInput={(e) => {
-                          row.qty.value = e.currentTarget.value;
-                        }}
+                        {...bind(row.qty)}
                       />
                       <input type="hidden" name={`input_id_${i}`} value={row.idVariant} />
                     </>
@@ -65,14 +62,7 @@ export function PageDetail({ app }: PageProps) {
           Catatan
         </label>
         <div class="box-body">
-          <textarea
-            id="item_notes"
-            rows={3}
-            value={detail.notes.value}
-            onInput={(e) => {
-              detail.notes.value = e.currentTarget.value;
-            }}
-          />
+          <textarea id="item_notes" rows={3} {...bind(detail.notes)} />
         </div>
       </section>
       <div class="button-pair">

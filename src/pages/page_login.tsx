@@ -1,4 +1,4 @@
-import { Frame, Logo, MessageArea, on, type PageProps } from './frame';
+import { bind, Frame, Logo, MessageArea, on, type PageProps } from './frame';
 
 export function PageLogin({ app }: PageProps) {
   const { form } = app.login;
@@ -32,10 +32,7 @@ export function PageLogin({ app }: PageProps) {
           type="text"
           autocomplete="username"
           autocapitalize="none"
-          value={form.customerId.value}
-          onInput={(e) => {
-            form.customerId.value = e.currentTarget.value;
-          }}
+          {...bind(form.customerId)}
         />
         <label for="password">Password</label>
         <input
@@ -44,10 +41,7 @@ export function PageLogin({ app }: PageProps) {
           type="password"
           placeholder="*****"
           autocomplete="current-password"
-          value={form.password.value}
-          onInput={(e) => {
-            form.password.value = e.currentTarget.value;
-          }}
+          {...bind(form.password)}
         />
         <button type="submit" class="btn btn-primary">
           LOGIN

@@ -1,7 +1,7 @@
 import { PRODUCT_ROWS, type RowText } from '../catalogue/products';
 import { PRE_ORDER, READY, type StockKind } from '../catalogue/stock-kind';
 import { Markup } from '../core/markup';
-import { Frame, on, type PageProps } from './frame';
+import { bind, Frame, on, type PageProps } from './frame';
 import { PagingBar } from './paging';
 import { RowSlots } from './row-slots';
 
@@ -45,10 +45,7 @@ function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
           type="search"
           placeholder="Cari Product"
           enterkeyhint="search"
-          value={query.value}
-          onInput={(e) => {
-            query.value = e.currentTarget.value;
-          }}
+          {...bind(query)}
         />
         <button type="submit" class="btn btn-search show-page-loading-msg">
           Cari

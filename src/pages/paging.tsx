@@ -1,5 +1,5 @@
 import type { Signal } from '@preact/signals';
-import { on, type PageProps } from './frame';
+import { bind, on, type PageProps } from './frame';
 
 interface Props extends PageProps {
   /** Ids are the prefix, then "_prev", "_current" or "_next", then the page's suffix. */
@@ -34,10 +34,7 @@ export function PagingBar({ app, prefix, suffix, paging, onPage, onEnter }: Prop
         enterkeyhint="go"
         aria-label="Halaman"
         class="paging-box"
-        value={box.value}
-        onInput={(e) => {
-          box.value = e.currentTarget.value;
-        }}
+        {...bind(box)}
         onKeyUp={(e) => {
           if (e.key === 'Enter' || e.keyCode === 13) void app.run(onEnter);
         }}
