@@ -2,7 +2,8 @@ import { signal } from '@preact/signals';
 import { guarded } from '../core/guard';
 import { field, list, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
-import { leadingNumber, PRE_ORDER, READY, type StockKind } from './stock-kind';
+import { createPaging, leadingNumber, moveTo, type Paging } from './paging';
+import { PRE_ORDER, READY, type StockKind } from './stock-kind';
 
 export interface CategoryRow {
   id: string;
@@ -11,11 +12,6 @@ export interface CategoryRow {
 }
 
 export const CATEGORY_ROWS = 10;
-
-export function createPaging() {
-  return { prev: signal(0), box: signal(''), next: signal(2) };
-}
-export type Paging = ReturnType<typeof createPaging>;
 
 export function createCategories({ platform, shop, nav, loader, session, guard }: Services) {
   /** One row list for both category pages: a load of either kind replaces what both show. */
@@ -50,10 +46,7 @@ export function createCategories({ platform, shop, nav, loader, session, guard }
             id: text(field(c, 'id')),
             name: text(field(c, 'name')),
           }));
-          const p = paging[kind];
-          p.prev.value = page - 1;
-          p.box.value = String(page);
-          p.next.value = page + 1;
+          moveTo(paging[kind], page);
           nav.show(pageOf(kind));
           if (startedBy === 'enter') loader.hide();
         }),

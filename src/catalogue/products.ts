@@ -4,7 +4,8 @@ import { rupiah } from '../core/money';
 import { asNumber, field, list, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { pictureUrl } from '../core/settings';
-import { leadingNumber, PRE_ORDER, READY, type StockKind } from './stock-kind';
+import { createPaging, leadingNumber, moveTo } from './paging';
+import { PRE_ORDER, READY, type StockKind } from './stock-kind';
 
 /** A row's text: plain pieces and old prices, which show struck through in red. */
 export type RowText = (string | { old: string })[];
@@ -58,9 +59,7 @@ export function createPageState() {
     notice: signal(''),
     /** The page line: p " of " t " Pages"; both empty before the first load. */
     pageLine: signal({ page: '', total: '' }),
-    box: signal(''),
-    prev: signal(0),
-    next: signal(2),
+    ...createPaging(),
     refresh: signal(1),
     category: signal(''),
   };
@@ -98,9 +97,7 @@ export function createProducts({ settings, shop, nav, loader, session, guard }: 
   function setPaging(kind: StockKind, page: number, total: unknown) {
     const p = pages[kind];
     p.pageLine.value = { page: String(page), total: text(total) };
-    p.prev.value = page - 1;
-    p.box.value = String(page);
-    p.next.value = page + 1;
+    moveTo(p, page);
   }
 
   /** The fall-back list without stock kind or category, always shown on the ready-stock page. */
@@ -122,10 +119,7 @@ export function createProducts({ settings, shop, nav, loader, session, guard }: 
               ? toRow(r, pictureUrl.medium(settings, text(field(r, 'foto'))), 'general')
               : null;
           });
-          const p = pages[READY];
-          p.prev.value = q - 1;
-          p.box.value = String(q);
-          p.next.value = q + 1;
+          moveTo(pages[READY], q);
           nav.show('page_product');
         }),
       },
