@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app';
 import { ensureClient } from './client-build';
-import { configFromEnv } from './config';
+import { configFromEnv, type ServerConfig } from './config';
 import { openDatabase } from './db';
 
 function freePort(): Promise<number> {
@@ -18,6 +18,20 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Builds the client if needed, opens (or creates and seeds) the database and listens. */
+export async function serve(config: ServerConfig) {
+  await ensureClient(config.distDir);
+  const db = openDatabase(config.dbPath, config);
+  const server = buildServer(db, config);
+  await server.listen({ port: config.port, host: config.host });
+  return {
+    async close() {
+      await server.close();
+      db.close();
+    },
+  };
+}
+
 /**
  * The demo server for tests and benchmarks: a fresh build of the client, a fresh database in a
  * folder of its own, a free loopback port. The product pictures are shared with `npm start`.
@@ -29,18 +43,15 @@ export async function startDemoServer() {
     ...configFromEnv({}),
     port,
     publicOrigin: `http://127.0.0.1:${port}`,
+    host: '127.0.0.1',
     dbPath: join(dir, 'shop.db'),
   };
-  await ensureClient(config.distDir);
-  const db = openDatabase(config.dbPath, config);
-  const server = buildServer(db, config);
-  await server.listen({ port, host: '127.0.0.1' });
+  const running = await serve(config);
   return {
     config,
     baseURL: `${config.publicOrigin}/`,
     async close() {
-      await server.close();
-      db.close();
+      await running.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
