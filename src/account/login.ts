@@ -1,3 +1,4 @@
+import { guarded } from '../core/guard';
 import { field, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { errorBox } from '../core/session';
@@ -24,8 +25,7 @@ export function createLogin(
           ['password', form.password.value],
         ],
         {
-          reply: async (reply) => {
-            if (await guard(reply)) return;
+          reply: guarded(guard, (reply) => {
             const status = statusOf(reply);
             if (status === 'Failed') return backToForm(text(field(reply, 'error')));
             if (status !== 'Success') return backToForm(`Login gagal (${status || 'tanpa status'}).`);
@@ -37,7 +37,7 @@ export function createLogin(
               customerName,
               customerEmail: text(field(reply, 'customer_email')),
             });
-          },
+          }),
           failed: () => backToForm(SERVER_UNREACHABLE),
         },
       );

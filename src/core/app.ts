@@ -32,8 +32,6 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   const session = createSession();
   const guard = createGuard(platform, nav, session);
   const back = createBackButton(platform, nav);
-  const startup = createStartup({ platform, store, shop, nav, session, guard, back, run });
-  const logout = createLogout(platform, store, nav, session, loader);
 
   /** A one-shot timer whose callback runs on the event queue. */
   const timer = (ms: number, handler: () => unknown) => platform.setTimer(ms, () => void run(handler));
@@ -51,6 +49,8 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     run,
     timer,
   };
+  const startup = createStartup(services, back);
+  const logout = createLogout(services);
   const login = createLogin(services, startup.enterDashboard);
   const catalogue = createCatalogue(services);
 

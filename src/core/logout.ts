@@ -1,16 +1,6 @@
-import type { Loader } from './loader';
-import type { Nav } from './nav';
-import type { Platform } from './platform';
-import type { Session } from './session';
-import type { LocalStore } from './store';
+import type { Services } from './services';
 
-export function createLogout(
-  platform: Platform,
-  store: LocalStore,
-  nav: Nav,
-  session: Session,
-  loader: Loader,
-) {
+export function createLogout({ platform, store, nav, session, loader }: Services) {
   return async function logout() {
     if (await platform.confirm('Anda ingin Logout dari Akun Toko?')) {
       store.clearLogin();

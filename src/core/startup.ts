@@ -1,23 +1,12 @@
-import type { Guard } from './guard';
-import type { Nav } from './nav';
-import type { Platform } from './platform';
 import { asNumber, field } from './reply';
-import type { Session } from './session';
-import { SERVER_UNREACHABLE, type ShopClient } from './shop';
-import type { LocalStore } from './store';
+import type { Services } from './services';
+import { SERVER_UNREACHABLE } from './shop';
 
-interface Deps {
-  platform: Platform;
-  store: LocalStore;
-  shop: ShopClient;
-  nav: Nav;
-  session: Session;
-  guard: Guard;
-  back: () => unknown;
-  run: (handler: () => unknown) => Promise<void>;
-}
-
-export function createStartup({ platform, store, shop, nav, session, guard, back, run }: Deps) {
+/** `back` is the back-button handler, subscribed once the device is ready. */
+export function createStartup(
+  { platform, store, shop, nav, session, guard, run }: Services,
+  back: () => unknown,
+) {
   /** Shared by start-up, login and registration. */
   function enterDashboard(name: string, customerId: string) {
     session.statusLine.value = { name, customerId };
