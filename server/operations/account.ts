@@ -1,11 +1,10 @@
-import { type Body, type Context, failed, isMember, memberOf, type Operation, str } from './common';
+import { type Body, type Context, failed, forMember, type Operation, str } from './common';
 
 export const accountOperations: Record<string, Operation> = {
-  get_total_unread_message(body: Body, ctx: Context) {
-    const member = memberOf(body, ctx);
-    if (!isMember(member)) return member;
-    return { status: 'Success', total: ctx.repos.messages.unreadCount(member.customer_id) };
-  },
+  get_total_unread_message: forMember((_body, ctx, member) => ({
+    status: 'Success',
+    total: ctx.repos.messages.unreadCount(member.customer_id),
+  })),
 
   login(body: Body, ctx: Context) {
     const login = str(body, 'customer_id').trim();

@@ -1,14 +1,5 @@
 import type { ProductRecord, Tipe } from '../catalogue-repository';
-import {
-  type Body,
-  type Context,
-  failed,
-  isMember,
-  memberOf,
-  type Operation,
-  positiveInt,
-  str,
-} from './common';
+import { type Body, type Context, failed, forMember, type Operation, positiveInt, str } from './common';
 
 export const CATEGORY_PAGE = 10;
 export const PRODUCT_PAGE = 20;
@@ -35,14 +26,6 @@ function summary(ctx: Context, p: ProductRecord) {
 }
 
 const pages = (total: number) => Math.max(1, Math.ceil(total / PRODUCT_PAGE));
-
-/** Wraps an operation that needs an active member. */
-const forMember =
-  (op: Operation): Operation =>
-  (body, ctx) => {
-    const member = memberOf(body, ctx);
-    return isMember(member) ? op(body, ctx) : member;
-  };
 
 function search(tipe: Tipe): Operation {
   return forMember((body, ctx) => {

@@ -35,3 +35,11 @@ export function memberOf(body: Body, ctx: Context): Member | ShopReply {
 
 export const isMember = (value: Member | ShopReply): value is Member =>
   !Array.isArray(value) && typeof (value as Member).customer_id === 'string';
+
+/** Wraps an operation that needs an active member; it gets that member. */
+export const forMember =
+  (op: (body: Body, ctx: Context, member: Member) => ShopReply): Operation =>
+  (body, ctx) => {
+    const member = memberOf(body, ctx);
+    return isMember(member) ? op(body, ctx, member) : member;
+  };
