@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BACK_TARGETS } from './back';
 import type { PageId } from './pages';
-import { createTestApp, loggedIn } from './testing';
+import { createTestApp, type FakePlatform, loggedIn, storeLogin } from './testing';
 
 const storedLogin =
   (login = '1') =>
-  (fake: ReturnType<typeof createTestApp>['fake']) => {
-    fake.store.set('Login', login);
-    fake.store.set('Customer_id', 'C-17');
-    fake.store.set('Customer_name', 'Sari');
-  };
+  (fake: FakePlatform) =>
+    storeLogin(fake, login);
 
 async function launch(reply: Record<string, unknown>, login = '1') {
   const t = createTestApp((fake) => {

@@ -176,12 +176,17 @@ export function createTestApp(setup?: (fake: FakePlatform) => void): TestApp {
   };
 }
 
+/** The login state a launch finds on the device: member C-17, Sari. */
+export function storeLogin(fake: FakePlatform, login = '1') {
+  fake.store.set('Login', login);
+  fake.store.set('Customer_id', 'C-17');
+  fake.store.set('Customer_name', 'Sari');
+}
+
 /** A logged-in app on the dashboard. */
 export async function loggedIn(setup?: (fake: FakePlatform) => void): Promise<TestApp> {
   const t = createTestApp((fake) => {
-    fake.store.set('Login', '1');
-    fake.store.set('Customer_id', 'C-17');
-    fake.store.set('Customer_name', 'Sari');
+    storeLogin(fake);
     fake.answer('get_total_unread_message', { status: 'Success', total: 2 });
     setup?.(fake);
   });
