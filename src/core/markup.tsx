@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { useMemo } from 'preact/hooks';
 
 type Sanitize = (html: string) => string;
 
@@ -26,10 +27,11 @@ interface Props {
 /** Markup sent by the server, inserted only after sanitising. */
 export function Markup({ html, id, class: className, tag: Tag = 'div' }: Props) {
   const sanitize = sanitizer.value;
-  if (!sanitize) {
+  // A page re-renders on every keystroke in its fields; its rows' markup is sanitised once.
+  const clean = useMemo(() => (sanitize ? sanitize(html) : null), [sanitize, html]);
+  if (clean === null) {
     if (html) void loadSanitizer();
     return <Tag id={id} class={className} />;
   }
-  // The markup has just been sanitised.
-  return <Tag id={id} class={className} dangerouslySetInnerHTML={{ __html: sanitize(html) }} />;
+  return <Tag id={id} class={className} dangerouslySetInnerHTML={{ __html: clean }} />;
 }
