@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { createApp } from './core/app';
+import { createApp } from './app';
 import { createBrowserPlatform } from './core/browser-platform';
 import { Shell } from './pages/shell';
 import './styles.css';

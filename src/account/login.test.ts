@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, loggedIn } from '../core/testing';
+import { createTestApp, loggedIn } from '../testing';
 
 async function submit(reply: unknown | 'fail', setup?: Parameters<typeof createTestApp>[0]) {
   const t = createTestApp(setup);

@@ -1,14 +1,19 @@
+import { signal } from '@preact/signals';
 import { guarded } from '../core/guard';
 import { field, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
-import { errorBox } from '../core/session';
+import { errorBox, type Message } from '../core/session';
 import { SERVER_UNREACHABLE } from '../core/shop';
 
 export function createLogin(
-  { shop, nav, session, guard, store }: Services,
+  { shop, nav, guard, store }: Services,
   enterDashboard: (name: string, customerId: string) => void,
 ) {
-  const form = session.login;
+  const form = {
+    customerId: signal(''),
+    password: signal(''),
+    message: signal<Message>(null),
+  };
   /** Back on the login page with the typed fields kept, rather than a loading page without end. */
   const backToForm = (message: string) => {
     form.message.value = errorBox(message);
@@ -16,6 +21,16 @@ export function createLogin(
   };
   return {
     form,
+    /** Empties the form: both fields and the message area. */
+    reset() {
+      form.customerId.value = '';
+      form.password.value = '';
+      form.message.value = null;
+    },
+    /** An error box in the message area, the fields as they are. */
+    showError(message: string) {
+      form.message.value = errorBox(message);
+    },
     submit() {
       nav.show('page_loading');
       shop.send(
@@ -47,3 +62,5 @@ export function createLogin(
     },
   };
 }
+
+export type Login = ReturnType<typeof createLogin>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loggedIn } from '../core/testing';
+import { loggedIn } from '../testing';
 import { PRE_ORDER, READY, type StockKind } from './stock-kind';
 
 const cats = (n: number) =>
@@ -102,7 +102,7 @@ describe('category lists', () => {
     await t.settle();
     t.app.nav.show('page_product_category', { back: true });
     const row = t.app.catalogue.categories.rows.value[0]!;
-    t.app.catalogue.products.load(READY, 1, row.id);
+    t.app.catalogue.products.open(READY, row.id);
     expect(t.fake.last('get_list_product').body).toMatchObject({ tipe: 'Ready Stock', category: '55' });
   });
 

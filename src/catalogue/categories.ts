@@ -47,7 +47,7 @@ export function createCategories({ platform, shop, nav, loader, session, guard }
             name: text(field(c, 'name')),
           }));
           moveTo(paging[kind], page);
-          nav.show(pageOf(kind));
+          nav.show(pageOf(kind), { top: true });
           if (startedBy === 'enter') loader.hide();
         }),
       },
@@ -59,6 +59,8 @@ export function createCategories({ platform, shop, nav, loader, session, guard }
     paging,
     /** menu_page_product_category and menu_page_product_category_po: the dashboard holds 1. */
     load: (kind: StockKind, page: number) => load(kind, page, 'tap'),
+    prev: (kind: StockKind) => load(kind, paging[kind].prev.value, 'tap'),
+    next: (kind: StockKind) => load(kind, paging[kind].next.value, 'tap'),
     /** Enter released in the page box. */
     enter(kind: StockKind) {
       loader.show();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LoadedPicture } from '../core/platform';
-import { loggedIn, type TestApp } from '../core/testing';
+import { loggedIn, type TestApp } from '../testing';
 import { SAVE_DELAY_MS } from './detail';
 import { detailReply, variant } from './fixtures';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loggedIn, type TestApp } from '../core/testing';
+import { loggedIn, type TestApp } from '../testing';
 import { summaries, summary } from './fixtures';
 import { NOT_FOUND_NOTICE, type RowFormat, rowText } from './products';
 import { PRE_ORDER, READY, type StockKind } from './stock-kind';
@@ -42,7 +42,7 @@ async function listed(
   const t = await loggedIn();
   setup?.(t);
   t.fake.answer('get_list_product', reply);
-  t.app.catalogue.products.load(kind, 1, '7');
+  t.app.catalogue.products.open(kind, '7');
   await t.settle();
   return t;
 }
@@ -88,7 +88,7 @@ describe('product lists', () => {
   it('"Not_found" shows the notice and no rows, and keeps the paging and category of the list before', async () => {
     const t = await listed({ status: 'Success', product: summaries(3), total_page: 4 });
     t.fake.answer('get_list_product', { status: 'Not_found' });
-    t.app.catalogue.products.load(READY, 1, '99');
+    t.app.catalogue.products.open(READY, '99');
     await t.settle();
     const p = t.app.catalogue.products.pages[READY];
     expect(p.notice.value).toBe(NOT_FOUND_NOTICE);
@@ -97,7 +97,7 @@ describe('product lists', () => {
     expect(t.app.nav.current.value).toBe('page_product');
     // Refresh then loads the earlier category again, and a success clears the notice.
     t.fake.answer('get_list_product', { status: 'Success', product: summaries(2), total_page: 1 });
-    t.app.catalogue.products.load(READY, p.refresh.value, p.category.value);
+    t.app.catalogue.products.refresh(READY);
     await t.settle();
     expect(t.fake.last('get_list_product').body.category).toBe('7');
     expect(p.notice.value).toBe('');
@@ -108,7 +108,7 @@ describe('product lists', () => {
     t.fake.answer('get_list_product', (req) =>
       req.body.tipe ? { status: 'Failed', error: 'bad page' } : { status: 'Whatever', product: summaries(9) },
     );
-    t.app.catalogue.products.load(PRE_ORDER, 1, '8');
+    t.app.catalogue.products.open(PRE_ORDER, '8');
     await t.settle();
     const general = t.fake.last('get_list_product');
     expect(general.fields).toEqual([
@@ -131,7 +131,9 @@ describe('product lists', () => {
 
   it('a general list without a product list shows nothing further', async () => {
     const t = await loggedIn();
-    t.app.catalogue.products.generalList(3);
+    t.app.catalogue.products.open(READY, '7');
+    t.fake.last('get_list_product').respond({ status: 'Failed', error: 'page' });
+    await t.settle();
     t.fake.last('get_list_product').respond({ status: 'Failed' });
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_dashboard');
@@ -139,8 +141,8 @@ describe('product lists', () => {
 
   type Start = (t: TestApp) => void;
   const starts: [string, Start, boolean, boolean][] = [
-    ['ready-stock tap', (t) => t.app.catalogue.products.load(READY, 1, '7'), true, false],
-    ['pre-order tap', (t) => t.app.catalogue.products.load(PRE_ORDER, 1, '7'), false, false],
+    ['ready-stock tap', (t) => t.app.catalogue.products.open(READY, '7'), true, false],
+    ['pre-order tap', (t) => t.app.catalogue.products.open(PRE_ORDER, '7'), false, false],
     ['ready-stock Enter', (t) => t.app.catalogue.products.enter(READY), true, false],
     ['pre-order Enter', (t) => t.app.catalogue.products.enter(PRE_ORDER), true, false],
     ['ready-stock reload', (t) => t.app.catalogue.products.get_list_product_ready('7'), true, true],
@@ -181,7 +183,7 @@ describe('product lists', () => {
   it('the pre-order Enter load also clears the ready-stock notice; a success on either kind clears it', async () => {
     const t = await listed({ status: 'Not_found' }, READY);
     t.fake.answer('get_list_product', { status: 'Not_found' });
-    t.app.catalogue.products.load(PRE_ORDER, 1, '7');
+    t.app.catalogue.products.open(PRE_ORDER, '7');
     await t.settle();
     const { pages } = t.app.catalogue.products;
     expect([pages[READY].notice.value, pages[PRE_ORDER].notice.value]).toEqual([

@@ -68,7 +68,18 @@ export type ProductPageState = ReturnType<typeof createPageState>;
 
 export const NOT_FOUND_NOTICE = 'Data tidak ada';
 
-export function createProducts({ settings, shop, nav, loader, session, guard }: Services) {
+/** How each kind of list load treats the indicator, the notices and the rows. */
+interface LoadSettings {
+  showLoader: boolean;
+  hideLoader: 'on-reply' | 'once-sent';
+  format: RowFormat;
+  /** Rows past 20 are shown too, where the reply has more. */
+  everyRow?: boolean;
+  /** The ready-stock page's notice is emptied too. */
+  clearsReadyNotice?: boolean;
+}
+
+export function createProducts({ platform, settings, shop, nav, loader, session, guard }: Services) {
   /** One row list for both product pages; null is a hidden row. */
   const rows = signal<(ProductRow | null)[]>([]);
   const pages: Record<StockKind, ProductPageState> = {
@@ -120,18 +131,33 @@ export function createProducts({ settings, shop, nav, loader, session, guard }: 
               : null;
           });
           moveTo(pages[READY], q);
-          nav.show('page_product');
+          nav.show('page_product', { top: true });
         }),
       },
     );
   }
 
+  const LOADS: Record<LoadKind, Record<StockKind, LoadSettings>> = {
+    tap: {
+      [READY]: { showLoader: true, hideLoader: 'on-reply', format: 'ready-tap', everyRow: true },
+      [PRE_ORDER]: { showLoader: false, hideLoader: 'once-sent', format: 'po-tap' },
+    },
+    enter: {
+      [READY]: { showLoader: true, hideLoader: 'on-reply', format: 'enter' },
+      [PRE_ORDER]: { showLoader: true, hideLoader: 'on-reply', format: 'enter', clearsReadyNotice: true },
+    },
+    reload: {
+      [READY]: { showLoader: true, hideLoader: 'once-sent', format: 'reload' },
+      [PRE_ORDER]: { showLoader: true, hideLoader: 'once-sent', format: 'reload' },
+    },
+  };
+
   function listLoad(kind: StockKind, page: number, category: string, by: LoadKind) {
-    const showsLoader = by !== 'tap' || kind === READY;
-    let loaderOpen = showsLoader;
-    if (showsLoader) loader.show();
-    pages[kind].notice.value = '';
-    if (by === 'enter' && kind === PRE_ORDER) pages[READY].notice.value = '';
+    const load = LOADS[by][kind];
+    const p = pages[kind];
+    if (load.showLoader) loader.show();
+    p.notice.value = '';
+    if (load.clearsReadyNotice) pages[READY].notice.value = '';
     shop.send(
       'get_list_product',
       [
@@ -143,52 +169,66 @@ export function createProducts({ settings, shop, nav, loader, session, guard }: 
       {
         reply: guarded(guard, async (reply) => {
           handle(reply);
-          if (loaderOpen) loader.hide();
+          if (load.hideLoader === 'on-reply') loader.hide();
         }),
       },
     );
-    if ((by === 'tap' && kind === PRE_ORDER) || by === 'reload') {
-      loader.hide();
-      loaderOpen = false;
-    }
+    if (load.hideLoader === 'once-sent') loader.hide();
 
     function handle(reply: unknown) {
       const status = statusOf(reply);
-      const p = pages[kind];
       if (status === 'Not_found') {
         p.notice.value = NOT_FOUND_NOTICE;
         rows.value = [];
-        nav.show(pageOf(kind));
+        nav.show(pageOf(kind), { top: true });
       } else if (status === 'Success') {
         const records = list(field(reply, 'product')) ?? [];
         pages[READY].notice.value = '';
-        const format: RowFormat = by === 'tap' ? (kind === READY ? 'ready-tap' : 'po-tap') : by;
-        const count = by === 'tap' && kind === READY ? Math.max(PRODUCT_ROWS, records.length) : PRODUCT_ROWS;
-        fill(records, count, format);
+        fill(records, load.everyRow ? Math.max(PRODUCT_ROWS, records.length) : PRODUCT_ROWS, load.format);
         setPaging(kind, page, field(reply, 'total_page'));
         p.refresh.value = 1;
         p.category.value = category;
-        nav.show(pageOf(kind));
+        nav.show(pageOf(kind), { top: true });
       } else if (status === 'Failed') {
         generalList(page - 1);
       }
     }
   }
 
+  const tap = (kind: StockKind, page: number) => listLoad(kind, page, pages[kind].category.value, 'tap');
+
   return {
     rows,
     pages,
-    fill,
-    setPaging,
-    generalList,
-    /** menu_page_product / menu_page_product_po: a category row (page 1), Prev, Next or Refresh. */
-    load: (kind: StockKind, page: number, category: string) => listLoad(kind, page, category, 'tap'),
+    /** menu_page_product / menu_page_product_po: a category row opens its first page. */
+    open: (kind: StockKind, category: string) => listLoad(kind, 1, category, 'tap'),
+    /** "Refresh": the page the refresh control carries, of the current category. */
+    refresh: (kind: StockKind) => tap(kind, pages[kind].refresh.value),
+    prev: (kind: StockKind) => tap(kind, pages[kind].prev.value),
+    next: (kind: StockKind) => tap(kind, pages[kind].next.value),
     /** Enter released in the page box: that page of the current category. */
     enter: (kind: StockKind) =>
       listLoad(kind, leadingNumber(pages[kind].box.value), pages[kind].category.value, 'enter'),
     /** Reloads after an order: the first page of the ordered product's category. */
     get_list_product_ready: (category: string) => listLoad(READY, 1, category, 'reload'),
     get_list_product_po: (category: string) => listLoad(PRE_ORDER, 1, category, 'reload'),
+    /**
+     * A search reply: its products from page 1, or where nothing matched, the ready-stock page
+     * says so and the pre-order page falls back to the general list.
+     */
+    async showSearchResults(kind: StockKind, reply: unknown) {
+      if (statusOf(reply) === 'Success') {
+        pages[kind].notice.value = '';
+        fill(list(field(reply, 'product')) ?? [], PRODUCT_ROWS, 'search');
+        setPaging(kind, 1, field(reply, 'total_page'));
+        nav.show(pageOf(kind), { top: true });
+      } else if (kind === READY) {
+        await platform.alert('Data Not Found');
+        nav.show('page_product');
+      } else {
+        generalList(0);
+      }
+    },
   };
 }
 

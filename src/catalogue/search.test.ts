@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loggedIn, type TestApp } from '../core/testing';
+import { loggedIn, type TestApp } from '../testing';
 import { summaries, summary } from './fixtures';
 import { NOT_FOUND_NOTICE } from './products';
 import { PRE_ORDER, READY, type StockKind } from './stock-kind';
@@ -13,8 +13,8 @@ async function searched(kind: StockKind, reply: Record<string, unknown>, q = 'ga
       ? { status: 'Success', product: summaries(3), total_page: 1 }
       : { status: 'Not_found' };
   });
-  t.app.catalogue.products.load(kind, 1, '7');
-  t.app.catalogue.products.load(kind, 1, '9');
+  t.app.catalogue.products.open(kind, '7');
+  t.app.catalogue.products.open(kind, '9');
   await t.settle();
   t.fake.answer(kind === READY ? 'get_search_product' : 'get_product_search', reply);
   t.app.catalogue.search.query[kind].value = q;

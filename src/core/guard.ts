@@ -1,7 +1,7 @@
 import type { Nav } from './nav';
 import type { Platform } from './platform';
 import { field, type Reply, statusOf, text } from './reply';
-import { errorBox, type Session } from './session';
+import type { Session } from './session';
 
 export const GUARD_STATUSES = ['Invalid Token', 'OFF', 'Member Not Found', 'Member Not Active'] as const;
 export type GuardStatus = (typeof GUARD_STATUSES)[number];
@@ -10,7 +10,13 @@ export type GuardStatus = (typeof GUARD_STATUSES)[number];
  * The status guard every reply passes first. It reacts to the statuses its caller tests and says
  * whether the handling ends there.
  */
-export function createGuard(platform: Platform, nav: Nav, session: Session) {
+export function createGuard(
+  platform: Platform,
+  nav: Nav,
+  session: Session,
+  /** The login form owns its message area; the guard only hands it the text. */
+  showLoginError: (text: string) => void,
+) {
   const reactions: Record<GuardStatus, (reply: Reply) => Promise<void> | void> = {
     // check_token
     'Invalid Token': async () => {
@@ -24,7 +30,7 @@ export function createGuard(platform: Platform, nav: Nav, session: Session) {
     },
     // check_status_member_not_found
     'Member Not Found': () => {
-      session.login.message.value = errorBox('Member Not Found');
+      showLoginError('Member Not Found');
       nav.show('page_login');
     },
     // check_status_member

@@ -7,12 +7,22 @@ export function createNav(loader: Loader) {
   const current = signal<PageId | ''>('');
   /** Set when a page is shown again by Back, so the view restores its scroll position. */
   const restoring = signal(false);
+  /** Counts the requests to show the page on show from its top, such as a list's next page. */
+  const toTop = signal(0);
   const listeners: ((page: PageId) => void)[] = [];
   return {
     current,
     restoring,
-    show(page: PageId, opts: { back?: boolean } = {}) {
-      if (current.value === page) return;
+    toTop,
+    /**
+     * Shows a page; showing the page on show changes nothing, except that `top` (new rows of a
+     * list) brings it back to its top.
+     */
+    show(page: PageId, opts: { back?: boolean; top?: boolean } = {}) {
+      if (current.value === page) {
+        if (opts.top) toTop.value++;
+        return;
+      }
       loader.hide();
       restoring.value = opts.back ?? false;
       current.value = page;

@@ -8,8 +8,7 @@ export const successBox = (text: string): Message => ({ kind: 'success', text })
 
 /**
  * The shell's state shared by every page: the login status line (whose customer id is the one
- * every screen sends), the unread-message badge, the notification page's message, and the login
- * form, which the status guard and entering the dashboard write too.
+ * every screen sends), the unread-message badge and the notification page's message.
  */
 export function createSession() {
   const statusLine = signal<{ name: string; customerId: string } | null>(null);
@@ -19,11 +18,6 @@ export function createSession() {
     unread: signal(''),
     /** Markup from the server, or the app's own text. */
     notifMessage: signal(''),
-    login: {
-      customerId: signal(''),
-      password: signal(''),
-      message: signal<Message>(null),
-    },
     /** Start-up's own report when its request could not be answered. */
     splashError: signal(''),
   };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp, TEST_SETTINGS } from '../testing';
 import { createBrowserPlatform } from './browser-platform';
 import { formFields } from './shop';
-import { createTestApp, TEST_SETTINGS } from './testing';
 
 describe('shop-server client', () => {
   it('posts token first, then the fields in order, missing values empty and lists as name[]', async () => {

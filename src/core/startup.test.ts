@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { createTestApp, type FakePlatform, loggedIn, storeLogin } from '../testing';
 import { BACK_TARGETS } from './back';
 import type { PageId } from './pages';
-import { createTestApp, type FakePlatform, loggedIn, storeLogin } from './testing';
 
 const storedLogin =
   (login = '1') =>
@@ -97,9 +97,9 @@ describe('start-up', () => {
 
   it('empties the login form when it enters the dashboard', async () => {
     const t = createTestApp(storedLogin());
-    t.app.session.login.customerId.value = 'x';
-    t.app.session.login.password.value = 'y';
-    t.app.session.login.message.value = { kind: 'error', text: 'old' };
+    t.app.login.form.customerId.value = 'x';
+    t.app.login.form.password.value = 'y';
+    t.app.login.form.message.value = { kind: 'error', text: 'old' };
     await t.app.run(t.app.startup.start);
     t.fake.requests[0]!.respond({ status: 'Success' });
     await t.settle();

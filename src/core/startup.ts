@@ -2,18 +2,20 @@ import { asNumber, field } from './reply';
 import type { Services } from './services';
 import { SERVER_UNREACHABLE } from './shop';
 
-/** `back` is the back-button handler, subscribed once the device is ready. */
+/**
+ * `back` is the back-button handler, subscribed once the device is ready; `resetLogin` empties
+ * the login form, which belongs to login.
+ */
 export function createStartup(
   { platform, store, shop, nav, session, guard, run }: Services,
   back: () => unknown,
+  resetLogin: () => void,
 ) {
   /** Shared by start-up, login and registration. */
   function enterDashboard(name: string, customerId: string) {
     session.statusLine.value = { name, customerId };
     nav.show('page_dashboard');
-    session.login.customerId.value = '';
-    session.login.password.value = '';
-    session.login.message.value = null;
+    resetLogin();
   }
 
   function askUnreadCount() {

@@ -1,6 +1,6 @@
 import type { Signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import type { App } from '../core/app';
+import type { App } from '../app';
 import { PAGE_HEADERS, type PageId } from '../core/pages';
 import type { Message } from '../core/session';
 

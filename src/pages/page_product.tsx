@@ -57,7 +57,7 @@ function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
           type="button"
           class="btn show-page-loading-msg"
           data-page={state.refresh.value}
-          onClick={on(app, () => products.load(kind, state.refresh.value, state.category.value))}
+          onClick={on(app, () => products.refresh(kind))}
         >
           Refresh
         </button>
@@ -98,7 +98,8 @@ function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
         prefix="page_product"
         suffix={suffix}
         paging={state}
-        onPage={(page) => products.load(kind, page, state.category.value)}
+        onPrev={() => products.prev(kind)}
+        onNext={() => products.next(kind)}
         onEnter={() => products.enter(kind)}
       />
     </Frame>

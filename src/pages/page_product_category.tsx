@@ -21,7 +21,7 @@ function CategoryPage({ app, kind }: PageProps & { kind: StockKind }) {
             type="button"
             class={`row-button show-page-loading-msg ${po ? 'menu_page_product_po' : 'menu_page_product'}`}
             data-id={row.id}
-            onClick={on(app, () => products.load(kind, 1, row.id))}
+            onClick={on(app, () => products.open(kind, row.id))}
           >
             <Markup tag="span" html={row.name} />
           </button>
@@ -32,7 +32,8 @@ function CategoryPage({ app, kind }: PageProps & { kind: StockKind }) {
         prefix="page_product_category"
         suffix={suffix}
         paging={paging}
-        onPage={(page) => categories.load(kind, page)}
+        onPrev={() => categories.prev(kind)}
+        onNext={() => categories.next(kind)}
         onEnter={() => categories.enter(kind)}
       />
     </Frame>

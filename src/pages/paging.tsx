@@ -6,13 +6,14 @@ interface Props extends PageProps {
   prefix: string;
   suffix: string;
   paging: { prev: Signal<number>; next: Signal<number>; box: Signal<string> };
-  onPage: (page: number) => unknown;
+  onPrev: () => unknown;
+  onNext: () => unknown;
   /** Enter released in the page box. */
   onEnter: () => unknown;
 }
 
 /** "Prev", the page box and "Next"; Prev and Next are always enabled. */
-export function PagingBar({ app, prefix, suffix, paging, onPage, onEnter }: Props) {
+export function PagingBar({ app, prefix, suffix, paging, onPrev, onNext, onEnter }: Props) {
   const prev = paging.prev.value;
   const next = paging.next.value;
   const { box } = paging;
@@ -23,7 +24,7 @@ export function PagingBar({ app, prefix, suffix, paging, onPage, onEnter }: Prop
         type="button"
         class="btn paging-button"
         data-page={prev}
-        onClick={on(app, () => onPage(prev))}
+        onClick={on(app, onPrev)}
       >
         Prev
       </button>
@@ -44,7 +45,7 @@ export function PagingBar({ app, prefix, suffix, paging, onPage, onEnter }: Prop
         type="button"
         class="btn paging-button"
         data-page={next}
-        onClick={on(app, () => onPage(next))}
+        onClick={on(app, onNext)}
       >
         Next
       </button>

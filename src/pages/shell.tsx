@@ -1,6 +1,6 @@
 import type { FunctionComponent } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import type { App } from '../core/app';
+import type { App } from '../app';
 import type { LoaderOptions } from '../core/loader';
 import { loadSanitizer } from '../core/markup';
 import type { PageId } from '../core/pages';

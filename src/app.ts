@@ -1,18 +1,18 @@
-import { createLogin } from '../account/login';
-import { createCatalogue } from '../catalogue';
-import { createBackButton } from './back';
-import { createGuard } from './guard';
-import { createLoader } from './loader';
-import { createLogout } from './logout';
-import { createNav } from './nav';
-import type { Platform } from './platform';
-import { createQueue } from './queue';
-import type { Services } from './services';
-import { createSession } from './session';
-import { buildSettings, type Settings } from './settings';
-import { createRatesClient, createShopClient } from './shop';
-import { createStartup } from './startup';
-import { createLocalStore } from './store';
+import { createLogin } from './account/login';
+import { createCatalogue } from './catalogue';
+import { createBackButton } from './core/back';
+import { createGuard } from './core/guard';
+import { createLoader } from './core/loader';
+import { createLogout } from './core/logout';
+import { createNav } from './core/nav';
+import type { Platform } from './core/platform';
+import { createQueue } from './core/queue';
+import type { Services } from './core/services';
+import { createSession } from './core/session';
+import { buildSettings, type Settings } from './core/settings';
+import { createRatesClient, createShopClient } from './core/shop';
+import { createStartup } from './core/startup';
+import { createLocalStore } from './core/store';
 
 export interface AppOptions {
   settings?: Settings;
@@ -30,7 +30,9 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   const loader = createLoader();
   const nav = createNav(loader);
   const session = createSession();
-  const guard = createGuard(platform, nav, session);
+  // Login is built below (it needs the services); the guard and start-up reach its form
+  // only through its actions, which run after construction.
+  const guard = createGuard(platform, nav, session, (text) => login.showError(text));
   const back = createBackButton(platform, nav);
 
   /** A one-shot timer whose callback runs on the event queue. */
@@ -49,7 +51,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     run,
     timer,
   };
-  const startup = createStartup(services, back);
+  const startup = createStartup(services, back, () => login.reset());
   const logout = createLogout(services);
   const login = createLogin(services, startup.enterDashboard);
   const catalogue = createCatalogue(services);

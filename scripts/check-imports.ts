@@ -1,0 +1,83 @@
+// Imports in src/ run one way: core → features → pages → app.ts → main.tsx. Features never
+// import each other; they get what they need from the app. Tests may build the whole app.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '../src');
+const FEATURES = ['account', 'catalogue', 'ordering', 'orders', 'inbox'];
+
+type Layer = 'core' | 'feature' | 'pages' | 'app' | 'main';
+
+export function layerOf(path: string): { layer: Layer; name: string } {
+  const [top = '', ...rest] = path.split('/');
+  if (rest.length === 0) return { layer: top === 'main.tsx' ? 'main' : 'app', name: top };
+  if (top === 'core') return { layer: 'core', name: top };
+  if (top === 'pages') return { layer: 'pages', name: top };
+  if (FEATURES.includes(top)) return { layer: 'feature', name: top };
+  throw new Error(`${path}: a folder that has no place in the import order`);
+}
+
+/** Why `from` may not import `to`, or null when it may. Paths are relative to src/. */
+export function violation(from: string, to: string, typeOnly: boolean): string | null {
+  const a = layerOf(from);
+  const b = layerOf(to);
+  switch (a.layer) {
+    case 'core':
+      return b.layer === 'core' ? null : 'core imports nothing but core';
+    case 'feature':
+      if (b.layer === 'core' || b.name === a.name) return null;
+      return b.layer === 'feature' ? 'features never import each other' : 'a feature imports only core';
+    case 'pages':
+      if (b.layer === 'core' || b.layer === 'feature' || b.layer === 'pages') return null;
+      return typeOnly && b.name === 'app.ts' ? null : 'pages import only core, features and types of the app';
+    case 'app':
+      return b.layer === 'core' || b.layer === 'feature' || b.layer === 'app'
+        ? null
+        : 'app.ts wires core and features';
+    case 'main':
+      return null;
+  }
+}
+
+const IMPORT =
+  /^\s*(import|export)\s+(type\s+)?(?:[^'"]*?\s+from\s+)?['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/gm;
+
+function* sourceFiles(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* sourceFiles(path);
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && entry.name !== 'testing.ts')
+      yield path;
+  }
+}
+
+/** The file an import names: as written, with .ts or .tsx, or a folder's index. */
+function resolveModule(path: string): string {
+  if (existsSync(path) && statSync(path).isFile()) return path;
+  for (const candidate of [`${path}.ts`, `${path}.tsx`, join(path, 'index.ts'), join(path, 'index.tsx')])
+    if (existsSync(candidate)) return candidate;
+  return path;
+}
+
+function check(): string[] {
+  const problems: string[] = [];
+  for (const file of sourceFiles(SRC)) {
+    const from = relative(SRC, file);
+    for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+      const spec = m[3] ?? m[4] ?? '';
+      if (spec.endsWith('.css')) continue;
+      const target = resolveModule(resolve(dirname(file), spec));
+      if (!target.startsWith(SRC)) continue;
+      const why = violation(from, relative(SRC, target), Boolean(m[2]));
+      if (why) problems.push(`${from} imports ${spec}: ${why}`);
+    }
+  }
+  return problems;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const problems = check();
+  for (const p of problems) console.error(p);
+  if (problems.length) process.exit(1);
+}
