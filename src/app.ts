@@ -4,13 +4,15 @@ import { createBackButton } from './core/back';
 import { createGuard } from './core/guard';
 import { createLoader } from './core/loader';
 import { createLogout } from './core/logout';
+import { createSanitizer } from './core/markup';
 import { createNav } from './core/nav';
+import { createNotice } from './core/notice';
 import type { Platform } from './core/platform';
 import { createQueue } from './core/queue';
 import type { Services } from './core/services';
 import { createSession } from './core/session';
 import { buildSettings, type Settings } from './core/settings';
-import { createRatesClient, createShopClient } from './core/shop';
+import { createRatesClient, createShopClient, SERVER_UNREACHABLE } from './core/shop';
 import { createStartup } from './core/startup';
 import { createLocalStore } from './core/store';
 
@@ -25,9 +27,16 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   const queue = createQueue(options.onError ?? ((error) => console.error(error)));
   const run = (handler: () => unknown) => queue.run(handler);
   const store = createLocalStore(platform.store);
-  const shop = createShopClient(platform, queue, settings);
-  const rates = createRatesClient(platform, queue, settings);
   const loader = createLoader();
+  const notice = createNotice(platform);
+  // A request with no reaction of its own to a failure still ends where the member sees it.
+  const unreachable = () => {
+    loader.hide();
+    notice.show(SERVER_UNREACHABLE);
+  };
+  const transport = { platform, queue, settings, unreachable };
+  const shop = createShopClient(transport);
+  const rates = createRatesClient(transport);
   const nav = createNav(loader);
   const session = createSession();
   // Login is built below (it needs the services); the guard and start-up reach its form
@@ -72,6 +81,8 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     shop,
     rates,
     loader,
+    notice,
+    sanitizer: createSanitizer(),
     nav,
     session,
     guard,

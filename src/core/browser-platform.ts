@@ -1,7 +1,7 @@
 import type { Fields, LoadedPicture, Platform, PostResult, SaveResult } from './platform';
 
-/** No request waits longer than this; the caller then hears of a timeout. */
-const REQUEST_TIME_LIMIT_MS = 15_000;
+/** No request or picture fetch waits longer than this; the caller then hears of a timeout. */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
 
 async function post(url: string, fields: Fields): Promise<PostResult> {
   let response: Response;
@@ -60,7 +60,9 @@ function loadPicture(url: string): Promise<LoadedPicture> {
     const img = new Image();
     // The canvas can only be read back when the picture came with CORS.
     img.crossOrigin = 'anonymous';
-    img.onload = () =>
+    let settled = false;
+    img.onload = () => {
+      settled = true;
       resolve({
         width: img.naturalWidth,
         height: img.naturalHeight,
@@ -77,7 +79,18 @@ function loadPicture(url: string): Promise<LoadedPicture> {
           return dataUrl.slice(comma + 1);
         },
       });
-    img.onerror = () => reject(new Error(`Gambar tidak dapat diambil dari ${url}`));
+    };
+    const failed = () => {
+      settled = true;
+      reject(new Error(`Gambar tidak dapat diambil dari ${url}`));
+    };
+    img.onerror = failed;
+    setTimeout(() => {
+      if (settled) return;
+      img.onload = img.onerror = null;
+      img.removeAttribute('src');
+      failed();
+    }, REQUEST_TIME_LIMIT_MS);
     img.src = url;
   });
 }
@@ -128,6 +141,8 @@ function createBackButtonBridge() {
   };
   return (cb: () => void) => {
     callback = cb;
+    // The app puts each page back where the member left it, for both Backs alike.
+    history.scrollRestoration = 'manual';
     push();
     addEventListener('popstate', () => {
       push();

@@ -28,6 +28,19 @@ export function createLoader() {
       options.value = { ...DEFAULTS, ...opts };
       visible.value = true;
     },
+    /**
+     * A tap on a control marked to show the indicator shows it before the control's own action;
+     * the control's data attributes (`data-loader-text`, ...) override the defaults.
+     */
+    showFor(data: Readonly<Record<string, string | undefined>>) {
+      const opts: LoaderOptions = {};
+      if (data.loaderText !== undefined) opts.text = data.loaderText;
+      if (data.loaderTextVisible !== undefined) opts.textVisible = data.loaderTextVisible === 'true';
+      if (data.loaderTheme !== undefined) opts.theme = data.loaderTheme;
+      if (data.loaderTextonly !== undefined) opts.textonly = data.loaderTextonly === 'true';
+      if (data.loaderHtml !== undefined) opts.html = data.loaderHtml;
+      this.show(opts);
+    },
     hide() {
       visible.value = false;
     },

@@ -1,26 +1,76 @@
 // @vitest-environment jsdom
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { loadSanitizer, Markup } from './markup';
+import { createSanitizer, Markup, SanitizerContext } from './markup';
+
+async function shown(html: string): Promise<Element> {
+  const sanitizer = createSanitizer();
+  await sanitizer.load();
+  const host = document.createElement('div');
+  render(
+    <SanitizerContext.Provider value={sanitizer}>
+      <Markup id="m" html={html} />
+    </SanitizerContext.Provider>,
+    host,
+  );
+  return host.querySelector('#m')!;
+}
 
 describe('server markup', () => {
-  it('keeps formatting and drops scripts, event handlers and script addresses', async () => {
-    await loadSanitizer();
-    const host = document.createElement('div');
-    render(
-      <Markup
-        id="m"
-        html={
-          '<p><b>Adem</b> <i>jatuh</i></p><img src="x.jpg" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>'
-        }
-      />,
-      host,
+  it('keeps formatting', async () => {
+    const m = await shown(
+      '<p><b>Adem</b> <i>jatuh</i> <u>u</u> <strong>s</strong> <em>e</em><br><small>k</small> <del>d</del> <s>s</s></p>' +
+        '<ul><li>satu</li></ul><ol><li>dua</li></ol><div><span><font color="red" size="2">merah</font></span></div>' +
+        '<a href="https://shop.test/x">tautan</a>',
     );
-    const m = host.querySelector('#m')!;
-    expect(m.querySelector('b')?.textContent).toBe('Adem');
-    expect(m.querySelector('i')).not.toBeNull();
-    expect(m.querySelector('img')?.getAttribute('onerror')).toBeNull();
-    expect(m.querySelector('script')).toBeNull();
-    expect(m.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/javascript/);
+    for (const tag of [
+      'p',
+      'b',
+      'i',
+      'u',
+      'strong',
+      'em',
+      'br',
+      'small',
+      'del',
+      's',
+      'ul',
+      'ol',
+      'li',
+      'div',
+      'span',
+    ]) {
+      expect(m.querySelector(tag), tag).not.toBeNull();
+    }
+    expect(m.querySelector('font')?.getAttribute('color')).toBe('red');
+    expect(m.querySelector('a')?.getAttribute('href')).toBe('https://shop.test/x');
+    expect(m.textContent).toContain('merah');
+  });
+
+  it.each([
+    ['a script', '<script>alert(1)</script>ok', 'script'],
+    ['an event handler', '<b onclick="alert(1)">ok</b>', '[onclick]'],
+    ['a picture', '<img src="x.jpg" onerror="alert(1)">ok', 'img'],
+    ['a form field', '<input value="x">ok', 'input'],
+    ['a form', '<form action="https://evil.test"><button>Kirim</button></form>ok', 'form, button'],
+    ['a style sheet', '<style>body{display:none}</style>ok', 'style'],
+    ['a frame', '<iframe src="https://evil.test"></iframe>ok', 'iframe'],
+    ['an inline style', '<span style="position:fixed;inset:0">ok</span>', '[style]'],
+    ['a class that could borrow the app look', '<div class="page">ok</div>', '[class]'],
+  ])('drops %s', async (_name, html, selector) => {
+    const m = await shown(html);
+    expect(m.querySelector(selector)).toBeNull();
+    expect(m.textContent).toContain('ok');
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:x',
+    '//evil.test/x',
+  ])('keeps no link address %j', async (href) => {
+    const m = await shown(`<a href="${href}">x</a>`);
+    expect(m.querySelector('a')?.hasAttribute('href')).toBe(false);
   });
 });

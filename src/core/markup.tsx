@@ -1,21 +1,64 @@
-import { signal } from '@preact/signals';
-import { useMemo } from 'preact/hooks';
+import { type Signal, signal } from '@preact/signals';
+import { createContext } from 'preact';
+import { useContext, useMemo } from 'preact/hooks';
 
 type Sanitize = (html: string) => string;
 
-// The sanitiser is only needed once server markup is on screen, so it loads as its own chunk.
-const sanitizer = signal<Sanitize | null>(null);
-let loading: Promise<Sanitize> | null = null;
+/** The formatting that server texts may carry; everything else is dropped. */
+export const ALLOWED_TAGS = [
+  'b',
+  'i',
+  'u',
+  'strong',
+  'em',
+  'br',
+  'p',
+  'ul',
+  'ol',
+  'li',
+  'span',
+  'div',
+  'font',
+  'small',
+  'del',
+  's',
+  'a',
+];
+const TEXT_ATTR = ['color', 'size', 'face'];
+const ALLOWED_ATTR = ['href', ...TEXT_ATTR];
 
-/** Loads the sanitiser once; formatting is kept, scripts and event handlers are removed. */
-export function loadSanitizer(): Promise<Sanitize> {
-  loading ??= import('dompurify').then(({ default: DOMPurify }) => {
-    const sanitize: Sanitize = (html) => DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form'] });
-    sanitizer.value = sanitize;
-    return sanitize;
-  });
-  return loading;
+export interface Sanitizer {
+  /** Set once the sanitiser has loaded. */
+  ready: Signal<Sanitize | null>;
+  load(): Promise<Sanitize>;
 }
+
+/** The sanitiser is only needed once server markup is on screen, so it loads as its own chunk. */
+export function createSanitizer(): Sanitizer {
+  const ready = signal<Sanitize | null>(null);
+  let loading: Promise<Sanitize> | null = null;
+  return {
+    ready,
+    load() {
+      loading ??= import('dompurify').then(({ default: DOMPurify }) => {
+        const sanitize: Sanitize = (html) =>
+          DOMPurify.sanitize(html, {
+            ALLOWED_TAGS,
+            ALLOWED_ATTR,
+            // Only web addresses for links; the font attributes are no addresses at all.
+            ALLOWED_URI_REGEXP: /^https?:\/\//i,
+            ADD_URI_SAFE_ATTR: TEXT_ATTR,
+          });
+        ready.value = sanitize;
+        return sanitize;
+      });
+      return loading;
+    },
+  };
+}
+
+/** The app's sanitiser, handed down by the shell. */
+export const SanitizerContext = createContext<Sanitizer | null>(null);
 
 interface Props {
   html: string;
@@ -26,11 +69,12 @@ interface Props {
 
 /** Markup sent by the server, inserted only after sanitising. */
 export function Markup({ html, id, class: className, tag: Tag = 'div' }: Props) {
-  const sanitize = sanitizer.value;
+  const sanitizer = useContext(SanitizerContext);
+  const sanitize = sanitizer?.ready.value ?? null;
   // A page re-renders on every keystroke in its fields; its rows' markup is sanitised once.
   const clean = useMemo(() => (sanitize ? sanitize(html) : null), [sanitize, html]);
   if (clean === null) {
-    if (html) void loadSanitizer();
+    if (html) void sanitizer?.load();
     return <Tag id={id} class={className} />;
   }
   return <Tag id={id} class={className} dangerouslySetInnerHTML={{ __html: clean }} />;

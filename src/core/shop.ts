@@ -11,9 +11,15 @@ export type FieldValue = string | number | null | undefined | readonly (string |
 export interface Handlers {
   /** Runs on the event queue once a JSON reply has arrived. */
   reply: (reply: Reply) => unknown;
-  /** Runs on the event queue when no JSON reply came; without it a failure gets no reaction. */
+  /**
+   * Runs on the event queue when no JSON reply came. Without it the client's own reaction runs:
+   * the indicator ends and the member is told the server could not be reached.
+   */
   failed?: (failure: TransportFailure) => unknown;
 }
+
+/** What a client does with a failed request whose caller has no reaction of its own. */
+export type Unreachable = (failure: TransportFailure) => unknown;
 
 /**
  * Form fields in the given order. A missing value is an empty field; a list is one field per
@@ -28,22 +34,30 @@ export function formFields(fields: ReadonlyArray<readonly [string, FieldValue]>)
   return out;
 }
 
-function deliver(platform: Platform, queue: EventQueue, url: string, fields: Fields, on: Handlers) {
-  void platform.post(url, fields).then((result) => {
-    if (result.ok) void queue.run(() => on.reply(result.body));
-    else if (on.failed) {
-      const failed = on.failed;
-      void queue.run(() => failed(result.failure));
+interface Transport {
+  platform: Platform;
+  queue: EventQueue;
+  settings: Settings;
+  unreachable: Unreachable;
+}
+
+function deliver(t: Transport, url: string, fields: Fields, on: Handlers) {
+  void t.platform.post(url, fields).then((result) => {
+    if (result.ok) void t.queue.run(() => on.reply(result.body));
+    else {
+      const failed = on.failed ?? t.unreachable;
+      void t.queue.run(() => failed(result.failure));
     }
   });
 }
 
-export function createShopClient(platform: Platform, queue: EventQueue, settings: Settings) {
+export function createShopClient(t: Transport) {
+  const { settings } = t;
   return {
     /** Posts an operation; `token` goes first, then the operation's fields in order. */
     send(operation: string, fields: ReadonlyArray<readonly [string, FieldValue]>, on: Handlers) {
       const url = `${settings.base_url}/${operation}`;
-      deliver(platform, queue, url, formFields([['token', settings.token], ...fields]), on);
+      deliver(t, url, formFields([['token', settings.token], ...fields]), on);
     },
   };
 }
@@ -52,7 +66,8 @@ export type ShopClient = ReturnType<typeof createShopClient>;
 
 export type RatesOperation = 'province' | 'city' | 'subdistrict' | 'cost';
 
-export function createRatesClient(platform: Platform, queue: EventQueue, settings: Settings) {
+export function createRatesClient(t: Transport) {
+  const { settings } = t;
   return {
     /**
      * Calls the shipping-rate service: `token` and `domain`, then the operation's pairs, go into
@@ -62,7 +77,7 @@ export function createRatesClient(platform: Platform, queue: EventQueue, setting
       const all: Fields = [['token', settings.token_api], ['domain', settings.domain_api], ...pairs];
       const query = all.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
       const url = `${settings.base_url_api}/${operation}?${query}`;
-      deliver(platform, queue, url, operation === 'cost' ? [] : all, on);
+      deliver(t, url, operation === 'cost' ? [] : all, on);
     },
   };
 }

@@ -52,7 +52,7 @@ export function MessageArea({ id, message }: { id: string; message: Message }) {
 interface FrameProps extends PageProps {
   id: PageId;
   children?: ComponentChildren;
-  /** The header button does nothing, except where a page gives it an action. */
+  /** The header title is a plain heading, except where a page makes it a button. */
   onHeader?: () => void;
   /** The shop's logo over the login status line; every framed page but one has them. */
   logo?: boolean;
@@ -66,9 +66,15 @@ export function Frame({ app, id, children, onHeader, logo = true, footer }: Fram
     <div id={id} class="page">
       {header !== null && (
         <header class="bar">
-          <button type="button" class={onHeader ? 'bar-button bar-back' : 'bar-button'} onClick={onHeader}>
-            {header}
-          </button>
+          <h1 class="bar-title">
+            {onHeader ? (
+              <button type="button" class="bar-button bar-back" onClick={onHeader}>
+                {header}
+              </button>
+            ) : (
+              header
+            )}
+          </h1>
         </header>
       )}
       <main class="content">

@@ -3,9 +3,11 @@ import type { PageProps } from './frame';
 
 export function PageNotifikasi({ app }: PageProps) {
   return (
-    <div id="page_notifikasi" class="page page-center">
-      <h1 class="notif-title">Notifikasi</h1>
-      <Markup id="notif_message" class="notif-message" html={app.session.notifMessage.value} />
+    <div id="page_notifikasi" class="page">
+      <main class="page-center">
+        <h1 class="notif-title">Notifikasi</h1>
+        <Markup id="notif_message" class="notif-message" html={app.session.notifMessage.value} />
+      </main>
     </div>
   );
 }

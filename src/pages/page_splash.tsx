@@ -3,18 +3,20 @@ import { on, type PageProps } from './frame';
 export function PageSplash({ app }: PageProps) {
   const error = app.session.splashError.value;
   return (
-    <div id="page_splash" class="page page-center">
-      <h1 class="splash-title">Loading...</h1>
-      {error ? (
-        <div class="splash-error">
-          <div class="alert-error">{error}</div>
-          <button type="button" class="btn btn-primary" onClick={on(app, app.startup.retry)}>
-            Coba lagi
-          </button>
-        </div>
-      ) : (
-        <img class="waiting" src="img/preloader.gif" alt="" width={64} height={64} />
-      )}
+    <div id="page_splash" class="page">
+      <main class="page-center">
+        <h1 class="splash-title">Loading...</h1>
+        {error ? (
+          <div class="splash-error">
+            <div class="alert-error">{error}</div>
+            <button type="button" class="btn btn-primary" onClick={on(app, app.startup.retry)}>
+              Coba lagi
+            </button>
+          </div>
+        ) : (
+          <img class="waiting" src="img/preloader.gif" alt="" width={64} height={64} />
+        )}
+      </main>
     </div>
   );
 }

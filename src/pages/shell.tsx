@@ -1,8 +1,7 @@
 import type { FunctionComponent } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { App } from '../app';
-import type { LoaderOptions } from '../core/loader';
-import { loadSanitizer } from '../core/markup';
+import { SanitizerContext } from '../core/markup';
 import type { PageId } from '../core/pages';
 import type { PageProps } from './frame';
 import { PageDashboard } from './page_dashboard';
@@ -32,18 +31,6 @@ export const PAGES: Partial<Record<PageId, FunctionComponent<PageProps>>> = {
   page_detail: PageDetail,
 };
 
-/** A control's own indicator settings, from its data attributes. */
-function loaderOptions(el: HTMLElement): LoaderOptions {
-  const d = el.dataset;
-  const opts: LoaderOptions = {};
-  if (d.loaderText !== undefined) opts.text = d.loaderText;
-  if (d.loaderTextVisible !== undefined) opts.textVisible = d.loaderTextVisible === 'true';
-  if (d.loaderTheme !== undefined) opts.theme = d.loaderTheme;
-  if (d.loaderTextonly !== undefined) opts.textonly = d.loaderTextonly === 'true';
-  if (d.loaderHtml !== undefined) opts.html = d.loaderHtml;
-  return opts;
-}
-
 function Loader({ app }: { app: App }) {
   const { visible, options } = app.loader;
   const o = options.value;
@@ -69,7 +56,7 @@ export function Shell({ app }: { app: App }) {
     // A tap on a control of this class shows the indicator before the control's own action.
     const onClick = (event: MouseEvent) => {
       const control = (event.target as Element | null)?.closest?.('.show-page-loading-msg');
-      if (control instanceof HTMLElement) void app.run(() => app.loader.show(loaderOptions(control)));
+      if (control instanceof HTMLElement) void app.run(() => app.loader.showFor({ ...control.dataset }));
     };
     const onScroll = () => scroll.current.set(app.nav.current.value, window.scrollY);
     document.addEventListener('click', onClick, true);
@@ -85,16 +72,25 @@ export function Shell({ app }: { app: App }) {
     window.scrollTo(0, app.nav.restoring.peek() ? (scroll.current.get(page) ?? 0) : 0);
   }, [page, app]);
 
+  // New rows of the list on show start at its top.
+  const toTop = app.nav.toTop.value;
+  useLayoutEffect(() => {
+    if (toTop) window.scrollTo(0, 0);
+  }, [toTop]);
+
   // Lists and details carry server markup: have the sanitiser ready before they open.
   useEffect(() => {
-    if (page === 'page_dashboard') void loadSanitizer();
+    if (page === 'page_dashboard') void app.sanitizer.load();
   }, [page]);
 
   const View = page ? PAGES[page] : undefined;
   return (
-    <>
+    <SanitizerContext.Provider value={app.sanitizer}>
       {View && <View app={app} />}
       <Loader app={app} />
-    </>
+      <div id="app-notice" role="status">
+        {app.notice.text.value}
+      </div>
+    </SanitizerContext.Provider>
   );
 }
