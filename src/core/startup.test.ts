@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, type FakePlatform, loggedIn, storeLogin } from '../testing';
-import { BACK_TARGETS } from './back';
 import type { PageId } from './pages';
 
 const storedLogin =
@@ -120,16 +119,39 @@ describe('back button', () => {
     return { ...t, newRequests: t.fake.requests.length - before };
   }
 
-  it.each(Object.entries(BACK_TARGETS))('from %s shows %s without a request', async (from, to) => {
-    const t = await onPage(from as PageId);
+  it.each<[PageId, PageId]>([
+    ['page_product_category', 'page_dashboard'],
+    ['page_product_category_po', 'page_dashboard'],
+    ['page_product', 'page_product_category'],
+    ['page_product_po', 'page_product_category_po'],
+    ['page_detail', 'page_product'],
+    ['page_myorder', 'page_dashboard'],
+    ['page_myorder_product', 'page_dashboard'],
+    ['page_dropship1', 'page_myorder'],
+    ['page_dropship2', 'page_myorder'],
+    ['page_data_order', 'page_dashboard'],
+    ['page_data_order_list', 'page_data_order'],
+    ['page_data_order_detail', 'page_data_order_list'],
+    ['page_confirm', 'page_dashboard'],
+    ['page_message', 'page_dashboard'],
+    ['page_message_detail', 'page_message'],
+    ['page_info', 'page_dashboard'],
+    ['page_settings', 'page_dashboard'],
+    ['page_settings_profile', 'page_settings'],
+    ['page_update', 'page_dashboard'],
+    ['page_register', 'page_login'],
+  ])('from %s shows %s without a request', async (from, to) => {
+    const t = await onPage(from);
     expect(t.app.nav.current.value).toBe(to);
     expect(t.newRequests).toBe(0);
     expect(t.fake.dialogs).toEqual([]);
   });
 
-  it('covers the pages the table names', () => {
-    expect(BACK_TARGETS.page_detail).toBe('page_product');
-    expect(Object.keys(BACK_TARGETS)).toHaveLength(20);
+  it.each<PageId>(['page_splash', 'page_loading'])('on %s does nothing', async (page) => {
+    const t = await onPage(page);
+    expect(t.app.nav.current.value).toBe(page);
+    expect(t.newRequests).toBe(0);
+    expect(t.fake.dialogs).toEqual([]);
   });
 
   it.each(['page_dashboard', 'page_notifikasi', 'page_login'] as const)(
