@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
@@ -5,6 +6,9 @@ import { phonePage } from './browser';
 
 /** The app as a member drives it: by page id, role and visible text. */
 export class ShopApp {
+  /** Pages already checked for accessibility in this app's run. */
+  private readonly checked = new Set<string>();
+
   constructor(readonly page: Page) {}
 
   static async open(browser: Browser): Promise<ShopApp> {
@@ -18,9 +22,22 @@ export class ShopApp {
     return this.page.locator(`#${id}.page`);
   }
 
+  /** Waits for the page; the first time it shows, checks it has no serious accessibility fault. */
   async expectPage(id: string) {
     await this.shown(id).waitFor({ state: 'visible' });
     await expect.poll(() => this.page.locator('.page:visible').count()).toBe(1);
+    if (!this.checked.has(id)) {
+      this.checked.add(id);
+      await this.expectAccessible(id);
+    }
+  }
+
+  async expectAccessible(id: string) {
+    const { violations } = await new AxeBuilder({ page: this.page }).analyze();
+    const serious = violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    expect(serious, `accessibility of ${id}`).toEqual([]);
   }
 
   button(name: string): Locator {
