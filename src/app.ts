@@ -15,6 +15,7 @@ import { buildSettings, type Settings } from './core/settings';
 import { createRatesClient, createShopClient, SERVER_UNREACHABLE } from './core/shop';
 import { createStartup } from './core/startup';
 import { createLocalStore } from './core/store';
+import { createOrdering } from './ordering';
 
 export interface AppOptions {
   settings?: Settings;
@@ -58,12 +59,22 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     session,
     guard,
     run,
+    unreachable,
     timer,
   };
   const startup = createStartup(services, back, () => login.reset());
   const logout = createLogout(services);
   const login = createLogin(services, startup.enterDashboard);
   const catalogue = createCatalogue(services);
+  const { detail, products } = catalogue;
+  const ordering = createOrdering(services, {
+    orderForm: () => ({
+      product: detail.product.value,
+      notes: detail.notes.value,
+      rows: detail.variants.value,
+    }),
+    afterOrder: { ready: products.get_list_product_ready, preOrder: products.get_list_product_po },
+  });
 
   /** For dashboard entries whose screens this version does not have yet. */
   const notYet = async () => {
@@ -91,6 +102,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     logout,
     login,
     catalogue,
+    ordering,
     notYet,
   };
 }

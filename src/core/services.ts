@@ -20,6 +20,8 @@ export interface Services {
   guard: Guard;
   /** Runs a handler on the event queue. */
   run: (handler: () => unknown) => Promise<void>;
+  /** The reaction to a request that got no reply, for callers that add their own to it. */
+  unreachable: () => void;
   /** A one-shot timer whose callback runs on the event queue. */
   timer: (ms: number, handler: () => unknown) => void;
 }

@@ -38,6 +38,14 @@ export function createLocalStore(store: KeyValueStore) {
       store.set(StoreKey.Customer_name, state.customerName);
       store.set(StoreKey.Customer_email, state.customerEmail);
     },
+    /** The shop's shipping settings; they outlive logins. */
+    shipping: {
+      originCity: () => store.get(StoreKey.origin_city_id) ?? '',
+      courierFlag: (code: string) => store.get(code) ?? '',
+      write(values: { origin_city_id: string; jne: string; tiki: string; pos: string; wahana: string }) {
+        for (const [key, value] of Object.entries(values)) store.set(key, value);
+      },
+    },
     clearLogin() {
       for (const key of LOGIN_STATE) store.remove(key);
     },

@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import { loggedIn, type TestApp } from '../testing';
+
+const item = (id: number, qty = 1) => ({
+  order_item_id: String(id),
+  prod_name: `Kemeja ${id}`,
+  variant: 'Merah',
+  qty: String(qty),
+});
+const full = (ids = [12, 15, 20, 31]) => ({
+  status: 'Success',
+  order: ids.map((id) => item(id)),
+  total_qty: String(ids.length),
+  total_amount: '350000',
+  total_weight: '1.2',
+});
+
+async function opened(reply: unknown = full(), filter = ''): Promise<TestApp> {
+  const t = await loggedIn();
+  t.fake.answer('list_order', () => reply);
+  await t.app.run(() => {
+    t.app.loader.show();
+    t.app.ordering.basket.open(filter);
+  });
+  await t.settle();
+  return t;
+}
+
+describe('the order basket', () => {
+  it('lists the items with their labels, the totals and the order types, and shows the page', async () => {
+    const t = await opened();
+    const b = t.app.ordering.basket;
+    expect(t.fake.last('list_order').fields).toEqual([
+      ['token', t.app.settings.token],
+      ['customer_id', 'C-17'],
+      ['prod_id', ''],
+    ]);
+    expect(t.app.nav.current.value).toBe('page_myorder');
+    expect(b.items.value.map((i) => i.label)).toEqual([
+      'Kemeja 12 - Merah - (1)',
+      'Kemeja 15 - Merah - (1)',
+      'Kemeja 20 - Merah - (1)',
+      'Kemeja 31 - Merah - (1)',
+    ]);
+    expect([b.summary.amount.value, b.summary.qty.value, b.summary.weight.value]).toEqual([
+      '350000.00',
+      '4',
+      '1.2',
+    ]);
+    expect([b.orderType.dropship1.value, b.orderType.dropship2.value]).toEqual([
+      'Ready Stock',
+      'Ready Stock',
+    ]);
+    expect(b.emptyText.value).toBe('');
+  });
+
+  it.each([
+    ['"0"', { ...full([]), total_qty: '0' }],
+    ['missing', { status: 'Success', order: [item(1)] }],
+    ['no number', { status: 'Success', order: [item(1)], total_qty: 'x' }],
+    ['JSON null', null],
+  ])('a total quantity %s is an empty basket: "No Data" alert, the page stays', async (_name, reply) => {
+    const t = await opened(reply);
+    expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'No Data' }]);
+    expect(t.app.nav.current.value).toBe('page_dashboard');
+    expect(t.app.loader.visible.value).toBe(false);
+    expect(t.app.ordering.basket.emptyText.value).toBe('No Data');
+    expect(t.app.ordering.basket.items.value).toEqual([]);
+  });
+
+  it('gives the ticked items in list order, whatever order the ticks came in; totals stay', async () => {
+    const t = await opened();
+    const b = t.app.ordering.basket;
+    expect(b.ticked()).toBe('[]');
+    b.items.value[3]!.ticked.value = true;
+    b.items.value[1]!.ticked.value = true;
+    expect(b.ticked()).toBe('[15,31]');
+    expect(b.summary.amount.value).toBe('350000.00');
+  });
+
+  it('a guard status keeps the list and leaves the summary empty', async () => {
+    const t = await opened();
+    const b = t.app.ordering.basket;
+    t.fake.answer('list_order', { status: 'OFF', message: 'libur' });
+    await t.app.run(() => b.open());
+    await t.settle();
+    expect(t.app.nav.current.value).toBe('page_notifikasi');
+    expect(b.items.value).toHaveLength(4);
+    expect(b.summary.amount.value).toBe('');
+  });
+
+  it('refresh shows the page at once, keeps the filter, lists what is left and drops every tick', async () => {
+    const t = await opened(full(), '101');
+    const b = t.app.ordering.basket;
+    b.items.value[0]!.ticked.value = true;
+    t.app.nav.show('page_dropship1');
+    t.fake.answer('list_order', () => undefined);
+    await t.app.run(() => b.refresh());
+    expect(t.app.nav.current.value).toBe('page_myorder');
+    expect(b.summary.qty.value).toBe('');
+    expect(t.fake.last('list_order').body.prod_id).toBe('101');
+    t.fake.last('list_order').respond(full([20, 31]));
+    await t.settle();
+    expect(b.items.value.map((i) => [i.order_item_id, i.ticked.value])).toEqual([
+      ['20', false],
+      ['31', false],
+    ]);
+  });
+
+  it('refresh of an emptied basket says "No Data" in the list, without an alert', async () => {
+    const t = await opened();
+    t.fake.answer('list_order', {
+      status: 'Success',
+      order: [],
+      total_qty: 0,
+      total_amount: 0,
+      total_weight: 0,
+    });
+    await t.app.run(() => t.app.ordering.basket.refresh());
+    await t.settle();
+    expect(t.fake.dialogs).toEqual([]);
+    expect(t.app.ordering.basket.emptyText.value).toBe('No Data');
+    expect(t.app.ordering.basket.items.value).toEqual([]);
+  });
+});
+
+describe('the basket per product', () => {
+  const products = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: String(100 + i), name: `Gamis ${i}` }));
+
+  it('asks for page 1, lists up to ten products and pages on', async () => {
+    const t = await loggedIn();
+    const b = t.app.ordering.basket;
+    t.fake.answer('get_list_produk_order', (req) =>
+      req.body.page === '3' ? { status: 'Error' } : { status: 'Success', produk: products(12) },
+    );
+    await t.app.run(() => b.openProducts());
+    await t.settle();
+    expect(t.fake.last('get_list_produk_order').fields).toEqual([
+      ['token', t.app.settings.token],
+      ['page', '1'],
+      ['customer_id', 'C-17'],
+    ]);
+    expect(t.app.nav.current.value).toBe('page_myorder_product');
+    expect(b.products.value).toHaveLength(10);
+    await t.app.run(() => b.nextProducts());
+    await t.settle();
+    expect(b.productsPage.value).toBe(2);
+    await t.app.run(() => {
+      t.app.loader.show();
+      b.nextProducts();
+    });
+    await t.settle();
+    expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'No Data' }]);
+    expect(b.productsPage.value).toBe(2);
+    expect(t.app.loader.visible.value).toBe(false);
+  });
+
+  it('any other status says "Tidak ada data !!"; a product opens the basket filtered by it', async () => {
+    const t = await loggedIn();
+    t.fake.answer('get_list_produk_order', { status: 'Failed' });
+    await t.app.run(() => t.app.ordering.basket.openProducts());
+    await t.settle();
+    expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'Tidak ada data !!' }]);
+    t.fake.answer('list_order', full([12]));
+    await t.app.run(() => t.app.ordering.basket.open('100'));
+    await t.settle();
+    expect(t.fake.last('list_order').body.prod_id).toBe('100');
+    expect(t.app.ordering.basket.filter.value).toBe('100');
+  });
+});

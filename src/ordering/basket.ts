@@ -1,0 +1,140 @@
+import { type Signal, signal } from '@preact/signals';
+import { guarded } from '../core/guard';
+import { formatMoney } from '../core/money';
+import { asNumber, field, list, statusOf, text } from '../core/reply';
+import type { Services } from '../core/services';
+
+export const ORDER_TYPE = 'Ready Stock';
+export const PRODUCTS_PER_PAGE = 10;
+
+export interface BasketItem {
+  order_item_id: string;
+  /** "NAME - VARIANT - (QTY)" */
+  label: string;
+}
+
+export interface TickableItem extends BasketItem {
+  ticked: Signal<boolean>;
+}
+
+export const itemLabel = (entry: unknown) =>
+  `${text(field(entry, 'prod_name'))} - ${text(field(entry, 'variant'))} - (${text(field(entry, 'qty'))})`;
+
+export const basketItems = (entries: unknown[]): BasketItem[] =>
+  entries.map((e) => ({ order_item_id: text(field(e, 'order_item_id')), label: itemLabel(e) }));
+
+/** The form items travel in: "[12,15,20]", no blanks, no quotes; no item gives "[]". */
+export const itemIdList = (ids: readonly string[]) => `[${ids.join(',')}]`;
+
+export const NO_TICKED_ITEMS = 'Tidak ada pesanan dipilih';
+
+export function createBasket({ platform, shop, nav, loader, session, guard }: Services) {
+  const items = signal<TickableItem[]>([]);
+  /** "No Data" where an empty basket shows it. */
+  const emptyText = signal('');
+  const summary = { amount: signal(''), qty: signal(''), weight: signal('') };
+  /** myorder_prod_id: the product filter of the last opening. */
+  const filter = signal('');
+  /** dropship1_tipe and dropship2_tipe. */
+  const orderType = { dropship1: signal(''), dropship2: signal('') };
+  const products = signal<{ id: string; name: string }[]>([]);
+  const productsPage = signal(1);
+
+  function clearSummary() {
+    summary.amount.value = '';
+    summary.qty.value = '';
+    summary.weight.value = '';
+  }
+
+  function load(productFilter: string, by: 'open' | 'refresh') {
+    clearSummary();
+    shop.send(
+      'list_order',
+      [
+        ['customer_id', session.customerId.value],
+        ['prod_id', productFilter],
+      ],
+      {
+        reply: guarded(guard, async (reply) => {
+          items.value = [];
+          const qty = asNumber(field(reply, 'total_qty'));
+          if (qty !== undefined && qty > 0) {
+            emptyText.value = '';
+            items.value = basketItems(list(field(reply, 'order')) ?? []).map((item) => ({
+              ...item,
+              ticked: signal(false),
+            }));
+            if (by === 'open') nav.show('page_myorder', { top: true });
+          } else {
+            if (by === 'open') {
+              await platform.alert('No Data');
+              loader.hide();
+            }
+            emptyText.value = 'No Data';
+          }
+          summary.amount.value = formatMoney(field(reply, 'total_amount'));
+          summary.qty.value = text(field(reply, 'total_qty'));
+          summary.weight.value = text(field(reply, 'total_weight'));
+          filter.value = productFilter;
+          orderType.dropship1.value = ORDER_TYPE;
+          orderType.dropship2.value = ORDER_TYPE;
+        }),
+      },
+    );
+  }
+
+  function loadProducts(page: number) {
+    shop.send(
+      'get_list_produk_order',
+      [
+        ['page', page],
+        ['customer_id', session.customerId.value],
+      ],
+      {
+        reply: guarded(guard, async (reply) => {
+          const status = statusOf(reply);
+          if (status === 'Error') {
+            await platform.alert('No Data');
+            loader.hide();
+          } else if (status === 'Success') {
+            products.value = (list(field(reply, 'produk')) ?? []).slice(0, PRODUCTS_PER_PAGE).map((p) => ({
+              id: text(field(p, 'id')),
+              name: text(field(p, 'name')),
+            }));
+            productsPage.value = page;
+            nav.show('page_myorder_product', { top: true });
+            loader.hide();
+          } else {
+            await platform.alert('Tidak ada data !!');
+            loader.hide();
+          }
+        }),
+      },
+    );
+  }
+
+  return {
+    items,
+    emptyText,
+    summary,
+    filter,
+    orderType,
+    products,
+    productsPage,
+    /** menu_page_myorder: the whole basket; a product of the per-product view: that product's items. */
+    open: (productFilter = '') => load(productFilter, 'open'),
+    /** get_my_order: after a checkout was sent; shows the basket without waiting. */
+    refresh() {
+      load(filter.value, 'refresh');
+      nav.show('page_myorder', { top: true });
+    },
+    /** The ids of the ticked items, top to bottom, as an item id list. */
+    ticked: () => itemIdList(items.value.filter((i) => i.ticked.value).map((i) => i.order_item_id)),
+    /** menu_page_myorder_product: the per-product view from its first page. */
+    openProducts: () => loadProducts(1),
+    prevProducts: () => loadProducts(productsPage.value - 1),
+    nextProducts: () => loadProducts(productsPage.value + 1),
+  };
+}
+
+export type Basket = ReturnType<typeof createBasket>;
