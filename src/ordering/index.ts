@@ -2,6 +2,7 @@ import type { Services } from '../core/services';
 import { createBasket } from './basket';
 import type { CostTable } from './checkout';
 import { createDropship1 } from './dropship1';
+import { createDropship2 } from './dropship2';
 import { type AfterOrder, createOrderEntry, type OrderForm } from './order-entry';
 import { createShippingSettings } from './shipping-settings';
 
@@ -18,6 +19,7 @@ export function createOrdering(services: Services, links: CatalogueLinks) {
   const costs: CostTable = new Map();
   return {
     dropship1: createDropship1(services, basket, shipping, costs),
+    dropship2: createDropship2(services, basket, shipping, costs),
     entry: createOrderEntry(services, links.orderForm, links.afterOrder),
     basket,
     shipping,

@@ -66,7 +66,7 @@ export function Frame({ app, id, children, onHeader, logo = true, footer }: Fram
     <div id={id} class="page">
       {header !== null && (
         <header class="bar">
-          <h1 class="bar-title">
+          <h1 class="bar-heading">
             {onHeader ? (
               <button type="button" class="bar-button bar-back" onClick={onHeader}>
                 {header}

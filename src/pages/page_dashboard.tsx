@@ -21,7 +21,7 @@ const ENTRIES: Entry[] = [
     class: 'menu_page_product_category_po',
     action: (app) => app.catalogue.categories.load(PRE_ORDER, 1),
   },
-  { label: 'List Pesanan Barang', class: 'menu_page_myorder', action: (app) => app.notYet() },
+  { label: 'List Pesanan Barang', class: 'menu_page_myorder', action: (app) => app.ordering.basket.open() },
   { label: 'Data Pesanan', action: (app) => app.notYet() },
   { label: 'Konfirmasi Pembayaran', class: 'menu_page_confirm', action: (app) => app.notYet() },
   { label: 'Kotak Masuk', class: 'menu_page_message', action: (app) => app.notYet(), badge: true },

@@ -39,13 +39,19 @@ export function PageDetail({ app }: PageProps) {
                     <>
                       <input
                         type="text"
+                        id={`data_qty_${i}`}
                         name={`data_qty_${i}`}
                         inputmode="numeric"
                         class="qty"
                         aria-label={`Qty ${i + 1}`}
                         {...bind(row.qty)}
                       />
-                      <input type="hidden" name={`input_id_${i}`} value={row.idVariant} />
+                      <input
+                        type="hidden"
+                        id={`input_id_${i}`}
+                        name={`input_id_${i}`}
+                        value={row.idVariant}
+                      />
                     </>
                   )}
                 </td>
@@ -70,7 +76,7 @@ export function PageDetail({ app }: PageProps) {
           id="btn_order"
           type="button"
           class="btn btn-primary show-page-loading-msg"
-          onClick={on(app, app.notYet)}
+          onClick={on(app, app.ordering.entry.order)}
         >
           ORDER
         </button>

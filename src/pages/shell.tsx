@@ -6,8 +6,12 @@ import type { PageId } from '../core/pages';
 import type { PageProps } from './frame';
 import { PageDashboard } from './page_dashboard';
 import { PageDetail } from './page_detail';
+import { PageDropship1 } from './page_dropship1';
+import { PageDropship2 } from './page_dropship2';
 import { PageLoading } from './page_loading';
 import { PageLogin } from './page_login';
+import { PageMyorder } from './page_myorder';
+import { PageMyorderProduct } from './page_myorder_product';
 import { PageNotifikasi } from './page_notifikasi';
 import { PageProduct, PageProductPo } from './page_product';
 import { PageProductCategory, PageProductCategoryPo } from './page_product_category';
@@ -29,6 +33,10 @@ export const PAGES: Partial<Record<PageId, FunctionComponent<PageProps>>> = {
   page_product: PageProduct,
   page_product_po: PageProductPo,
   page_detail: PageDetail,
+  page_myorder: PageMyorder,
+  page_myorder_product: PageMyorderProduct,
+  page_dropship1: PageDropship1,
+  page_dropship2: PageDropship2,
 };
 
 function Loader({ app }: { app: App }) {

@@ -1,0 +1,184 @@
+import type { MenuOption } from '../core/menu';
+import { createRegionPicker, splitRegion } from '../core/region-picker';
+import type { Services } from '../core/services';
+import { type Basket, itemIdList, NO_TICKED_ITEMS } from './basket';
+import {
+  COURIER_PROMPT,
+  type CostTable,
+  createCheckoutForm,
+  offeredCouriers,
+  sendCheck,
+  sendShipment,
+  shippingWeight,
+  TARIFF_PROMPT,
+} from './checkout';
+import { NO_COURIER, pruning, type ShippingSettings } from './shipping-settings';
+
+const NOTICE_ENTRY: MenuOption = { value: '0', text: NO_COURIER };
+
+/** The checkout to another address: the member types sender and recipient and picks the region. */
+export function createDropship2(
+  services: Services,
+  basket: Basket,
+  shipping: ShippingSettings,
+  table: CostTable,
+) {
+  const { platform, shop, rates, nav, loader, session, guard, unreachable } = services;
+  const form = createCheckoutForm('');
+  const region = createRegionPicker(services, 'dropship2', {
+    onCostCleared: () => form.clearCost(),
+    onSubdistrict: (id) => subdistrictChosen(id),
+  });
+  form.courier.disabled.value = true;
+  form.tariff.disabled.value = true;
+  form.courier.replace([form.prompt(COURIER_PROMPT)]);
+  let built = false;
+  let opening = 0;
+  /** Counts the cost lookups; only the latest fills the courier menu. */
+  let lookup = 0;
+
+  function subdistrictChosen(id: string) {
+    loader.show();
+    // The earlier destination's price must not go out with this one.
+    form.clearCost();
+    const serial = ++lookup;
+    const current = () => serial === lookup;
+    if (id === '') {
+      loader.hide();
+      return;
+    }
+    form.courier.disabled.value = false;
+    form.courier.replace([form.prompt(COURIER_PROMPT)]);
+    shipping.whenOriginKnown(() => {
+      if (!current()) return;
+      rates.send(
+        'cost',
+        [
+          ['origin_city_id', shipping.originCity()],
+          ['destination_id', id],
+          ['destination_type', 'subdistrict'],
+          ['weight', String(shippingWeight(form.weight.value))],
+        ],
+        {
+          reply: async (reply) => {
+            if (!current()) return;
+            if (await guard(reply)) return;
+            const { entries } = offeredCouriers(reply, shipping.available, table);
+            form.courier.replace([form.prompt(COURIER_PROMPT), ...entries]);
+            loader.hide();
+            shipping.fetch((values) => {
+              if (!current()) return;
+              const { removed, noneLeft } = pruning(values);
+              if (noneLeft) {
+                form.courier.replace([NOTICE_ENTRY]);
+                form.courier.disabled.value = true;
+                form.tariff.replace([NOTICE_ENTRY]);
+              } else {
+                const kept = form.courier.options.value;
+                const chosen = kept[form.courier.selected.value];
+                const left = kept.filter((o) => !(removed as readonly string[]).includes(o.value));
+                form.courier.replace(left, chosen ? Math.max(0, left.indexOf(chosen)) : 0);
+              }
+              loader.hide();
+            });
+          },
+        },
+      );
+    });
+  }
+
+  return {
+    form,
+    region,
+    /** btn_dropship2: "KIRIM KE ALAMAT LAIN" on the basket. */
+    async open() {
+      const ids = basket.ticked();
+      if (ids === '[]') {
+        await platform.alert(NO_TICKED_ITEMS);
+        loader.hide();
+        return;
+      }
+      const serial = ++opening;
+      lookup++;
+      form.items.value = [];
+      for (const f of [form.from, form.to, form.address, form.postcode, form.phone]) f.value = '';
+      region.reset();
+      form.courier.replace([form.prompt(COURIER_PROMPT)]);
+      form.tariff.replace([form.prompt(TARIFF_PROMPT)]);
+      form.ongkir.value = '';
+      shop.send('get_list_order_item', [['order_item', ids]], {
+        reply: async (reply) => {
+          if (serial !== opening) return;
+          if (await guard(reply)) return;
+          if (!form.fillItems(reply)) return;
+          form.ongkir.value = '';
+        },
+        failed: () => {
+          if (serial === opening) unreachable();
+        },
+      });
+      region.loadProvinces();
+      nav.show('page_dropship2');
+      if (!built) {
+        built = true;
+        loader.show();
+        shipping.fetch();
+      }
+      loader.hide();
+    },
+    provinceChanged: region.provinceChanged,
+    cityChanged: region.cityChanged,
+    subdistrictChanged: region.subdistrictChanged,
+    chooseCourier: (i: number) => form.chooseCourier(i, table),
+    chooseTariff: (i: number) => form.chooseTariff(i),
+    /** btn_process_dropship2: "KIRIM". */
+    async send() {
+      const province = splitRegion(region.province.value.value);
+      const city = splitRegion(region.city.value.value);
+      const subdistrict = splitRegion(region.subdistrict.value.value);
+      const refused = sendCheck({
+        from: form.from.value,
+        to: form.to.value,
+        province: region.province.value.value,
+        city: region.city.value.value,
+        subdistrict: region.subdistrict.value.value,
+        courier: form.courier,
+        tariff: form.tariff,
+      });
+      if (refused) {
+        await platform.alert(refused);
+        loader.hide();
+        return;
+      }
+      sendShipment(
+        services,
+        [
+          ['customer_id', session.customerId.value],
+          ['from', form.from.value],
+          ['to', form.to.value],
+          ['address_recipient', form.address.value],
+          ['phone_recipient', form.phone.value],
+          ['postal_code', form.postcode.value],
+          ['provinsi', province.name],
+          ['kota', city.name],
+          ['ongkir', form.ongkir.value],
+          ['total', form.grand.value],
+          ['weight', form.weight.value],
+          ['order_item_id', itemIdList(form.itemIds())],
+          ['tipe', basket.orderType.dropship2.value],
+          ['kecamatan', subdistrict.name],
+          ['ekspedisi', form.courier.value.value],
+          ['tarif_tipe', form.tariff.text.value],
+          ['fee_kg', form.tariff.value.value],
+          ['origin_city_id', shipping.originCity()],
+          ['prov_id', province.id],
+          ['kota_id', city.id],
+          ['kecamatan_id', subdistrict.id],
+        ],
+        basket.refresh,
+      );
+    },
+  };
+}
+
+export type Dropship2 = ReturnType<typeof createDropship2>;

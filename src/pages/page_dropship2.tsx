@@ -1,0 +1,37 @@
+import { CheckoutItems, CheckoutSummary, CourierMenus, SendBar, TextField } from './checkout-parts';
+import { Frame, type PageProps } from './frame';
+import { RegionMenus } from './region-menus';
+
+/** "Dropship" to another address: the member types sender and recipient and picks the region. */
+export function PageDropship2({ app }: PageProps) {
+  const d = app.ordering.dropship2;
+  const { form } = d;
+  return (
+    <Frame
+      app={app}
+      id="page_dropship2"
+      footer={<SendBar app={app} className="btn_process_dropship2" send={d.send} />}
+    >
+      <CheckoutSummary form={form} labels={['Total order : ', 'Total ongkir : Rp.', 'Total all : Rp.']} />
+      <CheckoutItems form={form} rules={false} />
+      <div class="form">
+        <TextField id="dropship2_from" label="DARI" text={form.from} />
+        <TextField id="dropship2_to" label="KEPADA" text={form.to} />
+        <TextField id="dropship2_address" label="ALAMAT" text={form.address} />
+        <RegionMenus app={app} picker={d.region} />
+        <CourierMenus
+          app={app}
+          prefix="dropship2"
+          form={form}
+          chooseCourier={d.chooseCourier}
+          chooseTariff={d.chooseTariff}
+        />
+        <TextField id="dropship2_kodepos" label="KODEPOS" text={form.postcode} />
+        <TextField id="dropship2_phone" label="TELEPON PENERIMA" text={form.phone} type="tel" />
+      </div>
+      <input type="hidden" id="dropship2_total" value={form.total.value} />
+      <input type="hidden" id="dropship2_weight" value={form.weight.value} />
+      <input type="hidden" id="dropship2_tipe" value={app.ordering.basket.orderType.dropship2.value} />
+    </Frame>
+  );
+}

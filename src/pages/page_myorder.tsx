@@ -1,0 +1,63 @@
+import { Frame, on, type PageProps } from './frame';
+
+/** "List Pesanan Barang": the member's ordered items, to tick for one shipment. */
+export function PageMyorder({ app }: PageProps) {
+  const { basket, dropship1, dropship2 } = app.ordering;
+  const { summary } = basket;
+  const items = basket.items.value;
+  const footer = (
+    <div class="bottom-bar checkout-buttons">
+      <button
+        type="button"
+        class="btn btn-primary btn_dropship1 show-page-loading-msg"
+        onClick={on(app, dropship1.open)}
+      >
+        KIRIM KE ALAMAT SENDIRI
+      </button>
+      <button
+        type="button"
+        class="btn btn-primary btn_dropship2 show-page-loading-msg"
+        onClick={on(app, dropship2.open)}
+      >
+        KIRIM KE ALAMAT LAIN
+      </button>
+    </div>
+  );
+  return (
+    <Frame app={app} id="page_myorder" footer={footer}>
+      <section class="box summary" aria-label="Ringkasan">
+        <p>Total order : Rp.{summary.amount.value}</p>
+        <p>Total QTY : {summary.qty.value}</p>
+        <p>Total weight : {summary.weight.value}</p>
+      </section>
+      <div class="refresh-row">
+        <button
+          type="button"
+          class="btn menu_page_myorder_product show-page-loading-msg"
+          onClick={on(app, basket.openProducts)}
+        >
+          Pesanan Per Produk
+        </button>
+      </div>
+      <ul id="myorder_list" class="list checklist">
+        {items.map((item) => (
+          <li key={item.order_item_id}>
+            <label>
+              <input
+                type="checkbox"
+                value={item.order_item_id}
+                checked={item.ticked.value}
+                onChange={(e) => {
+                  item.ticked.value = e.currentTarget.checked;
+                }}
+              />
+              <span>{item.label}</span>
+            </label>
+          </li>
+        ))}
+        {items.length === 0 && basket.emptyText.value && <li class="empty">{basket.emptyText.value}</li>}
+      </ul>
+      <input type="hidden" id="myorder_prod_id" value={basket.filter.value} />
+    </Frame>
+  );
+}
