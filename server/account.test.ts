@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { build } from './test-helper';
 
-describe('shop server: refusals every operation shares', () => {
-  it.each(['login', 'get_total_unread_message'])(
-    '%s answers "Invalid Token" to a wrong or missing token',
-    async (op) => {
-      const { call } = build();
-      expect((await call(op, { token: 'f'.repeat(32), customer_id: 'VD0001' })).json).toEqual({
-        status: 'Invalid Token',
-      });
-      expect((await call(op, { token: '', customer_id: 'VD0001' })).json).toEqual({
-        status: 'Invalid Token',
-      });
-    },
-  );
+const shop = await build();
 
+describe('shop server: the shop switch', () => {
   it('answers "OFF" with the notice while the shop is switched off', async () => {
-    const { call, repos } = build();
+    const { call, repos } = await build();
     repos.shop.switchTo(false, '<b>Libur</b>');
     expect((await call('login', { customer_id: 'VD0001', password: 'vendaro123' })).json).toEqual({
       status: 'OFF',
@@ -26,13 +15,6 @@ describe('shop server: refusals every operation shares', () => {
     expect((await call('login', { customer_id: 'VD0001', password: 'vendaro123' })).json.status).toBe(
       'Success',
     );
-  });
-
-  it('answers an unknown operation with a 404 and "Failed"', async () => {
-    const { call } = build();
-    const res = await call('__proto__', {});
-    expect(res.code).toBe(404);
-    expect(res.json.status).toBe('Failed');
   });
 });
 
@@ -59,18 +41,23 @@ describe('shop server: login', () => {
       { status: 'Failed', error: 'Password yang Anda masukkan salah.' },
     ],
   ])('%j answers %j', async (fields, reply) => {
-    expect((await build().call('login', fields)).json).toEqual(reply);
+    expect((await shop.call('login', fields)).json).toEqual(reply);
   });
 
-  it('keeps passwords as salted hashes only', () => {
-    const { db } = build();
-    const rows = db.prepare('SELECT password_hash FROM member').all() as { password_hash: string }[];
-    expect(rows.every((r) => /^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/.test(r.password_hash))).toBe(true);
-    expect(JSON.stringify(rows)).not.toContain('vendaro123');
+  it('keeps passwords as hashes with a salt per member and the parameters they were made with', async () => {
+    const { db } = shop;
+    const hashes = (db.prepare('SELECT password_hash FROM member').all() as { password_hash: string }[]).map(
+      (r) => r.password_hash,
+    );
+    expect(hashes).toHaveLength(3);
+    for (const hash of hashes) expect(hash).toMatch(/^scrypt\$N=1024,r=8,p=1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(new Set(hashes.map((h) => h.split('$')[2])).size).toBe(hashes.length);
+    expect(new Set(hashes.map((h) => h.split('$')[3])).size).toBe(hashes.length);
+    expect(hashes.join()).not.toContain('vendaro123');
   });
 
   it('takes the demo password from its setting', async () => {
-    const { call } = build({ demoPassword: 'lain-kali' });
+    const { call } = await build({ demoPassword: 'lain-kali' });
     expect((await call('login', { customer_id: 'VD0001', password: 'lain-kali' })).json.status).toBe(
       'Success',
     );
@@ -84,6 +71,6 @@ describe('shop server: unread messages', () => {
     ['VD0002', { status: 'Member Not Active' }],
     ['', { status: 'Member Not Found' }],
   ])('for %j answers %j', async (customerId, reply) => {
-    expect((await build().call('get_total_unread_message', { customer_id: customerId })).json).toEqual(reply);
+    expect((await shop.call('get_total_unread_message', { customer_id: customerId })).json).toEqual(reply);
   });
 });

@@ -1,40 +1,134 @@
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
-import Fastify from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
 import { accountOperations } from './operations/account';
 import { catalogueOperations } from './operations/catalogue';
-import type { Body, Context, Operation } from './operations/common';
+import { type Body, type Context, failed, type Operation } from './operations/common';
+import { orderingOperations } from './operations/ordering';
 import { sameSecret } from './password';
+import { ratesRoutes } from './rates';
 import { createRepositories } from './repositories';
 
-const SHOP_OPERATIONS: Record<string, Operation> = {
+export const SHOP_OPERATIONS: Record<string, Operation> = {
   ...accountOperations,
   ...catalogueOperations,
+  ...orderingOperations,
 };
+
+const OPERATION_ROUTE = '/mobile/_api_/android';
+/** Operations that try a password or make an account: limited per client address. */
+const LIMITED_OPERATIONS = new Set(['login', 'register']);
+
+export const FAILURE_TEXTS = {
+  unknownOperation: 'Operasi tidak dikenal.',
+  formPostsOnly: 'Operasi hanya menerima POST berisi form (application/x-www-form-urlencoded).',
+  tooLarge: 'Permintaan terlalu besar.',
+  unreadable: 'Permintaan tidak dapat dibaca.',
+  tooMany: 'Terlalu banyak percobaan. Coba lagi dalam beberapa menit.',
+  serverError: 'Terjadi kesalahan pada server. Coba lagi nanti.',
+  notFound: 'Alamat tidak ditemukan.',
+};
+
+function failureText(status: number): string {
+  if (status === 404) return FAILURE_TEXTS.notFound;
+  if (status === 405 || status === 415) return FAILURE_TEXTS.formPostsOnly;
+  if (status === 413) return FAILURE_TEXTS.tooLarge;
+  if (status === 429) return FAILURE_TEXTS.tooMany;
+  return status < 500 ? FAILURE_TEXTS.unreadable : FAILURE_TEXTS.serverError;
+}
+
+/** The origin picture addresses start with: the setting, else the address the server listens on. */
+export function publicOrigin(app: FastifyInstance, config: ServerConfig): string {
+  if (config.publicOrigin) return config.publicOrigin;
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return '';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
 
 export function buildServer(db: Database, config: ServerConfig) {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   const repos = createRepositories(db);
-  const ctx: Context = { repos, publicOrigin: config.publicOrigin };
-
-  app.register(formbody);
-
-  app.post<{ Params: { operation: string }; Body: Body }>(
-    '/mobile/_api_/android/:operation',
-    async (req, reply) => {
-      const op = Object.hasOwn(SHOP_OPERATIONS, req.params.operation)
-        ? SHOP_OPERATIONS[req.params.operation]
-        : undefined;
-      if (!op) return reply.code(404).send({ status: 'Failed', error: 'Unknown operation' });
-      const body: Body = req.body && typeof req.body === 'object' ? req.body : {};
-      const token = typeof body.token === 'string' ? body.token : '';
-      if (!sameSecret(token, config.shopToken)) return { status: 'Invalid Token' };
-      const shop = repos.shop.status();
-      if (!shop.open) return { status: 'OFF', message: shop.message };
-      return op(body, ctx);
+  const ctx: Context = {
+    repos,
+    unavailableCouriers: config.unavailableCouriers,
+    // Read on each request: a server started on port 0 knows its address only once it listens.
+    get publicOrigin() {
+      return publicOrigin(app, config);
     },
+  };
+
+  app.register(compress, { globalDecompression: false });
+  app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        imgSrc: ["'self'", () => ctx.publicOrigin || "'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'none'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    // The demo runs over plain http on loopback; a shop behind TLS sets HSTS at its proxy.
+    strictTransportSecurity: false,
+    xFrameOptions: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+  });
+  app.register(rateLimit, { global: false });
+
+  // Operations answer every failure as the shop protocol does: HTTP 200 with "Failed".
+  const forOperation = (req: FastifyRequest) => req.url.startsWith(`${OPERATION_ROUTE}/`);
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    return reply.code(forOperation(req) ? 200 : status).send(failed(failureText(status)));
+  });
+  // The app's files answer every GET, so a GET on an operation ends here by way of them.
+  app.setNotFoundHandler((req, reply) => {
+    if (!forOperation(req)) return reply.code(404).send(failed(FAILURE_TEXTS.notFound));
+    return reply.send(
+      failed(req.method === 'POST' ? FAILURE_TEXTS.unknownOperation : FAILURE_TEXTS.formPostsOnly),
+    );
+  });
+
+  app.register(
+    async (shop) => {
+      shop.removeAllContentTypeParsers();
+      shop.register(formbody);
+      shop.post<{ Params: { operation: string }; Body: Body }>(
+        '/:operation',
+        {
+          config: {
+            rateLimit: {
+              max: config.loginRateLimit,
+              timeWindow: 60_000,
+              allowList: (req) => !LIMITED_OPERATIONS.has((req.params as { operation: string }).operation),
+              errorResponseBuilder: () =>
+                Object.assign(new Error(FAILURE_TEXTS.tooMany), { statusCode: 429 }),
+            },
+          },
+        },
+        async (req) => {
+          const op = Object.hasOwn(SHOP_OPERATIONS, req.params.operation)
+            ? SHOP_OPERATIONS[req.params.operation]
+            : undefined;
+          if (!op) return failed(FAILURE_TEXTS.unknownOperation);
+          const body: Body = req.body && typeof req.body === 'object' ? req.body : {};
+          const token = typeof body.token === 'string' ? body.token : '';
+          if (!sameSecret(token, config.shopToken)) return { status: 'Invalid Token' };
+          const shopState = repos.shop.status();
+          if (!shopState.open) return { status: 'OFF', message: shopState.message };
+          return op(body, ctx);
+        },
+      );
+    },
+    { prefix: OPERATION_ROUTE },
   );
 
   app.register(fastifyStatic, {
@@ -42,12 +136,15 @@ export function buildServer(db: Database, config: ServerConfig) {
     prefix: '/mobile/media/images/',
     decorateReply: false,
     index: false,
-    // Pictures are read back from a canvas when saved, which needs CORS.
+    // Pictures are read back from a canvas when saved, which needs CORS, also from other origins.
     setHeaders: (res) => {
       res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
       res.setHeader('Cache-Control', 'public, max-age=86400');
     },
   });
+
+  app.register(ratesRoutes, { token: config.ratesToken });
 
   app.register(fastifyStatic, { root: config.distDir, prefix: '/' });
 

@@ -1,14 +1,20 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
+import { SCRYPT_DEFAULTS } from './password';
 import { garmentJpeg, PICTURE_SIZES } from './pictures';
 import { type SeededPicture, seed } from './seed';
 
 const SCHEMA = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8');
 
-/** Opens the database, creating and seeding it on first use. */
-/** With no media folder, the seed's pictures are not written (tests that need none). */
-export function openDatabase(path: string, opts: { demoPassword: string; mediaDir: string | null }) {
+/**
+ * Opens the database, creating and seeding it on first use. With no media folder, the seed's
+ * pictures are not written (tests that need none).
+ */
+export async function openDatabase(
+  path: string,
+  opts: { demoPassword: string; scryptCost: number; mediaDir: string | null },
+) {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
@@ -16,7 +22,10 @@ export function openDatabase(path: string, opts: { demoPassword: string; mediaDi
   db.exec(SCHEMA);
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM member').get() as { n: number }).n === 0;
   if (empty) {
-    const pictures = seed(db, opts);
+    const pictures = await seed(db, {
+      demoPassword: opts.demoPassword,
+      scrypt: { ...SCRYPT_DEFAULTS, N: opts.scryptCost },
+    });
     if (opts.mediaDir) writePictures(pictures, opts.mediaDir);
   }
   return db;

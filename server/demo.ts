@@ -1,30 +1,20 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer } from './app';
+import { buildServer, publicOrigin } from './app';
 import { ensureClient } from './client-build';
 import { configFromEnv, type ServerConfig } from './config';
 import { openDatabase } from './db';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 /** Builds the client if needed, opens (or creates and seeds) the database and listens. */
 export async function serve(config: ServerConfig) {
   await ensureClient(config.distDir);
-  const db = openDatabase(config.dbPath, config);
+  const db = await openDatabase(config.dbPath, config);
   const server = buildServer(db, config);
   await server.listen({ port: config.port, host: config.host });
   return {
+    /** The origin the app and its pictures are served from. */
+    origin: publicOrigin(server, config),
     async close() {
       await server.close();
       db.close();
@@ -34,22 +24,23 @@ export async function serve(config: ServerConfig) {
 
 /**
  * The demo server for tests and benchmarks: a fresh build of the client, a fresh database in a
- * folder of its own, a free loopback port. The product pictures are shared with `npm start`.
+ * folder of its own, a loopback port the system picks. The product pictures are shared with
+ * `npm start`.
  */
 export async function startDemoServer() {
-  const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'vendaro-demo-'));
-  const config = {
+  const config: ServerConfig = {
     ...configFromEnv({}),
-    port,
-    publicOrigin: `http://127.0.0.1:${port}`,
+    port: 0,
     host: '127.0.0.1',
     dbPath: join(dir, 'shop.db'),
+    // Test runs and benchmarks log in far more often than a member would.
+    loginRateLimit: 1_000_000,
   };
   const running = await serve(config);
   return {
     config,
-    baseURL: `${config.publicOrigin}/`,
+    baseURL: `${running.origin}/`,
     async close() {
       await running.close();
       rmSync(dir, { recursive: true, force: true });

@@ -1,18 +1,66 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
-/** "scrypt$salt$hash", both hex. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+export interface ScryptParams {
+  N: number;
+  r: number;
+  p: number;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, saltHex, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
+/** The cost new hashes get; stored hashes name their own, so this can be raised later. */
+export const SCRYPT_DEFAULTS: ScryptParams = { N: 2 ** 17, r: 8, p: 1 };
+
+const KEY_LENGTH = 32;
+// What a hash written as "scrypt$salt$hash", without its parameters, was made with.
+const UNNAMED: ScryptParams = { N: 2 ** 14, r: 8, p: 1 };
+
+const derive = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  length: number,
+  options: ScryptOptions,
+) => Promise<Buffer>;
+
+// scrypt needs 128 * N * r bytes; Node refuses anything above 32 MiB unless told.
+const options = ({ N, r, p }: ScryptParams): ScryptOptions => ({ N, r, p, maxmem: 256 * N * r });
+
+/** "scrypt$N=…,r=…,p=…$salt$hash", salt and hash in hex; runs off the event loop. */
+export async function hashPassword(
+  password: string,
+  params: ScryptParams = SCRYPT_DEFAULTS,
+): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await derive(password, salt, KEY_LENGTH, options(params));
+  return `scrypt$N=${params.N},r=${params.r},p=${params.p}$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+const HEX = /^(?:[0-9a-f]{2})+$/;
+
+function parse(stored: string): { params: ScryptParams; salt: Buffer; hash: Buffer } | undefined {
+  const parts = stored.split('$');
+  if (parts[0] !== 'scrypt') return undefined;
+  let params = UNNAMED;
+  if (parts.length === 4) {
+    const named = /^N=(\d+),r=(\d+),p=(\d+)$/.exec(parts[1]!);
+    if (!named) return undefined;
+    const [N, r, p] = named.slice(1).map(Number) as [number, number, number];
+    // Bounds keep a damaged row from asking for gigabytes.
+    if (N < 2 || N > 2 ** 20 || (N & (N - 1)) !== 0 || r < 1 || r > 32 || p < 1 || p > 16) return undefined;
+    params = { N, r, p };
+  } else if (parts.length !== 3) {
+    return undefined;
+  }
+  const [saltHex, hashHex] = parts.slice(-2) as [string, string];
+  if (!HEX.test(saltHex) || !HEX.test(hashHex)) return undefined;
+  return { params, salt: Buffer.from(saltHex, 'hex'), hash: Buffer.from(hashHex, 'hex') };
+}
+
+/** Checks a password against a stored hash with the parameters the hash names. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parsed = parse(stored);
+  if (!parsed) return false;
+  const actual = await derive(password, parsed.salt, parsed.hash.length, options(parsed.params));
+  return timingSafeEqual(actual, parsed.hash);
 }
 
 /** Token comparison that does not leak how much of it matched. */

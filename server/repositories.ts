@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { createCatalogueRepository } from './catalogue-repository';
+import { createOrderingRepository } from './ordering-repository';
 import { verifyPassword } from './password';
 
 export interface Member {
@@ -48,6 +49,7 @@ export function createRepositories(db: Database) {
         db.prepare('UPDATE member SET active = ? WHERE customer_id = ?').run(active ? 1 : 0, customerId),
     },
     catalogue: createCatalogueRepository(db),
+    ordering: createOrderingRepository(db),
     messages: {
       unreadCount: (customerId: string) => unread.get(customerId)?.n ?? 0,
     },

@@ -59,3 +59,74 @@ CREATE TABLE IF NOT EXISTS variant (
   sort        INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS variant_by_product ON variant(product_id, sort);
+
+-- Ordering. Region ids are those of the shipping-rate service.
+CREATE TABLE IF NOT EXISTS member_profile (
+  customer_id  TEXT PRIMARY KEY REFERENCES member(customer_id),
+  phone        TEXT NOT NULL DEFAULT '',
+  pin_bb       TEXT NOT NULL DEFAULT '',
+  address      TEXT NOT NULL DEFAULT '',
+  postcode     TEXT NOT NULL DEFAULT '',
+  prov_id      TEXT NOT NULL DEFAULT '',
+  kota_id      TEXT NOT NULL DEFAULT '',
+  kecamatan_id TEXT NOT NULL DEFAULT ''
+);
+
+-- Shipping weight of one piece.
+CREATE TABLE IF NOT EXISTS product_weight (
+  product_id INTEGER PRIMARY KEY REFERENCES product(id),
+  grams      INTEGER NOT NULL CHECK (grams > 0)
+);
+
+-- The shop's content list, read by position.
+CREATE TABLE IF NOT EXISTS shop_content (
+  position INTEGER PRIMARY KEY,
+  name     TEXT NOT NULL,
+  value    TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS shipment (
+  id              INTEGER PRIMARY KEY,
+  customer_id     TEXT NOT NULL REFERENCES member(customer_id),
+  created_at      TEXT NOT NULL,
+  tipe            TEXT NOT NULL CHECK (tipe IN ('Ready Stock', 'PO')),
+  payment         TEXT NOT NULL DEFAULT 'Unpaid' CHECK (payment IN ('Unpaid', 'Paid')),
+  shipping_status TEXT NOT NULL,
+  resi            TEXT NOT NULL DEFAULT '',
+  sender          TEXT NOT NULL,
+  recipient       TEXT NOT NULL,
+  address         TEXT NOT NULL,
+  phone           TEXT NOT NULL,
+  postal_code     TEXT NOT NULL,
+  prov_id         TEXT NOT NULL,
+  provinsi        TEXT NOT NULL,
+  kota_id         TEXT NOT NULL,
+  kota            TEXT NOT NULL,
+  kecamatan_id    TEXT NOT NULL,
+  kecamatan       TEXT NOT NULL,
+  origin_city_id  TEXT NOT NULL,
+  -- Empty when the shop had no courier to offer.
+  courier         TEXT NOT NULL,
+  service         TEXT NOT NULL,
+  shipping_fee    TEXT NOT NULL,
+  fee_kg          TEXT NOT NULL,
+  items_total     TEXT NOT NULL,
+  total           TEXT NOT NULL,
+  weight          TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS shipment_by_member ON shipment(customer_id, payment);
+
+-- An ordered item waits in the member's basket until a shipment takes it.
+CREATE TABLE IF NOT EXISTS order_item (
+  id          INTEGER PRIMARY KEY,
+  customer_id TEXT NOT NULL REFERENCES member(customer_id),
+  product_id  INTEGER NOT NULL REFERENCES product(id),
+  variant_id  INTEGER NOT NULL REFERENCES variant(id),
+  qty         INTEGER NOT NULL CHECK (qty > 0),
+  harga       TEXT NOT NULL,
+  grams       INTEGER NOT NULL,
+  notes       TEXT NOT NULL DEFAULT '',
+  ordered_at  TEXT NOT NULL,
+  shipment_id INTEGER REFERENCES shipment(id)
+);
+CREATE INDEX IF NOT EXISTS order_item_by_member ON order_item(customer_id, shipment_id);

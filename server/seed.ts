@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from './password';
+import { hashPassword, type ScryptParams } from './password';
 import type { Garment, GarmentKind, Pattern } from './pictures';
+import { seedOrdering } from './seed-ordering';
 
 /** The demo members; all share the demo password. */
 export const DEMO_MEMBERS = [
@@ -94,8 +95,13 @@ export interface SeededPicture {
 }
 
 /** Fills an empty database with a believable shop; gives the pictures its products need. */
-export function seed(db: Database, opts: { demoPassword: string }): SeededPicture[] {
+export async function seed(
+  db: Database,
+  opts: { demoPassword: string; scrypt: ScryptParams },
+): Promise<SeededPicture[]> {
   const pictures: SeededPicture[] = [];
+  // A salt of its own for every member; hashed side by side, before the transaction.
+  const hashes = await Promise.all(DEMO_MEMBERS.map(() => hashPassword(opts.demoPassword, opts.scrypt)));
   const insertSetting = db.prepare('INSERT INTO setting (key, value) VALUES (?, ?)');
   const insertMember = db.prepare(
     'INSERT INTO member (customer_id, name, email, password_hash, active) VALUES (?, ?, ?, ?, ?)',
@@ -119,8 +125,9 @@ export function seed(db: Database, opts: { demoPassword: string }): SeededPictur
       'off_message',
       '<b>Toko sedang libur.</b><br>Pemesanan dibuka kembali setelah stock opname. Terima kasih atas kesabarannya.',
     );
-    const hash = hashPassword(opts.demoPassword);
-    for (const m of DEMO_MEMBERS) insertMember.run(m.customer_id, m.name, m.email, hash, m.active);
+    for (const [i, m] of DEMO_MEMBERS.entries()) {
+      insertMember.run(m.customer_id, m.name, m.email, hashes[i], m.active);
+    }
 
     const messages: [string, string, string, number][] = [
       ['VD0001', 'Restock Gamis Syari', 'Gamis Syari warna <b>Maroon</b> sudah restock.', 0],
@@ -179,5 +186,6 @@ export function seed(db: Database, opts: { demoPassword: string }): SeededPictur
     seedKind('Ready Stock', READY);
     seedKind('PO', PRE_ORDER);
   })();
+  seedOrdering(db);
   return pictures;
 }

@@ -9,6 +9,6 @@ if (state !== 'on' && state !== 'off') {
   process.exit(2);
 }
 const config = configFromEnv();
-const repos = createRepositories(openDatabase(config.dbPath, config));
+const repos = createRepositories(await openDatabase(config.dbPath, config));
 repos.shop.switchTo(state === 'on', message);
 console.log(`The shop is now ${state === 'on' ? 'open' : 'OFF'}.`);

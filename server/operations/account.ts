@@ -6,11 +6,11 @@ export const accountOperations: Record<string, Operation> = {
     total: ctx.repos.messages.unreadCount(member.customer_id),
   })),
 
-  login(body: Body, ctx: Context) {
+  async login(body: Body, ctx: Context) {
     const login = str(body, 'customer_id').trim();
     const member = login ? ctx.repos.members.findForLogin(login) : undefined;
     if (!member) return { status: 'Member Not Found' };
-    if (!ctx.repos.members.passwordMatches(member, str(body, 'password'))) {
+    if (!(await ctx.repos.members.passwordMatches(member, str(body, 'password')))) {
       return failed('Password yang Anda masukkan salah.');
     }
     if (!member.active) return { status: 'Member Not Active' };

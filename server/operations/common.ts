@@ -6,9 +6,11 @@ export type ShopReply = Record<string, unknown> | unknown[];
 export interface Context {
   repos: Repositories;
   publicOrigin: string;
+  /** Courier codes the shop does not ship with. */
+  unavailableCouriers: readonly string[];
 }
 
-export type Operation = (body: Body, ctx: Context) => ShopReply;
+export type Operation = (body: Body, ctx: Context) => ShopReply | Promise<ShopReply>;
 
 /** A form field as text; a repeated field or a missing one is no text. */
 export function str(body: Body, name: string): string {
@@ -38,7 +40,7 @@ export const isMember = (value: Member | ShopReply): value is Member =>
 
 /** Wraps an operation that needs an active member; it gets that member. */
 export const forMember =
-  (op: (body: Body, ctx: Context, member: Member) => ShopReply): Operation =>
+  (op: (body: Body, ctx: Context, member: Member) => ShopReply | Promise<ShopReply>): Operation =>
   (body, ctx) => {
     const member = memberOf(body, ctx);
     return isMember(member) ? op(body, ctx, member) : member;

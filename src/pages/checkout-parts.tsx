@@ -62,11 +62,14 @@ export function TextField({
   label: string;
   text: Signal<string>;
   readOnly?: boolean;
-  type?: 'text' | 'tel';
+  /** An address gets lines of its own, so the whole of it shows. */
+  type?: 'text' | 'tel' | 'lines';
 }) {
   return (
     <Field id={id} label={label}>
-      {type === 'tel' ? (
+      {type === 'lines' ? (
+        <textarea id={id} rows={2} readOnly={readOnly} {...bind(text)} />
+      ) : type === 'tel' ? (
         <input id={id} type="tel" readOnly={readOnly} {...bind(text)} />
       ) : (
         <input id={id} type="text" readOnly={readOnly} {...bind(text)} />

@@ -18,7 +18,7 @@ export function PageDropship1({ app }: PageProps) {
       <div class="form">
         <TextField id="dropship1_from" label="DARI" text={form.from} readOnly />
         <TextField id="dropship1_to" label="KEPADA" text={form.to} readOnly />
-        <TextField id="dropship1_address" label="ALAMAT" text={form.address} readOnly />
+        <TextField id="dropship1_address" label="ALAMAT" text={form.address} readOnly type="lines" />
         <Field id="dropship1_provinsi" label="PROVINSI">
           <MenuSelect id="dropship1_provinsi" menu={region.province} onChoose={noop} />
         </Field>

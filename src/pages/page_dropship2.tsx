@@ -17,7 +17,7 @@ export function PageDropship2({ app }: PageProps) {
       <div class="form">
         <TextField id="dropship2_from" label="DARI" text={form.from} />
         <TextField id="dropship2_to" label="KEPADA" text={form.to} />
-        <TextField id="dropship2_address" label="ALAMAT" text={form.address} />
+        <TextField id="dropship2_address" label="ALAMAT" text={form.address} type="lines" />
         <RegionMenus app={app} picker={d.region} />
         <CourierMenus
           app={app}

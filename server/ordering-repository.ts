@@ -1,0 +1,199 @@
+import type { Database } from 'better-sqlite3';
+
+/** A line of a basket or of a checkout, with the price and weight it was ordered at. */
+export interface ItemRecord {
+  id: number;
+  customer_id: string;
+  product_id: number;
+  prod_name: string;
+  variant: string;
+  qty: number;
+  harga: string;
+  grams: number;
+  shipment_id: number | null;
+}
+
+export interface ProfileRecord {
+  customer_id: string;
+  phone: string;
+  pin_bb: string;
+  address: string;
+  postcode: string;
+  prov_id: string;
+  kota_id: string;
+  kecamatan_id: string;
+}
+
+export interface ShipmentInput {
+  tipe: 'Ready Stock' | 'PO';
+  sender: string;
+  recipient: string;
+  address: string;
+  phone: string;
+  postal_code: string;
+  prov_id: string;
+  provinsi: string;
+  kota_id: string;
+  kota: string;
+  kecamatan_id: string;
+  kecamatan: string;
+  origin_city_id: string;
+  courier: string;
+  service: string;
+  shipping_fee: string;
+  fee_kg: string;
+  items_total: string;
+  total: string;
+  weight: string;
+}
+
+/** Rupiah in hundredths, so sums stay exact. */
+export const toCents = (decimal: string) => Math.round(Number(decimal) * 100);
+
+/** Money as decimal text: whole rupiah without a fraction, else two decimals. */
+export const moneyText = (cents: number) =>
+  cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2);
+
+/** Kilograms as decimal text, as short as the grams allow (1350 g is "1.35"). */
+export const kgText = (grams: number) => String(grams / 1000);
+
+export function totalsOf(items: readonly ItemRecord[]) {
+  let cents = 0;
+  let qty = 0;
+  let grams = 0;
+  for (const item of items) {
+    cents += toCents(item.harga) * item.qty;
+    qty += item.qty;
+    grams += item.grams * item.qty;
+  }
+  return { cents, qty, grams };
+}
+
+/** A piece whose product has no weight of its own ships as this much. */
+export const DEFAULT_GRAMS = 250;
+
+const jakartaTime = new Intl.DateTimeFormat('sv-SE', {
+  timeZone: 'Asia/Jakarta',
+  dateStyle: 'short',
+  timeStyle: 'medium',
+});
+
+const ITEM = `SELECT i.id, i.customer_id, i.product_id, p.name AS prod_name, COALESCE(v.name, '') AS variant, i.qty,
+  i.harga, i.grams, i.shipment_id
+  FROM order_item i JOIN product p ON p.id = i.product_id JOIN variant v ON v.id = i.variant_id`;
+
+export function createOrderingRepository(db: Database) {
+  const content = db.prepare<[], { position: number; name: string; value: string }>(
+    'SELECT position, name, value FROM shop_content ORDER BY position',
+  );
+  const contentAt = db.prepare<[number], { value: string }>(
+    'SELECT value FROM shop_content WHERE position = ?',
+  );
+  const profile = db.prepare<[string], ProfileRecord>('SELECT * FROM member_profile WHERE customer_id = ?');
+  const variant = db.prepare<[number, number], { id: number; name: string | null; harga: string }>(
+    'SELECT id, name, harga FROM variant WHERE id = ? AND product_id = ?',
+  );
+  const insertItem = db.prepare(`INSERT INTO order_item
+    (customer_id, product_id, variant_id, qty, harga, grams, notes, ordered_at)
+    VALUES (@customer_id, @product_id, @variant_id, @qty,
+      (SELECT harga FROM variant WHERE id = @variant_id),
+      COALESCE((SELECT grams FROM product_weight WHERE product_id = @product_id), ${DEFAULT_GRAMS}),
+      @notes, @ordered_at)`);
+  const basket = db.prepare<[string, number | null, number | null], ItemRecord>(
+    `${ITEM} WHERE i.customer_id = ? AND i.shipment_id IS NULL AND (? IS NULL OR i.product_id = ?) ORDER BY i.id`,
+  );
+  const basketProducts = db.prepare<[string, number, number], { id: number; name: string }>(
+    `SELECT p.id, p.name FROM product p WHERE p.id IN
+       (SELECT product_id FROM order_item WHERE customer_id = ? AND shipment_id IS NULL)
+     ORDER BY p.name, p.id LIMIT ? OFFSET ?`,
+  );
+  const countBasketProducts = db.prepare<[string], { n: number }>(
+    'SELECT COUNT(DISTINCT product_id) AS n FROM order_item WHERE customer_id = ? AND shipment_id IS NULL',
+  );
+  const pending = db.prepare<[string], ItemRecord>(
+    `${ITEM} WHERE i.id IN (SELECT value FROM json_each(?)) AND i.shipment_id IS NULL`,
+  );
+  const insertShipment = db.prepare(`INSERT INTO shipment
+    (customer_id, created_at, tipe, shipping_status, sender, recipient, address, phone, postal_code, prov_id,
+     provinsi, kota_id, kota, kecamatan_id, kecamatan, origin_city_id, courier, service, shipping_fee, fee_kg,
+     items_total, total, weight)
+    VALUES (@customer_id, @created_at, @tipe, 'Belum Dikirim', @sender, @recipient, @address, @phone, @postal_code,
+     @prov_id, @provinsi, @kota_id, @kota, @kecamatan_id, @kecamatan, @origin_city_id, @courier, @service,
+     @shipping_fee, @fee_kg, @items_total, @total, @weight)`);
+  const takeItems = db.prepare<[number, string, string]>(
+    `UPDATE order_item SET shipment_id = ?
+     WHERE customer_id = ? AND shipment_id IS NULL AND id IN (SELECT value FROM json_each(?))`,
+  );
+
+  /** Items in the order of the ids asked for. */
+  const inOrder = (ids: readonly number[], rows: ItemRecord[]) =>
+    ids.flatMap((id) => rows.filter((r) => r.id === id));
+
+  return {
+    content: () => content.all(),
+    contentAt: (position: number) => contentAt.get(position)?.value,
+    profile: (customerId: string) => profile.get(customerId),
+    /** The variant, when it belongs to that product. */
+    variantOf: (productId: number, variantId: number) => variant.get(variantId, productId),
+
+    addItems: db.transaction(
+      (customerId: string, productId: number, lines: { variantId: number; qty: number }[], notes = '') => {
+        const ordered_at = jakartaTime.format(new Date());
+        for (const line of lines) {
+          insertItem.run({
+            customer_id: customerId,
+            product_id: productId,
+            variant_id: line.variantId,
+            qty: line.qty,
+            notes,
+            ordered_at,
+          });
+        }
+      },
+    ),
+
+    /** The member's items not yet shipped, of one product or of all. */
+    basket: (customerId: string, productId?: number) =>
+      basket.all(customerId, productId ?? null, productId ?? null),
+
+    basketProducts: (customerId: string, page: number, size: number) => ({
+      rows: basketProducts.all(customerId, size, (page - 1) * size),
+      total: countBasketProducts.get(customerId)?.n ?? 0,
+    }),
+
+    /** Those of the ids that are items not yet shipped, in the order asked for. */
+    pendingItems: (ids: readonly number[]) => inOrder(ids, pending.all(JSON.stringify(ids))),
+
+    /**
+     * Ships the member's items as one shipment, all or none: `decide` sees the items and gives the
+     * shipment or the reason to refuse. Runs as one transaction, so an item is never shipped twice.
+     */
+    ship: db.transaction(
+      (
+        customerId: string,
+        ids: readonly number[],
+        decide: (items: ItemRecord[]) => ShipmentInput | { refused: string },
+      ): { shipmentId: number } | { refused: string } => {
+        const items = inOrder(ids, pending.all(JSON.stringify(ids))).filter(
+          (i) => i.customer_id === customerId,
+        );
+        if (items.length !== ids.length) return { refused: 'Pesanan sudah dikirim atau tidak ditemukan' };
+        const shipment = decide(items);
+        if ('refused' in shipment) return shipment;
+        const shipmentId = Number(
+          insertShipment.run({
+            ...shipment,
+            customer_id: customerId,
+            created_at: jakartaTime.format(new Date()),
+          }).lastInsertRowid,
+        );
+        const taken = takeItems.run(shipmentId, customerId, JSON.stringify(ids)).changes;
+        // Cannot differ inside the transaction; if it ever did, nothing of this shipment stays.
+        if (taken !== ids.length) throw new Error('order items changed during a shipment');
+        return { shipmentId };
+      },
+    ),
+  };
+}
+
+export type OrderingRepository = ReturnType<typeof createOrderingRepository>;

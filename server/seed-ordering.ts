@@ -1,0 +1,183 @@
+import type { Database } from 'better-sqlite3';
+import { ORIGIN_POSITION } from './operations/ordering';
+import { createOrderingRepository, kgText, moneyText, toCents, totalsOf } from './ordering-repository';
+import { tariffs } from './rates';
+import { regions } from './regions';
+
+/** The city the demo shop ships from. */
+export const ORIGIN_CITY = regions.cityNamed('Kota Bandung')!;
+
+// Entries 20 to 23 are the courier flags; the server answers them from its settings.
+const CONTENT: [name: string, value: string][] = [
+  ['nama_toko', 'Vendaro'],
+  ['slogan', 'Grosir busana muslim dan kasual untuk reseller dan dropshipper'],
+  ['alamat_toko', 'Jl. Cihampelas No. 112, Coblong, Kota Bandung 40131'],
+  ['telepon', '022-2034-5521'],
+  ['whatsapp', '0812-2200-4471'],
+  ['email', 'cs@vendaro.test'],
+  ['jam_operasional', 'Senin - Sabtu, 08.00 - 17.00 WIB'],
+  [
+    'info',
+    'Vendaro melayani reseller dan dropshipper di seluruh Indonesia.\nPesanan yang masuk sebelum pukul 14.00 dikirim di hari yang sama.',
+  ],
+  ['kontak', 'Telepon: 022-2034-5521\nWhatsApp: 0812-2200-4471\nEmail: cs@vendaro.test'],
+  ['rekening', 'BCA 123-456-7890 a.n. Vendaro Busana\nMandiri 130-00-9876543-2 a.n. Vendaro Busana'],
+  ['cara_pesan', 'Pilih produk, isi jumlah per varian, lalu kirim pesanan dari menu List Pesanan Barang.'],
+  ['syarat_reseller', 'Reseller aktif wajib belanja minimal satu kali dalam tiga bulan.'],
+  ['kebijakan_retur', 'Retur diterima paling lambat 3 hari setelah barang sampai, dengan video unboxing.'],
+  ['minimal_order', 'Minimal order berlaku per produk, gabungan semua varian.'],
+  ['info_pengiriman', 'Pesanan dikirim setelah pembayaran dikonfirmasi.'],
+  ['batas_pembayaran', 'Pesanan yang belum dibayar dalam 2 x 24 jam dibatalkan otomatis.'],
+  ['versi_aplikasi', '1.4.0'],
+  ['instagram', '@vendaro.official'],
+  ['facebook', 'Vendaro Busana'],
+  ['origin_city_id', String(ORIGIN_CITY.id)],
+  ['jne', 'available'],
+  ['tiki', 'available'],
+  ['pos', 'available'],
+  ['wahana', 'available'],
+  ['footer', 'Terima kasih telah berbelanja di Vendaro.'],
+  ['kata_kunci', 'gamis, hijab, kaos, kulot, grosir, reseller, dropship'],
+];
+
+/** Grams per piece, by the first word of a product's name. */
+const GRAMS: Record<string, number> = {
+  Gamis: 550,
+  Dress: 450,
+  Abaya: 600,
+  Tunik: 350,
+  Kaos: 200,
+  Blouse: 220,
+  Kemeja: 250,
+  Atasan: 220,
+  Kulot: 400,
+  Celana: 450,
+  Jogger: 380,
+  Palazzo: 420,
+  Hijab: 120,
+  Pashmina: 150,
+  Khimar: 250,
+  Bergo: 130,
+};
+
+type Profile = [
+  customerId: string,
+  phone: string,
+  pinBb: string,
+  address: string,
+  city: string,
+  subdistrict: string,
+];
+const PROFILES: Profile[] = [
+  [
+    'VD0001',
+    '0813-1122-3344',
+    '7A1B2C3D',
+    'Jl. Kebon Jeruk Raya No. 27, RT 04/RW 02',
+    'Kota Jakarta Barat',
+    'Kebon Jeruk',
+  ],
+  ['VD0002', '0857-3300-1212', '', 'Jl. Dharmawangsa No. 9', 'Kota Surabaya', 'Gubeng'],
+  [
+    'VD0003',
+    '0821-6655-7788',
+    '5E9F0A21',
+    'Jl. Pelabuhan Pulau Tello No. 5',
+    'Kabupaten Nias Selatan',
+    'Pulau-Pulau Batu',
+  ],
+];
+
+/** Content list, member addresses, product weights, and Rina's basket with one earlier shipment. */
+export function seedOrdering(db: Database) {
+  const ordering = createOrderingRepository(db);
+  const insertContent = db.prepare('INSERT INTO shop_content (position, name, value) VALUES (?, ?, ?)');
+  const insertProfile = db.prepare(`INSERT INTO member_profile
+    (customer_id, phone, pin_bb, address, postcode, prov_id, kota_id, kecamatan_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const insertWeight = db.prepare('INSERT INTO product_weight (product_id, grams) VALUES (?, ?)');
+  const firstProductIn = (category: string) =>
+    db
+      .prepare<[string], { id: number }>(
+        `SELECT p.id FROM product p JOIN category c ON c.id = p.category_id
+         WHERE c.name = ? AND (SELECT COUNT(*) FROM variant v WHERE v.product_id = p.id AND v.name IS NOT NULL) >= 2
+         ORDER BY p.sort, p.id LIMIT 1`,
+      )
+      .get(category)!.id;
+  const namedVariants = (productId: number) =>
+    db
+      .prepare<[number], { id: number }>(
+        'SELECT id FROM variant WHERE product_id = ? AND name IS NOT NULL ORDER BY sort, id',
+      )
+      .all(productId)
+      .map((v) => v.id);
+
+  db.transaction(() => {
+    if (CONTENT[ORIGIN_POSITION]?.[0] !== 'origin_city_id') throw new Error('content list out of order');
+    for (const [position, [name, value]] of CONTENT.entries()) insertContent.run(position, name, value);
+
+    for (const [customerId, phone, pinBb, address, cityName, subdistrictName] of PROFILES) {
+      const city = regions.cityNamed(cityName)!;
+      const subdistrict = regions.subdistrictNamed(city.id, subdistrictName)!;
+      insertProfile.run(
+        customerId,
+        phone,
+        pinBb,
+        address,
+        city.postalCode,
+        String(city.provinceId),
+        String(city.id),
+        String(subdistrict.id),
+      );
+    }
+
+    for (const p of db.prepare<[], { id: number; name: string }>('SELECT id, name FROM product').all()) {
+      const grams = GRAMS[p.name.split(' ', 1)[0]!];
+      if (grams) insertWeight.run(p.id, grams);
+    }
+
+    // Rina's basket: two sizes of a tee, a pre-order gown, and hijabs already sent as an unpaid shipment.
+    const tee = firstProductIn('Kaos Wanita');
+    const [teeS, teeM] = namedVariants(tee);
+    ordering.addItems('VD0003', tee, [
+      { variantId: teeS!, qty: 2 },
+      { variantId: teeM!, qty: 3 },
+    ]);
+    const gown = firstProductIn('PO Gamis Lebaran');
+    ordering.addItems('VD0003', gown, [{ variantId: namedVariants(gown)[0]!, qty: 1 }], 'Warna sesuai foto');
+    const hijab = firstProductIn('Hijab Segi Empat');
+    ordering.addItems('VD0003', hijab, [{ variantId: namedVariants(hijab)[0]!, qty: 4 }]);
+
+    const [shipped] = ordering.basket('VD0003', hijab);
+    const [, phone, , address, cityName, subdistrictName] = PROFILES[2]!;
+    const city = regions.cityNamed(cityName)!;
+    const subdistrict = regions.subdistrictNamed(city.id, subdistrictName)!;
+    const result = ordering.ship('VD0003', [shipped!.id], (items) => {
+      const t = totalsOf(items);
+      const jneReg = tariffs(ORIGIN_CITY, subdistrict, t.grams)[0]!.costs[1]!;
+      const fee = jneReg.cost[0]!.value;
+      return {
+        tipe: 'Ready Stock',
+        sender: 'Vendaro',
+        recipient: 'Rina Kusuma',
+        address,
+        phone,
+        postal_code: city.postalCode,
+        prov_id: String(city.provinceId),
+        provinsi: regions.province(city.provinceId)!.name,
+        kota_id: String(city.id),
+        kota: city.name,
+        kecamatan_id: String(subdistrict.id),
+        kecamatan: subdistrict.name,
+        origin_city_id: String(ORIGIN_CITY.id),
+        courier: 'jne',
+        service: jneReg.service,
+        shipping_fee: String(fee),
+        fee_kg: String(fee),
+        items_total: moneyText(t.cents),
+        total: moneyText(t.cents + toCents(String(fee))),
+        weight: kgText(t.grams),
+      };
+    });
+    if ('refused' in result) throw new Error(result.refused);
+  })();
+}

@@ -1,0 +1,123 @@
+import type { Browser, Locator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './browser';
+import { ShopApp } from './shop-app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const money = (text: string | null) => Number((text ?? '').replace(/^.*Rp\.|^.*: /, ''));
+const options = (select: Locator) => select.locator('option').count();
+
+async function orderTwoVariants(app: ShopApp) {
+  await app.page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
+  await app.page.getByRole('button', { name: 'Gamis Syari' }).click();
+  await app.expectPage('page_product');
+  await app.page.locator('#page_product .list > li:visible button').first().click();
+  await app.expectPage('page_detail');
+  const min = Number(await app.page.inputValue('#item_min_order'));
+  await app.page.fill('#data_qty_0', String(min));
+  await app.page.fill('#data_qty_1', '1');
+  await app.button('ORDER').click();
+  await app.answer('Produk telah dipesan', 'OK');
+  await app.expectPage('page_product');
+  return min + 1;
+}
+
+async function openBasket(app: ShopApp) {
+  await app.page
+    .getByRole('button', { name: 'Menu' })
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
+  while (!(await app.shown('page_dashboard').isVisible())) await app.back();
+  await app.page.getByRole('button', { name: 'List Pesanan Barang' }).click();
+  await app.expectPage('page_myorder');
+}
+
+/** Picks the first courier and its first tariff; gives the tariff's price. */
+async function chooseCourier(app: ShopApp, prefix: string) {
+  const courier = app.page.locator(`#${prefix}_ekspedisi`);
+  await expect.poll(() => options(courier)).toBeGreaterThan(1);
+  await courier.selectOption({ index: 1 });
+  const tariff = app.page.locator(`#${prefix}_tarif`);
+  await expect.poll(() => options(tariff)).toBeGreaterThan(1);
+  await tariff.selectOption({ index: 1 });
+  return Number(await tariff.inputValue());
+}
+
+describe('ordering and dropship checkouts', () => {
+  it('orders two variants, ships one to the own address and the other to another address', async () => {
+    const app = await ShopApp.open(browser);
+    await app.loginToDashboard('VD0001');
+    const pieces = await orderTwoVariants(app);
+
+    await openBasket(app);
+    const boxes = app.page.locator('#myorder_list input[type="checkbox"]');
+    expect(await boxes.count()).toBe(2);
+    expect(await app.page.locator('#myorder_list label').first().textContent()).toMatch(
+      /^.+ - .+ - \(\d+\)$/,
+    );
+    expect(await app.text('#page_myorder .summary')).toContain(`Total QTY : ${pieces}`);
+    await app.page.screenshot({ path: 'tests/e2e/screenshots/page_myorder.png' });
+
+    await boxes.first().check();
+    await app.button('KIRIM KE ALAMAT SENDIRI').click();
+    await app.expectPage('page_dropship1');
+    await expect.poll(() => app.page.inputValue('#dropship1_to')).toBe('Sari Dewi');
+    expect(await app.page.inputValue('#dropship1_from')).toBe('Vendaro');
+    const price = await chooseCourier(app, 'dropship1');
+    const lines = app.page.locator('#page_dropship1 .summary p');
+    const subtotal = money(await lines.nth(0).textContent());
+    expect(await lines.nth(1).textContent()).toBe(`Ongkos Kirim : Rp.${price.toFixed(2)}`);
+    expect(await lines.nth(2).textContent()).toBe(`Total : Rp.${(subtotal + price).toFixed(2)}`);
+    await app.page.screenshot({ path: 'tests/e2e/screenshots/page_dropship1.png' });
+    await app.button('KIRIM').click();
+    await app.answer('Data telah dikirim!', 'OK');
+    await app.expectPage('page_myorder');
+    await expect.poll(() => boxes.count()).toBe(1);
+
+    await boxes.first().check();
+    await app.button('KIRIM KE ALAMAT LAIN').click();
+    await app.expectPage('page_dropship2');
+    await app.page.fill('#dropship2_from', 'Toko Sari');
+    await app.page.fill('#dropship2_to', 'Budi Santoso');
+    await app.page.fill('#dropship2_address', 'Jl. Dr. Sutomo 12');
+    await app.page.fill('#dropship2_phone', '081234567890');
+    const province = app.page.locator('#dropship2_provinsi');
+    await expect.poll(() => options(province)).toBeGreaterThan(1);
+    await province.selectOption({ label: 'Sumatera Utara' });
+    const city = app.page.locator('#dropship2_kota');
+    await expect.poll(() => city.isEnabled()).toBe(true);
+    await expect.poll(() => options(city)).toBeGreaterThan(1);
+    await city.selectOption({ label: 'Kabupaten Nias Selatan' });
+    const subdistrict = app.page.locator('#dropship2_kecamatan');
+    await expect.poll(() => options(subdistrict)).toBeGreaterThan(1);
+    await subdistrict.selectOption({ label: 'Pulau-Pulau Batu' });
+    const price2 = await chooseCourier(app, 'dropship2');
+    const lines2 = app.page.locator('#page_dropship2 .summary p');
+    const order2 = money(await lines2.nth(0).textContent());
+    expect(await lines2.nth(1).textContent()).toBe(`Total ongkir : Rp.${price2.toFixed(2)}`);
+    expect(await lines2.nth(2).textContent()).toBe(`Total all : Rp.${(order2 + price2).toFixed(2)}`);
+    await app.page.screenshot({ path: 'tests/e2e/screenshots/page_dropship2.png' });
+    await app.button('KIRIM').click();
+    await app.answer('Data telah dikirim!', 'OK');
+    await app.expectPage('page_myorder');
+    await expect.poll(() => app.text('#myorder_list')).toBe('No Data');
+    await app.page.close();
+  });
+
+  it('refuses a checkout with nothing ticked', async () => {
+    const app = await ShopApp.open(browser);
+    await app.loginToDashboard('VD0003');
+    await app.page.getByRole('button', { name: 'List Pesanan Barang' }).click();
+    await app.expectPage('page_myorder');
+    await app.button('KIRIM KE ALAMAT SENDIRI').click();
+    await app.answer('Tidak ada pesanan dipilih', 'OK');
+    await app.expectPage('page_myorder');
+    expect(await app.page.locator('#loader').isVisible()).toBe(false);
+    await app.page.close();
+  });
+});
