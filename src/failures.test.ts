@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { App } from './app';
+import { detailReply } from './catalogue/fixtures';
 import { PRE_ORDER, READY } from './catalogue/stock-kind';
 import { NOTICE_MS } from './core/notice';
 import type { TransportFailure } from './core/platform';
 import { SERVER_UNREACHABLE } from './core/shop';
+import { basketReply, contentReply, costReply, customerInfo, itemsReply } from './ordering/fixtures';
 import { loggedIn, type TestApp } from './testing';
 
 /** Every signal value the app's features hold, so a test can tell that nothing changed. */
@@ -20,7 +22,7 @@ function snapshot(t: TestApp) {
     }
     for (const child of Object.values(node)) walk(child);
   };
-  walk({ catalogue: t.app.catalogue, session: t.app.session, login: t.app.login });
+  walk({ catalogue: t.app.catalogue, ordering: t.app.ordering, session: t.app.session, login: t.app.login });
   return { page: t.app.nav.current.value, store: [...t.fake.store.entries()], values };
 }
 
@@ -116,5 +118,140 @@ describe('a request that gets no reply', () => {
     expect(t.app.notice.text.value).toBe('second');
     t.fake.advance(NOTICE_MS);
     expect(t.app.notice.text.value).toBe('');
+  });
+});
+
+/** A basket on show with two items ticked; the scripted answers let every checkout step run. */
+async function onBasket() {
+  const t = await loggedIn((fake) => {
+    fake.store.set('origin_city_id', '501');
+    for (const c of ['jne', 'tiki', 'pos', 'wahana']) fake.store.set(c, 'available');
+  });
+  const f = t.fake;
+  f.answer('list_order', basketReply());
+  f.answer('get_customer_info', customerInfo());
+  f.answer('get_list_order_item', itemsReply());
+  f.answer('cost', costReply());
+  f.answer('get_content', contentReply());
+  f.answer('province', { status: 'Success', result: [{ province_id: '9', province: 'Jawa Barat' }] });
+  f.answer('city', { status: 'Success', result: [{ city_id: '23', city_name: 'Bandung' }] });
+  f.answer('subdistrict', {
+    status: 'Success',
+    result: [{ subdistrict_id: '350', subdistrict_name: 'Coblong' }],
+  });
+  f.answer('get_detail_product', detailReply());
+  await t.app.run(() => t.app.ordering.basket.open());
+  await t.settle();
+  for (const i of t.app.ordering.basket.items.value) i.ticked.value = true;
+  return t;
+}
+
+const pending = () => undefined;
+
+/** Steps that bring a checkout to the point where the request under test goes out. */
+const ORDERING: [string, string, (t: TestApp) => Promise<void> | void, (app: App) => unknown][] = [
+  [
+    'an order',
+    'process_order_item',
+    async (t) => {
+      await t.app.run(() => t.app.catalogue.detail.load('101'));
+      await t.settle();
+      t.app.catalogue.detail.variants.value[0]!.qty.value = '5';
+    },
+    (app) => app.ordering.entry.order(),
+  ],
+  ['the basket', 'list_order', () => {}, (app) => app.ordering.basket.open()],
+  ['the basket refresh', 'list_order', () => {}, (app) => app.ordering.basket.refresh()],
+  ['the basket per product', 'get_list_produk_order', () => {}, (app) => app.ordering.basket.openProducts()],
+  ['the own-address items', 'get_list_order_item', () => {}, (app) => app.ordering.dropship1.open()],
+  ['the own-address cost lookup', 'cost', () => {}, (app) => app.ordering.dropship1.open()],
+  [
+    'the own-address send',
+    'process_dropship',
+    async (t) => {
+      const d = t.app.ordering.dropship1;
+      await t.app.run(() => d.open());
+      await t.settle();
+      d.chooseCourier(1);
+      d.chooseTariff(1);
+    },
+    (app) => app.ordering.dropship1.send(),
+  ],
+  ['the other-address items', 'get_list_order_item', () => {}, (app) => app.ordering.dropship2.open()],
+  ['the provinces', 'province', () => {}, (app) => app.ordering.dropship2.open()],
+  ...(['city', 'subdistrict', 'cost', 'get_content'] as const).map(
+    (op): [string, string, (t: TestApp) => Promise<void>, (app: App) => unknown] => [
+      `the other-address ${op}`,
+      op,
+      async (t) => {
+        const d = t.app.ordering.dropship2;
+        // The first opening fetches the settings; the one under test is the fetch after a lookup.
+        await t.app.run(() => d.open());
+        await t.settle();
+        if (op === 'city') return;
+        await t.app.run(() => d.provinceChanged(1));
+        await t.settle();
+        if (op === 'subdistrict') return;
+        await t.app.run(() => d.cityChanged(1));
+        await t.settle();
+      },
+      (app) =>
+        op === 'city'
+          ? app.ordering.dropship2.provinceChanged(1)
+          : op === 'subdistrict'
+            ? app.ordering.dropship2.cityChanged(1)
+            : app.ordering.dropship2.subdistrictChanged(1),
+    ],
+  ),
+  [
+    'the other-address send',
+    'process_dropship',
+    async (t) => {
+      const d = t.app.ordering.dropship2;
+      await t.app.run(() => d.open());
+      await t.settle();
+      d.form.from.value = 'A';
+      d.form.to.value = 'B';
+      for (const step of [
+        () => d.provinceChanged(1),
+        () => d.cityChanged(1),
+        () => d.subdistrictChanged(1),
+      ]) {
+        await t.app.run(step);
+        await t.settle();
+      }
+      d.chooseCourier(1);
+      d.chooseTariff(1);
+    },
+    (app) => app.ordering.dropship2.send(),
+  ],
+];
+
+describe('an ordering request that gets no reply', () => {
+  describe.each(ORDERING)('%s', (_name, operation, prepare, start) => {
+    it.each(FAILURES)(
+      'ends on %s with the indicator hidden and a notice, changing nothing',
+      async (failure) => {
+        const t = await onBasket();
+        await prepare(t);
+        t.fake.answer(operation, pending);
+        const sent = t.fake.sent(operation).length;
+        await t.app.run(() => {
+          t.app.loader.show();
+          return start(t.app);
+        });
+        await t.settle();
+        expect(t.fake.sent(operation).length).toBe(sent + 1);
+        const before = snapshot(t);
+        t.fake.last(operation).fail(failure);
+        await t.settle();
+        t.fake.advance(1000);
+        await t.settle();
+        expect(t.app.loader.visible.value).toBe(false);
+        expect(t.app.notice.text.value).toBe(SERVER_UNREACHABLE);
+        expect(t.fake.dialogs).toEqual([]);
+        expect(snapshot(t)).toEqual(before);
+      },
+    );
   });
 });
