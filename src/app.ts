@@ -1,4 +1,6 @@
 import { createLogin } from './account/login';
+import { createProfile } from './account/profile';
+import { createRegister } from './account/register';
 import { createCatalogue } from './catalogue';
 import { createBackButton } from './core/back';
 import { createGuard } from './core/guard';
@@ -65,6 +67,8 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   const startup = createStartup(services, back, () => login.reset());
   const logout = createLogout(services);
   const login = createLogin(services, startup.enterDashboard);
+  const register = createRegister(services, startup.enterDashboard);
+  const profile = createProfile(services);
   const catalogue = createCatalogue(services);
   const { detail, products } = catalogue;
   const ordering = createOrdering(services, {
@@ -101,6 +105,8 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     startup,
     logout,
     login,
+    register,
+    profile,
     catalogue,
     ordering,
     notYet,

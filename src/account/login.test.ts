@@ -102,10 +102,4 @@ describe('login', () => {
     expect(t.app.session.statusLine.value).toEqual({ name: 'Rina', customerId: 'VD0003' });
     expect(t.app.session.unread.value).toBe('2');
   });
-
-  it('REGISTER shows the registration page', async () => {
-    const t = createTestApp();
-    await t.app.run(t.app.login.openRegister);
-    expect(t.app.nav.current.value).toBe('page_register');
-  });
 });

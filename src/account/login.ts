@@ -57,9 +57,6 @@ export function createLogin(
         },
       );
     },
-    openRegister() {
-      nav.show('page_register');
-    },
   };
 }
 

@@ -2,7 +2,7 @@ import type { Signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import type { App } from '../app';
 import type { CheckoutForm } from '../ordering/checkout';
-import { bind, on } from './frame';
+import { bind, LineInput, on } from './frame';
 import { MenuSelect } from './region-menus';
 
 /** The four summary lines; the labels differ between the two checkouts. */
@@ -69,10 +69,8 @@ export function TextField({
     <Field id={id} label={label}>
       {type === 'lines' ? (
         <textarea id={id} rows={2} readOnly={readOnly} {...bind(text)} />
-      ) : type === 'tel' ? (
-        <input id={id} type="tel" readOnly={readOnly} {...bind(text)} />
       ) : (
-        <input id={id} type="text" readOnly={readOnly} {...bind(text)} />
+        <LineInput id={id} kind={type} text={text} readOnly={readOnly} />
       )}
     </Field>
   );

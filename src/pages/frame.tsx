@@ -19,6 +19,33 @@ export const bind = (text: Signal<string>) => ({
   },
 });
 
+export type LineKind = 'text' | 'email' | 'password' | 'tel';
+
+interface LineInputProps {
+  id: string;
+  text: Signal<string>;
+  kind?: LineKind;
+  placeholder?: string;
+  autocomplete?: string;
+  readOnly?: boolean;
+}
+
+/** A one-line text field bound to its signal; its id is also its name. */
+export function LineInput({ id, text, kind = 'text', ...rest }: LineInputProps) {
+  const common = { id, name: id, ...rest, ...bind(text) };
+  // Each kind spelled out: the element's types are told apart by their `type`.
+  switch (kind) {
+    case 'email':
+      return <input type="email" autocapitalize="none" {...common} />;
+    case 'password':
+      return <input type="password" {...common} />;
+    case 'tel':
+      return <input type="tel" {...common} />;
+    default:
+      return <input type="text" {...common} />;
+  }
+}
+
 export function StatusLine({ app }: PageProps) {
   const line = app.session.statusLine.value;
   return (

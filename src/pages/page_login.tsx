@@ -9,7 +9,7 @@ export function PageLogin({ app }: PageProps) {
       logo={false}
       footer={
         <nav class="bottom-bar">
-          <button id="btn_page_register" type="button" class="btn" onClick={on(app, app.login.openRegister)}>
+          <button id="btn_page_register" type="button" class="btn" onClick={on(app, app.register.open)}>
             REGISTER
           </button>
         </nav>

@@ -8,7 +8,7 @@ export function PageSettings({ app }: PageProps) {
           <button
             type="button"
             class="menu-entry show-page-loading-msg menu_page_setting"
-            onClick={on(app, app.notYet)}
+            onClick={on(app, app.profile.open)}
           >
             Edit Profile
           </button>

@@ -17,6 +17,7 @@ import { PageProduct, PageProductPo } from './page_product';
 import { PageProductCategory, PageProductCategoryPo } from './page_product_category';
 import { PageRegister } from './page_register';
 import { PageSettings } from './page_settings';
+import { PageSettingsProfile } from './page_settings_profile';
 import { PageSplash } from './page_splash';
 
 /** One view per page id. */
@@ -28,6 +29,7 @@ export const PAGES: Partial<Record<PageId, FunctionComponent<PageProps>>> = {
   page_loading: PageLoading,
   page_dashboard: PageDashboard,
   page_settings: PageSettings,
+  page_settings_profile: PageSettingsProfile,
   page_product_category: PageProductCategory,
   page_product_category_po: PageProductCategoryPo,
   page_product: PageProduct,

@@ -1,0 +1,111 @@
+import { signal } from '@preact/signals';
+import { createRegionPicker } from '../core/region-picker';
+import { field, statusOf, text } from '../core/reply';
+import type { Services } from '../core/services';
+import { errorBox, type Message, successBox } from '../core/session';
+import { PASSWORDS_DIFFER } from './register';
+
+export const UPDATED = 'Update Setting Successfull';
+/** Said when the shop refuses an update without a reason of its own. */
+export const NOT_UPDATED = 'Perubahan belum tersimpan. Periksa data, lalu coba lagi.';
+
+export function createProfile(services: Services) {
+  const { shop, nav, loader, session, guard } = services;
+  const form = {
+    name: signal(''),
+    email: signal(''),
+    phone: signal(''),
+    pinbb: signal(''),
+    alamat: signal(''),
+    kodepos: signal(''),
+    password: signal(''),
+    confirm: signal(''),
+    message: signal<Message>(null),
+  };
+  const region = createRegionPicker(services, 'update');
+
+  const fill = (reply: unknown) => {
+    form.name.value = text(field(reply, 'name'));
+    form.email.value = text(field(reply, 'email'));
+    form.phone.value = text(field(reply, 'phone'));
+    form.pinbb.value = text(field(reply, 'pin_bb'));
+    form.alamat.value = text(field(reply, 'address'));
+    form.kodepos.value = text(field(reply, 'postcode'));
+  };
+  const readProfile = (then: (reply: unknown) => void) =>
+    shop.send('get_customer_info', [['customer_id', session.customerId.value]], {
+      reply: async (reply) => {
+        if (await guard(reply)) return;
+        then(reply);
+      },
+    });
+
+  return {
+    form,
+    region,
+    /** menu_page_setting: "Edit Profile". */
+    open() {
+      // The box of the last update is news only once.
+      form.message.value = null;
+      readProfile((reply) => {
+        fill(reply);
+        const entry = (id: string, name: string) => ({
+          value: text(field(reply, id)),
+          text: text(field(reply, name)),
+        });
+        region.showSaved({
+          province: entry('prov_id', 'prov'),
+          city: entry('kota_id', 'kota'),
+          subdistrict: entry('kecamatan_id', 'kecamatan'),
+        });
+        region.loadProvinces();
+        nav.show('page_settings_profile');
+      });
+    },
+    cancel() {
+      nav.show('page_settings');
+    },
+    /** btn_update_setting: "Update". */
+    update() {
+      if (form.password.value !== form.confirm.value) {
+        form.message.value = errorBox(PASSWORDS_DIFFER);
+        loader.hide();
+        return;
+      }
+      shop.send(
+        'update_settings',
+        [
+          ['nama', form.name.value],
+          ['email', form.email.value],
+          ['phone', form.phone.value],
+          ['password', form.password.value],
+          ['alamat', form.alamat.value],
+          ['kodepos', form.kodepos.value],
+          ['pinbb', form.pinbb.value],
+          ['provinsi', region.province.value.value],
+          ['kota', region.city.value.value],
+          ['kecamatan', region.subdistrict.value.value],
+          ['customer_id', session.customerId.value],
+        ],
+        {
+          reply: async (reply) => {
+            if (await guard(reply)) return;
+            readProfile((again) => {
+              fill(again);
+              form.password.value = '';
+              form.confirm.value = '';
+            });
+            form.message.value =
+              statusOf(reply) === 'Success'
+                ? successBox(UPDATED)
+                : errorBox(text(field(reply, 'error')) || text(field(reply, 'message')) || NOT_UPDATED);
+            nav.show('page_settings_profile');
+          },
+        },
+      );
+      loader.hide();
+    },
+  };
+}
+
+export type Profile = ReturnType<typeof createProfile>;

@@ -1,0 +1,109 @@
+import { signal } from '@preact/signals';
+import { createRegionPicker } from '../core/region-picker';
+import { field, statusOf, text } from '../core/reply';
+import type { Services } from '../core/services';
+import { errorBox, type Message } from '../core/session';
+import { SERVER_UNREACHABLE } from '../core/shop';
+
+export const INCOMPLETE = 'Please completed fields';
+export const PASSWORDS_DIFFER = 'Password dan konfirmasi password tidak sama';
+/** Said when the shop refuses a registration without a reason of its own. */
+export const NOT_REGISTERED = 'Pendaftaran belum berhasil. Periksa data, lalu coba lagi.';
+
+export function createRegister(
+  services: Services,
+  enterDashboard: (name: string, customerId: string) => void,
+) {
+  const { platform, shop, nav, guard, store } = services;
+  const form = {
+    name: signal(''),
+    email: signal(''),
+    password: signal(''),
+    confirm: signal(''),
+    alamat: signal(''),
+    kodepos: signal(''),
+    phone: signal(''),
+    pinbb: signal(''),
+    message: signal<Message>(null),
+  };
+  const region = createRegionPicker(services, 'register');
+  const texts = () => [
+    form.name,
+    form.email,
+    form.password,
+    form.confirm,
+    form.alamat,
+    form.kodepos,
+    form.phone,
+    form.pinbb,
+  ];
+
+  return {
+    form,
+    region,
+    /** btn_page_register on the login page: the text fields emptied, the region menus kept. */
+    open() {
+      nav.show('page_register');
+      for (const t of texts()) t.value = '';
+      region.loadProvinces();
+    },
+    /** register-button */
+    async submit() {
+      const regionIds = [
+        region.province.value.value,
+        region.city.value.value,
+        region.subdistrict.value.value,
+      ];
+      if ([...texts().map((t) => t.value), ...regionIds].some((v) => v === '')) {
+        nav.show('page_register');
+        form.message.value = errorBox(INCOMPLETE);
+        return;
+      }
+      // A typo in the confirmation would lock the new member out of the new account.
+      if (form.password.value !== form.confirm.value) {
+        await platform.alert(PASSWORDS_DIFFER);
+        return;
+      }
+      const name = form.name.value;
+      const email = form.email.value;
+      nav.show('page_loading');
+      shop.send(
+        'register',
+        [
+          ['nama', name],
+          ['email', email],
+          ['password', form.password.value],
+          ['alamat', form.alamat.value],
+          ['provinsi', regionIds[0]],
+          ['kota', regionIds[1]],
+          ['kecamatan', regionIds[2]],
+          ['kodepos', form.kodepos.value],
+          ['phone', form.phone.value],
+          ['pinbb', form.pinbb.value],
+        ],
+        {
+          reply: async (reply) => {
+            if (await guard(reply)) return;
+            const customerId = text(field(reply, 'customer_id'));
+            if (statusOf(reply) === 'Success' && customerId !== '') {
+              store.writeLogin({ customerId, customerName: name, customerEmail: email });
+              enterDashboard(name, customerId);
+              return;
+            }
+            nav.show('page_register');
+            await platform.alert(
+              text(field(reply, 'error')) || text(field(reply, 'message')) || NOT_REGISTERED,
+            );
+          },
+          // Back to the form, as login does, rather than a loading page without end.
+          failed: () => {
+            form.message.value = errorBox(SERVER_UNREACHABLE);
+            nav.show('page_register');
+          },
+        },
+      );
+    },
+  };
+}
+
+export type Register = ReturnType<typeof createRegister>;
