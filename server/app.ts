@@ -36,7 +36,7 @@ export const FAILURE_TEXTS = {
 
 function failureText(status: number): string {
   if (status === 404) return FAILURE_TEXTS.notFound;
-  if (status === 405 || status === 415) return FAILURE_TEXTS.formPostsOnly;
+  if (status === 415) return FAILURE_TEXTS.formPostsOnly;
   if (status === 413) return FAILURE_TEXTS.tooLarge;
   if (status === 429) return FAILURE_TEXTS.tooMany;
   return status < 500 ? FAILURE_TEXTS.unreadable : FAILURE_TEXTS.serverError;

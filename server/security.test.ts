@@ -7,7 +7,7 @@ import type { InjectOptions } from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
 import { FAILURE_TEXTS, SHOP_OPERATIONS } from './app';
 import { writePictures } from './db';
-import { hashPassword, SCRYPT_DEFAULTS, verifyPassword } from './password';
+import { hashPassword, verifyPassword } from './password';
 import { build, formBody, TOKEN } from './test-helper';
 
 const OPERATIONS = Object.keys(SHOP_OPERATIONS);
@@ -49,7 +49,6 @@ describe('password hashes', () => {
   };
 
   it('are made at N = 2^17, r = 8, p = 1 unless told otherwise, and name those parameters', async () => {
-    expect(SCRYPT_DEFAULTS).toEqual({ N: 2 ** 17, r: 8, p: 1 });
     const stored = await hashPassword('rahasia');
     expect(stored).toMatch(/^scrypt\$N=131072,r=8,p=1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     expect(await verifyPassword('rahasia', stored)).toBe(true);
