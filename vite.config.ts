@@ -1,3 +1,4 @@
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 // Build settings are read once, at build time. An empty origin means "the origin the app is
@@ -14,6 +15,35 @@ export default defineConfig({
     __RATES_TOKEN__: env('RATES_TOKEN', process.env.SHOP_TOKEN ?? DEMO_TOKEN),
   },
   build: { outDir: 'dist', target: 'es2022', assetsInlineLimit: 0 },
+  plugins: [
+    VitePWA({
+      // Registered by the app itself once its first page is interactive.
+      injectRegister: false,
+      // The manifest is a file of its own in public/.
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,gif,webmanifest}'],
+        // A new version waits for the next launch, so a running app never mixes old and new files.
+        skipWaiting: false,
+        clientsClaim: false,
+        navigateFallback: 'index.html',
+        // Shop and rate operations carry member data: always the network, never a stale answer.
+        navigateFallbackDenylist: [/\/mobile\//, /\/ongkir\//],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.includes('/mobile/media/images/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'product-pictures',
+              expiration: { maxEntries: 300, purgeOnQuotaError: true },
+              // Pictures of another origin come opaque to a plain <img>.
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   // `npm run dev` serves the client alone; the shop and rate services come from `npm start`.
   server: {
     proxy: {

@@ -7,3 +7,10 @@ import './styles.css';
 const app = createApp(createBrowserPlatform());
 render(<Shell app={app} />, document.getElementById('app')!);
 void app.run(app.startup.start);
+
+// The offline copy of the app; registered once the first page is up so it never delays it.
+if ('serviceWorker' in navigator) {
+  addEventListener('load', () => {
+    setTimeout(() => void navigator.serviceWorker.register('./sw.js').catch(() => undefined), 0);
+  });
+}
