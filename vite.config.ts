@@ -1,9 +1,10 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { DEMO_TOKEN } from './server/config';
 
 // Build settings are read once, at build time. An empty origin means "the origin the app is
 // served from", which is what the demo server needs on whatever port it listens.
+// The demo server's token (server/config.ts), so a default build talks to it.
+const DEMO_TOKEN = '3f9a0c6e1b7d4e2a8c5f0b9d6e3a1c7f';
 const env = (name: string, fallback: string) => JSON.stringify(process.env[name] ?? fallback);
 
 export default defineConfig({

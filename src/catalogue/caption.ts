@@ -1,0 +1,52 @@
+import { rupiah } from '../core/money';
+import { asNumber, field, list, text } from '../core/reply';
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/** Server markup as the plain text a chat message can carry. */
+export function plainText(markup: string): string {
+  return markup
+    .replace(/<br\s*\/?>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+      if (name[0] === '#') {
+        const code =
+          name[1] === 'x' || name[1] === 'X' ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1));
+        return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+      }
+      return ENTITIES[name.toLowerCase()] ?? whole;
+    })
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export interface ShareVariant {
+  name: string;
+  stock: string;
+  price: string;
+}
+
+/** What a shared picture says of its product: name, price and variants with their stock. */
+export function shareVariants(reply: unknown): ShareVariant[] {
+  return (list(field(reply, 'variant')) ?? [])
+    .filter((v) => text(field(v, 'variant_name')) !== '')
+    .map((v) => ({
+      name: plainText(text(field(v, 'variant_name'))),
+      stock: plainText(text(field(v, 'stock'))),
+      price: text(field(v, 'variant_harga')),
+    }));
+}
+
+/** The caption: the name, the price (from the lowest where variants differ) and one line per variant. */
+export function caption(name: string, fallbackPrice: string, variants: readonly ShareVariant[]): string {
+  const prices = variants.map((v) => asNumber(v.price)).filter((p): p is number => p !== undefined);
+  const lowest = prices.length ? Math.min(...prices) : asNumber(fallbackPrice);
+  const differ = new Set(prices).size > 1;
+  const lines = [plainText(name)];
+  if (lowest !== undefined) lines.push(`${differ ? 'Mulai ' : 'Harga '}${rupiah(lowest)}`);
+  if (variants.length) {
+    lines.push('Varian:');
+    for (const v of variants) lines.push(v.stock ? `- ${v.name} (stok ${v.stock})` : `- ${v.name}`);
+  }
+  return lines.join('\n');
+}
