@@ -186,3 +186,50 @@ describe('picture saving', () => {
     expect(t.app.loader.visible.value).toBe(false);
   });
 });
+
+describe('picture sharing', () => {
+  const jpeg: LoadedPicture = { width: 600, height: 800, encodeJpeg: () => '/9j/BBBB' };
+
+  async function shared(setup: (t: TestApp) => void = () => {}) {
+    const t = await opened(
+      detailReply({ variant: [variant(0, { variant_name: 'M', stock: '4', variant_harga: '150000' })] }),
+    );
+    t.fake.scriptPicture(async () => jpeg);
+    setup(t);
+    await t.app.run(() => t.app.catalogue.detail.share());
+    await t.settle();
+    return t;
+  }
+
+  it('shares the large picture at once, with the caption, and ends the indicator', async () => {
+    const t = await shared();
+    expect(t.fake.pictureLoads).toEqual(['https://shop.test/mobile/media/images/large/gamis%20aisyah.jpg']);
+    expect(t.fake.shared).toEqual([
+      {
+        base64: '/9j/BBBB',
+        url: 'https://shop.test/mobile/media/images/large/gamis%20aisyah.jpg',
+        caption: 'Gamis Aisyah\nHarga Rp.150000.00\nVarian:\n- M (stok 4)',
+      },
+    ]);
+    expect(t.fake.dialogs).toEqual([]);
+    expect(t.app.loader.visible.value).toBe(false);
+  });
+
+  it.each<[string, (t: TestApp) => void, { kind: 'alert'; text: string }[]]>([
+    ['a share called off is no error', (t) => t.fake.scriptShare({ outcome: 'cancelled' }), []],
+    [
+      'a share that fails says why',
+      (t) => t.fake.scriptShare({ outcome: 'failed', message: 'Tidak ada aplikasi' }),
+      [{ kind: 'alert', text: 'message: Tidak ada aplikasi' }],
+    ],
+    [
+      'a picture that does not come says why',
+      (t) => t.fake.scriptPicture(async () => Promise.reject(new Error('404 Not Found'))),
+      [{ kind: 'alert', text: 'message: 404 Not Found' }],
+    ],
+  ])('%s', async (_name, setup, dialogs) => {
+    const t = await shared(setup);
+    expect(t.fake.dialogs).toEqual(dialogs);
+    expect(t.app.loader.visible.value).toBe(false);
+  });
+});

@@ -4,6 +4,7 @@ import type { LoadedPicture, SaveResult } from '../core/platform';
 import { asNumber, field, list, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { pictureUrl } from '../core/settings';
+import { caption, shareVariants } from './caption';
 
 export const VARIANT_ROWS = 17;
 export const SAVE_DELAY_MS = 3000;
@@ -87,6 +88,8 @@ export function createDetail({
   const variants = signal<(VariantRow | null)[]>(Array(VARIANT_ROWS).fill(null));
   const product = signal<CurrentProduct>(EMPTY_PRODUCT);
   const notes = signal('');
+  /** What a shared picture says of the product. */
+  const captionText = signal('');
 
   const report = async (message: string) => {
     await platform.alert(`message: ${message}`);
@@ -101,6 +104,29 @@ export function createDetail({
     variants,
     product,
     notes,
+    captionText,
+    /** SHARE is offered only where the platform can hand a picture to another app. */
+    canShare: () => platform.canSharePictures(),
+    /** "SHARE": the large picture as a JPEG with its caption, to a chat app of the member's choice. */
+    share() {
+      const url = pictureUrl.large(settings, product.value.item_images);
+      loader.show();
+      platform.loadPicture(url).then(
+        (loaded) =>
+          void run(async () => {
+            let base64: string;
+            try {
+              base64 = loaded.encodeJpeg(1.0);
+            } catch (error) {
+              return report(reason(error));
+            }
+            const result = await platform.sharePicture(base64, url, captionText.value);
+            if (result.outcome === 'failed') return report(result.message);
+            loader.hide();
+          }),
+        (error) => void run(() => report(reason(error))),
+      );
+    },
     /** product_detail_button: a tap on a product row. */
     load(productId: string) {
       shop.send(
@@ -126,6 +152,11 @@ export function createDetail({
               item_jml_variant: String(all.length),
             };
             notes.value = '';
+            captionText.value = caption(
+              text(field(reply, 'name_item')),
+              text(field(reply, 'harga')),
+              shareVariants(reply),
+            );
             nav.show('page_detail');
           }),
         },

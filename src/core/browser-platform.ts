@@ -1,4 +1,4 @@
-import type { Fields, LoadedPicture, Platform, PostResult, SaveResult } from './platform';
+import type { Fields, LoadedPicture, Platform, PostResult, SaveResult, ShareResult } from './platform';
 
 /** No request or picture fetch waits longer than this; the caller then hears of a timeout. */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
@@ -125,6 +125,49 @@ async function savePicture(base64: string, url: string): Promise<SaveResult> {
   }
 }
 
+const jpegFile = (base64: string, url: string) =>
+  new File([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], downloadName(url), {
+    type: 'image/jpeg',
+  });
+
+function canSharePictures(): boolean {
+  try {
+    const probe = new File([new Uint8Array(1)], 'probe.jpg', { type: 'image/jpeg' });
+    return typeof navigator.share === 'function' && navigator.canShare?.({ files: [probe] }) === true;
+  } catch {
+    return false;
+  }
+}
+
+async function sharePicture(base64: string, url: string, caption: string): Promise<ShareResult> {
+  try {
+    await navigator.share({ files: [jpegFile(base64, url)], text: caption });
+    return { outcome: 'shared' };
+  } catch (error) {
+    if ((error as Error)?.name === 'AbortError') return { outcome: 'cancelled' };
+    return { outcome: 'failed', message: (error as Error)?.message ?? String(error) };
+  }
+}
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    // Older browsers and pages without clipboard permission: a selected, hidden text area.
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.position = 'fixed';
+    area.style.opacity = '0';
+    document.body.append(area);
+    area.select();
+    const copied = document.execCommand('copy');
+    area.remove();
+    return copied;
+  }
+}
+
 /**
  * The hardware back button is the browser's Back. The app keeps a history entry of its own above
  * the page, so Back lands in the app; it is added again after each handled Back and after taps,
@@ -176,6 +219,9 @@ export function createBrowserPlatform(): Platform {
     setTimer: (ms, callback) => void setTimeout(callback, ms),
     loadPicture,
     savePicture,
+    canSharePictures,
+    sharePicture,
+    copyText,
     openExternal: (url) => void window.open(url, '_blank', 'noopener'),
     onDeviceReady(callback) {
       if (document.readyState === 'loading')

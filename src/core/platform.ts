@@ -26,6 +26,10 @@ export interface SaveResult {
   message: string;
 }
 
+/** How a share ended; a share the member called off is no failure. */
+export type ShareResult =
+  { outcome: 'shared' } | { outcome: 'cancelled' } | { outcome: 'failed'; message: string };
+
 export interface Platform {
   store: KeyValueStore;
   post(url: string, fields: Fields): Promise<PostResult>;
@@ -35,6 +39,12 @@ export interface Platform {
   setTimer(ms: number, callback: () => void): void;
   loadPicture(url: string): Promise<LoadedPicture>;
   savePicture(base64Jpeg: string, url: string): Promise<SaveResult>;
+  /** Whether a picture can be handed to another app here. */
+  canSharePictures(): boolean;
+  /** Hands a JPEG and its caption to the system's share sheet. */
+  sharePicture(base64Jpeg: string, url: string, caption: string): Promise<ShareResult>;
+  /** Puts a text on the clipboard; false where that was refused. */
+  copyText(text: string): Promise<boolean>;
   openExternal(url: string): void;
   onDeviceReady(callback: () => void): void;
   onBackButton(callback: () => void): void;

@@ -1,5 +1,13 @@
 // Test helpers: a fake platform with a scripted server, a manual clock and recorded dialogs.
-import type { Fields, LoadedPicture, Platform, PostResult, SaveResult, TransportFailure } from './platform';
+import type {
+  Fields,
+  LoadedPicture,
+  Platform,
+  PostResult,
+  SaveResult,
+  ShareResult,
+  TransportFailure,
+} from './platform';
 import { composeSettings } from './settings';
 
 export const TEST_SETTINGS = composeSettings({
@@ -39,6 +47,11 @@ export function createFakePlatform() {
   const confirmAnswers: boolean[] = [];
   const timers: { at: number; callback: () => void }[] = [];
   const saved: { base64: string; url: string }[] = [];
+  const shared: { base64: string; url: string; caption: string }[] = [];
+  const copied: string[] = [];
+  let shareResult: ShareResult = { outcome: 'shared' };
+  let canShare = true;
+  const opened: string[] = [];
   let now = 0;
   let deviceReady: (() => void) | null = null;
   let backButton: (() => void) | null = null;
@@ -87,7 +100,16 @@ export function createFakePlatform() {
       saved.push({ base64, url });
       return savePicture(base64, url);
     },
-    openExternal: () => {},
+    canSharePictures: () => canShare,
+    sharePicture: async (base64, url, caption) => {
+      shared.push({ base64, url, caption });
+      return shareResult;
+    },
+    copyText: async (text) => {
+      copied.push(text);
+      return true;
+    },
+    openExternal: (url) => void opened.push(url),
     onDeviceReady: (cb) => {
       deviceReady = cb;
     },
@@ -105,7 +127,15 @@ export function createFakePlatform() {
     requests,
     dialogs,
     saved,
+    shared,
+    copied,
+    opened,
     pictureLoads,
+    /** How the next shares end, and whether sharing is offered at all. */
+    scriptShare(result: ShareResult, offered = true) {
+      shareResult = result;
+      canShare = offered;
+    },
     exited: false,
     scriptPicture(load: typeof loadPicture) {
       loadPicture = load;

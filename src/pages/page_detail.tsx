@@ -88,6 +88,11 @@ export function PageDetail({ app }: PageProps) {
         >
           SAVE IMAGE
         </button>
+        {detail.canShare() && (
+          <button id="btn_share" type="button" class="btn" onClick={on(app, detail.share)}>
+            SHARE
+          </button>
+        )}
       </div>
     </Frame>
   );
