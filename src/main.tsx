@@ -1,15 +1,24 @@
 import { render } from 'preact';
 import { createApp } from './app';
 import { createBrowserPlatform } from './core/browser-platform';
+import { downloadName } from './core/file-name';
 import { Shell } from './pages/shell';
 import './styles.css';
 
-const app = createApp(createBrowserPlatform());
+/** Inside the hybrid shell the page finds the shell's bridge object. */
+const inShell =
+  (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
+  true;
+const platform = inShell
+  ? (await import('./core/native-shell')).createShellPlatform(createBrowserPlatform(), downloadName)
+  : createBrowserPlatform();
+
+const app = createApp(platform);
 render(<Shell app={app} />, document.getElementById('app')!);
 void app.run(app.startup.start);
 
 // The offline copy of the app; registered once the first page is up so it never delays it.
-if ('serviceWorker' in navigator) {
+if (!inShell && 'serviceWorker' in navigator) {
   addEventListener('load', () => {
     setTimeout(() => void navigator.serviceWorker.register('./sw.js').catch(() => undefined), 0);
   });

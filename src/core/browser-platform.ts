@@ -1,3 +1,4 @@
+import { downloadName } from './file-name';
 import type { Fields, LoadedPicture, Platform, PostResult, SaveResult, ShareResult } from './platform';
 
 /** No request or picture fetch waits longer than this; the caller then hears of a timeout. */
@@ -93,18 +94,6 @@ function loadPicture(url: string): Promise<LoadedPicture> {
     }, REQUEST_TIME_LIMIT_MS);
     img.src = url;
   });
-}
-
-/** The picture's file name from its address, as a .jpg name that is safe to save under. */
-export function downloadName(url: string): string {
-  let base = 'gambar';
-  try {
-    const last = new URL(url).pathname.split('/').pop() ?? '';
-    base = decodeURIComponent(last).replace(/\.[^.]*$/, '') || base;
-  } catch {
-    // keep the default name
-  }
-  return `${base.replace(/[^\p{L}\p{N}._ -]+/gu, '_')}.jpg`;
 }
 
 async function savePicture(base64: string, url: string): Promise<SaveResult> {

@@ -1,0 +1,74 @@
+import type { Platform, SaveResult, ShareResult } from './platform';
+
+/** What the app uses of the hybrid shell's plugins; tests hand in fakes of the same shape. */
+export interface NativePlugins {
+  /** "android" or "ios". */
+  os: string;
+  App: {
+    addListener(event: 'backButton', listener: () => void): unknown;
+    exitApp(): Promise<void>;
+  };
+  Filesystem: {
+    writeFile(options: {
+      path: string;
+      data: string;
+      directory: string;
+      recursive?: boolean;
+    }): Promise<{ uri: string }>;
+  };
+  Share: { share(options: { text?: string; files?: string[]; dialogTitle?: string }): Promise<unknown> };
+  Browser: { open(options: { url: string }): Promise<void> };
+  /** The file name a picture is saved under, as the browser platform names it. */
+  fileName(url: string): string;
+}
+
+/** Where saved pictures go: on Android the gallery's Pictures folder, on iOS the app's files. */
+function pictureFolder(os: string) {
+  return os === 'android'
+    ? { directory: 'EXTERNAL_STORAGE', folder: 'Pictures/Vendaro', shown: 'Galeri (Pictures/Vendaro)' }
+    : { directory: 'DOCUMENTS', folder: 'Vendaro', shown: 'Files (Vendaro)' };
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The platform inside the hybrid shell: the browser's for storage, requests, dialogs and
+ * pictures; the shell's for the back button, leaving, files, sharing and outside links.
+ */
+export function createNativePlatform(base: Platform, plugins: NativePlugins): Platform {
+  const { App, Filesystem, Share, Browser, fileName } = plugins;
+  return {
+    ...base,
+    async savePicture(base64: string, url: string): Promise<SaveResult> {
+      const { directory, folder, shown } = pictureFolder(plugins.os);
+      const name = fileName(url);
+      try {
+        await Filesystem.writeFile({ path: `${folder}/${name}`, data: base64, directory, recursive: true });
+        return { ok: true, message: `Gambar disimpan sebagai ${name} di ${shown}` };
+      } catch (error) {
+        return { ok: false, message: message(error) };
+      }
+    },
+    canSharePictures: () => true,
+    async sharePicture(base64: string, url: string, caption: string): Promise<ShareResult> {
+      try {
+        const { uri } = await Filesystem.writeFile({
+          path: `share/${fileName(url)}`,
+          data: base64,
+          directory: 'CACHE',
+          recursive: true,
+        });
+        await Share.share({ text: caption, files: [uri], dialogTitle: 'Bagikan produk' });
+        return { outcome: 'shared' };
+      } catch (error) {
+        // The share sheet closed without a choice.
+        if (/cancel/i.test(message(error))) return { outcome: 'cancelled' };
+        return { outcome: 'failed', message: message(error) };
+      }
+    },
+    openExternal: (url) => void Browser.open({ url }),
+    onDeviceReady: (callback) => void setTimeout(callback, 0),
+    onBackButton: (callback) => void App.addListener('backButton', callback),
+    exitApp: () => void App.exitApp(),
+  };
+}
