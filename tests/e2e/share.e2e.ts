@@ -1,0 +1,64 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, phonePage } from './browser';
+import { ShopApp } from './shop-app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+async function detail(app: ShopApp) {
+  await app.loginToDashboard();
+  await app.page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
+  await app.page.getByRole('button', { name: 'Gamis Syari' }).click();
+  await app.expectPage('page_product');
+  await app.page.locator('#page_product .list > li:visible button').first().click();
+  await app.expectPage('page_detail');
+}
+
+describe('sharing a product picture', () => {
+  it('hands one JPEG and the caption to the share sheet where the browser can share files', async () => {
+    const page = await phonePage(browser, inject('baseURL'));
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shared: unknown[] };
+      w.__shared = [];
+      Object.assign(navigator, {
+        canShare: (data: { files?: File[] }) => Array.isArray(data.files),
+        share: async (data: { files: File[]; text: string }) => {
+          w.__shared.push({ files: data.files.map((f) => [f.name, f.type, f.size > 1000]), text: data.text });
+        },
+      });
+    });
+    const app = new ShopApp(page);
+    await page.goto('./');
+    await detail(app);
+    const title = await app.text('#page_detail .box-title');
+    await page.screenshot({ path: 'tests/e2e/screenshots/page_detail_share.png' });
+    await page.locator('#btn_order').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'tests/e2e/screenshots/page_detail_buttons.png' });
+    await app.button('SHARE').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
+      .toBe(1);
+    const [shared] = (await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)) as {
+      files: [string, string, boolean][];
+      text: string;
+    }[];
+    expect(shared!.files).toEqual([[expect.stringMatching(/^vd-\d+\.jpg$/), 'image/jpeg', true]]);
+    expect(shared!.text.split('\n')[0]).toBe(title);
+    expect(shared!.text).toMatch(/\n(Harga|Mulai) Rp\.\d+\.\d\d\nVarian:\n- /);
+    await expect.poll(() => page.locator('#loader').isVisible()).toBe(false);
+    await page.close();
+  });
+
+  it('offers no SHARE where the browser cannot share files', async () => {
+    const app = await ShopApp.open(browser);
+    await app.page.evaluate(() => Object.assign(navigator, { canShare: () => false }));
+    await detail(app);
+    expect(await app.button('SAVE IMAGE').isVisible()).toBe(true);
+    expect(await app.button('SHARE').count()).toBe(0);
+    await app.page.close();
+  });
+});
