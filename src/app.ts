@@ -17,7 +17,9 @@ import { buildSettings, type Settings } from './core/settings';
 import { createRatesClient, createShopClient, SERVER_UNREACHABLE } from './core/shop';
 import { createStartup } from './core/startup';
 import { createLocalStore } from './core/store';
+import { createInbox } from './inbox';
 import { createOrdering } from './ordering';
+import { createOrders } from './orders';
 
 export interface AppOptions {
   settings?: Settings;
@@ -79,6 +81,8 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     }),
     afterOrder: { ready: products.get_list_product_ready, preOrder: products.get_list_product_po },
   });
+  const orders = createOrders(services, notice);
+  const inbox = createInbox(services);
 
   /** For dashboard entries whose screens this version does not have yet. */
   const notYet = async () => {
@@ -109,6 +113,8 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     profile,
     catalogue,
     ordering,
+    orders,
+    inbox,
     notYet,
   };
 }

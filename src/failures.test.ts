@@ -6,6 +6,7 @@ import { NOTICE_MS } from './core/notice';
 import type { TransportFailure } from './core/platform';
 import { SERVER_UNREACHABLE } from './core/shop';
 import { basketReply, contentReply, costReply, customerInfo, itemsReply } from './ordering/fixtures';
+import { methodsReply, detailReply as orderDetailReply, ordersReply, unpaidReply } from './orders/fixtures';
 import { loggedIn, type TestApp } from './testing';
 
 /** Every signal value the app's features hold, so a test can tell that nothing changed. */
@@ -22,7 +23,14 @@ function snapshot(t: TestApp) {
     }
     for (const child of Object.values(node)) walk(child);
   };
-  walk({ catalogue: t.app.catalogue, ordering: t.app.ordering, session: t.app.session, login: t.app.login });
+  walk({
+    catalogue: t.app.catalogue,
+    ordering: t.app.ordering,
+    orders: t.app.orders,
+    inbox: t.app.inbox,
+    session: t.app.session,
+    login: t.app.login,
+  });
   return { page: t.app.nav.current.value, store: [...t.fake.store.entries()], values };
 }
 
@@ -250,6 +258,84 @@ describe('an ordering request that gets no reply', () => {
         expect(t.app.loader.visible.value).toBe(false);
         expect(t.app.notice.text.value).toBe(SERVER_UNREACHABLE);
         expect(t.fake.dialogs).toEqual([]);
+        expect(snapshot(t)).toEqual(before);
+      },
+    );
+  });
+});
+
+/** The member's history, form, inbox and info, each filled once, with the update page on show. */
+async function withHistory() {
+  const t = await loggedIn();
+  const f = t.fake;
+  f.answer('get_data_order', ordersReply(3));
+  f.answer('get_data_order_detail', orderDetailReply());
+  f.answer('get_payment_methode', methodsReply());
+  f.answer('get_data_order_unpaid', unpaidReply());
+  f.answer('get_list_message', { status: 'Success', message: [{ id: '501', subject: 'Promo' }] });
+  f.answer('get_detail_message', { status: 'Success', subject: 'Promo', content: 'Diskon' });
+  f.answer('get_info', { status: 'Success', info: 'Buka', kontak: 'WA', rekening: 'BCA' });
+  const { orders, inbox } = t.app;
+  for (const step of [
+    () => orders.history.list('Unpaid', 1),
+    () => orders.history.open('1000'),
+    orders.payment.open,
+    inbox.messages.enter,
+    () => inbox.messages.open('501'),
+    inbox.info.open,
+    inbox.update.enter,
+  ]) {
+    await t.app.run(step);
+    await t.settle();
+  }
+  return t;
+}
+
+/** Each request of the order history, the payment form, the inbox, the info and the update. */
+const HISTORY: [string, string, (t: TestApp) => void, (app: App) => unknown][] = [
+  ['an order list', 'get_data_order', () => {}, (app) => app.orders.history.next()],
+  ['an order detail', 'get_data_order_detail', () => {}, (app) => app.orders.history.open('1001')],
+  ['the payment methods', 'get_payment_methode', () => {}, (app) => app.orders.payment.open()],
+  ['the unpaid orders', 'get_data_order_unpaid', () => {}, (app) => app.orders.payment.open()],
+  [
+    'a payment confirmation',
+    'confirm_payment',
+    (t) => {
+      const p = t.app.orders.payment;
+      p.orders.choose(1);
+      p.methods.choose(1);
+      for (const f of Object.values(p.form)) f.value = 'isi';
+    },
+    (app) => app.orders.payment.send(),
+  ],
+  ['a message list', 'get_list_message', () => {}, (app) => app.inbox.messages.next()],
+  ['a message', 'get_detail_message', () => {}, (app) => app.inbox.messages.open('502')],
+  ['the shop info', 'get_info', () => {}, (app) => app.inbox.info.open()],
+  ['the update link', 'get_update_apps', () => {}, (app) => app.inbox.update.download()],
+];
+
+describe('a history, inbox or info request that gets no reply', () => {
+  describe.each(HISTORY)('%s', (_name, operation, prepare, start) => {
+    it.each(FAILURES)(
+      'ends on %s with the indicator hidden and a notice, changing nothing',
+      async (failure) => {
+        const t = await withHistory();
+        prepare(t);
+        t.fake.answer(operation, pending);
+        const sent = t.fake.sent(operation).length;
+        await t.app.run(() => {
+          t.app.loader.show();
+          return start(t.app);
+        });
+        await t.settle();
+        expect(t.fake.sent(operation).length).toBe(sent + 1);
+        const before = snapshot(t);
+        t.fake.last(operation).fail(failure);
+        await t.settle();
+        expect(t.app.loader.visible.value).toBe(false);
+        expect(t.app.notice.text.value).toBe(SERVER_UNREACHABLE);
+        expect(t.fake.dialogs).toEqual([]);
+        expect(t.fake.opened).toEqual([]);
         expect(snapshot(t)).toEqual(before);
       },
     );

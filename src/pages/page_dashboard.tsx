@@ -22,12 +22,17 @@ const ENTRIES: Entry[] = [
     action: (app) => app.catalogue.categories.load(PRE_ORDER, 1),
   },
   { label: 'List Pesanan Barang', class: 'menu_page_myorder', action: (app) => app.ordering.basket.open() },
-  { label: 'Data Pesanan', action: (app) => app.notYet() },
-  { label: 'Konfirmasi Pembayaran', class: 'menu_page_confirm', action: (app) => app.notYet() },
-  { label: 'Kotak Masuk', class: 'menu_page_message', action: (app) => app.notYet(), badge: true },
-  { label: 'Info & Rekening', class: 'menu_page_info', action: (app) => app.notYet() },
+  { label: 'Data Pesanan', action: (app) => app.orders.history.enter() },
+  { label: 'Konfirmasi Pembayaran', class: 'menu_page_confirm', action: (app) => app.orders.payment.open() },
+  {
+    label: 'Kotak Masuk',
+    class: 'menu_page_message',
+    action: (app) => app.inbox.messages.enter(),
+    badge: true,
+  },
+  { label: 'Info & Rekening', class: 'menu_page_info', action: (app) => app.inbox.info.open() },
   { label: 'Pengaturan', action: (app) => app.nav.show('page_settings') },
-  { label: 'Update', action: (app) => app.notYet() },
+  { label: 'Update', action: (app) => app.inbox.update.enter() },
 ];
 
 export function PageDashboard({ app }: PageProps) {

@@ -4,12 +4,19 @@ import type { App } from '../app';
 import { SanitizerContext } from '../core/markup';
 import type { PageId } from '../core/pages';
 import type { PageProps } from './frame';
+import { PageConfirm } from './page_confirm';
 import { PageDashboard } from './page_dashboard';
+import { PageDataOrder } from './page_data_order';
+import { PageDataOrderDetail } from './page_data_order_detail';
+import { PageDataOrderList } from './page_data_order_list';
 import { PageDetail } from './page_detail';
 import { PageDropship1 } from './page_dropship1';
 import { PageDropship2 } from './page_dropship2';
+import { PageInfo } from './page_info';
 import { PageLoading } from './page_loading';
 import { PageLogin } from './page_login';
+import { PageMessage } from './page_message';
+import { PageMessageDetail } from './page_message_detail';
 import { PageMyorder } from './page_myorder';
 import { PageMyorderProduct } from './page_myorder_product';
 import { PageNotifikasi } from './page_notifikasi';
@@ -19,6 +26,7 @@ import { PageRegister } from './page_register';
 import { PageSettings } from './page_settings';
 import { PageSettingsProfile } from './page_settings_profile';
 import { PageSplash } from './page_splash';
+import { PageUpdate } from './page_update';
 
 /** One view per page id. */
 export const PAGES: Partial<Record<PageId, FunctionComponent<PageProps>>> = {
@@ -39,6 +47,14 @@ export const PAGES: Partial<Record<PageId, FunctionComponent<PageProps>>> = {
   page_myorder_product: PageMyorderProduct,
   page_dropship1: PageDropship1,
   page_dropship2: PageDropship2,
+  page_data_order: PageDataOrder,
+  page_data_order_list: PageDataOrderList,
+  page_data_order_detail: PageDataOrderDetail,
+  page_confirm: PageConfirm,
+  page_message: PageMessage,
+  page_message_detail: PageMessageDetail,
+  page_info: PageInfo,
+  page_update: PageUpdate,
 };
 
 function Loader({ app }: { app: App }) {

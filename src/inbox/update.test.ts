@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { loggedIn, type TestApp } from '../testing';
+import { BAD_UPDATE_LINK, NO_UPDATE_LINK, UPDATE_NOT_LOADED } from './update';
+
+async function onUpdatePage() {
+  const t = await loggedIn();
+  await t.app.run(() => {
+    t.app.loader.show();
+    t.app.inbox.update.enter();
+  });
+  await t.settle();
+  return t;
+}
+
+async function download(t: TestApp) {
+  await t.app.run(t.app.inbox.update.download);
+  await t.settle();
+}
+
+describe('the update page', () => {
+  it('opens without a request; "Download" asks for the link and opens it outside, staying put', async () => {
+    const t = await onUpdatePage();
+    expect(t.app.nav.current.value).toBe('page_update');
+    expect(t.app.loader.visible.value).toBe(false);
+    expect(t.fake.sent('get_update_apps')).toEqual([]);
+    t.fake.answer('get_update_apps', { status: 'Success', link: 'https://shop.test/app/vendaro.apk' });
+    await download(t);
+    expect(t.fake.last('get_update_apps').fields).toEqual([
+      ['token', t.app.settings.token],
+      ['customer_id', 'C-17'],
+    ]);
+    expect(t.fake.opened).toEqual(['https://shop.test/app/vendaro.apk']);
+    expect(t.app.nav.current.value).toBe('page_update');
+    expect(t.app.loader.visible.value).toBe(false);
+    expect(t.fake.dialogs).toEqual([]);
+    await download(t);
+    expect(t.fake.opened).toHaveLength(2);
+  });
+
+  it.each([
+    ['http://files.test/v2.apk', 'http://files.test/v2.apk', []],
+    ['  https://files.test/a b.apk ', 'https://files.test/a%20b.apk', []],
+    ['javascript:alert(1)', undefined, [BAD_UPDATE_LINK]],
+    ['JavaScript:alert(1)', undefined, [BAD_UPDATE_LINK]],
+    ['file:///sdcard/app.apk', undefined, [BAD_UPDATE_LINK]],
+    ['intent://scan#Intent;end', undefined, [BAD_UPDATE_LINK]],
+    ['data:text/html,<b>x</b>', undefined, [BAD_UPDATE_LINK]],
+    ['/app/vendaro.apk', undefined, [BAD_UPDATE_LINK]],
+    ['', undefined, [NO_UPDATE_LINK]],
+    [undefined, undefined, [NO_UPDATE_LINK]],
+  ])('a link %j opens %j', async (link, opened, alerts) => {
+    const t = await onUpdatePage();
+    t.fake.answer('get_update_apps', { status: 'Success', link });
+    await download(t);
+    expect(t.fake.opened).toEqual(opened ? [opened] : []);
+    expect(t.fake.dialogs.map((d) => d.text)).toEqual(alerts);
+  });
+
+  it.each([
+    [
+      { status: 'Failed', error: 'Belum ada versi baru', link: 'https://x.test/a.apk' },
+      'Belum ada versi baru',
+    ],
+    [{ status: 'Error', message: 'Server sibuk' }, 'Server sibuk'],
+    [{ status: 'Not_found' }, UPDATE_NOT_LOADED],
+    [{ status: 'Member Not Active' }, undefined],
+  ])('a reply %j opens nothing and alerts %j', async (reply, alert) => {
+    const t = await onUpdatePage();
+    t.fake.answer('get_update_apps', reply);
+    await download(t);
+    expect(t.fake.opened).toEqual([]);
+    expect(t.fake.dialogs.map((d) => d.text)).toEqual(alert ? [alert] : []);
+  });
+});

@@ -1,0 +1,47 @@
+import { guarded } from '../core/guard';
+import { field, statusOf, text } from '../core/reply';
+import type { Services } from '../core/services';
+
+export const UPDATE_NOT_LOADED = 'Link update tidak dapat diambil.';
+export const NO_UPDATE_LINK = 'Link update belum tersedia.';
+export const BAD_UPDATE_LINK = 'Link update tidak valid, tidak dapat dibuka.';
+
+/** Only a web address leaves the app; anything else a reply carries could run in the phone. */
+export function webAddress(link: string): string | undefined {
+  try {
+    const url = new URL(link.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createUpdate({ platform, shop, nav, session, guard }: Services) {
+  return {
+    /** "Update" on the dashboard: no request. */
+    enter: () => nav.show('page_update'),
+    /** get_update: each tap asks for the address again and opens its own reply's link. */
+    download() {
+      shop.send('get_update_apps', [['customer_id', session.customerId.value]], {
+        reply: guarded(guard, async (reply) => {
+          if (statusOf(reply) !== 'Success') {
+            await platform.alert(
+              text(field(reply, 'error')) || text(field(reply, 'message')) || UPDATE_NOT_LOADED,
+            );
+            return;
+          }
+          const link = text(field(reply, 'link'));
+          if (link.trim() === '') {
+            await platform.alert(NO_UPDATE_LINK);
+            return;
+          }
+          const address = webAddress(link);
+          if (address) platform.openExternal(address);
+          else await platform.alert(BAD_UPDATE_LINK);
+        }),
+      });
+    },
+  };
+}
+
+export type Update = ReturnType<typeof createUpdate>;

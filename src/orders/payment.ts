@@ -1,0 +1,122 @@
+import { batch, signal } from '@preact/signals';
+import { guarded } from '../core/guard';
+import { createMenu, type MenuOption } from '../core/menu';
+import { formatMoney } from '../core/money';
+import { field, list, statusOf, text } from '../core/reply';
+import type { Services } from '../core/services';
+
+export const ORDER_PROMPT: MenuOption = { value: '', text: '- Nomor Pesanan -' };
+export const NO_UNPAID_ORDERS: MenuOption = { value: '', text: '- Tidak ada pesanan belum Lunas -' };
+export const METHOD_PROMPT: MenuOption = { value: '', text: '- Metode Pembayaran -' };
+export const CONFIRMATION_SENT = 'Data Konfirmasi Pembayaran telah Dikirim';
+export const CONFIRMATION_REFUSED =
+  'Konfirmasi pembayaran belum diterima toko. Periksa datanya, lalu kirim lagi.';
+
+export const orderOption = (entry: unknown): MenuOption => {
+  const id = text(field(entry, 'order_id'));
+  return { value: id, text: `#${id} - Rp.${formatMoney(field(entry, 'total'))}` };
+};
+
+export const methodOption = (entry: unknown): MenuOption => ({
+  value: text(field(entry, 'id')),
+  text: text(field(entry, 'name')),
+});
+
+export function createPayment({ platform, shop, nav, loader, session, guard }: Services) {
+  const orders = createMenu([ORDER_PROMPT]);
+  const methods = createMenu([METHOD_PROMPT]);
+  const form = { nama: signal(''), bank: signal(''), jumlah: signal(''), rekening: signal('') };
+
+  function emptyFields() {
+    batch(() => {
+      form.nama.value = '';
+      form.bank.value = '';
+      form.jumlah.value = '';
+      form.rekening.value = '';
+    });
+  }
+
+  /** get_metode_pembayaran */
+  function loadMethods(customerId: string) {
+    shop.send('get_payment_methode', [['customer_id', customerId]], {
+      reply: guarded(guard, (reply) => {
+        emptyFields();
+        const found = statusOf(reply) === 'Success' ? (list(field(reply, 'list')) ?? []) : [];
+        methods.replace([METHOD_PROMPT, ...found.map(methodOption)]);
+        nav.show('page_confirm');
+      }),
+    });
+  }
+
+  function loadOrders(customerId: string) {
+    shop.send('get_data_order_unpaid', [['customer_id', customerId]], {
+      reply: guarded(guard, (reply) => {
+        emptyFields();
+        if (statusOf(reply) === 'Success')
+          orders.replace([ORDER_PROMPT, ...(list(field(reply, 'list')) ?? []).map(orderOption)]);
+        else orders.replace([NO_UNPAID_ORDERS]);
+        nav.show('page_confirm');
+      }),
+    });
+  }
+
+  /** The first failed check in its fixed order, which is not the order on screen. */
+  function refusal(): string | undefined {
+    if (orders.value.value === '') return "Data 'Nomor Pesanan' belum diisi";
+    if (form.nama.value === '') return "Data 'Nama' belum diisi";
+    if (form.bank.value === '') return "Data 'Bank' belum diisi";
+    if (form.jumlah.value === '') return "Data 'Jumlah' belum diiisi";
+    if (form.rekening.value === '') return "Data 'Rekening' belum diisi";
+    if (methods.value.value === '') return "Data 'Metode' belum diisi";
+    return undefined;
+  }
+
+  return {
+    orders,
+    methods,
+    form,
+    /** menu_page_confirm: both menus are asked for at once; the first reply shows the page. */
+    open() {
+      const customerId = session.customerId.value;
+      loadMethods(customerId);
+      loadOrders(customerId);
+    },
+    /** btn_confirm_payment */
+    async send() {
+      loader.show();
+      const refused = refusal();
+      if (refused) {
+        await platform.alert(refused);
+        loader.hide();
+        return;
+      }
+      shop.send(
+        'confirm_payment',
+        [
+          ['order_id', orders.value.value],
+          ['nama', form.nama.value],
+          ['bank', form.bank.value],
+          ['payment_methode_id', methods.value.value],
+          ['jumlah', form.jumlah.value],
+          ['rekening', form.rekening.value],
+          ['customer_id', session.customerId.value],
+        ],
+        {
+          reply: guarded(guard, async (reply) => {
+            // Only a stored confirmation may tell the member it was sent; the form stays otherwise.
+            if (statusOf(reply) !== 'Success') {
+              await platform.alert(text(field(reply, 'error')) || CONFIRMATION_REFUSED);
+              return;
+            }
+            emptyFields();
+            await platform.alert(CONFIRMATION_SENT);
+            nav.show('page_dashboard');
+          }),
+        },
+      );
+      loader.hide();
+    },
+  };
+}
+
+export type Payment = ReturnType<typeof createPayment>;

@@ -1,0 +1,23 @@
+import { Frame, on, type PageProps } from './frame';
+
+/** Fetches the newest version of the app; its address comes from the shop at every tap. */
+export function PageUpdate({ app }: PageProps) {
+  return (
+    <Frame app={app} id="page_update" logo={false}>
+      <p class="update-text">Update Aplikasi Anda dengan Versi terbaru dengan Klik Button dibawah ini</p>
+      <div class="update-action">
+        <button
+          id="get_update"
+          type="button"
+          class="btn btn-primary btn-download"
+          onClick={on(app, app.inbox.update.download)}
+        >
+          <span class="download-icon" aria-hidden="true">
+            ↓
+          </span>
+          Download
+        </button>
+      </div>
+    </Frame>
+  );
+}
