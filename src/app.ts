@@ -1,7 +1,5 @@
 import { createLogin } from './account/login';
-import { createProfile } from './account/profile';
 import { createRegister } from './account/register';
-import { createCatalogue } from './catalogue';
 import { createBackButton } from './core/back';
 import { createGuard } from './core/guard';
 import { createLoader } from './core/loader';
@@ -17,16 +15,14 @@ import { buildSettings, type Settings } from './core/settings';
 import { createRatesClient, createShopClient, SERVER_UNREACHABLE } from './core/shop';
 import { createStartup } from './core/startup';
 import { createLocalStore } from './core/store';
-import { createInbox } from './inbox';
-import { createOrdering } from './ordering';
-import { createOrders } from './orders';
+import type { Features } from './later';
 
 export interface AppOptions {
   settings?: Settings;
   onError?: (error: unknown) => void;
 }
 
-/** Builds every module's state and actions around one platform. */
+/** Builds the core and the first page's modules around one platform; `later.ts` adds the rest. */
 export function createApp(platform: Platform, options: AppOptions = {}) {
   const settings = options.settings ?? buildSettings(platform.origin);
   const queue = createQueue(options.onError ?? ((error) => console.error(error)));
@@ -70,28 +66,9 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   const logout = createLogout(services);
   const login = createLogin(services, startup.enterDashboard);
   const register = createRegister(services, startup.enterDashboard);
-  const profile = createProfile(services);
-  const catalogue = createCatalogue(services);
-  const { detail, products } = catalogue;
-  const ordering = createOrdering(services, {
-    orderForm: () => ({
-      product: detail.product.value,
-      notes: detail.notes.value,
-      rows: detail.variants.value,
-    }),
-    afterOrder: { ready: products.get_list_product_ready, preOrder: products.get_list_product_po },
-  });
-  const orders = createOrders(services, notice);
-  const inbox = createInbox(services);
-
-  /** For dashboard entries whose screens this version does not have yet. */
-  const notYet = async () => {
-    await platform.alert('Fitur ini belum tersedia di versi aplikasi ini.');
-    loader.hide();
-  };
-
   return {
     platform,
+    services,
     settings,
     queue,
     run,
@@ -110,13 +87,11 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     logout,
     login,
     register,
-    profile,
-    catalogue,
-    ordering,
-    orders,
-    inbox,
-    notYet,
   };
 }
 
-export type App = ReturnType<typeof createApp>;
+/** What the first page needs: core, login and registration. */
+export type CoreApp = ReturnType<typeof createApp>;
+
+/** The whole app: the core and the features that come with the second chunk (`later.ts`). */
+export type App = CoreApp & Features;

@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { createApp } from './app';
+import { type App, createApp } from './app';
 import { createBrowserPlatform } from './core/browser-platform';
 import { downloadName } from './core/file-name';
 import { Shell } from './pages/shell';
@@ -13,8 +13,15 @@ const platform = inShell
   ? (await import('./core/native-shell')).createShellPlatform(createBrowserPlatform(), downloadName)
   : createBrowserPlatform();
 
-const app = createApp(platform);
-render(<Shell app={app} />, document.getElementById('app')!);
+const core = createApp(platform);
+// Every view that uses a later feature arrives together with it (loadViews below).
+const app = core as App;
+const loadViews = () =>
+  Promise.all([import('./later'), import('./pages/views')]).then(([later, views]) => {
+    later.withFeatures(core);
+    return views.VIEWS;
+  });
+render(<Shell app={app} loadViews={loadViews} />, document.getElementById('app')!);
 void app.run(app.startup.start);
 
 // The offline copy of the app; registered once the first page is up so it never delays it.

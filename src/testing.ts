@@ -1,6 +1,7 @@
 // Test helpers that build a whole app on the fake platform.
 import { type App, createApp } from './app';
 import { createFakePlatform, type FakePlatform, TEST_SETTINGS } from './core/testing';
+import { withFeatures } from './later';
 
 export { createFakePlatform, type FakePlatform, TEST_SETTINGS } from './core/testing';
 
@@ -15,7 +16,9 @@ export function createTestApp(setup?: (fake: FakePlatform) => void): TestApp {
   const fake = createFakePlatform();
   setup?.(fake);
   const errors: unknown[] = [];
-  const app = createApp(fake.platform, { settings: TEST_SETTINGS, onError: (e) => errors.push(e) });
+  const app = withFeatures(
+    createApp(fake.platform, { settings: TEST_SETTINGS, onError: (e) => errors.push(e) }),
+  );
   return {
     app,
     fake,

@@ -1,60 +1,22 @@
 import type { FunctionComponent } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { App } from '../app';
 import { SanitizerContext } from '../core/markup';
 import type { PageId } from '../core/pages';
 import type { PageProps } from './frame';
-import { PageConfirm } from './page_confirm';
-import { PageDashboard } from './page_dashboard';
-import { PageDataOrder } from './page_data_order';
-import { PageDataOrderDetail } from './page_data_order_detail';
-import { PageDataOrderList } from './page_data_order_list';
-import { PageDetail } from './page_detail';
-import { PageDropship1 } from './page_dropship1';
-import { PageDropship2 } from './page_dropship2';
-import { PageInfo } from './page_info';
 import { PageLoading } from './page_loading';
 import { PageLogin } from './page_login';
-import { PageMessage } from './page_message';
-import { PageMessageDetail } from './page_message_detail';
-import { PageMyorder } from './page_myorder';
-import { PageMyorderProduct } from './page_myorder_product';
 import { PageNotifikasi } from './page_notifikasi';
-import { PageProduct, PageProductPo } from './page_product';
-import { PageProductCategory, PageProductCategoryPo } from './page_product_category';
-import { PageRegister } from './page_register';
-import { PageSettings } from './page_settings';
-import { PageSettingsProfile } from './page_settings_profile';
 import { PageSplash } from './page_splash';
-import { PageUpdate } from './page_update';
 
-/** One view per page id. */
-export const PAGES: Partial<Record<PageId, FunctionComponent<PageProps>>> = {
+export type Views = Partial<Record<PageId, FunctionComponent<PageProps>>>;
+
+/** The pages a launch can show first; their views come with the first script. */
+const FIRST_PAGES: Views = {
   page_splash: PageSplash,
   page_notifikasi: PageNotifikasi,
   page_login: PageLogin,
-  page_register: PageRegister,
   page_loading: PageLoading,
-  page_dashboard: PageDashboard,
-  page_settings: PageSettings,
-  page_settings_profile: PageSettingsProfile,
-  page_product_category: PageProductCategory,
-  page_product_category_po: PageProductCategoryPo,
-  page_product: PageProduct,
-  page_product_po: PageProductPo,
-  page_detail: PageDetail,
-  page_myorder: PageMyorder,
-  page_myorder_product: PageMyorderProduct,
-  page_dropship1: PageDropship1,
-  page_dropship2: PageDropship2,
-  page_data_order: PageDataOrder,
-  page_data_order_list: PageDataOrderList,
-  page_data_order_detail: PageDataOrderDetail,
-  page_confirm: PageConfirm,
-  page_message: PageMessage,
-  page_message_detail: PageMessageDetail,
-  page_info: PageInfo,
-  page_update: PageUpdate,
 };
 
 function Loader({ app }: { app: App }) {
@@ -74,9 +36,50 @@ function Loader({ app }: { app: App }) {
   );
 }
 
-export function Shell({ app }: { app: App }) {
+/** Where the rest of the views could not be fetched: say so and offer another try. */
+function NotLoaded({ id, retry }: { id: PageId; retry: () => void }) {
+  return (
+    <div id={id} class="page">
+      <main class="page-center">
+        <h1 class="notif-title">Halaman belum termuat</h1>
+        <p>Periksa koneksi internet, lalu coba lagi.</p>
+        <button type="button" class="btn btn-primary" onClick={retry}>
+          Coba lagi
+        </button>
+      </main>
+    </div>
+  );
+}
+
+export interface ShellProps {
+  app: App;
+  /** Fetches the views of every later page, with the features they use. */
+  loadViews: () => Promise<Views>;
+}
+
+export function Shell({ app, loadViews: fetchViews }: ShellProps) {
   const page = app.nav.current.value;
   const scroll = useRef(new Map<string, number>());
+  const [views, setViews] = useState<Views | null>(null);
+  const [failed, setFailed] = useState(false);
+  const loading = useRef<Promise<void> | null>(null);
+  const loadViews = useCallback(() => {
+    loading.current ??= fetchViews().then(
+      (loaded) => setViews(loaded),
+      () => {
+        // A later try fetches again.
+        loading.current = null;
+        setFailed(true);
+      },
+    );
+    setFailed(false);
+  }, [fetchViews]);
+
+  // Fetched in the background once the first page is on screen, so that no tap waits for it.
+  useEffect(() => {
+    const timer = setTimeout(loadViews, 0);
+    return () => clearTimeout(timer);
+  }, [loadViews]);
 
   useEffect(() => {
     // A tap on a control of this class shows the indicator before the control's own action.
@@ -109,10 +112,11 @@ export function Shell({ app }: { app: App }) {
     if (page === 'page_dashboard') void app.sanitizer.load();
   }, [page]);
 
-  const View = page ? PAGES[page] : undefined;
+  const View = page ? (FIRST_PAGES[page] ?? views?.[page]) : undefined;
   return (
     <SanitizerContext.Provider value={app.sanitizer}>
       {View && <View app={app} />}
+      {page && !View && (failed ? <NotLoaded id={page} retry={loadViews} /> : <div id={page} class="page" />)}
       <Loader app={app} />
       <div id="app-notice" role="status">
         {app.notice.text.value}

@@ -1,0 +1,37 @@
+import { createProfile } from './account/profile';
+import type { App, CoreApp } from './app';
+import { createCatalogue } from './catalogue';
+import { createInbox } from './inbox';
+import { createOrdering } from './ordering';
+import { createOrders } from './orders';
+
+/**
+ * Every feature after the first page. Its code comes as a chunk of its own, with the views that
+ * use it, fetched in the background once the first page is up.
+ */
+export function createFeatures({ services, notice }: CoreApp) {
+  const catalogue = createCatalogue(services);
+  const { detail, products } = catalogue;
+  const ordering = createOrdering(services, {
+    orderForm: () => ({
+      product: detail.product.value,
+      notes: detail.notes.value,
+      rows: detail.variants.value,
+    }),
+    afterOrder: { ready: products.get_list_product_ready, preOrder: products.get_list_product_po },
+  });
+  return {
+    profile: createProfile(services),
+    catalogue,
+    ordering,
+    orders: createOrders(services, notice),
+    inbox: createInbox(services),
+  };
+}
+
+export type Features = ReturnType<typeof createFeatures>;
+
+/** Adds the features to the app, once; the views that use them come with them. */
+export function withFeatures(app: CoreApp): App {
+  return 'catalogue' in app ? (app as App) : Object.assign(app, createFeatures(app));
+}
