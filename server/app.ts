@@ -9,8 +9,11 @@ import type { ServerConfig } from './config';
 import { accountOperations } from './operations/account';
 import { catalogueOperations } from './operations/catalogue';
 import { type Body, type Context, failed, type Operation } from './operations/common';
+import { historyOperations } from './operations/history';
+import { inboxOperations } from './operations/inbox';
 import { orderingOperations } from './operations/ordering';
-import { sameSecret } from './password';
+import { profileOperations } from './operations/profile';
+import { SCRYPT_DEFAULTS, sameSecret } from './password';
 import { ratesRoutes } from './rates';
 import { createRepositories } from './repositories';
 
@@ -18,6 +21,9 @@ export const SHOP_OPERATIONS: Record<string, Operation> = {
   ...accountOperations,
   ...catalogueOperations,
   ...orderingOperations,
+  ...historyOperations,
+  ...inboxOperations,
+  ...profileOperations,
 };
 
 const OPERATION_ROUTE = '/mobile/_api_/android';
@@ -57,6 +63,7 @@ export function buildServer(db: Database, config: ServerConfig) {
   const ctx: Context = {
     repos,
     unavailableCouriers: config.unavailableCouriers,
+    scrypt: { ...SCRYPT_DEFAULTS, N: config.scryptCost },
     // Read on each request: a server started on port 0 knows its address only once it listens.
     get publicOrigin() {
       return publicOrigin(app, config);

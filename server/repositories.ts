@@ -1,7 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import { createCatalogueRepository } from './catalogue-repository';
+import { createHistoryRepository } from './history-repository';
+import { createInboxRepository } from './inbox-repository';
 import { createOrderingRepository } from './ordering-repository';
 import { verifyPassword } from './password';
+import { createProfileRepository } from './profile-repository';
 
 export interface Member {
   customer_id: string;
@@ -50,6 +53,9 @@ export function createRepositories(db: Database) {
     },
     catalogue: createCatalogueRepository(db),
     ordering: createOrderingRepository(db),
+    history: createHistoryRepository(db),
+    inbox: createInboxRepository(db),
+    profiles: createProfileRepository(db),
     messages: {
       unreadCount: (customerId: string) => unread.get(customerId)?.n ?? 0,
     },

@@ -130,3 +130,25 @@ CREATE TABLE IF NOT EXISTS order_item (
   shipment_id INTEGER REFERENCES shipment(id)
 );
 CREATE INDEX IF NOT EXISTS order_item_by_member ON order_item(customer_id, shipment_id);
+
+-- Payment. The shop's own list of ways to pay, in its order.
+CREATE TABLE IF NOT EXISTS payment_method (
+  id   INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+-- A member's report of a payment, one per shipment: a second report of the same one is refused.
+CREATE TABLE IF NOT EXISTS payment_confirmation (
+  id                INTEGER PRIMARY KEY,
+  shipment_id       INTEGER NOT NULL UNIQUE REFERENCES shipment(id),
+  customer_id       TEXT NOT NULL REFERENCES member(customer_id),
+  nama              TEXT NOT NULL,
+  bank              TEXT NOT NULL,
+  payment_method_id INTEGER NOT NULL REFERENCES payment_method(id),
+  -- As typed, and as the amount read from it.
+  jumlah            TEXT NOT NULL,
+  amount            TEXT NOT NULL,
+  rekening          TEXT NOT NULL,
+  created_at        TEXT NOT NULL
+);

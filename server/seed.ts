@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword, type ScryptParams } from './password';
 import type { Garment, GarmentKind, Pattern } from './pictures';
+import { seedHistory } from './seed-history';
 import { seedOrdering } from './seed-ordering';
 
 /** The demo members; all share the demo password. */
@@ -187,5 +188,6 @@ export async function seed(
     seedKind('PO', PRE_ORDER);
   })();
   seedOrdering(db);
+  seedHistory(db);
   return pictures;
 }

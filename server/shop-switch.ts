@@ -1,14 +1,13 @@
-// Switches the demo shop on or off: `npm run shop -- off "notice"` or `npm run shop -- on`.
+// The shop's admin command: `npm run shop -- on`, `off "notice"`, `orders`, `paid`, `ship`, `message`;
+// without a command it prints them all.
+import { runAdmin } from './admin';
 import { configFromEnv } from './config';
 import { openDatabase } from './db';
 import { createRepositories } from './repositories';
 
-const [state, message] = process.argv.slice(2);
-if (state !== 'on' && state !== 'off') {
-  console.error('usage: npm run shop -- on | off ["notice markup"]');
-  process.exit(2);
-}
 const config = configFromEnv();
-const repos = createRepositories(await openDatabase(config.dbPath, config));
-repos.shop.switchTo(state === 'on', message);
-console.log(`The shop is now ${state === 'on' ? 'open' : 'OFF'}.`);
+const result = await runAdmin(process.argv.slice(2), async () =>
+  createRepositories(await openDatabase(config.dbPath, config)),
+);
+(result.code === 0 ? console.log : console.error)(result.text);
+process.exit(result.code);

@@ -1,3 +1,4 @@
+import type { ScryptParams } from '../password';
 import type { Member, Repositories } from '../repositories';
 
 export type Body = Record<string, unknown>;
@@ -8,6 +9,8 @@ export interface Context {
   publicOrigin: string;
   /** Courier codes the shop does not ship with. */
   unavailableCouriers: readonly string[];
+  /** The cost of the password hashes the server makes. */
+  scrypt: ScryptParams;
 }
 
 export type Operation = (body: Body, ctx: Context) => ShopReply | Promise<ShopReply>;

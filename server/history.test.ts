@@ -1,0 +1,358 @@
+import { describe, expect, it } from 'vitest';
+import { adminCommand, runAdmin } from './admin';
+import { amountOf } from './operations/history';
+import { build, type Fields, formBody, TOKEN } from './test-helper';
+
+type Shop = Awaited<ReturnType<typeof build>>;
+type Json = Record<string, unknown>;
+
+const json = async (shop: Shop, op: string, fields: Fields) => (await shop.call(op, fields)).json as Json;
+const admin = (shop: Shop, ...args: string[]) => runAdmin(args, async () => shop.repos);
+
+const ids = (shop: Shop, sql: string, ...params: string[]) =>
+  (
+    shop.db.prepare(`SELECT id FROM shipment WHERE ${sql} ORDER BY id DESC`).all(...params) as {
+      id: number;
+    }[]
+  ).map((r) => String(r.id));
+const reports = (shop: Shop) =>
+  (shop.db.prepare('SELECT COUNT(*) AS n FROM payment_confirmation').get() as { n: number }).n;
+
+/** Rina (VD0003) checks out her whole basket by JNE REG to a recipient of her own. */
+async function checkout(shop: Shop, recipient: string) {
+  const info = await json(shop, 'get_customer_info', { customer_id: 'VD0003' });
+  const basket = (await json(shop, 'list_order', { customer_id: 'VD0003', prod_id: '' })).order as Json[];
+  const list = `[${basket.map((l) => l.order_item_id).join(',')}]`;
+  const items = await json(shop, 'get_list_order_item', { order_item: list });
+  const origin = ((await shop.call('get_content', {})).json as unknown as { value: string }[])[19]!.value;
+  const query = formBody({
+    token: TOKEN,
+    domain: 'shop.test',
+    origin_city_id: origin,
+    destination_id: String(info.kecamatan_id),
+    destination_type: 'subdistrict',
+    weight: String(Math.ceil(Number(items.total_weight)) * 1000),
+  });
+  const cost = (await shop.server.inject({ url: `/ongkir/development/api/cost?${query}` })).json();
+  const reg = cost.result.find((c: { code: string }) => c.code === 'jne').costs[1];
+  const fee = reg.cost[0].value as number;
+  const reply = await json(shop, 'process_dropship', {
+    customer_id: 'VD0003',
+    from: 'Toko Rina',
+    to: recipient,
+    address_recipient: String(info.address),
+    phone_recipient: String(info.phone),
+    postal_code: String(info.postcode),
+    prov_id: String(info.prov_id),
+    kota_id: String(info.kota_id),
+    kecamatan_id: String(info.kecamatan_id),
+    origin_city_id: origin,
+    ekspedisi: 'jne',
+    tarif_tipe: String(reg.service),
+    ongkir: fee.toFixed(2),
+    fee_kg: fee.toFixed(2),
+    weight: String(items.total_weight),
+    total: (Number(items.total_amount) + fee).toFixed(2),
+    order_item_id: list,
+  });
+  expect(reply.status).toBe('Success');
+  const total = String(Number(items.total_amount) + fee);
+  return { orderId: String(reply.order_id), info, items: items.order as Json[], fee, total };
+}
+
+const orders = (shop: Shop, customerId: string, payment: string, page = '1') =>
+  json(shop, 'get_data_order', { customer_id: customerId, page, order_payment: payment });
+const detail = (shop: Shop, customerId: string, orderId: string) =>
+  json(shop, 'get_data_order_detail', { order_id: orderId, customer_id: customerId });
+const unpaid = async (shop: Shop, customerId: string) =>
+  ((await json(shop, 'get_data_order_unpaid', { customer_id: customerId })).list as Json[] | undefined)?.map(
+    (o) => o.order_id,
+  );
+
+const PAYMENT = {
+  nama: 'Rina Kusuma',
+  bank: 'BCA',
+  payment_methode_id: '2',
+  jumlah: 'Rp 150.000',
+  rekening: '0987654321\na.n. Rina Kusuma',
+};
+/** The form's fields in the order the app sends them. */
+const confirm = (shop: Shop, customerId: string, orderId: string, fields: Fields = {}) =>
+  json(shop, 'confirm_payment', { order_id: orderId, ...PAYMENT, customer_id: customerId, ...fields });
+
+describe('order history over the shipments checkout made', () => {
+  it('lists a new shipment first as unpaid, opens it whole, and as paid with its tracking number once shipped', async () => {
+    const shop = await build();
+    const { orderId, info, items, fee, total } = await checkout(shop, 'Bu Rina & <Putri>');
+    expect(((await orders(shop, 'VD0003', 'Unpaid')).list as Json[])[0]).toEqual({
+      order_id: orderId,
+      total,
+    });
+
+    const opened = await detail(shop, 'VD0003', orderId);
+    expect(opened).toEqual({
+      status: 'Success',
+      order_id: orderId,
+      order_datetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      order_status: 'Ready Stock',
+      order_payment: 'Belum Lunas',
+      shipping_from: 'Toko Rina',
+      // Member-typed text arrives escaped: the app renders it as markup.
+      shipping_to: `Bu Rina &amp; &lt;Putri&gt;<br>${info.address}<br>Telp. ${info.phone}<br>Kode Pos ${info.postcode}`,
+      provinsi: info.prov,
+      kota: info.kota,
+      kecamatan: info.kecamatan,
+      shipping_status: 'Belum Dikirim - JNE REG',
+      resi: '',
+      orders_item: items.map((i) => ({
+        name_item: i.prod_name,
+        variant_name: `${i.variant} x ${i.qty}`,
+        subtotal: i.subtotal,
+      })),
+      shipping_fee: String(fee),
+      total,
+    });
+
+    expect(await unpaid(shop, 'VD0003')).toContain(orderId);
+    expect(await confirm(shop, 'VD0003', orderId)).toEqual({ status: 'Success' });
+    expect((await detail(shop, 'VD0003', orderId)).order_payment).toBe(
+      'Belum Lunas (pembayaran sedang dicek)',
+    );
+    expect(await unpaid(shop, 'VD0003')).not.toContain(orderId);
+
+    expect((await admin(shop, 'ship', orderId, 'JNE0012345')).code).toBe(1);
+    expect((await admin(shop, 'paid', orderId)).code).toBe(0);
+    expect((await admin(shop, 'ship', orderId, 'JNE0012345')).code).toBe(0);
+    expect(((await orders(shop, 'VD0003', 'Unpaid')).list as Json[]).map((o) => o.order_id)).not.toContain(
+      orderId,
+    );
+    expect(((await orders(shop, 'VD0003', 'Paid')).list as Json[])[0]).toEqual({ order_id: orderId, total });
+    expect(await detail(shop, 'VD0003', orderId)).toMatchObject({
+      order_payment: 'Lunas',
+      shipping_status: 'Dikirim - JNE REG',
+      resi: 'JNE0012345',
+    });
+  });
+
+  it('pages ten to a page, newest first, each page in its payment state and only the member’s', async () => {
+    const shop = await build();
+    const paid = ids(shop, "customer_id = 'VD0001' AND payment = 'Paid'");
+    expect(paid.length).toBeGreaterThan(10);
+    const pages = await Promise.all(['1', '2'].map((page) => orders(shop, 'VD0001', 'Paid', page)));
+    const listed = pages.flatMap((p) => (p.list as Json[]).map((o) => o.order_id));
+    expect((pages[0]!.list as Json[]).length).toBe(10);
+    expect(listed).toEqual(paid);
+    const unpaidIds = ((await orders(shop, 'VD0001', 'Unpaid')).list as Json[]).map((o) =>
+      String(o.order_id),
+    );
+    expect(unpaidIds).toEqual(ids(shop, "customer_id = 'VD0001' AND payment = 'Unpaid'"));
+    expect(unpaidIds.some((id) => paid.includes(id))).toBe(false);
+    expect(((await orders(shop, 'VD0003', 'Unpaid')).list as Json[]).map((o) => o.order_id)).toEqual(
+      ids(shop, "customer_id = 'VD0003'"),
+    );
+  });
+
+  it.each([
+    ['a page past the last', { page: '3' }, 'Not_found'],
+    ['page 0, where Prev on the first page leads', { page: '0' }, 'Not_found'],
+    ['a page that is no number', { page: 'dua' }, 'Failed'],
+    ['a page beyond any number', { page: '9'.repeat(30) }, 'Failed'],
+    ['no page', { page: null }, 'Failed'],
+    ['a payment state in other words', { order_payment: 'Lunas' }, 'Failed'],
+    ['no payment state', { order_payment: null }, 'Failed'],
+  ])('answers %s with "%s" and an error text, without a list', async (_, change, status) => {
+    const shop = await build();
+    const reply = await json(shop, 'get_data_order', {
+      customer_id: 'VD0001',
+      page: '1',
+      order_payment: 'Paid',
+      ...change,
+    });
+    expect(reply).toEqual({ status, error: expect.any(String) });
+  });
+
+  it.each([
+    ["another member's order", (s: Shop) => ids(s, "customer_id = 'VD0003'")[0]!],
+    ['an unknown order', () => '99999'],
+    ['no order id', () => ''],
+    ['an order id with a "#"', (s: Shop) => `#${ids(s, "customer_id = 'VD0001'")[0]}`],
+  ])('refuses the detail of %s without any item list', async (_, orderId) => {
+    const shop = await build();
+    expect(await detail(shop, 'VD0001', orderId(shop))).toEqual({
+      status: 'Failed',
+      error: 'Pesanan tidak ditemukan',
+    });
+  });
+});
+
+describe('payment confirmation', () => {
+  it('offers the shop’s methods in its order and the unpaid orders no payment was reported for', async () => {
+    const shop = await build();
+    expect(await json(shop, 'get_payment_methode', { customer_id: 'VD0001' })).toEqual({
+      status: 'Success',
+      list: [
+        { id: '1', name: 'Transfer ATM' },
+        { id: '2', name: 'Internet Banking' },
+        { id: '3', name: 'Mobile Banking' },
+        { id: '4', name: 'Setor Tunai' },
+      ],
+    });
+    const open = ids(
+      shop,
+      "customer_id = 'VD0001' AND payment = 'Unpaid' AND id NOT IN (SELECT shipment_id FROM payment_confirmation)",
+    );
+    expect(open).toHaveLength(1);
+    const reply = await json(shop, 'get_data_order_unpaid', { customer_id: 'VD0001' });
+    expect(reply).toEqual({
+      status: 'Success',
+      list: [{ order_id: open[0], total: (await detail(shop, 'VD0001', open[0]!)).total }],
+    });
+    expect(await confirm(shop, 'VD0001', open[0]!)).toEqual({ status: 'Success' });
+    expect(await json(shop, 'get_data_order_unpaid', { customer_id: 'VD0001' })).toEqual({
+      status: 'Not_found',
+      error: 'Tidak ada pesanan belum lunas',
+    });
+  });
+
+  it('stores the report as typed, with the amount it reads', async () => {
+    const shop = await build();
+    const [orderId] = ids(shop, "customer_id = 'VD0003'");
+    await confirm(shop, 'VD0003', orderId!, { nama: ' Rina K. ', jumlah: 'Rp 150.000,50' });
+    expect(
+      shop.db
+        .prepare(
+          'SELECT customer_id, nama, bank, payment_method_id, jumlah, amount, rekening FROM payment_confirmation WHERE shipment_id = ?',
+        )
+        .get(orderId),
+    ).toEqual({
+      customer_id: 'VD0003',
+      nama: ' Rina K. ',
+      bank: 'BCA',
+      payment_method_id: 2,
+      jumlah: 'Rp 150.000,50',
+      amount: '150000.50',
+      rekening: '0987654321\na.n. Rina Kusuma',
+    });
+  });
+
+  const sariOpen = (s: Shop) =>
+    ids(
+      s,
+      "customer_id = 'VD0001' AND payment = 'Unpaid' AND id NOT IN (SELECT shipment_id FROM payment_confirmation)",
+    )[0]!;
+  const refusals: [string, (s: Shop) => Fields, string][] = [
+    ['no order chosen', () => ({ order_id: '' }), "Data 'Nomor Pesanan' belum diisi"],
+    ['an order id that is no number', () => ({ order_id: 'satu' }), 'Pesanan tidak ditemukan'],
+    ['an unknown order', () => ({ order_id: '99999' }), 'Pesanan tidak ditemukan'],
+    [
+      "another member's order",
+      (s) => ({ order_id: ids(s, "customer_id = 'VD0003'")[0]! }),
+      'Pesanan tidak ditemukan',
+    ],
+    [
+      'a paid order',
+      (s) => ({ order_id: ids(s, "customer_id = 'VD0001' AND payment = 'Paid'")[0]! }),
+      'Pesanan ini sudah lunas',
+    ],
+    [
+      'an order already reported',
+      (s) => ({
+        order_id: ids(s, "payment = 'Unpaid' AND id IN (SELECT shipment_id FROM payment_confirmation)")[0]!,
+      }),
+      'Pembayaran pesanan ini sudah dikonfirmasi',
+    ],
+    ['no name', () => ({ nama: '' }), "Data 'Nama' belum diisi"],
+    ['a name of blanks', () => ({ nama: '   ' }), "Data 'Nama' belum diisi"],
+    ['a name left out', () => ({ nama: null }), "Data 'Nama' belum diisi"],
+    ['no bank', () => ({ bank: '' }), "Data 'Bank' belum diisi"],
+    ['no amount', () => ({ jumlah: '' }), "Data 'Jumlah' belum diisi"],
+    ['an amount in words', () => ({ jumlah: 'seratus ribu' }), 'Jumlah transfer tidak valid'],
+    ['an amount of nothing', () => ({ jumlah: '0' }), 'Jumlah transfer tidak valid'],
+    ['no account', () => ({ rekening: '' }), "Data 'Rekening' belum diisi"],
+    ['no method', () => ({ payment_methode_id: '' }), "Data 'Metode' belum diisi"],
+    ['an unknown method', () => ({ payment_methode_id: '99' }), 'Metode pembayaran tidak ditemukan'],
+    ['a method by name', () => ({ payment_methode_id: 'Transfer ATM' }), 'Metode pembayaran tidak ditemukan'],
+  ];
+
+  it.each(refusals)('refuses %s with "Failed" and stores nothing', async (_, change, error) => {
+    const shop = await build();
+    const before = reports(shop);
+    expect(await confirm(shop, 'VD0001', sariOpen(shop), change(shop))).toEqual({ status: 'Failed', error });
+    expect(reports(shop)).toBe(before);
+    expect(await unpaid(shop, 'VD0001')).toEqual([sariOpen(shop)]);
+  });
+
+  it('checks the order first, then the fields in the order the form does', async () => {
+    const shop = await build();
+    const empty = { nama: '', bank: '', jumlah: '', rekening: '', payment_methode_id: '' };
+    expect((await confirm(shop, 'VD0001', '99999', empty)).error).toBe('Pesanan tidak ditemukan');
+    expect((await confirm(shop, 'VD0001', sariOpen(shop), empty)).error).toBe("Data 'Nama' belum diisi");
+    expect((await confirm(shop, 'VD0001', sariOpen(shop), { ...empty, nama: 'A', bank: 'B' })).error).toBe(
+      "Data 'Jumlah' belum diisi",
+    );
+  });
+
+  it('stores one report when the same order is sent twice at once, as a double tap does', async () => {
+    const shop = await build();
+    const before = reports(shop);
+    const replies = await Promise.all([1, 2].map(() => confirm(shop, 'VD0001', sariOpen(shop))));
+    expect(replies).toContainEqual({ status: 'Success' });
+    expect(replies).toContainEqual({ status: 'Failed', error: 'Pembayaran pesanan ini sudah dikonfirmasi' });
+    expect(reports(shop)).toBe(before + 1);
+  });
+
+  it.each([
+    ['150000', 15_000_000],
+    ['150.000', 15_000_000],
+    ['Rp 150.000,50', 15_000_050],
+    ['Rp.1.250.000', 125_000_000],
+    ['150,000.5', 15_000_050],
+    ['150.50', 15_050],
+    [' 75000 ', 7_500_000],
+    ['', undefined],
+    ['0', undefined],
+    ['-5000', undefined],
+    ['150.0000', undefined],
+    ['1.50.000', undefined],
+    ['1e6', undefined],
+    ['9999999999999', undefined],
+  ])('reads the amount %j as %j hundredths', (text, cents) => {
+    expect(amountOf(text)).toBe(cents);
+  });
+});
+
+describe('the shop’s admin command', () => {
+  it.each([
+    [[]],
+    [['pay', '1']],
+    [['on', 'now']],
+    [['paid']],
+    [['paid', 'x']],
+    [['paid', '1', '2']],
+    [['ship', '1']],
+    [['ship', '1', 'resi dengan spasi']],
+    [['message', 'VD0001', 'Subjek']],
+    [['message', 'VD0001', ' ', 'Isi']],
+  ])('prints its usage for %j and touches no shop', async (args) => {
+    expect(typeof adminCommand(args)).toBe('string');
+    const result = await runAdmin(args, () => Promise.reject(new Error('opened')));
+    expect(result.code).toBe(2);
+    expect(result.text).toContain('usage: npm run shop --');
+  });
+
+  it.each([
+    [['paid', '99999'], 'No order #99999.'],
+    [['ship', '99999', 'JNE123456'], 'No order #99999.'],
+    [['message', 'VD9999', 'Halo', 'Isi'], 'No member VD9999.'],
+  ])('refuses %j: %s', async (args, text) => {
+    expect(await admin(await build(), ...args)).toEqual({ code: 1, text });
+  });
+
+  it('lists the shipments with their states', async () => {
+    const shop = await build();
+    const { text } = await admin(shop, 'orders', 'VD0003');
+    expect(text.split('\n')).toEqual(
+      ids(shop, "customer_id = 'VD0003'").map((id) => expect.stringMatching(`^#${id}  VD0003 `)),
+    );
+  });
+});
