@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { caption, plainText, shareVariants } from './caption';
+import { plainText } from '../core/text';
+import { caption, shareVariants } from './caption';
 import { detailReply, variant } from './fixtures';
 
 describe('the caption of a shared picture', () => {
@@ -44,7 +45,7 @@ describe('the caption of a shared picture', () => {
   it.each([
     ['<b>Adem</b><br>lembut', 'Adem lembut'],
     ['5 &lt; 6 &#38; &#x41;', '5 < 6 & A'],
-    ['&bogus; &#0;', '&bogus; &#0;'],
+    ['&bogus; &#0;', '&bogus; \ufffd'],
     ['  dua   spasi ', 'dua spasi'],
   ])('plain text of %j is %j', (markup, plain) => {
     expect(plainText(markup)).toBe(plain);

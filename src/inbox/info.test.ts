@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { decodeReferences } from '../core/text';
 import { loggedIn, type TestApp } from '../testing';
-import { decodeReferences, INFO_NOT_LOADED } from './info';
+import { INFO_NOT_LOADED } from './info';
 
 const boxes = (t: TestApp) => {
   const { info, kontak, rekening } = t.app.inbox.info.boxes;

@@ -4,6 +4,7 @@ import { formatMoney, rupiah } from '../core/money';
 import type { Notice } from '../core/notice';
 import { field, list, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
+import { plainText } from '../core/text';
 
 /** The payment state a list is asked for; the screens show only the entry labels. */
 export type PaymentState = 'Unpaid' | 'Paid';
@@ -68,15 +69,8 @@ export const orderRow = (entry: unknown): OrderRow => {
 export const itemLine = (item: unknown) =>
   `- ${text(field(item, 'name_item'))} ${text(field(item, 'variant_name'))} | SUB: Rp.${formatMoney(field(item, 'subtotal'))}`;
 
-const REFERENCES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
-
-/** A tracking number as the member pastes it elsewhere: tags dropped, simple references decoded. */
-export function plainResi(markup: string): string {
-  return markup
-    .replace(/<[^>]*>/g, '')
-    .replace(/&([a-z]+);/gi, (whole, name: string) => REFERENCES[name.toLowerCase()] ?? whole)
-    .trim();
-}
+/** A tracking number as the member pastes it elsewhere. */
+export const plainResi = plainText;
 
 export function createHistory({ platform, shop, nav, loader, session, guard }: Services, notice: Notice) {
   const rows = signal<(OrderRow | null)[]>([]);
