@@ -22,6 +22,7 @@ async function slowPage(browser: Browser, baseURL: string): Promise<Page> {
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: process.env.BENCH_SW === 'block' ? 'block' : 'allow',
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -36,15 +37,16 @@ const markWhenShown = (selector: string, key: string) => `
   }).observe(document, { childList: true, subtree: true });`;
 
 async function loginPageFigures(browser: Browser, baseURL: string, distDir: string) {
-  // What the login page loads: every script and stylesheet the browser fetched for it.
+  // What the login page loads: every script and stylesheet requested before its form was there.
+  // The later features' chunks are fetched after that, in the background, and are left out.
   const page = await slowPage(browser, baseURL);
-  const loaded = new Set<string>();
-  page.on('response', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (/\.(js|css)$/.test(path)) loaded.add(path.replace(/^\//, ''));
-  });
+  await page.addInitScript(markWhenShown('#page_login #login_customer_id', '__shown'));
   await page.goto('./');
-  await page.waitForSelector('#page_login #login_customer_id');
+  await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined);
+  const requested: string[] = await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((e) => e.startTime < window.__shown)
+    .map((e) => new URL(e.name).pathname)`);
+  const loaded = new Set(requested.filter((path) => /\.(js|css)$/.test(path)).map((path) => path.replace(/^\//, '')));
   await page.close();
   const gz = (file: string) => gzipSync(readFileSync(join(distDir, file))).length;
   const loginBytes = [...loaded].reduce((sum, f) => sum + gz(f), 0);
