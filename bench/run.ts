@@ -1,5 +1,5 @@
 // Size and speed figures of the app, measured in Chromium against the demo server.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
@@ -46,7 +46,9 @@ async function loginPageFigures(browser: Browser, baseURL: string, distDir: stri
   const requested: string[] = await page.evaluate(`performance.getEntriesByType('resource')
     .filter((e) => e.startTime < window.__shown)
     .map((e) => new URL(e.name).pathname)`);
-  const loaded = new Set(requested.filter((path) => /\.(js|css)$/.test(path)).map((path) => path.replace(/^\//, '')));
+  const loaded = new Set(
+    requested.filter((path) => /\.(js|css)$/.test(path)).map((path) => path.replace(/^\//, '')),
+  );
   await page.close();
   const gz = (file: string) => gzipSync(readFileSync(join(distDir, file))).length;
   const loginBytes = [...loaded].reduce((sum, f) => sum + gz(f), 0);
@@ -63,6 +65,55 @@ async function loginPageFigures(browser: Browser, baseURL: string, distDir: stri
     await p.context().close();
   }
   return { loaded: [...loaded], loginBytes, allBytes, times };
+}
+
+const STORED_LOGIN = `Object.assign(localStorage, { Login: '1', Customer_id: 'VD0001', Customer_name: 'Sari Dewi', Customer_email: 'sari@vendaro.test' });`;
+
+/**
+ * A static copy of a page as the app renders it: the same markup and stylesheet, no script but a
+ * one-line submit handler. It is the floor an app framework can at best reach.
+ */
+async function writeFloor(
+  browser: Browser,
+  baseURL: string,
+  distDir: string,
+  file: string,
+  selector: string,
+  init = '',
+) {
+  const page = await (await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } })).newPage();
+  if (init) await page.addInitScript(init);
+  await page.goto('./');
+  await page.waitForSelector(selector);
+  const html: string = await page.evaluate(`(() => {
+    const doc = document.documentElement.cloneNode(true);
+    doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"], dialog').forEach((n) => n.remove());
+    return '<!doctype html>' + doc.outerHTML.replace('</body>',
+      '<script>document.addEventListener("submit", (e) => e.preventDefault());</script></body>');
+  })()`);
+  await page.context().close();
+  writeFileSync(join(distDir, file), html);
+}
+
+/** Navigation to a page's marker, the app and its static floor in turns, each in a fresh context. */
+async function againstFloor(browser: Browser, baseURL: string, floor: string, selector: string, init = '') {
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    for (const [path, out] of [
+      ['./', app],
+      [floor, bare],
+    ] as const) {
+      const p = await slowPage(browser, baseURL);
+      if (init) await p.addInitScript(init);
+      await p.addInitScript(markWhenShown(selector, '__shown'));
+      await p.goto(path);
+      await p.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined);
+      out.push(await p.evaluate(() => (window as unknown as { __shown: number }).__shown));
+      await p.context().close();
+    }
+  }
+  return { app: median(app), floor: median(bare) };
 }
 
 /** From a tap on a category to its product page with twenty rows painted. */
@@ -114,6 +165,25 @@ try {
   console.log(
     `navigation to interactive login page, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: ${median(login.times).toFixed(0)} ms (min ${Math.min(...login.times).toFixed(0)}, max ${Math.max(...login.times).toFixed(0)})`,
   );
+  const { distDir } = server.config;
+  const floors = ['floor-login.html', 'floor-dashboard.html'];
+  try {
+    const loginSelector = '#page_login #login_customer_id';
+    const dashSelector = '#page_dashboard .menu-entry';
+    await writeFloor(browser, server.baseURL, distDir, floors[0]!, loginSelector);
+    await writeFloor(browser, server.baseURL, distDir, floors[1]!, dashSelector, STORED_LOGIN);
+    for (const [name, floor, selector, init] of [
+      ['login page', floors[0]!, loginSelector, ''],
+      ['dashboard after a launch with a stored login', floors[1]!, dashSelector, STORED_LOGIN],
+    ] as const) {
+      const r = await againstFloor(browser, server.baseURL, floor, selector, init);
+      console.log(
+        `${name}: app ${r.app.toFixed(0)} ms, static floor ${r.floor.toFixed(0)} ms, ratio ${(r.app / r.floor).toFixed(2)} (medians of ${RUNS}, interleaved, ${CPU_SLOWDOWN}x CPU)`,
+      );
+    }
+  } finally {
+    for (const f of floors) rmSync(join(distDir, f), { force: true });
+  }
   const taps = await categoryTapTimes(browser, server.baseURL, server.config.demoPassword);
   console.log(
     `tap on a category to 20 product rows painted, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: ${median(taps).toFixed(0)} ms (min ${Math.min(...taps).toFixed(0)}, max ${Math.max(...taps).toFixed(0)})`,
