@@ -1,5 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { build } from './test-helper';
+import { buildServer } from './app';
+import { configFromEnv } from './config';
+import { openDatabase } from './db';
+import { build, formBody, TOKEN } from './test-helper';
 
 const shop = await build();
 
@@ -15,6 +22,36 @@ describe('shop server: the shop switch', () => {
     expect((await call('login', { customer_id: 'VD0001', password: 'vendaro123' })).json.status).toBe(
       'Success',
     );
+  });
+});
+
+describe('the shop switch', () => {
+  it('is seen at once when another process flips it in the database file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vendaro-switch-'));
+    try {
+      const config = { ...configFromEnv({}), scryptCost: 2 ** 10, mediaDir: null };
+      const db = await openDatabase(join(dir, 'shop.db'), config);
+      const server = buildServer(db, { ...configFromEnv({}), publicOrigin: 'http://shop.test' });
+      const ask = async () =>
+        (
+          await server.inject({
+            method: 'POST',
+            url: '/mobile/_api_/android/get_total_unread_message',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: formBody({ token: TOKEN, customer_id: 'VD0001' }),
+          })
+        ).json().status;
+      expect(await ask()).toBe('Success');
+      const other = new Database(join(dir, 'shop.db'));
+      other.prepare("UPDATE setting SET value = 'OFF' WHERE key = 'shop_status'").run();
+      expect(await ask()).toBe('OFF');
+      other.prepare("UPDATE setting SET value = 'ON' WHERE key = 'shop_status'").run();
+      expect(await ask()).toBe('Success');
+      other.close();
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -14,6 +14,7 @@ import { inboxOperations } from './operations/inbox';
 import { orderingOperations } from './operations/ordering';
 import { profileOperations } from './operations/profile';
 import { SCRYPT_DEFAULTS, sameSecret } from './password';
+import { pictureRoute } from './picture-route';
 import { ratesRoutes } from './rates';
 import { createRepositories } from './repositories';
 
@@ -60,28 +61,37 @@ export function publicOrigin(app: FastifyInstance, config: ServerConfig): string
 export function buildServer(db: Database, config: ServerConfig) {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   const repos = createRepositories(db);
+  let origin = '';
   const ctx: Context = {
     repos,
     unavailableCouriers: config.unavailableCouriers,
     scrypt: { ...SCRYPT_DEFAULTS, N: config.scryptCost },
-    // Read on each request: a server started on port 0 knows its address only once it listens.
+    // A server started on port 0 knows its address only once it listens; kept from then on.
     get publicOrigin() {
-      return publicOrigin(app, config);
+      if (origin === '') origin = publicOrigin(app, config);
+      return origin;
     },
   };
 
   app.register(compress, { globalDecompression: false });
+  // The policy names the picture origin, known once the server listens; it is built once then.
+  let policy: { origin: string; header: string } | null = null;
+  const contentSecurityPolicy = () => {
+    const origin = ctx.publicOrigin;
+    if (policy?.origin !== origin) {
+      const images = origin ? `'self' ${origin}` : "'self'";
+      policy = {
+        origin,
+        header: `default-src 'self';img-src ${images};object-src 'none';base-uri 'none';frame-ancestors 'none'`,
+      };
+    }
+    return policy.header;
+  };
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('Content-Security-Policy', contentSecurityPolicy());
+  });
   app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        imgSrc: ["'self'", () => ctx.publicOrigin || "'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'none'"],
-        frameAncestors: ["'none'"],
-      },
-    },
+    contentSecurityPolicy: false,
     // The demo runs over plain http on loopback; a shop behind TLS sets HSTS at its proxy.
     strictTransportSecurity: false,
     xFrameOptions: { action: 'deny' },
@@ -138,18 +148,7 @@ export function buildServer(db: Database, config: ServerConfig) {
     { prefix: OPERATION_ROUTE },
   );
 
-  app.register(fastifyStatic, {
-    root: config.mediaDir,
-    prefix: '/mobile/media/images/',
-    decorateReply: false,
-    index: false,
-    // Pictures are read back from a canvas when saved, which needs CORS, also from other origins.
-    setHeaders: (res) => {
-      res.setHeader('Access-Control-Allow-Origin', '*');
-      res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
-      res.setHeader('Cache-Control', 'public, max-age=86400');
-    },
-  });
+  pictureRoute(app, config.mediaDir);
 
   app.register(ratesRoutes, { token: config.ratesToken });
 

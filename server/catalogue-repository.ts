@@ -29,8 +29,9 @@ export interface VariantRecord {
 }
 
 // A stock word such as "HABIS" counts as none.
-const TOTAL_STOCK = `(SELECT COALESCE(SUM(CASE WHEN v.stock GLOB '[0-9]*' THEN CAST(v.stock AS INTEGER) ELSE 0 END), 0)
-  FROM variant v WHERE v.product_id = p.id) AS total_stock`;
+const STOCK_TOTALS = `SELECT product_id AS id,
+  SUM(CASE WHEN stock GLOB '[0-9]*' THEN CAST(stock AS INTEGER) ELSE 0 END) AS total
+  FROM variant GROUP BY product_id`;
 
 /** LIKE pattern for a word typed by a member: its own % and _ match themselves. */
 const containing = (q: string) => `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -42,47 +43,66 @@ export function createCatalogueRepository(db: Database) {
   const category = db.prepare<[number], { id: number; tipe: Tipe }>(
     'SELECT id, tipe FROM category WHERE id = ?',
   );
-  const productsIn = db.prepare<[number, number, number], ProductRecord>(
-    `SELECT p.*, ${TOTAL_STOCK} FROM product p WHERE p.category_id = ? ORDER BY p.sort, p.id LIMIT ? OFFSET ?`,
+  const productsIn = db.prepare<[number, number, number], Omit<ProductRecord, 'total_stock'>>(
+    `SELECT p.* FROM product p WHERE p.category_id = ? ORDER BY p.sort, p.id LIMIT ? OFFSET ?`,
   );
   const countIn = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM product WHERE category_id = ?',
   );
-  const allProducts = db.prepare<[number, number], ProductRecord>(
-    `SELECT p.*, ${TOTAL_STOCK} FROM product p ORDER BY p.id DESC LIMIT ? OFFSET ?`,
+  const allProducts = db.prepare<[number, number], Omit<ProductRecord, 'total_stock'>>(
+    `SELECT p.* FROM product p ORDER BY p.id DESC LIMIT ? OFFSET ?`,
   );
   const countAll = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM product');
-  const search = db.prepare<[Tipe, string, number, number], ProductRecord>(
-    `SELECT p.*, ${TOTAL_STOCK} FROM product p JOIN category c ON c.id = p.category_id
+  const search = db.prepare<[Tipe, string, number, number], Omit<ProductRecord, 'total_stock'>>(
+    `SELECT p.* FROM product p JOIN category c ON c.id = p.category_id
      WHERE c.tipe = ? AND p.name LIKE ? ESCAPE '\\' ORDER BY p.name, p.id LIMIT ? OFFSET ?`,
   );
   const countSearch = db.prepare<[Tipe, string], { n: number }>(
     `SELECT COUNT(*) AS n FROM product p JOIN category c ON c.id = p.category_id
      WHERE c.tipe = ? AND p.name LIKE ? ESCAPE '\\'`,
   );
-  const product = db.prepare<[number], ProductRecord>(
-    `SELECT p.*, ${TOTAL_STOCK} FROM product p WHERE p.id = ?`,
+  const product = db.prepare<[number], Omit<ProductRecord, 'total_stock'>>(
+    `SELECT p.* FROM product p WHERE p.id = ?`,
   );
   const variants = db.prepare<[number], VariantRecord>(
     'SELECT id, name, stock, harga FROM variant WHERE product_id = ? ORDER BY sort, id',
   );
 
+  // Every list sums the stock of its products' variants: the sums are kept until this
+  // connection or another one writes to the database.
+  const version = db.prepare<[], { data_version: number; changes: number }>(
+    'SELECT data_version, total_changes() AS changes FROM pragma_data_version',
+  );
+  const stockTotals = db.prepare<[], { id: number; total: number }>(STOCK_TOTALS);
+  let totals: { key: string; byProduct: Map<number, number> } | null = null;
+  const withStock = (rows: Omit<ProductRecord, 'total_stock'>[]): ProductRecord[] => {
+    const v = version.get();
+    const key = `${v?.data_version}:${v?.changes}`;
+    if (totals?.key !== key)
+      totals = { key, byProduct: new Map(stockTotals.all().map((t) => [t.id, t.total])) };
+    const byProduct = totals.byProduct;
+    return rows.map((r) => ({ ...r, total_stock: byProduct.get(r.id) ?? 0 }));
+  };
+
   return {
     categories: (tipe: Tipe, page: number, size: number) => categoryPage.all(tipe, size, (page - 1) * size),
     category: (id: number) => category.get(id),
     productsIn: (categoryId: number, page: number, size: number) => ({
-      rows: productsIn.all(categoryId, size, (page - 1) * size),
+      rows: withStock(productsIn.all(categoryId, size, (page - 1) * size)),
       total: countIn.get(categoryId)?.n ?? 0,
     }),
     allProducts: (page: number, size: number) => ({
-      rows: allProducts.all(size, (page - 1) * size),
+      rows: withStock(allProducts.all(size, (page - 1) * size)),
       total: countAll.get()?.n ?? 0,
     }),
     search: (tipe: Tipe, q: string, page: number, size: number) => ({
-      rows: search.all(tipe, containing(q), size, (page - 1) * size),
+      rows: withStock(search.all(tipe, containing(q), size, (page - 1) * size)),
       total: countSearch.get(tipe, containing(q))?.n ?? 0,
     }),
-    product: (id: number) => product.get(id),
+    product: (id: number) => {
+      const found = product.get(id);
+      return found ? withStock([found])[0] : undefined;
+    },
     variants: (productId: number) => variants.all(productId),
   };
 }

@@ -205,3 +205,35 @@ describe('pictures', () => {
     expect(readFileSync(join(media, size, 'vd-0001.jpg')).equals(res.rawPayload)).toBe(true);
   });
 });
+
+describe('stock totals', () => {
+  it('follow a change of a variant stock at once, a stock word counting as none', async () => {
+    const own = await build();
+    const category = String(
+      (own.db.prepare("SELECT id FROM category WHERE name = 'Gamis Syari'").get() as { id: number }).id,
+    );
+    const first = async () =>
+      (
+        (
+          await own.call('get_list_product', {
+            tipe: 'Ready Stock',
+            page: '1',
+            category,
+            customer_id: 'VD0001',
+          })
+        ).json.product as { product_id: string; total_stock: string }[]
+      )[0]!;
+    const before = await first();
+    own.db.prepare('UPDATE variant SET stock = ? WHERE product_id = ?').run('4', Number(before.product_id));
+    const n = (
+      own.db
+        .prepare('SELECT COUNT(*) AS n FROM variant WHERE product_id = ?')
+        .get(Number(before.product_id)) as { n: number }
+    ).n;
+    expect((await first()).total_stock).toBe(String(4 * n));
+    own.db
+      .prepare('UPDATE variant SET stock = ? WHERE product_id = ?')
+      .run('HABIS', Number(before.product_id));
+    expect((await first()).total_stock).toBe('0');
+  });
+});

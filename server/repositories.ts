@@ -14,6 +14,17 @@ export interface Member {
   active: number;
 }
 
+/** One kept switch per connection, shared by every repository set built on it. */
+const switches = new WeakMap<
+  Database,
+  { value: { version: number; open: boolean; message: string } | null }
+>();
+function switchKept(db: Database) {
+  const kept = switches.get(db) ?? { value: null };
+  switches.set(db, kept);
+  return kept;
+}
+
 export function createRepositories(db: Database) {
   const setting = db.prepare<[string], { value: string }>('SELECT value FROM setting WHERE key = ?');
   const putSetting = db.prepare(
@@ -27,20 +38,31 @@ export function createRepositories(db: Database) {
     'SELECT COUNT(*) AS n FROM message WHERE customer_id = ? AND is_read = 0',
   );
 
+  // Every request reads the switch: kept until this connection changes it or another one
+  // (`npm run shop`) commits, which moves the database's data version on.
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const kept = switchKept(db);
+
   return {
     shop: {
       /** The shop's switch: "OFF" with its notice, or open. */
       status(): { open: boolean; message: string } {
-        return {
-          open: setting.get('shop_status')?.value !== 'OFF',
-          message: setting.get('off_message')?.value ?? '',
-        };
+        const version = dataVersion.get() ?? 0;
+        if (kept.value?.version !== version) {
+          kept.value = {
+            version,
+            open: setting.get('shop_status')?.value !== 'OFF',
+            message: setting.get('off_message')?.value ?? '',
+          };
+        }
+        return kept.value;
       },
       switchTo(open: boolean, message?: string) {
         db.transaction(() => {
           putSetting.run('shop_status', open ? 'ON' : 'OFF');
           if (message !== undefined) putSetting.run('off_message', message);
         })();
+        kept.value = null;
       },
     },
     members: {

@@ -417,3 +417,16 @@ describe('checkout to own address', () => {
     ]);
   });
 });
+
+describe('the settings fetch of a first checkout', () => {
+  it('a guard status on it is the whole handling: the held cost lookup never goes out', async () => {
+    const t = await onBasket(null);
+    script(t);
+    t.fake.answer('get_content', () => undefined);
+    await opened(t);
+    t.fake.last('get_content').respond({ status: 'Invalid Token' });
+    await t.settle();
+    expect(t.app.nav.current.value).toBe('page_login');
+    expect(t.fake.sent('cost')).toEqual([]);
+  });
+});

@@ -47,11 +47,12 @@ export function createShippingSettings({ shop, store, guard, unreachable }: Serv
   let pending = 0;
   let waiting: (() => unknown)[] = [];
 
-  const settle = async () => {
+  /** The fetch under way has ended; `release` says whether the held lookups may go out. */
+  const settle = async (release: boolean) => {
     if (--pending > 0) return;
     const ready = waiting;
     waiting = [];
-    for (const go of ready) await go();
+    if (release) for (const go of ready) await go();
   };
 
   return {
@@ -65,19 +66,18 @@ export function createShippingSettings({ shop, store, guard, unreachable }: Serv
       pending++;
       shop.send('get_content', [], {
         reply: async (reply) => {
-          try {
-            if (await guard(reply)) return;
-            const values = shippingValues(reply);
-            if (!values) return;
+          // A guard status is the whole handling: nothing the screen held back follows it.
+          if (await guard(reply)) return settle(false);
+          const values = shippingValues(reply);
+          if (values) {
             await prune?.(values);
             store.shipping.write(values);
-          } finally {
-            await settle();
           }
+          await settle(true);
         },
         failed: async () => {
           unreachable();
-          await settle();
+          await settle(true);
         },
       });
     },

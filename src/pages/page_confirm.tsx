@@ -10,11 +10,19 @@ export function PageConfirm({ app }: PageProps) {
         <h2 class="box-title">Konfirm Pembayaran</h2>
         <div class="form">
           <label for="confirmation_data_order">ID Pesanan</label>
-          <MenuSelect id="confirmation_data_order" menu={orders} onChoose={orders.choose} />
+          <MenuSelect
+            id="confirmation_data_order"
+            menu={orders}
+            onChoose={(i) => void app.run(() => orders.choose(i))}
+          />
           <label for="confirm_nama">Nama:</label>
           <LineInput id="confirm_nama" text={form.nama} />
           <label for="confirm_metode_value">Metode Pembayaran:</label>
-          <MenuSelect id="confirm_metode_value" menu={methods} onChoose={methods.choose} />
+          <MenuSelect
+            id="confirm_metode_value"
+            menu={methods}
+            onChoose={(i) => void app.run(() => methods.choose(i))}
+          />
           <label for="confirm_bank">Transfer Via Bank:</label>
           <LineInput id="confirm_bank" text={form.bank} />
           <label for="confirm_jumlah">Jumlah Transfer:</label>

@@ -21,21 +21,13 @@ export function PageMyorderProduct({ app }: PageProps) {
         ))}
       </ul>
       <div class="paging">
-        <button
-          type="button"
-          class="btn paging-button show-page-loading-msg"
-          onClick={on(app, basket.prevProducts)}
-        >
+        <button type="button" class="btn paging-button" onClick={on(app, basket.prevProducts)}>
           Prev
         </button>
         <output class="paging-box page-number" aria-label="Halaman">
           {basket.productsPage.value}
         </output>
-        <button
-          type="button"
-          class="btn paging-button show-page-loading-msg"
-          onClick={on(app, basket.nextProducts)}
-        >
+        <button type="button" class="btn paging-button" onClick={on(app, basket.nextProducts)}>
           Next
         </button>
       </div>

@@ -118,7 +118,7 @@ export function Shell({ app, loadViews: fetchViews }: ShellProps) {
       {View && <View app={app} />}
       {page && !View && (failed ? <NotLoaded id={page} retry={loadViews} /> : <div id={page} class="page" />)}
       <Loader app={app} />
-      <div id="app-notice" role="status">
+      <div id="notice" role="status">
         {app.notice.text.value}
       </div>
     </SanitizerContext.Provider>

@@ -45,7 +45,7 @@ describe('a shop server that stops answering', () => {
       await app.loginToDashboard();
       await demo.close();
       await app.page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
-      const notice = app.page.locator('#app-notice');
+      const notice = app.page.locator('#notice');
       await expect.poll(() => notice.textContent(), { timeout: 25_000 }).toMatch(/tidak dapat dihubungi/);
       expect(await notice.getAttribute('role')).toBe('status');
       expect(await app.page.locator('#loader').isVisible()).toBe(false);
@@ -75,7 +75,7 @@ describe('a shop server that stops answering', () => {
     await app.expectPage('page_product_category');
     await app.page.route('**/_api_/android/get_list_product', (route) => route.fulfill(answer));
     await app.page.getByRole('button', { name: 'Gamis Syari' }).click();
-    await expect.poll(() => app.text('#app-notice')).toMatch(/tidak dapat dihubungi/);
+    await expect.poll(() => app.text('#notice')).toMatch(/tidak dapat dihubungi/);
     expect(await app.page.locator('#loader').isVisible()).toBe(false);
     await app.expectPage('page_product_category');
     expect(await rows(app, 'page_product_category').count()).toBe(10);

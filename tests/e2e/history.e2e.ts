@@ -90,7 +90,7 @@ describe('after a checkout: orders, payment, messages, info and update', () => {
     await app.expectPage('page_data_order_detail');
     await expect.poll(() => app.text('.order_detail_resi')).toBe('JNE0012345678');
     await app.button('Salin nomor resi').click();
-    await expect.poll(() => app.text('#app-notice')).toBe('Nomor resi disalin');
+    await expect.poll(() => app.text('#notice')).toBe('Nomor resi disalin');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('JNE0012345678');
     await toDashboard(app);
 

@@ -28,7 +28,7 @@ describe('the app without a network', () => {
     try {
       // An operation ends with the notice.
       await app.page.getByRole('button', { name: 'Next', exact: true }).click();
-      await expect.poll(() => app.text('#app-notice')).toMatch(/tidak dapat dihubungi/);
+      await expect.poll(() => app.text('#notice')).toMatch(/tidak dapat dihubungi/);
       expect(await app.page.locator('#loader').isVisible()).toBe(false);
 
       await app.page.reload();

@@ -1,0 +1,118 @@
+// Requests per second of the demo server's operations under 100 connections, each beside a bare
+// route of the same framework that answers the same bytes from memory. The load comes from
+// autocannon in a process of its own; every reply is checked against the expected body.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import formbody from '@fastify/formbody';
+import Fastify from 'fastify';
+import { startDemoServer } from '../server/demo';
+
+const CONNECTIONS = 100;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const run = promisify(execFile);
+
+interface Case {
+  name: string;
+  path: string;
+  fields?: Record<string, string>;
+}
+
+interface Load {
+  rps: number;
+  errors: number;
+  non2xx: number;
+  mismatches: number;
+}
+
+async function load(url: string, c: Case, expected: string | null): Promise<Load> {
+  const args = ['autocannon', '-c', String(CONNECTIONS), '-d', String(SECONDS), '--json'];
+  if (c.fields) {
+    args.push('-m', 'POST', '-H', 'content-type=application/x-www-form-urlencoded');
+    args.push('-b', new URLSearchParams(c.fields).toString());
+  }
+  if (expected !== null) args.push('-E', expected);
+  args.push(url);
+  const { stdout } = await run('npx', args, { maxBuffer: 16 * 1024 * 1024 });
+  const r = JSON.parse(stdout);
+  return { rps: r.requests.average, errors: r.errors, non2xx: r.non2xx, mismatches: r.mismatches ?? 0 };
+}
+
+const demo = await startDemoServer();
+const bare = Fastify({ logger: false });
+bare.register(formbody);
+const bodies = new Map<string, { type: string; body: Buffer }>();
+bare.all('/*', async (req, reply) => {
+  const answer = bodies.get(req.url)!;
+  return reply.type(answer.type).send(answer.body);
+});
+await bare.listen({ port: 0, host: '127.0.0.1' });
+const bareOrigin = `http://127.0.0.1:${(bare.server.address() as { port: number }).port}`;
+
+try {
+  const token = demo.config.shopToken;
+  const api = (op: string) => `mobile/_api_/android/${op}`;
+  const post = async (op: string, fields: Record<string, string>) =>
+    (
+      await fetch(`${demo.baseURL}${api(op)}`, {
+        method: 'POST',
+        body: new URLSearchParams({ token, ...fields }),
+      })
+    ).json();
+  const member = { customer_id: 'VD0001' };
+  const categories = await post('get_list_product_category', { tipe: 'Ready Stock', page: '1', ...member });
+  const category = String(categories.category[0].id);
+  const products = await post('get_list_product', { tipe: 'Ready Stock', page: '1', category, ...member });
+  const product = products.product[0];
+  const cases: Case[] = [
+    {
+      name: 'get_list_product_category',
+      path: api('get_list_product_category'),
+      fields: { token, tipe: 'Ready Stock', page: '1', ...member },
+    },
+    {
+      name: 'get_list_product',
+      path: api('get_list_product'),
+      fields: { token, tipe: 'Ready Stock', page: '1', category, ...member },
+    },
+    {
+      name: 'get_detail_product',
+      path: api('get_detail_product'),
+      fields: { token, prod_id: String(product.product_id), ...member },
+    },
+    {
+      name: 'get_search_product',
+      path: api('get_search_product'),
+      fields: { token, page: '1', q: 'maroon', ...member },
+    },
+    { name: 'list_order', path: api('list_order'), fields: { token, prod_id: '', customer_id: 'VD0003' } },
+    {
+      name: 'login',
+      path: api('login'),
+      fields: { token, customer_id: 'VD0001', password: demo.config.demoPassword },
+    },
+    { name: 'picture', path: `mobile/media/images/medium/${encodeURIComponent(product.foto)}` },
+  ];
+  console.log(
+    `${CONNECTIONS} connections, ${SECONDS} s each, demo server beside a bare route answering the same bytes`,
+  );
+  for (const c of cases) {
+    const res = await fetch(
+      `${demo.baseURL}${c.path}`,
+      c.fields ? { method: 'POST', body: new URLSearchParams(c.fields) } : {},
+    );
+    const body = Buffer.from(await res.arrayBuffer());
+    const type = res.headers.get('content-type') ?? 'application/octet-stream';
+    bodies.set(`/${c.path}`, { type, body });
+    // Pictures are bytes, not text: their replies are checked by status alone.
+    const expected = c.fields ? body.toString('utf8') : null;
+    const app = await load(`${demo.baseURL}${c.path}`, c, expected);
+    const floor = await load(`${bareOrigin}/${c.path}`, c, expected);
+    const faults = app.errors + app.non2xx + app.mismatches;
+    console.log(
+      `${c.name.padEnd(27)} app ${app.rps.toFixed(0).padStart(6)}/s  bare ${floor.rps.toFixed(0).padStart(6)}/s  ratio ${(app.rps / floor.rps).toFixed(2)}${faults ? `  FAULTS: ${app.errors} errors, ${app.non2xx} non-2xx, ${app.mismatches} wrong bodies` : ''}`,
+    );
+  }
+} finally {
+  await bare.close();
+  await demo.close();
+}
