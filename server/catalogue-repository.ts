@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { keeperOf } from './kept';
 
 export type Tipe = 'Ready Stock' | 'PO';
 
@@ -68,42 +69,37 @@ export function createCatalogueRepository(db: Database) {
     'SELECT id, name, stock, harga FROM variant WHERE product_id = ? ORDER BY sort, id',
   );
 
-  // Every list sums the stock of its products' variants: the sums are kept until this
-  // connection or another one writes to the database.
-  const version = db.prepare<[], { data_version: number; changes: number }>(
-    'SELECT data_version, total_changes() AS changes FROM pragma_data_version',
-  );
+  // The catalogue changes rarely and is read on every tap.
+  const keep = keeperOf(db);
   const stockTotals = db.prepare<[], { id: number; total: number }>(STOCK_TOTALS);
-  let totals: { key: string; byProduct: Map<number, number> } | null = null;
+  const totals = keep('totals', () => new Map(stockTotals.all().map((t) => [t.id, t.total])));
   const withStock = (rows: Omit<ProductRecord, 'total_stock'>[]): ProductRecord[] => {
-    const v = version.get();
-    const key = `${v?.data_version}:${v?.changes}`;
-    if (totals?.key !== key)
-      totals = { key, byProduct: new Map(stockTotals.all().map((t) => [t.id, t.total])) };
-    const byProduct = totals.byProduct;
+    const byProduct = totals();
     return rows.map((r) => ({ ...r, total_stock: byProduct.get(r.id) ?? 0 }));
   };
 
   return {
-    categories: (tipe: Tipe, page: number, size: number) => categoryPage.all(tipe, size, (page - 1) * size),
-    category: (id: number) => category.get(id),
-    productsIn: (categoryId: number, page: number, size: number) => ({
+    categories: keep('categories', (tipe: Tipe, page: number, size: number) =>
+      categoryPage.all(tipe, size, (page - 1) * size),
+    ),
+    category: keep('category', (id: number) => category.get(id)),
+    productsIn: keep('productsIn', (categoryId: number, page: number, size: number) => ({
       rows: withStock(productsIn.all(categoryId, size, (page - 1) * size)),
       total: countIn.get(categoryId)?.n ?? 0,
-    }),
-    allProducts: (page: number, size: number) => ({
+    })),
+    allProducts: keep('allProducts', (page: number, size: number) => ({
       rows: withStock(allProducts.all(size, (page - 1) * size)),
       total: countAll.get()?.n ?? 0,
-    }),
-    search: (tipe: Tipe, q: string, page: number, size: number) => ({
+    })),
+    search: keep('search', (tipe: Tipe, q: string, page: number, size: number) => ({
       rows: withStock(search.all(tipe, containing(q), size, (page - 1) * size)),
       total: countSearch.get(tipe, containing(q))?.n ?? 0,
-    }),
-    product: (id: number) => {
+    })),
+    product: keep('product', (id: number) => {
       const found = product.get(id);
       return found ? withStock([found])[0] : undefined;
-    },
-    variants: (productId: number) => variants.all(productId),
+    }),
+    variants: keep('variants', (productId: number) => variants.all(productId)),
   };
 }
 

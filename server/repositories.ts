@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { createCatalogueRepository } from './catalogue-repository';
 import { createHistoryRepository } from './history-repository';
 import { createInboxRepository } from './inbox-repository';
+import { keeperOf } from './kept';
 import { createOrderingRepository } from './ordering-repository';
 import { verifyPassword } from './password';
 import { createProfileRepository } from './profile-repository';
@@ -12,17 +13,6 @@ export interface Member {
   email: string;
   password_hash: string;
   active: number;
-}
-
-/** One kept switch per connection, shared by every repository set built on it. */
-const switches = new WeakMap<
-  Database,
-  { value: { version: number; open: boolean; message: string } | null }
->();
-function switchKept(db: Database) {
-  const kept = switches.get(db) ?? { value: null };
-  switches.set(db, kept);
-  return kept;
 }
 
 export function createRepositories(db: Database) {
@@ -38,35 +28,27 @@ export function createRepositories(db: Database) {
     'SELECT COUNT(*) AS n FROM message WHERE customer_id = ? AND is_read = 0',
   );
 
-  // Every request reads the switch: kept until this connection changes it or another one
-  // (`npm run shop`) commits, which moves the database's data version on.
-  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-  const kept = switchKept(db);
+  // Every request reads the switch and its member: kept until the database changes.
+  const keep = keeperOf(db);
+  const shopStatus = keep('shop status', () => ({
+    open: setting.get('shop_status')?.value !== 'OFF',
+    message: setting.get('off_message')?.value ?? '',
+  }));
+  const member = keep('member', (customerId: string) => memberById.get(customerId));
 
   return {
     shop: {
       /** The shop's switch: "OFF" with its notice, or open. */
-      status(): { open: boolean; message: string } {
-        const version = dataVersion.get() ?? 0;
-        if (kept.value?.version !== version) {
-          kept.value = {
-            version,
-            open: setting.get('shop_status')?.value !== 'OFF',
-            message: setting.get('off_message')?.value ?? '',
-          };
-        }
-        return kept.value;
-      },
+      status: (): { open: boolean; message: string } => shopStatus(),
       switchTo(open: boolean, message?: string) {
         db.transaction(() => {
           putSetting.run('shop_status', open ? 'ON' : 'OFF');
           if (message !== undefined) putSetting.run('off_message', message);
         })();
-        kept.value = null;
       },
     },
     members: {
-      byId: (customerId: string) => memberById.get(customerId),
+      byId: (customerId: string) => member(customerId),
       /** By customer id or e-mail address. */
       findForLogin: (idOrEmail: string) => memberByLogin.get(idOrEmail, idOrEmail),
       passwordMatches: (member: Member, password: string) => verifyPassword(password, member.password_hash),
