@@ -127,6 +127,7 @@ async function categoryTapTimes(browser: Browser, baseURL: string, password: str
   await page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
   await page.waitForSelector('#page_product_category');
   const times: number[] = [];
+  const script: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const row = page.locator('#page_product_category #list_0 button');
     await row.waitFor();
@@ -134,10 +135,12 @@ async function categoryTapTimes(browser: Browser, baseURL: string, password: str
     await page.evaluate(`(() => {
       window.__tap = undefined;
       window.__painted = undefined;
+      window.__rows = undefined;
       document.addEventListener('click', (e) => { window.__tap = e.timeStamp; }, { capture: true, once: true });
       new MutationObserver((_, obs) => {
         if (document.querySelectorAll('#page_product .list > li:not([hidden])').length < 20) return;
         obs.disconnect();
+        window.__rows = performance.now();
         requestAnimationFrame(() => requestAnimationFrame(() => { window.__painted = performance.now(); }));
       }).observe(document.body, { childList: true, subtree: true, attributes: true });
     })()`);
@@ -149,10 +152,17 @@ async function categoryTapTimes(browser: Browser, baseURL: string, password: str
         return w.__painted - w.__tap;
       }),
     );
+    // The app's own work: from the reply's last byte to the twenty rows in the document.
+    script.push(
+      await page.evaluate(`(() => {
+        const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/get_list_product')).pop();
+        return window.__rows - reply.responseEnd;
+      })()`),
+    );
     await page.goBack({ waitUntil: 'commit' });
   }
   await page.context().close();
-  return times;
+  return { times, script };
 }
 
 const server = await startDemoServer();
@@ -184,9 +194,12 @@ try {
   } finally {
     for (const f of floors) rmSync(join(distDir, f), { force: true });
   }
-  const taps = await categoryTapTimes(browser, server.baseURL, server.config.demoPassword);
+  const { times: taps, script } = await categoryTapTimes(browser, server.baseURL, server.config.demoPassword);
   console.log(
     `tap on a category to 20 product rows painted, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: ${median(taps).toFixed(0)} ms (min ${Math.min(...taps).toFixed(0)}, max ${Math.max(...taps).toFixed(0)})`,
+  );
+  console.log(
+    `  of which the app's script from the reply's arrival to 20 rows in the document: ${median(script).toFixed(0)} ms median (min ${Math.min(...script).toFixed(0)}, max ${Math.max(...script).toFixed(0)})`,
   );
 } finally {
   await browser.close();

@@ -74,3 +74,37 @@ describe('server markup', () => {
     expect(m.querySelector('a')?.hasAttribute('href')).toBe(false);
   });
 });
+
+describe('plain server text', () => {
+  it.each(['Gamis Aisyah', 'Kaos "Oversize" 100% katun', ''])(
+    '%j shows as it is, before any sanitiser',
+    (text) => {
+      const host = document.createElement('div');
+      render(
+        <SanitizerContext.Provider value={createSanitizer()}>
+          <Markup id="m" html={text} />
+        </SanitizerContext.Provider>,
+        host,
+      );
+      expect(host.querySelector('#m')!.textContent).toBe(text);
+      expect(host.querySelector('#m')!.children).toHaveLength(0);
+    },
+  );
+
+  it('a text that turns into markup is sanitised', async () => {
+    const sanitizer = createSanitizer();
+    await sanitizer.load();
+    const host = document.createElement('div');
+    const show = (html: string) =>
+      render(
+        <SanitizerContext.Provider value={sanitizer}>
+          <Markup id="m" html={html} />
+        </SanitizerContext.Provider>,
+        host,
+      );
+    show('Gamis');
+    show('<b>Gamis</b><img src=x onerror=alert(1)>');
+    expect(host.querySelector('#m b')?.textContent).toBe('Gamis');
+    expect(host.querySelector('#m img')).toBeNull();
+  });
+});

@@ -70,9 +70,19 @@ interface Props {
 /** Markup sent by the server, inserted only after sanitising. */
 export function Markup({ html, id, class: className, tag: Tag = 'div' }: Props) {
   const sanitizer = useContext(SanitizerContext);
-  const sanitize = sanitizer?.ready.value ?? null;
+  // Text without a tag or a character reference reads the same as markup or as text: it needs
+  // no sanitiser, which spares a list of plain product names most of its rendering time.
+  const plain = !/[<&]/.test(html);
+  const sanitize = plain ? null : (sanitizer?.ready.value ?? null);
   // A page re-renders on every keystroke in its fields; its rows' markup is sanitised once.
   const clean = useMemo(() => (sanitize ? sanitize(html) : null), [sanitize, html]);
+  if (plain) {
+    return (
+      <Tag id={id} class={className}>
+        {html}
+      </Tag>
+    );
+  }
   if (clean === null) {
     if (html) void sanitizer?.load();
     return <Tag id={id} class={className} />;
