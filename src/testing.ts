@@ -1,5 +1,8 @@
 // Test helpers that build a whole app on the fake platform.
 import { type App, createApp } from './app';
+import { downloadName } from './core/file-name';
+import { createNativePlatform } from './core/native-platform';
+import type { Platform } from './core/platform';
 import { createFakePlatform, type FakePlatform, TEST_SETTINGS } from './core/testing';
 import { withFeatures } from './later';
 
@@ -12,12 +15,33 @@ export interface TestApp {
   settle(): Promise<void>;
 }
 
+/**
+ * With APP_PLATFORM=native the handler suite runs on the hybrid shell's platform, its plugins
+ * played by the fake platform: back button, leaving and outside links.
+ */
+export const ON_NATIVE = process.env.APP_PLATFORM === 'native';
+
+function onPlatformUnderTest(fake: FakePlatform): Platform {
+  if (!ON_NATIVE) return fake.platform;
+  return createNativePlatform(fake.platform, {
+    os: 'android',
+    fileName: downloadName,
+    App: {
+      addListener: (_event, listener) => fake.platform.onBackButton(listener),
+      exitApp: async () => fake.platform.exitApp(),
+    },
+    Browser: { open: async ({ url }) => fake.platform.openExternal(url) },
+    Filesystem: { writeFile: async ({ path }) => ({ uri: `file:///${path}` }) },
+    Share: { share: async () => undefined },
+  });
+}
+
 export function createTestApp(setup?: (fake: FakePlatform) => void): TestApp {
   const fake = createFakePlatform();
   setup?.(fake);
   const errors: unknown[] = [];
   const app = withFeatures(
-    createApp(fake.platform, { settings: TEST_SETTINGS, onError: (e) => errors.push(e) }),
+    createApp(onPlatformUnderTest(fake), { settings: TEST_SETTINGS, onError: (e) => errors.push(e) }),
   );
   return {
     app,

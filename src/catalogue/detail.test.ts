@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LoadedPicture } from '../core/platform';
-import { loggedIn, type TestApp } from '../testing';
+import { loggedIn, ON_NATIVE, type TestApp } from '../testing';
 import { SAVE_DELAY_MS } from './detail';
 import { detailReply, variant } from './fixtures';
 
@@ -117,7 +117,8 @@ describe('product detail', () => {
   });
 });
 
-describe('picture saving', () => {
+// The browser platform's saver and share sheet; the shell's are tested on their own.
+describe.skipIf(ON_NATIVE)('picture saving', () => {
   const picture = (encode: (quality: number) => string): LoadedPicture => ({
     width: 600,
     height: 800,
@@ -187,7 +188,7 @@ describe('picture saving', () => {
   });
 });
 
-describe('picture sharing', () => {
+describe.skipIf(ON_NATIVE)('picture sharing', () => {
   const jpeg: LoadedPicture = { width: 600, height: 800, encodeJpeg: () => '/9j/BBBB' };
 
   async function shared(setup: (t: TestApp) => void = () => {}) {

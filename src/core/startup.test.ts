@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type FakePlatform, loggedIn, storeLogin } from '../testing';
+import { createTestApp, type FakePlatform, loggedIn, ON_NATIVE, storeLogin } from '../testing';
 import type { PageId } from './pages';
 
 const storedLogin =
@@ -86,13 +86,17 @@ describe('start-up', () => {
     expect(t.app.session.unread.value).toBe('1');
   });
 
-  it('subscribes the back button once the device is ready, without waiting for the reply', async () => {
-    const t = createTestApp(storedLogin());
-    await t.app.run(t.app.startup.start);
-    expect(t.fake.hasBackHandler()).toBe(false);
-    t.fake.fireDeviceReady();
-    expect(t.fake.hasBackHandler()).toBe(true);
-  });
+  // The shell is ready at once; the browser waits for its document.
+  it.skipIf(ON_NATIVE)(
+    'subscribes the back button once the device is ready, without waiting for the reply',
+    async () => {
+      const t = createTestApp(storedLogin());
+      await t.app.run(t.app.startup.start);
+      expect(t.fake.hasBackHandler()).toBe(false);
+      t.fake.fireDeviceReady();
+      expect(t.fake.hasBackHandler()).toBe(true);
+    },
+  );
 
   it('empties the login form when it enters the dashboard', async () => {
     const t = createTestApp(storedLogin());
