@@ -73,14 +73,15 @@ function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
             data-id={row.productId}
             onClick={on(app, () => detail.load(row.productId))}
           >
+            {/* Lazy before the address: set the other way round, every picture starts loading at once. */}
             <img
               class="thumb"
-              src={row.picture}
+              loading="lazy"
+              decoding="async"
               alt=""
               height={100}
               width={75}
-              loading="lazy"
-              decoding="async"
+              src={row.picture}
             />
             <span class="row-body">
               <Markup tag="span" class="row-title" html={row.title} />
