@@ -116,21 +116,77 @@ async function againstFloor(browser: Browser, baseURL: string, floor: string, se
   return { app: median(app), floor: median(bare) };
 }
 
-/** From a tap on a category to its product page with twenty rows painted. */
-async function categoryTapTimes(browser: Browser, baseURL: string, password: string) {
+interface ListTap {
+  name: string;
+  member: string;
+  /** From the dashboard to the page that holds the control tapped. */
+  open: (page: Page) => Promise<void>;
+  tap: string;
+  rows: string;
+  count: number;
+  /** The operation whose reply fills the list. */
+  operation: string;
+}
+
+const LIST_TAPS: ListTap[] = [
+  {
+    name: 'category tap → 20 product rows',
+    member: 'VD0001',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
+      await page.waitForSelector('#page_product_category');
+    },
+    tap: '#page_product_category #list_0 button',
+    rows: '#page_product .list > li:not([hidden])',
+    count: 20,
+    operation: 'get_list_product',
+  },
+  {
+    name: 'dashboard → 3 basket items',
+    member: 'VD0003',
+    open: async () => {},
+    tap: '.menu_page_myorder',
+    rows: '#myorder_list input[type="checkbox"]',
+    count: 3,
+    operation: 'list_order',
+  },
+  {
+    name: 'paid orders → 10 rows',
+    member: 'VD0001',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Data Pesanan' }).click();
+      await page.waitForSelector('#page_data_order');
+    },
+    tap: '#page_data_order button[data-payment="Paid"]',
+    rows: '#content_list_data_order li:not([hidden])',
+    count: 10,
+    operation: 'get_data_order',
+  },
+  {
+    name: 'dashboard → 10 inbox rows',
+    member: 'VD0001',
+    open: async () => {},
+    tap: '.menu_page_message',
+    rows: '#page_message .list > li:not([hidden])',
+    count: 10,
+    operation: 'get_list_message',
+  },
+];
+
+/** From a tap to a list's rows painted, and the app's own script from the reply to the rows. */
+async function listTapTimes(browser: Browser, baseURL: string, password: string, spec: ListTap) {
   const page = await slowPage(browser, baseURL);
   await page.goto('./');
-  await page.fill('#login_customer_id', 'VD0001');
+  await page.fill('#login_customer_id', spec.member);
   await page.fill('#password', password);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.waitForSelector('#page_dashboard');
-  await page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
-  await page.waitForSelector('#page_product_category');
+  await page.waitForSelector('#page_dashboard .menu-entry');
+  await spec.open(page);
   const times: number[] = [];
   const script: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const row = page.locator('#page_product_category #list_0 button');
-    await row.waitFor();
+    const control = page.locator(spec.tap);
+    await control.waitFor();
     // A plain script: the bundler's helpers do not exist in the page.
     await page.evaluate(`(() => {
       window.__tap = undefined;
@@ -138,27 +194,20 @@ async function categoryTapTimes(browser: Browser, baseURL: string, password: str
       window.__rows = undefined;
       document.addEventListener('click', (e) => { window.__tap = e.timeStamp; }, { capture: true, once: true });
       new MutationObserver((_, obs) => {
-        if (document.querySelectorAll('#page_product .list > li:not([hidden])').length < 20) return;
+        if (document.querySelectorAll(${JSON.stringify(spec.rows)}).length < ${spec.count}) return;
         obs.disconnect();
         window.__rows = performance.now();
         requestAnimationFrame(() => requestAnimationFrame(() => { window.__painted = performance.now(); }));
       }).observe(document.body, { childList: true, subtree: true, attributes: true });
     })()`);
-    await row.click();
+    await control.click();
     await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
-    times.push(
-      await page.evaluate(() => {
-        const w = window as unknown as { __tap: number; __painted: number };
-        return w.__painted - w.__tap;
-      }),
-    );
-    // The app's own work: from the reply's last byte to the twenty rows in the document.
-    script.push(
-      await page.evaluate(`(() => {
-        const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/get_list_product')).pop();
-        return window.__rows - reply.responseEnd;
-      })()`),
-    );
+    const [total, own] = (await page.evaluate(`(() => {
+      const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(${JSON.stringify(`/${spec.operation}`)})).pop();
+      return [window.__painted - window.__tap, window.__rows - reply.responseEnd];
+    })()`)) as [number, number];
+    times.push(total);
+    script.push(own);
     await page.goBack({ waitUntil: 'commit' });
   }
   await page.context().close();
@@ -194,13 +243,12 @@ try {
   } finally {
     for (const f of floors) rmSync(join(distDir, f), { force: true });
   }
-  const { times: taps, script } = await categoryTapTimes(browser, server.baseURL, server.config.demoPassword);
-  console.log(
-    `tap on a category to 20 product rows painted, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: ${median(taps).toFixed(0)} ms (min ${Math.min(...taps).toFixed(0)}, max ${Math.max(...taps).toFixed(0)})`,
-  );
-  console.log(
-    `  of which the app's script from the reply's arrival to 20 rows in the document: ${median(script).toFixed(0)} ms median (min ${Math.min(...script).toFixed(0)}, max ${Math.max(...script).toFixed(0)})`,
-  );
+  for (const spec of LIST_TAPS) {
+    const { times, script } = await listTapTimes(browser, server.baseURL, server.config.demoPassword, spec);
+    console.log(
+      `${spec.name} painted, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}); the app's script from the reply to the rows: ${median(script).toFixed(0)} ms (min ${Math.min(...script).toFixed(0)})`,
+    );
+  }
 } finally {
   await browser.close();
   await server.close();
