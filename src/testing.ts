@@ -33,6 +33,7 @@ function onPlatformUnderTest(fake: FakePlatform): Platform {
     Browser: { open: async ({ url }) => fake.platform.openExternal(url) },
     Filesystem: { writeFile: async ({ path }) => ({ uri: `file:///${path}` }) },
     Share: { share: async () => undefined },
+    StatusBar: { setBackgroundColor: async () => undefined, setStyle: async () => undefined },
   });
 }
 

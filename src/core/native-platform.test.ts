@@ -7,6 +7,7 @@ import { createFakePlatform, TEST_SETTINGS } from './testing';
 /** Fakes of the shell's plugins that record what the app asked of them. */
 function fakeShell(os = 'android', shareError?: Error) {
   const calls: unknown[][] = [];
+  const bar: unknown[][] = [];
   let back: (() => void) | null = null;
   const plugins: NativePlugins = {
     os,
@@ -32,10 +33,14 @@ function fakeShell(os = 'android', shareError?: Error) {
       },
     },
     Browser: { open: async (o) => void calls.push(['open', o.url]) },
+    StatusBar: {
+      setBackgroundColor: async (o) => void bar.push(['color', o.color]),
+      setStyle: async (o) => void bar.push(['style', o.style]),
+    },
   };
   const fake = createFakePlatform();
   const platform = createNativePlatform(fake.platform, plugins);
-  return { platform, fake, calls, pressBack: () => back?.() };
+  return { platform, fake, calls, bar, pressBack: () => back?.() };
 }
 
 describe('the platform inside the hybrid shell', () => {
@@ -93,6 +98,13 @@ describe('the platform inside the hybrid shell', () => {
     expect(shell.calls).toEqual([
       ['write', 'CACHE', 'share/vd-7.jpg', '/9j/BBBB'],
       ['share', 'Gamis\nHarga Rp.1.00', ['file:///CACHE/share/vd-7.jpg']],
+    ]);
+  });
+
+  it('colours the status bar like the header bar, with light text', () => {
+    expect(fakeShell().bar).toEqual([
+      ['color', '#7a1f3d'],
+      ['style', 'DARK'],
     ]);
   });
 

@@ -18,6 +18,12 @@ export interface NativePlugins {
   };
   Share: { share(options: { text?: string; files?: string[]; dialogTitle?: string }): Promise<unknown> };
   Browser: { open(options: { url: string }): Promise<void> };
+  /** The phone's status bar, coloured like the app's header bar. */
+  StatusBar: {
+    setBackgroundColor(options: { color: string }): Promise<void>;
+    /** "DARK": light text, for the dark header. */
+    setStyle(options: { style: 'DARK' }): Promise<void>;
+  };
   /** The file name a picture is saved under, as the browser platform names it. */
   fileName(url: string): string;
 }
@@ -35,8 +41,14 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
  * The platform inside the hybrid shell: the browser's for storage, requests, dialogs and
  * pictures; the shell's for the back button, leaving, files, sharing and outside links.
  */
+/** The header bar's colour (--brand in styles.css). */
+export const HEADER_COLOR = '#7a1f3d';
+
 export function createNativePlatform(base: Platform, plugins: NativePlugins): Platform {
-  const { App, Filesystem, Share, Browser, fileName } = plugins;
+  const { App, Filesystem, Share, Browser, StatusBar, fileName } = plugins;
+  // A phone without a status bar to colour (or an older shell) keeps its own.
+  void StatusBar.setBackgroundColor({ color: HEADER_COLOR }).catch(() => undefined);
+  void StatusBar.setStyle({ style: 'DARK' }).catch(() => undefined);
   return {
     ...base,
     async savePicture(base64: string, url: string): Promise<SaveResult> {

@@ -4,6 +4,7 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { createNativePlatform } from './native-platform';
 import type { Platform } from './platform';
 
@@ -14,6 +15,10 @@ export function createShellPlatform(base: Platform, fileName: (url: string) => s
     App,
     Browser,
     Share,
+    StatusBar: {
+      setBackgroundColor: (o) => StatusBar.setBackgroundColor(o),
+      setStyle: () => StatusBar.setStyle({ style: Style.Dark }),
+    },
     Filesystem: {
       writeFile: (o) => Filesystem.writeFile(o as Parameters<typeof Filesystem.writeFile>[0]),
     },
