@@ -118,31 +118,34 @@ export function buildServer(db: Database, config: ServerConfig) {
     async (shop) => {
       shop.removeAllContentTypeParsers();
       shop.register(formbody);
-      shop.post<{ Params: { operation: string }; Body: Body }>(
-        '/:operation',
+      const answer = (operation: string, req: FastifyRequest) => {
+        const op = Object.hasOwn(SHOP_OPERATIONS, operation) ? SHOP_OPERATIONS[operation] : undefined;
+        if (!op) return failed(FAILURE_TEXTS.unknownOperation);
+        const body: Body = req.body && typeof req.body === 'object' ? (req.body as Body) : {};
+        const token = typeof body.token === 'string' ? body.token : '';
+        if (!sameSecret(token, config.shopToken)) return { status: 'Invalid Token' };
+        const shopState = repos.shop.status();
+        if (!shopState.open) return { status: 'OFF', message: shopState.message };
+        return op(body, ctx);
+      };
+      // Only the operations that try a password or make an account pass the limiter, on one
+      // route, so that both share one count per client address.
+      shop.post<{ Params: { operation: string } }>(
+        `/:operation(^(${[...LIMITED_OPERATIONS].join('|')})$)`,
         {
           config: {
             rateLimit: {
               max: config.loginRateLimit,
               timeWindow: 60_000,
-              allowList: (req) => !LIMITED_OPERATIONS.has((req.params as { operation: string }).operation),
               errorResponseBuilder: () =>
                 Object.assign(new Error(FAILURE_TEXTS.tooMany), { statusCode: 429 }),
             },
           },
         },
-        async (req) => {
-          const op = Object.hasOwn(SHOP_OPERATIONS, req.params.operation)
-            ? SHOP_OPERATIONS[req.params.operation]
-            : undefined;
-          if (!op) return failed(FAILURE_TEXTS.unknownOperation);
-          const body: Body = req.body && typeof req.body === 'object' ? req.body : {};
-          const token = typeof body.token === 'string' ? body.token : '';
-          if (!sameSecret(token, config.shopToken)) return { status: 'Invalid Token' };
-          const shopState = repos.shop.status();
-          if (!shopState.open) return { status: 'OFF', message: shopState.message };
-          return op(body, ctx);
-        },
+        async (req) => answer(req.params.operation, req),
+      );
+      shop.post<{ Params: { operation: string } }>('/:operation', async (req) =>
+        answer(req.params.operation, req),
       );
     },
     { prefix: OPERATION_ROUTE },

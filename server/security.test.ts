@@ -109,6 +109,20 @@ describe('login and registration are limited per client address', () => {
     );
     expect(json.status).toBe('Success');
   });
+
+  it('logins and registrations share one count, and another address has its own', async () => {
+    const limited = await build({ loginRateLimit: 2 });
+    await limited.call('login', { customer_id: 'VD0001', password: 'salah' }, '10.0.0.2');
+    await limited.call('register', { nama: '' }, '10.0.0.2');
+    const refused = await limited.call(
+      'login',
+      { customer_id: 'VD0001', password: 'vendaro123' },
+      '10.0.0.2',
+    );
+    expect(refused.json).toEqual({ status: 'Failed', error: FAILURE_TEXTS.tooMany });
+    const other = await limited.call('login', { customer_id: 'VD0001', password: 'vendaro123' }, '10.0.0.3');
+    expect(other.json.status).toBe('Success');
+  });
 });
 
 // A small site on disk: the app, a picture, and a secret beside both folders.
