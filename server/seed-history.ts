@@ -1,10 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { createHistoryRepository } from './history-repository';
 import { UPDATE_LINK } from './inbox-repository';
-import { createOrderingRepository, kgText, moneyText, toCents, totalsOf } from './ordering-repository';
-import { tariffs } from './rates';
-import { regions } from './regions';
-import { ORIGIN_CITY } from './seed-ordering';
+import { createOrderingRepository } from './ordering-repository';
+import { seededShipment } from './seed-ordering';
 
 export const PAYMENT_METHODS = ['Transfer ATM', 'Internet Banking', 'Mobile Banking', 'Setor Tunai'];
 
@@ -106,8 +104,6 @@ export function seedHistory(db: Database) {
 
     for (const [i, [date, state]] of SARI_SHIPMENTS.entries()) {
       const [recipient, address, phone, cityName, subdistrictName] = BUYERS[i % BUYERS.length]!;
-      const city = regions.cityNamed(cityName)!;
-      const subdistrict = regions.subdistrictNamed(city.id, subdistrictName)!;
       const picks = [products[(i * 7) % products.length]!, products[(i * 11 + 3) % products.length]!];
       const lines = i % 3 === 0 ? picks.slice(0, 1) : picks;
       for (const [n, p] of lines.entries())
@@ -116,35 +112,20 @@ export function seedHistory(db: Database) {
         ]);
       const ids = ordering.basket('VD0001').map((item) => item.id);
       const [code, service] = COURIERS[i % COURIERS.length]!;
-      const shipped = ordering.ship('VD0001', ids, (items) => {
-        const t = totalsOf(items);
-        const tariff = tariffs(ORIGIN_CITY, subdistrict, t.grams)
-          .find((c) => c.code === code)!
-          .costs.find((c) => c.service === service)!;
-        const fee = tariff.cost[0]!.value;
-        return {
-          tipe: 'Ready Stock',
+      const shipped = ordering.ship(
+        'VD0001',
+        ids,
+        seededShipment({
           sender: 'Sari Dewi',
           recipient,
           address,
           phone,
-          postal_code: city.postalCode,
-          prov_id: String(city.provinceId),
-          provinsi: regions.province(city.provinceId)!.name,
-          kota_id: String(city.id),
-          kota: city.name,
-          kecamatan_id: String(subdistrict.id),
-          kecamatan: subdistrict.name,
-          origin_city_id: String(ORIGIN_CITY.id),
+          cityName,
+          subdistrictName,
           courier: code,
           service,
-          shipping_fee: String(fee),
-          fee_kg: String(fee),
-          items_total: moneyText(t.cents),
-          total: moneyText(t.cents + toCents(String(fee))),
-          weight: kgText(t.grams),
-        };
-      });
+        }),
+      );
       if ('refused' in shipped) throw new Error(shipped.refused);
       const id = shipped.shipmentId;
       dateShipment.run(date, id);

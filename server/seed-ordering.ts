@@ -1,6 +1,14 @@
 import type { Database } from 'better-sqlite3';
 import { ORIGIN_POSITION } from './operations/ordering';
-import { createOrderingRepository, kgText, moneyText, toCents, totalsOf } from './ordering-repository';
+import {
+  createOrderingRepository,
+  type ItemRecord,
+  kgText,
+  moneyText,
+  type ShipmentInput,
+  toCents,
+  totalsOf,
+} from './ordering-repository';
 import { tariffs } from './rates';
 import { regions } from './regions';
 
@@ -89,6 +97,52 @@ const PROFILES: Profile[] = [
 ];
 
 /** Content list, member addresses, product weights, and Rina's basket with one earlier shipment. */
+export interface SeededDestination {
+  sender: string;
+  recipient: string;
+  address: string;
+  phone: string;
+  cityName: string;
+  subdistrictName: string;
+  courier: string;
+  service: string;
+}
+
+/** A seeded shipment as a checkout sends it: the region of the address, priced by the rate service. */
+export function seededShipment(d: SeededDestination) {
+  const city = regions.cityNamed(d.cityName)!;
+  const subdistrict = regions.subdistrictNamed(city.id, d.subdistrictName)!;
+  return (items: ItemRecord[]): ShipmentInput => {
+    const t = totalsOf(items);
+    const tariff = tariffs(ORIGIN_CITY, subdistrict, t.grams)
+      .find((c) => c.code === d.courier)!
+      .costs.find((c) => c.service === d.service)!;
+    const fee = tariff.cost[0]!.value;
+    return {
+      tipe: 'Ready Stock',
+      sender: d.sender,
+      recipient: d.recipient,
+      address: d.address,
+      phone: d.phone,
+      postal_code: city.postalCode,
+      prov_id: String(city.provinceId),
+      provinsi: regions.province(city.provinceId)!.name,
+      kota_id: String(city.id),
+      kota: city.name,
+      kecamatan_id: String(subdistrict.id),
+      kecamatan: subdistrict.name,
+      origin_city_id: String(ORIGIN_CITY.id),
+      courier: d.courier,
+      service: d.service,
+      shipping_fee: String(fee),
+      fee_kg: String(fee),
+      items_total: moneyText(t.cents),
+      total: moneyText(t.cents + toCents(String(fee))),
+      weight: kgText(t.grams),
+    };
+  };
+}
+
 export function seedOrdering(db: Database) {
   const ordering = createOrderingRepository(db);
   const insertContent = db.prepare('INSERT INTO shop_content (position, name, value) VALUES (?, ?, ?)');
@@ -149,35 +203,20 @@ export function seedOrdering(db: Database) {
 
     const [shipped] = ordering.basket('VD0003', hijab);
     const [, phone, , address, cityName, subdistrictName] = PROFILES[2]!;
-    const city = regions.cityNamed(cityName)!;
-    const subdistrict = regions.subdistrictNamed(city.id, subdistrictName)!;
-    const result = ordering.ship('VD0003', [shipped!.id], (items) => {
-      const t = totalsOf(items);
-      const jneReg = tariffs(ORIGIN_CITY, subdistrict, t.grams)[0]!.costs[1]!;
-      const fee = jneReg.cost[0]!.value;
-      return {
-        tipe: 'Ready Stock',
+    const result = ordering.ship(
+      'VD0003',
+      [shipped!.id],
+      seededShipment({
         sender: 'Vendaro',
         recipient: 'Rina Kusuma',
         address,
         phone,
-        postal_code: city.postalCode,
-        prov_id: String(city.provinceId),
-        provinsi: regions.province(city.provinceId)!.name,
-        kota_id: String(city.id),
-        kota: city.name,
-        kecamatan_id: String(subdistrict.id),
-        kecamatan: subdistrict.name,
-        origin_city_id: String(ORIGIN_CITY.id),
+        cityName,
+        subdistrictName,
         courier: 'jne',
-        service: jneReg.service,
-        shipping_fee: String(fee),
-        fee_kg: String(fee),
-        items_total: moneyText(t.cents),
-        total: moneyText(t.cents + toCents(String(fee))),
-        weight: kgText(t.grams),
-      };
-    });
+        service: 'REG',
+      }),
+    );
     if ('refused' in result) throw new Error(result.refused);
   })();
 }
