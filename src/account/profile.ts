@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { createRegionPicker } from '../core/region-picker';
-import { field, statusOf, text } from '../core/reply';
+import { field, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { errorBox, type Message, successBox } from '../core/session';
 import { PASSWORDS_DIFFER } from './register';
@@ -96,9 +96,7 @@ export function createProfile(services: Services) {
               form.confirm.value = '';
             });
             form.message.value =
-              statusOf(reply) === 'Success'
-                ? successBox(UPDATED)
-                : errorBox(text(field(reply, 'error')) || text(field(reply, 'message')) || NOT_UPDATED);
+              statusOf(reply) === 'Success' ? successBox(UPDATED) : errorBox(refusalOf(reply, NOT_UPDATED));
             nav.show('page_settings_profile');
           },
         },

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { createRegionPicker } from '../core/region-picker';
-import { field, statusOf, text } from '../core/reply';
+import { field, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { errorBox, type Message } from '../core/session';
 import { SERVER_UNREACHABLE } from '../core/shop';
@@ -91,9 +91,7 @@ export function createRegister(
               return;
             }
             nav.show('page_register');
-            await platform.alert(
-              text(field(reply, 'error')) || text(field(reply, 'message')) || NOT_REGISTERED,
-            );
+            await platform.alert(refusalOf(reply, NOT_REGISTERED));
           },
           // Back to the form, as login does, rather than a loading page without end.
           failed: () => {

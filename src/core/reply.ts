@@ -29,3 +29,7 @@ export function asNumber(value: unknown): number | undefined {
   const n = Number(value.trim());
   return Number.isFinite(n) ? n : undefined;
 }
+
+/** Why the server refused: its `error`, else its `message`, else the caller's own words. */
+export const refusalOf = (reply: Reply, fallback: string): string =>
+  text(field(reply, 'error')) || text(field(reply, 'message')) || fallback;

@@ -1,6 +1,6 @@
 import { batch, signal } from '@preact/signals';
 import { guarded } from '../core/guard';
-import { field, statusOf, text } from '../core/reply';
+import { field, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { decodeReferences } from '../core/text';
 
@@ -17,9 +17,7 @@ export function createInfo({ platform, shop, nav, session, guard }: Services) {
       shop.send('get_info', [['customer_id', session.customerId.value]], {
         reply: guarded(guard, async (reply) => {
           if (statusOf(reply) !== 'Success') {
-            await platform.alert(
-              text(field(reply, 'error')) || text(field(reply, 'message')) || INFO_NOT_LOADED,
-            );
+            await platform.alert(refusalOf(reply, INFO_NOT_LOADED));
             return;
           }
           batch(() => {

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { guarded } from '../core/guard';
-import { field, list, statusOf, text } from '../core/reply';
+import { field, list, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 
 export const MESSAGE_ROWS = 10;
@@ -74,9 +74,7 @@ export function createMessages({ platform, shop, nav, loader, session, guard }: 
         reply: guarded(guard, async (reply) => {
           // A refused message keeps the list rather than opening an empty page.
           if (statusOf(reply) !== 'Success') {
-            await platform.alert(
-              text(field(reply, 'error')) || text(field(reply, 'message')) || MESSAGE_NOT_OPENED,
-            );
+            await platform.alert(refusalOf(reply, MESSAGE_NOT_OPENED));
             loader.hide();
             return;
           }

@@ -1,5 +1,5 @@
 import { guarded } from '../core/guard';
-import { field, statusOf, text } from '../core/reply';
+import { field, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 
 export const UPDATE_NOT_LOADED = 'Link update tidak dapat diambil.';
@@ -25,9 +25,7 @@ export function createUpdate({ platform, shop, nav, session, guard }: Services) 
       shop.send('get_update_apps', [['customer_id', session.customerId.value]], {
         reply: guarded(guard, async (reply) => {
           if (statusOf(reply) !== 'Success') {
-            await platform.alert(
-              text(field(reply, 'error')) || text(field(reply, 'message')) || UPDATE_NOT_LOADED,
-            );
+            await platform.alert(refusalOf(reply, UPDATE_NOT_LOADED));
             return;
           }
           const link = text(field(reply, 'link'));

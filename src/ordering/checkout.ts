@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { createMenu, type Menu, type MenuOption } from '../core/menu';
 import { formatMoney } from '../core/money';
-import { asNumber, field, list, statusOf, text } from '../core/reply';
+import { asNumber, field, list, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { type BasketItem, basketItems } from './basket';
 
@@ -149,7 +149,7 @@ export function sendShipment(
         refreshBasket();
         return;
       }
-      await platform.alert(text(field(reply, 'error')) || text(field(reply, 'message')) || NOT_SENT);
+      await platform.alert(refusalOf(reply, NOT_SENT));
       loader.hide();
     },
   });
