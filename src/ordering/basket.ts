@@ -40,6 +40,8 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
   const products = signal<{ id: string; name: string }[]>([]);
   const productsPage = signal(1);
 
+  const ticked = () => itemIdList(items.value.filter((i) => i.ticked.value).map((i) => i.order_item_id));
+
   function clearSummary() {
     summary.amount.value = '';
     summary.qty.value = '';
@@ -129,7 +131,15 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
       nav.show('page_myorder', { top: true });
     },
     /** The ids of the ticked items, top to bottom, as an item id list. */
-    ticked: () => itemIdList(items.value.filter((i) => i.ticked.value).map((i) => i.order_item_id)),
+    ticked,
+    /** What a checkout button ships: the ticked items, or with none, the alert and nothing. */
+    async tickedForCheckout(): Promise<string | undefined> {
+      const ids = ticked();
+      if (ids !== '[]') return ids;
+      await platform.alert(NO_TICKED_ITEMS);
+      loader.hide();
+      return undefined;
+    },
     /** menu_page_myorder_product: the per-product view from its first page. */
     openProducts: () => loadProducts(1),
     prevProducts: () => loadProducts(productsPage.value - 1),

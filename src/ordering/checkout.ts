@@ -48,21 +48,23 @@ export function offeredCouriers(reply: unknown, available: (code: string) => boo
   return { entries, listed: result.length };
 }
 
-/** The first check a send fails, as its alert; undefined when all pass. */
-export function sendCheck(f: {
-  from: string;
-  to: string;
+/** What the region checks read: empty where that menu has nothing chosen. */
+export interface ChosenRegion {
   province: string;
   city: string;
   subdistrict: string;
-  courier: Menu;
-  tariff: Menu;
-}): string | undefined {
+}
+
+/** The first check a send fails, as its alert; undefined when all pass. */
+export function sendCheck(
+  f: { from: string; to: string; courier: Menu; tariff: Menu },
+  region: ChosenRegion,
+): string | undefined {
   if (f.from === '') return "Data 'Pengirim' belum diisi";
   if (f.to === '') return "Data 'Tujuan' belum diisi";
-  if (f.province === '') return "Data 'Provinsi' belum dipilih";
-  if (f.city === '') return "Data 'Kota' belum dipilih";
-  if (f.subdistrict === '') return "Data 'Kecamatan' belum dipilih";
+  if (region.province === '') return "Data 'Provinsi' belum dipilih";
+  if (region.city === '') return "Data 'Kota' belum dipilih";
+  if (region.subdistrict === '') return "Data 'Kecamatan' belum dipilih";
   if (f.courier.options.value.length === 0 || f.courier.text.value === COURIER_PROMPT)
     return "Data 'Ekspedisi' belum dipilih";
   if (f.tariff.text.value === TARIFF_PROMPT) return "Data 'Tarif' belum dipilih";
@@ -133,14 +135,25 @@ export function createCheckoutForm(promptValue: string) {
 export type CheckoutForm = ReturnType<typeof createCheckoutForm>;
 
 /**
- * Sends a shipment. Only "Success" reports it sent and refreshes the basket; any other answer
- * keeps the page with everything the member chose.
+ * "KIRIM": the checks first, then the shipment. Only "Success" reports it sent and refreshes the
+ * basket; any other answer keeps the page with everything the member chose.
  */
-export function sendShipment(
+export async function sendShipment(
   { platform, shop, loader, guard }: Services,
+  form: CheckoutForm,
+  region: ChosenRegion,
   fields: ReadonlyArray<readonly [string, string]>,
   refreshBasket: () => void,
 ) {
+  const refused = sendCheck(
+    { from: form.from.value, to: form.to.value, courier: form.courier, tariff: form.tariff },
+    region,
+  );
+  if (refused) {
+    await platform.alert(refused);
+    loader.hide();
+    return;
+  }
   shop.send('process_dropship', fields, {
     reply: async (reply) => {
       if (await guard(reply)) return;

@@ -2,13 +2,12 @@ import { signal } from '@preact/signals';
 import { createMenu } from '../core/menu';
 import { field, text } from '../core/reply';
 import type { Services } from '../core/services';
-import { type Basket, itemIdList, NO_TICKED_ITEMS } from './basket';
+import { type Basket, itemIdList } from './basket';
 import {
   COURIER_PROMPT,
   type CostTable,
   createCheckoutForm,
   offeredCouriers,
-  sendCheck,
   sendShipment,
   shippingWeight,
   TARIFF_PROMPT,
@@ -39,11 +38,9 @@ export function createDropship1(
   let opening = 0;
   let underWay = false;
 
-  function open() {
-    const ids = basket.ticked();
-    if (ids === '[]') {
-      return platform.alert(NO_TICKED_ITEMS).then(() => loader.hide());
-    }
+  async function open() {
+    const ids = await basket.tickedForCheckout();
+    if (ids === undefined) return;
     const serial = ++opening;
     const current = () => serial === opening;
     const end = () => {
@@ -146,23 +143,15 @@ export function createDropship1(
     chooseCourier: (i: number) => form.chooseCourier(i, table),
     chooseTariff: (i: number) => form.chooseTariff(i),
     /** btn_process_dropship1: "KIRIM". */
-    async send() {
-      const refused = sendCheck({
-        from: form.from.value,
-        to: form.to.value,
-        province: region.province.text.value,
-        city: region.city.text.value,
-        subdistrict: region.subdistrict.text.value,
-        courier: form.courier,
-        tariff: form.tariff,
-      });
-      if (refused) {
-        await platform.alert(refused);
-        loader.hide();
-        return;
-      }
-      sendShipment(
+    send() {
+      return sendShipment(
         services,
+        form,
+        {
+          province: region.province.text.value,
+          city: region.city.text.value,
+          subdistrict: region.subdistrict.text.value,
+        },
         [
           ['customer_id', session.customerId.value],
           ['from', form.from.value],

@@ -1,13 +1,12 @@
 import type { MenuOption } from '../core/menu';
 import { createRegionPicker, splitRegion } from '../core/region-picker';
 import type { Services } from '../core/services';
-import { type Basket, itemIdList, NO_TICKED_ITEMS } from './basket';
+import { type Basket, itemIdList } from './basket';
 import {
   COURIER_PROMPT,
   type CostTable,
   createCheckoutForm,
   offeredCouriers,
-  sendCheck,
   sendShipment,
   shippingWeight,
   TARIFF_PROMPT,
@@ -23,7 +22,7 @@ export function createDropship2(
   shipping: ShippingSettings,
   table: CostTable,
 ) {
-  const { platform, shop, rates, nav, loader, session, guard, unreachable } = services;
+  const { shop, rates, nav, loader, session, guard, unreachable } = services;
   const form = createCheckoutForm('');
   const region = createRegionPicker(services, 'dropship2', {
     onCostCleared: () => form.clearCost(),
@@ -92,12 +91,8 @@ export function createDropship2(
     region,
     /** btn_dropship2: "KIRIM KE ALAMAT LAIN" on the basket. */
     async open() {
-      const ids = basket.ticked();
-      if (ids === '[]') {
-        await platform.alert(NO_TICKED_ITEMS);
-        loader.hide();
-        return;
-      }
+      const ids = await basket.tickedForCheckout();
+      if (ids === undefined) return;
       const serial = ++opening;
       lookup++;
       form.items.value = [];
@@ -132,26 +127,18 @@ export function createDropship2(
     chooseCourier: (i: number) => form.chooseCourier(i, table),
     chooseTariff: (i: number) => form.chooseTariff(i),
     /** btn_process_dropship2: "KIRIM". */
-    async send() {
+    send() {
       const province = splitRegion(region.province.value.value);
       const city = splitRegion(region.city.value.value);
       const subdistrict = splitRegion(region.subdistrict.value.value);
-      const refused = sendCheck({
-        from: form.from.value,
-        to: form.to.value,
-        province: region.province.value.value,
-        city: region.city.value.value,
-        subdistrict: region.subdistrict.value.value,
-        courier: form.courier,
-        tariff: form.tariff,
-      });
-      if (refused) {
-        await platform.alert(refused);
-        loader.hide();
-        return;
-      }
-      sendShipment(
+      return sendShipment(
         services,
+        form,
+        {
+          province: region.province.value.value,
+          city: region.city.value.value,
+          subdistrict: region.subdistrict.value.value,
+        },
         [
           ['customer_id', session.customerId.value],
           ['from', form.from.value],
