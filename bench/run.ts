@@ -174,18 +174,18 @@ const LIST_TAPS: ListTap[] = [
 ];
 
 /** From a tap to a list's rows painted, and the app's own script from the reply to the rows. */
-async function listTapTimes(browser: Browser, baseURL: string, password: string, spec: ListTap) {
+async function listTapTimes(browser: Browser, baseURL: string, password: string, list: ListTap) {
   const page = await slowPage(browser, baseURL);
   await page.goto('./');
-  await page.fill('#login_customer_id', spec.member);
+  await page.fill('#login_customer_id', list.member);
   await page.fill('#password', password);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await page.waitForSelector('#page_dashboard .menu-entry');
-  await spec.open(page);
+  await list.open(page);
   const times: number[] = [];
   const script: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const control = page.locator(spec.tap);
+    const control = page.locator(list.tap);
     await control.waitFor();
     // A plain script: the bundler's helpers do not exist in the page.
     await page.evaluate(`(() => {
@@ -194,7 +194,7 @@ async function listTapTimes(browser: Browser, baseURL: string, password: string,
       window.__rows = undefined;
       document.addEventListener('click', (e) => { window.__tap = e.timeStamp; }, { capture: true, once: true });
       new MutationObserver((_, obs) => {
-        if (document.querySelectorAll(${JSON.stringify(spec.rows)}).length < ${spec.count}) return;
+        if (document.querySelectorAll(${JSON.stringify(list.rows)}).length < ${list.count}) return;
         obs.disconnect();
         window.__rows = performance.now();
         requestAnimationFrame(() => requestAnimationFrame(() => { window.__painted = performance.now(); }));
@@ -203,7 +203,7 @@ async function listTapTimes(browser: Browser, baseURL: string, password: string,
     await control.click();
     await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
     const [total, own] = (await page.evaluate(`(() => {
-      const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(${JSON.stringify(`/${spec.operation}`)})).pop();
+      const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(${JSON.stringify(`/${list.operation}`)})).pop();
       return [window.__painted - window.__tap, window.__rows - reply.responseEnd];
     })()`)) as [number, number];
     times.push(total);
@@ -243,10 +243,10 @@ try {
   } finally {
     for (const f of floors) rmSync(join(distDir, f), { force: true });
   }
-  for (const spec of LIST_TAPS) {
-    const { times, script } = await listTapTimes(browser, server.baseURL, server.config.demoPassword, spec);
+  for (const list of LIST_TAPS) {
+    const { times, script } = await listTapTimes(browser, server.baseURL, server.config.demoPassword, list);
     console.log(
-      `${spec.name} painted, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}); the app's script from the reply to the rows: ${median(script).toFixed(0)} ms (min ${Math.min(...script).toFixed(0)})`,
+      `${list.name} painted, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}); the app's script from the reply to the rows: ${median(script).toFixed(0)} ms (min ${Math.min(...script).toFixed(0)})`,
     );
   }
 } finally {

@@ -235,6 +235,37 @@ const ORDERING: [string, string, (t: TestApp) => Promise<void> | void, (app: App
   ],
 ];
 
+/**
+ * Sends the request under test from the state `prepare` leaves, fails it, and checks that the
+ * request ended where the member sees it and changed nothing else.
+ */
+async function endsVisibly(
+  t: TestApp,
+  operation: string,
+  start: (app: App) => unknown,
+  failure: TransportFailure,
+) {
+  t.fake.answer(operation, pending);
+  const sent = t.fake.sent(operation).length;
+  await t.app.run(() => {
+    t.app.loader.show();
+    return start(t.app);
+  });
+  await t.settle();
+  expect(t.fake.sent(operation).length).toBe(sent + 1);
+  const before = snapshot(t);
+  t.fake.last(operation).fail(failure);
+  await t.settle();
+  // Timers an opening set, such as its late indicator, must not bring the spinner back.
+  t.fake.advance(1000);
+  await t.settle();
+  expect(t.app.loader.visible.value).toBe(false);
+  expect(t.app.notice.text.value).toBe(SERVER_UNREACHABLE);
+  expect(t.fake.dialogs).toEqual([]);
+  expect(t.fake.opened).toEqual([]);
+  expect(snapshot(t)).toEqual(before);
+}
+
 describe('an ordering request that gets no reply', () => {
   describe.each(ORDERING)('%s', (_name, operation, prepare, start) => {
     it.each(FAILURES)(
@@ -242,23 +273,7 @@ describe('an ordering request that gets no reply', () => {
       async (failure) => {
         const t = await onBasket();
         await prepare(t);
-        t.fake.answer(operation, pending);
-        const sent = t.fake.sent(operation).length;
-        await t.app.run(() => {
-          t.app.loader.show();
-          return start(t.app);
-        });
-        await t.settle();
-        expect(t.fake.sent(operation).length).toBe(sent + 1);
-        const before = snapshot(t);
-        t.fake.last(operation).fail(failure);
-        await t.settle();
-        t.fake.advance(1000);
-        await t.settle();
-        expect(t.app.loader.visible.value).toBe(false);
-        expect(t.app.notice.text.value).toBe(SERVER_UNREACHABLE);
-        expect(t.fake.dialogs).toEqual([]);
-        expect(snapshot(t)).toEqual(before);
+        await endsVisibly(t, operation, start, failure);
       },
     );
   });
@@ -321,22 +336,7 @@ describe('a history, inbox or info request that gets no reply', () => {
       async (failure) => {
         const t = await withHistory();
         prepare(t);
-        t.fake.answer(operation, pending);
-        const sent = t.fake.sent(operation).length;
-        await t.app.run(() => {
-          t.app.loader.show();
-          return start(t.app);
-        });
-        await t.settle();
-        expect(t.fake.sent(operation).length).toBe(sent + 1);
-        const before = snapshot(t);
-        t.fake.last(operation).fail(failure);
-        await t.settle();
-        expect(t.app.loader.visible.value).toBe(false);
-        expect(t.app.notice.text.value).toBe(SERVER_UNREACHABLE);
-        expect(t.fake.dialogs).toEqual([]);
-        expect(t.fake.opened).toEqual([]);
-        expect(snapshot(t)).toEqual(before);
+        await endsVisibly(t, operation, start, failure);
       },
     );
   });
