@@ -96,11 +96,17 @@ function loadPicture(url: string): Promise<LoadedPicture> {
   });
 }
 
+/** A JPEG given as bare base64, as a file named after its picture's address. */
+const jpegFile = (base64: string, url: string) =>
+  new File([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], downloadName(url), {
+    type: 'image/jpeg',
+  });
+
 async function savePicture(base64: string, url: string): Promise<SaveResult> {
   try {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const href = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
-    const name = downloadName(url);
+    const file = jpegFile(base64, url);
+    const href = URL.createObjectURL(file);
+    const name = file.name;
     const link = document.createElement('a');
     link.href = href;
     link.download = name;
@@ -113,11 +119,6 @@ async function savePicture(base64: string, url: string): Promise<SaveResult> {
     return { ok: false, message: (error as Error)?.message ?? String(error) };
   }
 }
-
-const jpegFile = (base64: string, url: string) =>
-  new File([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], downloadName(url), {
-    type: 'image/jpeg',
-  });
 
 function canSharePictures(): boolean {
   try {

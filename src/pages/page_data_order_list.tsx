@@ -1,52 +1,8 @@
-import type { Signal } from '@preact/signals';
 import { Markup } from '../core/markup';
 import { ORDER_ROWS } from '../orders/history';
-import { bind, Frame, on, type PageProps } from './frame';
+import { Frame, on, type PageProps } from './frame';
+import { PagingBar } from './paging';
 import { RowSlots } from './row-slots';
-
-interface ListPagingProps extends PageProps {
-  /** Ids are the prefix, then "_prev", "_current" or "_next". */
-  prefix: string;
-  /** The class that runs the list's action, shared with the entry that opens the list. */
-  listClass: string;
-  paging: { prev: Signal<number>; box: Signal<string>; next: Signal<number> };
-  onPrev: () => unknown;
-  onNext: () => unknown;
-}
-
-/** "Prev", the page box and "Next"; the box only shows the page, Prev and Next are never disabled. */
-export function ListPaging({ app, prefix, listClass, paging, onPrev, onNext }: ListPagingProps) {
-  return (
-    <div class="paging">
-      <button
-        id={`${prefix}_prev`}
-        type="button"
-        class={`btn paging-button ${listClass}`}
-        data-page={paging.prev.value}
-        onClick={on(app, onPrev)}
-      >
-        Prev
-      </button>
-      <input
-        id={`${prefix}_current`}
-        type="text"
-        inputmode="numeric"
-        aria-label="Halaman"
-        class="paging-box"
-        {...bind(paging.box)}
-      />
-      <button
-        id={`${prefix}_next`}
-        type="button"
-        class={`btn paging-button ${listClass}`}
-        data-page={paging.next.value}
-        onClick={on(app, onNext)}
-      >
-        Next
-      </button>
-    </div>
-  );
-}
 
 /** One page of the member's orders of one payment state. */
 export function PageDataOrderList({ app }: PageProps) {
@@ -71,10 +27,10 @@ export function PageDataOrderList({ app }: PageProps) {
           )}
         </RowSlots>
       </div>
-      <ListPaging
+      <PagingBar
         app={app}
         prefix="page_data_order"
-        listClass="menu_page_pesanan_list"
+        buttonClass="menu_page_pesanan_list"
         paging={history.paging}
         onPrev={history.prev}
         onNext={history.next}

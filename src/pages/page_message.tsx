@@ -1,7 +1,7 @@
 import { Markup } from '../core/markup';
 import { MESSAGE_ROWS } from '../inbox/messages';
 import { Frame, on, type PageProps } from './frame';
-import { ListPaging } from './page_data_order_list';
+import { PagingBar } from './paging';
 import { RowSlots } from './row-slots';
 
 /** "Messages": one page of the shop's messages to the member. */
@@ -27,10 +27,10 @@ export function PageMessage({ app }: PageProps) {
           )}
         </RowSlots>
       </div>
-      <ListPaging
+      <PagingBar
         app={app}
         prefix="page_message"
-        listClass="menu_page_message"
+        buttonClass="menu_page_message"
         paging={messages.paging}
         onPrev={messages.prev}
         onNext={messages.next}
