@@ -13,6 +13,7 @@ export interface ItemRecord {
   shipment_id: number | null;
 }
 
+/** A member's profile row; region ids are the shipping-rate service's. */
 export interface ProfileRecord {
   customer_id: string;
   phone: string;

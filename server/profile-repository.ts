@@ -1,16 +1,10 @@
 import type { Database } from 'better-sqlite3';
+import type { ProfileRecord } from './ordering-repository';
 
-/** What a member keeps about themself; region ids are the shipping-rate service's. */
-export interface ProfileInput {
+/** What a member keeps about themself: the member's name and e-mail with the profile row. */
+export interface ProfileInput extends Omit<ProfileRecord, 'customer_id'> {
   name: string;
   email: string;
-  phone: string;
-  pin_bb: string;
-  address: string;
-  postcode: string;
-  prov_id: string;
-  kota_id: string;
-  kecamatan_id: string;
 }
 
 const ID_PREFIX = 'VD';
