@@ -69,9 +69,6 @@ export const orderRow = (entry: unknown): OrderRow => {
 export const itemLine = (item: unknown) =>
   `- ${text(field(item, 'name_item'))} ${text(field(item, 'variant_name'))} | SUB: Rp.${formatMoney(field(item, 'subtotal'))}`;
 
-/** A tracking number as the member pastes it elsewhere. */
-export const plainResi = plainText;
-
 export function createHistory({ platform, shop, nav, loader, session, guard }: Services, notice: Notice) {
   const rows = signal<(OrderRow | null)[]>([]);
   /** What Prev and Next carry after the last list, and the page box. */
@@ -82,7 +79,8 @@ export function createHistory({ platform, shop, nav, loader, session, guard }: S
     payment: signal<PaymentState>('Unpaid'),
   };
   const detail = signal<OrderDetail>(EMPTY_DETAIL);
-  const resi = computed(() => plainResi(detail.value.resi));
+  // The tracking number as the member pastes it elsewhere.
+  const resi = computed(() => plainText(detail.value.resi));
 
   /** menu_page_pesanan_list: the two entries carry page 1, Prev and Next their targets. */
   function load(payment: PaymentState, page: number) {
