@@ -1,10 +1,30 @@
+import type { ChunkingContext } from 'rolldown';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { firstPages } from './scripts/first-pages.ts';
 
 // Build settings are read once, at build time. An empty origin means "the origin the app is
 // served from", which is what the demo server needs on whatever port it listens.
 // The demo server's token (server/config.ts), so a default build talks to it.
 const DEMO_TOKEN = '3f9a0c6e1b7d4e2a8c5f0b9d6e3a1c7f';
+/**
+ * Two chunks of the app's own: what the entry imports statically (the first page) and the later
+ * features with their views, so that neither arrives as a cascade of small files. The sanitiser
+ * and the hybrid shell's plugins stay chunks of their own.
+ */
+function firstOrLater(id: string, ctx: ChunkingContext): string | null {
+  if (/dompurify|@capacitor|native-(platform|shell)/.test(id)) return null;
+  return reachedStatically(id, ctx, new Set()) ? 'first' : 'later';
+}
+
+function reachedStatically(id: string, ctx: ChunkingContext, seen: Set<string>): boolean {
+  const info = ctx.getModuleInfo(id);
+  if (!info || seen.has(id)) return false;
+  if (info.isEntry) return true;
+  seen.add(id);
+  return info.importers.some((importer) => reachedStatically(importer, ctx, seen));
+}
+
 const env = (name: string, fallback: string) => JSON.stringify(process.env[name] ?? fallback);
 
 export default defineConfig({
@@ -15,8 +35,14 @@ export default defineConfig({
     __RATES_ORIGIN__: env('RATES_ORIGIN', ''),
     __RATES_TOKEN__: env('RATES_TOKEN', process.env.SHOP_TOKEN ?? DEMO_TOKEN),
   },
-  build: { outDir: 'dist', target: 'es2022', assetsInlineLimit: 0 },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: firstOrLater }] } } },
+  },
   plugins: [
+    firstPages(),
     VitePWA({
       // Registered by the app itself once its first page is interactive.
       injectRegister: false,

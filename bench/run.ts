@@ -36,15 +36,24 @@ const markWhenShown = (selector: string, key: string) => `
     if (document.querySelector(${JSON.stringify(selector)})) { window[${JSON.stringify(key)}] = performance.now(); obs.disconnect(); }
   }).observe(document, { childList: true, subtree: true });`;
 
+/**
+ * The page's markup is in index.html; it answers once the script has attached to it, which the
+ * app marks on the performance timeline (and the static floor's one-line script likewise).
+ */
+const INTERACTIVE = 'app-interactive';
+const interactiveAt = (page: Page) =>
+  page
+    .waitForFunction((name) => performance.getEntriesByName(name)[0]?.startTime, INTERACTIVE)
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
 async function loginPageFigures(browser: Browser, baseURL: string, distDir: string) {
-  // What the login page loads: every script and stylesheet requested before its form was there.
-  // The later features' chunks are fetched after that, in the background, and are left out.
+  // What the login page loads: every script and stylesheet requested before it answered. The
+  // later features' chunks are fetched after that, in the background, and are left out.
   const page = await slowPage(browser, baseURL);
-  await page.addInitScript(markWhenShown('#page_login #login_customer_id', '__shown'));
   await page.goto('./');
-  await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined);
+  const interactive = await interactiveAt(page);
   const requested: string[] = await page.evaluate(`performance.getEntriesByType('resource')
-    .filter((e) => e.startTime < window.__shown)
+    .filter((e) => e.startTime < ${interactive})
     .map((e) => new URL(e.name).pathname)`);
   const loaded = new Set(
     requested.filter((path) => /\.(js|css)$/.test(path)).map((path) => path.replace(/^\//, '')),
@@ -52,19 +61,18 @@ async function loginPageFigures(browser: Browser, baseURL: string, distDir: stri
   await page.close();
   const gz = (file: string) => gzipSync(readFileSync(join(distDir, file))).length;
   const loginBytes = [...loaded].reduce((sum, f) => sum + gz(f), 0);
+  const htmlBytes = gz('index.html');
   const assets = readdirSync(join(distDir, 'assets')).filter((f) => /\.(js|css)$/.test(f));
   const allBytes = assets.reduce((sum, f) => sum + gz(join('assets', f)), 0);
 
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const p = await slowPage(browser, baseURL);
-    await p.addInitScript(markWhenShown('#page_login #login_customer_id', '__shown'));
     await p.goto('./');
-    await p.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined);
-    times.push(await p.evaluate(() => (window as unknown as { __shown: number }).__shown));
+    times.push(await interactiveAt(p));
     await p.context().close();
   }
-  return { loaded: [...loaded], loginBytes, allBytes, times };
+  return { loaded: [...loaded], loginBytes, htmlBytes, allBytes, times };
 }
 
 const STORED_LOGIN = `Object.assign(localStorage, { Login: '1', Customer_id: 'VD0001', Customer_name: 'Sari Dewi', Customer_email: 'sari@vendaro.test' });`;
@@ -87,16 +95,31 @@ async function writeFloor(
   await page.waitForSelector(selector);
   const html: string = await page.evaluate(`(() => {
     const doc = document.documentElement.cloneNode(true);
-    doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"], dialog').forEach((n) => n.remove());
-    return '<!doctype html>' + doc.outerHTML.replace('</body>',
-      '<script>document.addEventListener("submit", (e) => e.preventDefault());</script></body>');
+    doc.querySelectorAll('script, template, link[rel="modulepreload"], link[rel="manifest"], dialog').forEach((n) => n.remove());
+    return '<!doctype html>' + doc.outerHTML.replace('</body>', '<script src="${FLOOR_SCRIPT}"></script></body>');
   })()`);
   await page.context().close();
   writeFileSync(join(distDir, file), html);
+  writeFileSync(
+    join(distDir, FLOOR_SCRIPT),
+    `document.addEventListener("submit", (e) => e.preventDefault()); performance.mark(${JSON.stringify(INTERACTIVE)});`,
+  );
 }
 
-/** Navigation to a page's marker, the app and its static floor in turns, each in a fresh context. */
-async function againstFloor(browser: Browser, baseURL: string, floor: string, selector: string, init = '') {
+const FLOOR_SCRIPT = 'floor.js';
+
+/**
+ * Navigation to an answering page, the app and its static floor in turns, each in a fresh
+ * context: to the interactive mark where the page's markup comes with index.html, else to the
+ * moment its marker element appears (the app renders it with its handlers).
+ */
+async function againstFloor(
+  browser: Browser,
+  baseURL: string,
+  floor: string,
+  selector: string | null,
+  init = '',
+) {
   const app: number[] = [];
   const bare: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -106,10 +129,12 @@ async function againstFloor(browser: Browser, baseURL: string, floor: string, se
     ] as const) {
       const p = await slowPage(browser, baseURL);
       if (init) await p.addInitScript(init);
-      await p.addInitScript(markWhenShown(selector, '__shown'));
+      if (selector) await p.addInitScript(markWhenShown(selector, '__shown'));
       await p.goto(path);
-      await p.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined);
-      out.push(await p.evaluate(() => (window as unknown as { __shown: number }).__shown));
+      if (selector) {
+        await p.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined);
+        out.push(await p.evaluate(() => (window as unknown as { __shown: number }).__shown));
+      } else out.push(await interactiveAt(p));
       await p.context().close();
     }
   }
@@ -219,20 +244,22 @@ const browser = await launchBrowser();
 try {
   const login = await loginPageFigures(browser, server.baseURL, server.config.distDir);
   console.log(`login page loads ${login.loaded.join(', ')}`);
-  console.log(`gzipped JS + CSS of the login page: ${kB(login.loginBytes)}`);
+  console.log(
+    `gzipped JS + CSS of the login page: ${kB(login.loginBytes)} (and index.html, the page's markup in it: ${kB(login.htmlBytes)})`,
+  );
   console.log(`gzipped JS + CSS of the whole app:  ${kB(login.allBytes)}`);
   console.log(
     `navigation to interactive login page, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: ${median(login.times).toFixed(0)} ms (min ${Math.min(...login.times).toFixed(0)}, max ${Math.max(...login.times).toFixed(0)})`,
   );
   const { distDir } = server.config;
-  const floors = ['floor-login.html', 'floor-dashboard.html'];
+  const floors = ['floor-login.html', 'floor-dashboard.html', FLOOR_SCRIPT];
   try {
     const loginSelector = '#page_login #login_customer_id';
     const dashSelector = '#page_dashboard .menu-entry';
     await writeFloor(browser, server.baseURL, distDir, floors[0]!, loginSelector);
     await writeFloor(browser, server.baseURL, distDir, floors[1]!, dashSelector, STORED_LOGIN);
     for (const [name, floor, selector, init] of [
-      ['login page', floors[0]!, loginSelector, ''],
+      ['login page', floors[0]!, null, ''],
       ['dashboard after a launch with a stored login', floors[1]!, dashSelector, STORED_LOGIN],
     ] as const) {
       const r = await againstFloor(browser, server.baseURL, floor, selector, init);

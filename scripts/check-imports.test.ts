@@ -16,6 +16,7 @@ describe('import order', () => {
     ['app.ts', 'catalogue/index.ts', false, true],
     ['app.ts', 'pages/shell.tsx', false, false],
     ['main.tsx', 'pages/shell.tsx', false, true],
+    ['prerender.tsx', 'pages/shell.tsx', false, true],
   ])('%s → %s (type only: %s) allowed: %s', (from, to, typeOnly, allowed) => {
     expect(violation(from, to, typeOnly) === null).toBe(allowed);
   });

@@ -1,4 +1,5 @@
-// Imports in src/ run one way: core → features → pages → app.ts → main.tsx. Features never
+// Imports in src/ run one way: core → features → pages → app.ts → main.tsx (and the build's
+// prerender.tsx). Features never
 // import each other; they get what they need from the app. Tests may build the whole app.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -7,11 +8,14 @@ import { fileURLToPath } from 'node:url';
 const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '../src');
 const FEATURES = ['account', 'catalogue', 'ordering', 'orders', 'inbox'];
 
+/** What the browser runs first, and what the build renders the first pages with. */
+const ENTRIES = ['main.tsx', 'prerender.tsx'];
+
 type Layer = 'core' | 'feature' | 'pages' | 'app' | 'main';
 
 export function layerOf(path: string): { layer: Layer; name: string } {
   const [top = '', ...rest] = path.split('/');
-  if (rest.length === 0) return { layer: top === 'main.tsx' ? 'main' : 'app', name: top };
+  if (rest.length === 0) return { layer: ENTRIES.includes(top) ? 'main' : 'app', name: top };
   if (top === 'core') return { layer: 'core', name: top };
   if (top === 'pages') return { layer: 'pages', name: top };
   if (FEATURES.includes(top)) return { layer: 'feature', name: top };

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
+import { appInlineScripts } from './inline-scripts';
 import { accountOperations } from './operations/account';
 import { catalogueOperations } from './operations/catalogue';
 import { type Body, type Context, failed, type Operation } from './operations/common';
@@ -80,9 +81,11 @@ export function buildServer(db: Database, config: ServerConfig) {
     const origin = ctx.publicOrigin;
     if (policy?.origin !== origin) {
       const images = origin ? `'self' ${origin}` : "'self'";
+      // index.html's one inline script picks the first page before the first paint.
+      const scripts = ["'self'", ...appInlineScripts(config.distDir)].join(' ');
       policy = {
         origin,
-        header: `default-src 'self';img-src ${images};object-src 'none';base-uri 'none';frame-ancestors 'none'`,
+        header: `default-src 'self';script-src ${scripts};img-src ${images};object-src 'none';base-uri 'none';frame-ancestors 'none'`,
       };
     }
     return policy.header;

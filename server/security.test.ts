@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync } from 'node:crypto';
+import { createHash, randomBytes, scryptSync } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -135,7 +135,13 @@ writeFileSync(join(root, 'secret.txt'), SECRET);
 writePictures([{ foto: 'vd-0001.jpg', garment: { kind: 'tee', hue: 200, pattern: 'plain' } }], mediaDir);
 const script = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `baris ${i}`))};\n`;
 mkdirSync(join(distDir, 'assets'), { recursive: true });
-writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Vendaro</title><div id="app"></div>');
+// The launch script index.html carries inline; the content policy allows it by its hash alone.
+const LAUNCH = 'document.title="Vendaro"';
+const LAUNCH_HASH = `'sha256-${createHash('sha256').update(LAUNCH).digest('base64')}'`;
+writeFileSync(
+  join(distDir, 'index.html'),
+  `<!doctype html><title>Vendaro</title><div id="app"></div><script>${LAUNCH}</script>`,
+);
 writeFileSync(join(distDir, 'assets', 'app.js'), script);
 const site = await build({ mediaDir, distDir });
 
@@ -165,6 +171,7 @@ describe('security headers', () => {
     const res = await site.server.inject(request);
     expect(directives(res.headers['content-security-policy'])).toEqual({
       'default-src': ["'self'"],
+      'script-src': ["'self'", LAUNCH_HASH],
       'img-src': ["'self'", 'http://shop.test'],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],

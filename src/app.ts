@@ -1,7 +1,7 @@
 import { createLogin } from './account/login';
-import { createRegister } from './account/register';
 import { createBackButton } from './core/back';
 import { createGuard } from './core/guard';
+import { createLaterChunk } from './core/later-chunk';
 import { createLoader } from './core/loader';
 import { createLogout } from './core/logout';
 import { createSanitizer } from './core/markup';
@@ -20,6 +20,8 @@ import type { Features } from './later';
 export interface AppOptions {
   settings?: Settings;
   onError?: (error: unknown) => void;
+  /** Fetches the later features and attaches them to the app; where they are built in, nothing. */
+  later?: () => Promise<unknown>;
 }
 
 /** Builds the core and the first page's modules around one platform; `later.ts` adds the rest. */
@@ -65,7 +67,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   const startup = createStartup(services, back, () => login.reset());
   const logout = createLogout(services);
   const login = createLogin(services, startup.enterDashboard);
-  const register = createRegister(services, startup.enterDashboard);
+  const later = createLaterChunk(options.later ?? (() => Promise.resolve()), nav, run);
   return {
     platform,
     services,
@@ -86,11 +88,11 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     startup,
     logout,
     login,
-    register,
+    later,
   };
 }
 
-/** What the first page needs: core, login and registration. */
+/** What the first page needs: core and login. */
 export type CoreApp = ReturnType<typeof createApp>;
 
 /** The whole app: the core and the features that come with the second chunk (`later.ts`). */

@@ -1,4 +1,5 @@
 import { createProfile } from './account/profile';
+import { createRegister } from './account/register';
 import type { App, CoreApp } from './app';
 import { createCatalogue } from './catalogue';
 import { createInbox } from './inbox';
@@ -9,7 +10,7 @@ import { createOrders } from './orders';
  * Every feature after the first page. Its code comes as a chunk of its own, with the views that
  * use it, fetched in the background once the first page is up.
  */
-export function createFeatures({ services, notice }: CoreApp) {
+export function createFeatures({ services, notice, startup }: CoreApp) {
   const catalogue = createCatalogue(services);
   const { detail, products } = catalogue;
   const ordering = createOrdering(services, {
@@ -21,6 +22,7 @@ export function createFeatures({ services, notice }: CoreApp) {
     afterOrder: { ready: products.get_list_product_ready, preOrder: products.get_list_product_po },
   });
   return {
+    register: createRegister(services, startup.enterDashboard),
     profile: createProfile(services),
     catalogue,
     ordering,

@@ -1,8 +1,8 @@
-import { render } from 'preact';
+import { hydrate, render } from 'preact';
 import { type App, createApp } from './app';
 import { createBrowserPlatform } from './core/browser-platform';
 import { downloadName } from './core/file-name';
-import { Shell } from './pages/shell';
+import { Shell, type Views } from './pages/shell';
 import './styles.css';
 
 /** Inside the hybrid shell the page finds the shell's bridge object. */
@@ -13,16 +13,40 @@ const platform = inShell
   ? (await import('./core/native-shell')).createShellPlatform(createBrowserPlatform(), downloadName)
   : createBrowserPlatform();
 
-const core = createApp(platform);
-// Every view that uses a later feature arrives together with it (loadViews below).
+// Every view that uses a later feature arrives together with it.
+let views: Views = {};
+const core = createApp(platform, {
+  later: () =>
+    Promise.all([import('./later'), import('./pages/views')]).then(([later, loaded]) => {
+      later.withFeatures(core);
+      views = loaded.VIEWS;
+    }),
+});
 const app = core as App;
-const loadViews = () =>
-  Promise.all([import('./later'), import('./pages/views')]).then(([later, views]) => {
-    later.withFeatures(core);
-    return views.VIEWS;
-  });
-render(<Shell app={app} loadViews={loadViews} />, document.getElementById('app')!);
-void app.run(app.startup.start);
+const loadViews = () => app.later.load().then(() => views);
+await app.run(app.startup.start);
+
+// index.html holds the first page already (the build renders it): the app attaches to that
+// markup. Where it holds another page than start-up chose, the app draws its own.
+const root = document.getElementById('app')!;
+const shell = <Shell app={app} loadViews={loadViews} />;
+if (root.firstElementChild?.id === app.nav.current.value) {
+  // What the member typed before the app was attached stays and counts.
+  const typed = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+  app.login.form.customerId.value = typed('login_customer_id');
+  app.login.form.password.value = typed('password');
+  hydrate(shell, root);
+} else {
+  root.replaceChildren();
+  render(shell, root);
+}
+document.getElementById('first-splash')?.remove();
+// A form sent before now was held by index.html's launch script: send it again.
+const launch = self as { appAttached?: boolean; firstSubmit?: string };
+launch.appAttached = true;
+if (launch.firstSubmit)
+  (document.getElementById(launch.firstSubmit) as HTMLFormElement | null)?.requestSubmit();
+performance.mark('app-interactive');
 
 // The offline copy of the app; registered once the first page is up so it never delays it.
 if (!inShell && 'serviceWorker' in navigator) {

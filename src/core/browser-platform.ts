@@ -1,5 +1,4 @@
-import { downloadName } from './file-name';
-import type { Fields, LoadedPicture, Platform, PostResult, SaveResult, ShareResult } from './platform';
+import type { Fields, Platform, PostResult } from './platform';
 
 /** No request or picture fetch waits longer than this; the caller then hears of a timeout. */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
@@ -56,105 +55,12 @@ function modal<T>(message: string, buttons: ReadonlyArray<readonly [string, T]>,
   });
 }
 
-function loadPicture(url: string): Promise<LoadedPicture> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    // The canvas can only be read back when the picture came with CORS.
-    img.crossOrigin = 'anonymous';
-    let settled = false;
-    img.onload = () => {
-      settled = true;
-      resolve({
-        width: img.naturalWidth,
-        height: img.naturalHeight,
-        encodeJpeg(quality) {
-          const canvas = document.createElement('canvas');
-          canvas.width = img.naturalWidth;
-          canvas.height = img.naturalHeight;
-          const context = canvas.getContext('2d');
-          if (!context) throw new Error('Canvas tidak tersedia');
-          context.drawImage(img, 0, 0);
-          const dataUrl = canvas.toDataURL('image/jpeg', quality);
-          const comma = dataUrl.indexOf(',');
-          if (!dataUrl.startsWith('data:image/jpeg') || comma < 0) throw new Error('JPEG tidak dapat dibuat');
-          return dataUrl.slice(comma + 1);
-        },
-      });
-    };
-    const failed = () => {
-      settled = true;
-      reject(new Error(`Gambar tidak dapat diambil dari ${url}`));
-    };
-    img.onerror = failed;
-    setTimeout(() => {
-      if (settled) return;
-      img.onload = img.onerror = null;
-      img.removeAttribute('src');
-      failed();
-    }, REQUEST_TIME_LIMIT_MS);
-    img.src = url;
-  });
-}
-
-/** A JPEG given as bare base64, as a file named after its picture's address. */
-const jpegFile = (base64: string, url: string) =>
-  new File([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], downloadName(url), {
-    type: 'image/jpeg',
-  });
-
-async function savePicture(base64: string, url: string): Promise<SaveResult> {
-  try {
-    const file = jpegFile(base64, url);
-    const href = URL.createObjectURL(file);
-    const name = file.name;
-    const link = document.createElement('a');
-    link.href = href;
-    link.download = name;
-    document.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(href), 60_000);
-    return { ok: true, message: `Gambar disimpan sebagai ${name} di folder Unduhan` };
-  } catch (error) {
-    return { ok: false, message: (error as Error)?.message ?? String(error) };
-  }
-}
-
 function canSharePictures(): boolean {
   try {
     const probe = new File([new Uint8Array(1)], 'probe.jpg', { type: 'image/jpeg' });
     return typeof navigator.share === 'function' && navigator.canShare?.({ files: [probe] }) === true;
   } catch {
     return false;
-  }
-}
-
-async function sharePicture(base64: string, url: string, caption: string): Promise<ShareResult> {
-  try {
-    await navigator.share({ files: [jpegFile(base64, url)], text: caption });
-    return { outcome: 'shared' };
-  } catch (error) {
-    if ((error as Error)?.name === 'AbortError') return { outcome: 'cancelled' };
-    return { outcome: 'failed', message: (error as Error)?.message ?? String(error) };
-  }
-}
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    // Older browsers and pages without clipboard permission: a selected, hidden text area.
-    const area = document.createElement('textarea');
-    area.value = text;
-    area.setAttribute('readonly', '');
-    area.style.position = 'fixed';
-    area.style.opacity = '0';
-    document.body.append(area);
-    area.select();
-    const copied = document.execCommand('copy');
-    area.remove();
-    return copied;
   }
 }
 
@@ -187,6 +93,8 @@ function createBackButtonBridge() {
   };
 }
 
+const pictures = () => import('./browser-pictures');
+
 export function createBrowserPlatform(): Platform {
   return {
     origin: location.origin,
@@ -207,11 +115,11 @@ export function createBrowserPlatform(): Platform {
         false,
       ),
     setTimer: (ms, callback) => void setTimeout(callback, ms),
-    loadPicture,
-    savePicture,
+    loadPicture: async (url) => (await pictures()).loadPicture(url),
+    savePicture: async (base64, url) => (await pictures()).savePicture(base64, url),
     canSharePictures,
-    sharePicture,
-    copyText,
+    sharePicture: async (base64, url, caption) => (await pictures()).sharePicture(base64, url, caption),
+    copyText: async (text) => (await pictures()).copyText(text),
     openExternal: (url) => void window.open(url, '_blank', 'noopener'),
     onDeviceReady(callback) {
       if (document.readyState === 'loading')

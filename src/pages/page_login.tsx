@@ -9,7 +9,12 @@ export function PageLogin({ app }: PageProps) {
       logo={false}
       footer={
         <nav class="bottom-bar">
-          <button id="btn_page_register" type="button" class="btn" onClick={on(app, app.register.open)}>
+          <button
+            id="btn_page_register"
+            type="button"
+            class="btn"
+            onClick={on(app, () => app.later.open('page_register', () => app.register.open()))}
+          >
             REGISTER
           </button>
         </nav>

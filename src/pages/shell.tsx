@@ -12,12 +12,12 @@ import { PageSplash } from './page_splash';
 export type Views = Partial<Record<PageId, FunctionComponent<PageProps>>>;
 
 /** The pages a launch can show first; their views come with the first script. */
-const FIRST_PAGES: Views = {
+export const FIRST_PAGES = {
   page_splash: PageSplash,
   page_notifikasi: PageNotifikasi,
   page_login: PageLogin,
   page_loading: PageLoading,
-};
+} satisfies Views;
 
 function Loader({ app }: { app: App }) {
   const { visible, options } = app.loader;
@@ -112,7 +112,7 @@ export function Shell({ app, loadViews: fetchViews }: ShellProps) {
     if (page === 'page_dashboard') void app.sanitizer.load();
   }, [page]);
 
-  const View = page ? (FIRST_PAGES[page] ?? views?.[page]) : undefined;
+  const View = page ? ((FIRST_PAGES as Views)[page] ?? views?.[page]) : undefined;
   return (
     <SanitizerContext.Provider value={app.sanitizer}>
       {View && <View app={app} />}

@@ -1,4 +1,5 @@
 import type { FunctionComponent } from 'preact';
+import './later.css';
 import type { PageId } from '../core/pages';
 import type { PageProps } from './frame';
 import { PageConfirm } from './page_confirm';

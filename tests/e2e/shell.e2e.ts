@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, phonePage } from './browser';
 import { ShopApp, shopDb } from './shop-app';
 
 let browser: Browser;
@@ -8,6 +8,8 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
+
+const STORED_LOGIN = `Object.assign(localStorage, { Login: '1', Customer_id: 'VD0001', Customer_name: 'Sari Dewi', Customer_email: 'sari@vendaro.test' });`;
 
 describe('start-up, login and logout', () => {
   it('goes from the splash to the login page, logs in, and comes back logged in after a reload', async () => {
@@ -135,5 +137,68 @@ describe('start-up, login and logout', () => {
     await app.button('Coba lagi').click();
     await app.expectPage('page_dashboard');
     await app.page.close();
+  });
+});
+
+describe('the first page before any script', () => {
+  /** The app with its first script held back until `release` is called. */
+  async function heldBack(init = '') {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const page = await phonePage(browser, inject('baseURL'));
+    await page.context().route(/\/assets\/first-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    if (init) await page.addInitScript(init);
+    await page.goto('./', { waitUntil: 'commit' });
+    const app = new ShopApp(page);
+    const attached = () =>
+      page.waitForFunction(() => performance.getEntriesByName('app-interactive').length > 0);
+    return { app, page, release, attached };
+  }
+
+  it('shows the login form at once, and the app takes over the same fields with what was typed', async () => {
+    const { app, page, release, attached } = await heldBack();
+    await page.locator('#page_login #login_customer_id').waitFor();
+    expect(await page.locator('.page').count()).toBe(1);
+    await page.fill('#login_customer_id', 'VD0001');
+    await page.evaluate(() => {
+      (window as { typedInto?: Element | null }).typedInto = document.getElementById('login_customer_id');
+    });
+    release();
+    await attached();
+    expect(
+      await page.evaluate(
+        () => (window as { typedInto?: Element }).typedInto === document.getElementById('login_customer_id'),
+      ),
+    ).toBe(true);
+    await page.fill('#password', inject('demoPassword'));
+    await app.button('LOGIN').click();
+    await app.expectPage('page_dashboard');
+    await page.context().close();
+  });
+
+  it('sends a login tapped before the app was there once it is, without the password in the address', async () => {
+    const { app, page, release } = await heldBack();
+    await page.fill('#login_customer_id', 'VD0001');
+    await page.fill('#password', inject('demoPassword'));
+    await app.button('LOGIN').click();
+    expect(new URL(page.url()).search).toBe('');
+    release();
+    await app.expectPage('page_dashboard');
+    expect(new URL(page.url()).search).toBe('');
+    await page.context().close();
+  });
+
+  it('launches on the splash, never the login form, with a stored login', async () => {
+    const { app, page, release } = await heldBack(STORED_LOGIN);
+    await page.locator('#page_splash').waitFor();
+    expect(await page.locator('#page_login').count()).toBe(0);
+    release();
+    await app.expectPage('page_dashboard');
+    await page.context().close();
   });
 });

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { createLaterChunk } from './later-chunk';
+import { createLoader } from './loader';
+import { createNav } from './nav';
+import { createQueue } from './queue';
+
+/** A chunk whose fetch the test answers by hand, one fetch at a time. */
+function setup() {
+  const nav = createNav(createLoader());
+  const queue = createQueue((error) => {
+    throw error;
+  });
+  const fetches: { resolve: () => void; reject: () => void }[] = [];
+  const fetch = () =>
+    new Promise<unknown>((resolve, reject) => {
+      fetches.push({ resolve: () => resolve('chunk'), reject: () => reject(new Error('offline')) });
+    });
+  const chunk = createLaterChunk(fetch, nav, (h) => queue.run(h));
+  const ran: string[] = [];
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    await queue.idle();
+  };
+  return { nav, chunk, fetches, ran, settle };
+}
+
+describe('an action that needs the later features', () => {
+  it('shows its page at once and runs once they arrive, the last tap winning', async () => {
+    const { nav, chunk, fetches, ran, settle } = setup();
+    chunk.open('page_register', () => ran.push('first'));
+    expect(nav.current.value).toBe('page_register');
+    chunk.open('page_register', () => ran.push('second'));
+    expect(fetches).toHaveLength(1);
+    await settle();
+    expect(ran).toEqual([]);
+    fetches[0]!.resolve();
+    await settle();
+    expect(ran).toEqual(['second']);
+    expect(chunk.loaded).toBe(true);
+  });
+
+  it('keeps its action over a failed fetch and runs it when a later try succeeds', async () => {
+    const { chunk, fetches, ran, settle } = setup();
+    chunk.open('page_register', () => ran.push('open'));
+    fetches[0]!.reject();
+    await settle();
+    expect(ran).toEqual([]);
+    expect(chunk.loaded).toBe(false);
+    const retry = chunk.load();
+    fetches[1]!.resolve();
+    await expect(retry).resolves.toBe('chunk');
+    await settle();
+    expect(ran).toEqual(['open']);
+  });
+
+  it('runs at once, in the same handler, once the chunk is here', async () => {
+    const { nav, chunk, fetches, ran } = setup();
+    const loading = chunk.load();
+    fetches[0]!.resolve();
+    await loading;
+    nav.show('page_login');
+    chunk.open('page_register', () => ran.push('open'));
+    expect(ran).toEqual(['open']);
+    // The action shows its own page; the chunk no longer does it for it.
+    expect(nav.current.value).toBe('page_login');
+    expect(chunk.load()).toBe(loading);
+  });
+});
