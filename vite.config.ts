@@ -39,7 +39,9 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: firstOrLater }] } } },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: firstOrLater, debugName: 'first-or-later' }] } },
+    },
   },
   plugins: [
     firstPages(),

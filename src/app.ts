@@ -67,7 +67,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   const startup = createStartup(services, back, () => login.reset());
   const logout = createLogout(services);
   const login = createLogin(services, startup.enterDashboard);
-  const later = createLaterChunk(options.later ?? (() => Promise.resolve()), nav, run);
+  const later = createLaterChunk(options.later ?? (() => Promise.resolve()), nav, run, unreachable);
   return {
     platform,
     services,

@@ -15,8 +15,13 @@ function setup() {
     new Promise<unknown>((resolve, reject) => {
       fetches.push({ resolve: () => resolve('chunk'), reject: () => reject(new Error('offline')) });
     });
-  const chunk = createLaterChunk(fetch, nav, (h) => queue.run(h));
   const ran: string[] = [];
+  const chunk = createLaterChunk(
+    fetch,
+    nav,
+    (h) => queue.run(h),
+    () => ran.push('unreachable'),
+  );
   const settle = async () => {
     for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
     await queue.idle();
@@ -27,9 +32,9 @@ function setup() {
 describe('an action that needs the later features', () => {
   it('shows its page at once and runs once they arrive, the last tap winning', async () => {
     const { nav, chunk, fetches, ran, settle } = setup();
-    chunk.open('page_register', () => ran.push('first'));
+    chunk.run(() => ran.push('first'), 'page_register');
     expect(nav.current.value).toBe('page_register');
-    chunk.open('page_register', () => ran.push('second'));
+    chunk.run(() => ran.push('second'), 'page_register');
     expect(fetches).toHaveLength(1);
     await settle();
     expect(ran).toEqual([]);
@@ -39,9 +44,9 @@ describe('an action that needs the later features', () => {
     expect(chunk.loaded).toBe(true);
   });
 
-  it('keeps its action over a failed fetch and runs it when a later try succeeds', async () => {
+  it('keeps an action that showed its page over a failed fetch, and runs it when a later try succeeds', async () => {
     const { chunk, fetches, ran, settle } = setup();
-    chunk.open('page_register', () => ran.push('open'));
+    chunk.run(() => ran.push('open'), 'page_register');
     fetches[0]!.reject();
     await settle();
     expect(ran).toEqual([]);
@@ -53,13 +58,29 @@ describe('an action that needs the later features', () => {
     expect(ran).toEqual(['open']);
   });
 
+  it('stays on the page it was tapped on, and ends with the unreachable notice when the fetch fails', async () => {
+    const { nav, chunk, fetches, ran, settle } = setup();
+    nav.show('page_dashboard');
+    chunk.run(() => ran.push('basket'));
+    expect(nav.current.value).toBe('page_dashboard');
+    fetches[0]!.reject();
+    await settle();
+    expect(ran).toEqual(['unreachable']);
+    // Nothing is left waiting: a later fetch runs no stale tap.
+    const retry = chunk.load();
+    fetches[1]!.resolve();
+    await retry;
+    await settle();
+    expect(ran).toEqual(['unreachable']);
+  });
+
   it('runs at once, in the same handler, once the chunk is here', async () => {
     const { nav, chunk, fetches, ran } = setup();
     const loading = chunk.load();
     fetches[0]!.resolve();
     await loading;
     nav.show('page_login');
-    chunk.open('page_register', () => ran.push('open'));
+    chunk.run(() => ran.push('open'), 'page_register');
     expect(ran).toEqual(['open']);
     // The action shows its own page; the chunk no longer does it for it.
     expect(nav.current.value).toBe('page_login');

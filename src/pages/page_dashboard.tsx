@@ -44,7 +44,8 @@ export function PageDashboard({ app }: PageProps) {
             <button
               type="button"
               class={`menu-entry show-page-loading-msg ${entry.class ?? ''}`}
-              onClick={on(app, () => entry.action(app))}
+              // The dashboard comes with the first script; the features its entries open may not yet.
+              onClick={on(app, () => app.later.run(() => entry.action(app)))}
             >
               <span>{entry.label}</span>
               {entry.badge && <span class="unread_message">{app.session.unread.value}</span>}

@@ -13,7 +13,7 @@ export function PageLogin({ app }: PageProps) {
             id="btn_page_register"
             type="button"
             class="btn"
-            onClick={on(app, () => app.later.open('page_register', () => app.register.open()))}
+            onClick={on(app, () => app.later.run(() => app.register.open(), 'page_register'))}
           >
             REGISTER
           </button>

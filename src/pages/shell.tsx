@@ -4,6 +4,7 @@ import type { App } from '../app';
 import { SanitizerContext } from '../core/markup';
 import type { PageId } from '../core/pages';
 import type { PageProps } from './frame';
+import { PageDashboard } from './page_dashboard';
 import { PageLoading } from './page_loading';
 import { PageLogin } from './page_login';
 import { PageNotifikasi } from './page_notifikasi';
@@ -13,6 +14,7 @@ export type Views = Partial<Record<PageId, FunctionComponent<PageProps>>>;
 
 /** The pages a launch can show first; their views come with the first script. */
 export const FIRST_PAGES = {
+  page_dashboard: PageDashboard,
   page_splash: PageSplash,
   page_notifikasi: PageNotifikasi,
   page_login: PageLogin,

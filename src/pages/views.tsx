@@ -3,7 +3,6 @@ import './later.css';
 import type { PageId } from '../core/pages';
 import type { PageProps } from './frame';
 import { PageConfirm } from './page_confirm';
-import { PageDashboard } from './page_dashboard';
 import { PageDataOrder } from './page_data_order';
 import { PageDataOrderDetail } from './page_data_order_detail';
 import { PageDataOrderList } from './page_data_order_list';
@@ -25,7 +24,6 @@ import { PageUpdate } from './page_update';
 /** The views of every page after the first: one chunk, fetched once the first page is up. */
 export const VIEWS: Partial<Record<PageId, FunctionComponent<PageProps>>> = {
   page_register: PageRegister,
-  page_dashboard: PageDashboard,
   page_settings: PageSettings,
   page_settings_profile: PageSettingsProfile,
   page_product_category: PageProductCategory,

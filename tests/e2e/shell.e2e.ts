@@ -141,14 +141,14 @@ describe('start-up, login and logout', () => {
 });
 
 describe('the first page before any script', () => {
-  /** The app with its first script held back until `release` is called. */
-  async function heldBack(init = '') {
+  /** The app with a script of its own held back until `release` is called. */
+  async function heldBack(init = '', held = /\/assets\/first-[^/]*\.js$/) {
     let release = () => {};
     const released = new Promise<void>((resolve) => {
       release = resolve;
     });
     const page = await phonePage(browser, inject('baseURL'));
-    await page.context().route(/\/assets\/first-[^/]*\.js$/, async (route) => {
+    await page.context().route(held, async (route) => {
       await released;
       await route.continue();
     });
@@ -198,6 +198,32 @@ describe('the first page before any script', () => {
     await page.locator('#page_splash').waitFor();
     expect(await page.locator('#page_login').count()).toBe(0);
     release();
+    await app.expectPage('page_dashboard');
+    await page.context().close();
+  });
+
+  const LATER_CHUNK = /\/assets\/later-[^/]*\.(js|css)$/;
+
+  it('shows the dashboard before the later features arrive, and a tap on it waits for them', async () => {
+    const { app, page, release } = await heldBack(STORED_LOGIN, LATER_CHUNK);
+    await app.expectPage('page_dashboard');
+    await page.getByRole('button', { name: /^Kotak Masuk/ }).click();
+    expect(await page.locator('#loader').isVisible()).toBe(true);
+    release();
+    await app.expectPage('page_message');
+    await page.context().close();
+  });
+
+  it('ends a dashboard tap with the notice when the later features cannot be fetched', async () => {
+    const page = await phonePage(browser, inject('baseURL'));
+    await page.context().route(LATER_CHUNK, (route) => route.abort());
+    await page.addInitScript(STORED_LOGIN);
+    await page.goto('./');
+    const app = new ShopApp(page);
+    await app.expectPage('page_dashboard');
+    await page.getByRole('button', { name: /^Kotak Masuk/ }).click();
+    await expect.poll(() => page.locator('#notice').textContent()).toMatch(/tidak dapat dihubungi/);
+    expect(await page.locator('#loader').isVisible()).toBe(false);
     await app.expectPage('page_dashboard');
     await page.context().close();
   });
