@@ -2,12 +2,15 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startDemoServer } from '../server/demo';
+import { REPLY_MARK } from '../src/core/browser-platform';
 import { launchBrowser } from '../tests/e2e/browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
+/** Which figures to take, for a quicker look at one of them: `BENCH_PARTS=lists npm run bench`. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'login,floor,lists').split(','));
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const median = (xs: number[]) => {
@@ -146,7 +149,8 @@ interface ListTap {
   member: string;
   /** From the dashboard to the page that holds the control tapped. */
   open: (page: Page) => Promise<void>;
-  tap: string;
+  /** The control of the i-th tap; taps that alternate between two lists change every row. */
+  tap: (i: number) => string;
   rows: string;
   count: number;
   /** The operation whose reply fills the list. */
@@ -161,7 +165,7 @@ const LIST_TAPS: ListTap[] = [
       await page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
       await page.waitForSelector('#page_product_category');
     },
-    tap: '#page_product_category #list_0 button',
+    tap: (i) => `#page_product_category #list_${i % 2} button`,
     rows: '#page_product .list > li:not([hidden])',
     count: 20,
     operation: 'get_list_product',
@@ -170,7 +174,7 @@ const LIST_TAPS: ListTap[] = [
     name: 'dashboard → 3 basket items',
     member: 'VD0003',
     open: async () => {},
-    tap: '.menu_page_myorder',
+    tap: () => '#page_dashboard .menu_page_myorder',
     rows: '#myorder_list input[type="checkbox"]',
     count: 3,
     operation: 'list_order',
@@ -182,7 +186,7 @@ const LIST_TAPS: ListTap[] = [
       await page.getByRole('button', { name: 'Data Pesanan' }).click();
       await page.waitForSelector('#page_data_order');
     },
-    tap: '#page_data_order button[data-payment="Paid"]',
+    tap: () => '#page_data_order button[data-payment="Paid"]',
     rows: '#content_list_data_order li:not([hidden])',
     count: 10,
     operation: 'get_data_order',
@@ -191,16 +195,82 @@ const LIST_TAPS: ListTap[] = [
     name: 'dashboard → 10 inbox rows',
     member: 'VD0001',
     open: async () => {},
-    tap: '.menu_page_message',
+    tap: () => '#page_dashboard .menu_page_message',
     rows: '#page_message .list > li:not([hidden])',
     count: 10,
     operation: 'get_list_message',
   },
 ];
 
-/** From a tap to a list's rows painted, and the app's own script from the reply to the rows. */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** Main-thread work that runs script: event handlers, microtasks, timers, animation frames. */
+const SCRIPT_EVENTS = new Set([
+  'FunctionCall',
+  'RunMicrotasks',
+  'EvaluateScript',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+]);
+
+/**
+ * Records a trace of the page while `act` runs. `scriptBetween(from, to)` then gives the time
+ * the page's main thread spent running script between two `performance.now()` readings.
+ */
+async function traced(cdp: CDPSession, page: Page, act: () => Promise<void>) {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => void events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', () => resolve(undefined)));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,v8.execute,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  // One mark ties the trace's clock to the page's.
+  const markedAt = (await page.evaluate(`performance.mark('bench-clock').startTime`)) as number;
+  await act();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const mark = events.find((e) => e.name === 'bench-clock');
+  if (!mark) throw new Error('the trace holds no clock mark');
+  const toTrace = (ms: number) => mark.ts + (ms - markedAt) * 1000;
+  return {
+    scriptBetween(from: number, to: number) {
+      const [start, end] = [toTrace(from), toTrace(to)];
+      const spans = events
+        .filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid && SCRIPT_EVENTS.has(e.name))
+        .map((e) => [Math.max(e.ts, start), Math.min(e.ts + (e.dur ?? 0), end)] as const)
+        .filter(([a, b]) => b > a)
+        .sort((x, y) => x[0] - y[0]);
+      // Nested events (a handler inside microtasks) count once.
+      let busy = 0;
+      let reached = start;
+      for (const [a, b] of spans) {
+        if (b <= reached) continue;
+        busy += b - Math.max(a, reached);
+        reached = b;
+      }
+      return busy / 1000;
+    },
+  };
+}
+
+/**
+ * From a tap to a list's rows painted; from the reply's body in the page to the rows in the document;
+ * and, of that, the main thread's time in script.
+ */
 async function listTapTimes(browser: Browser, baseURL: string, password: string, list: ListTap) {
   const page = await slowPage(browser, baseURL);
+  const cdp = await page.context().newCDPSession(page);
   await page.goto('./');
   await page.fill('#login_customer_id', list.member);
   await page.fill('#password', password);
@@ -208,9 +278,10 @@ async function listTapTimes(browser: Browser, baseURL: string, password: string,
   await page.waitForSelector('#page_dashboard .menu-entry');
   await list.open(page);
   const times: number[] = [];
+  const afterReply: number[] = [];
   const script: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const control = page.locator(list.tap);
+    const control = page.locator(list.tap(i));
     await control.waitFor();
     // A plain script: the bundler's helpers do not exist in the page.
     await page.evaluate(`(() => {
@@ -219,29 +290,44 @@ async function listTapTimes(browser: Browser, baseURL: string, password: string,
       window.__rows = undefined;
       document.addEventListener('click', (e) => { window.__tap = e.timeStamp; }, { capture: true, once: true });
       new MutationObserver((_, obs) => {
-        if (document.querySelectorAll(${JSON.stringify(list.rows)}).length < ${list.count}) return;
+        // Rows of a page kept in the document while hidden count once they are on show (read from
+        // the document alone: a visibility check would pull the browser's layout into the figure).
+        const shown = [...document.querySelectorAll(${JSON.stringify(list.rows)})].filter((row) => !row.closest('[hidden]'));
+        if (shown.length < ${list.count}) return;
         obs.disconnect();
         window.__rows = performance.now();
         requestAnimationFrame(() => requestAnimationFrame(() => { window.__painted = performance.now(); }));
       }).observe(document.body, { childList: true, subtree: true, attributes: true });
     })()`);
-    await control.click();
-    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
-    const [total, own] = (await page.evaluate(`(() => {
-      const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(${JSON.stringify(`/${list.operation}`)})).pop();
-      return [window.__painted - window.__tap, window.__rows - reply.responseEnd];
-    })()`)) as [number, number];
+    const trace = await traced(cdp, page, async () => {
+      await control.click();
+      await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
+    });
+    const [total, replyEnd, rows] = (await page.evaluate(`(() => {
+      const reply = performance.getEntriesByType('mark').filter((m) => m.name.startsWith(${JSON.stringify(REPLY_MARK)}) && m.name.endsWith(${JSON.stringify(`/${list.operation}`)})).pop();
+      return [window.__painted - window.__tap, reply.startTime, window.__rows];
+    })()`)) as [number, number, number];
     times.push(total);
-    script.push(own);
+    afterReply.push(rows - replyEnd);
+    script.push(trace.scriptBetween(replyEnd, rows));
     await page.goBack({ waitUntil: 'commit' });
   }
   await page.context().close();
-  return { times, script };
+  return { times, afterReply, script };
 }
 
 const server = await startDemoServer();
 const browser = await launchBrowser();
 try {
+  if (PARTS.has('login')) await printLoginFigures();
+  if (PARTS.has('floor')) await printFloorRatios();
+  if (PARTS.has('lists')) await printListFigures();
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+async function printLoginFigures() {
   const login = await loginPageFigures(browser, server.baseURL, server.config.distDir);
   console.log(`login page loads ${login.loaded.join(', ')}`);
   console.log(
@@ -251,6 +337,9 @@ try {
   console.log(
     `navigation to interactive login page, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: ${median(login.times).toFixed(0)} ms (min ${Math.min(...login.times).toFixed(0)}, max ${Math.max(...login.times).toFixed(0)})`,
   );
+}
+
+async function printFloorRatios() {
   const { distDir } = server.config;
   const floors = ['floor-login.html', 'floor-dashboard.html', FLOOR_SCRIPT];
   try {
@@ -270,13 +359,23 @@ try {
   } finally {
     for (const f of floors) rmSync(join(distDir, f), { force: true });
   }
+}
+
+async function printListFigures() {
   for (const list of LIST_TAPS) {
-    const { times, script } = await listTapTimes(browser, server.baseURL, server.config.demoPassword, list);
+    const { times, afterReply, script } = await listTapTimes(
+      browser,
+      server.baseURL,
+      server.config.demoPassword,
+      list,
+    );
+    // The first tap builds the page; later ones find it kept and change what changed.
+    const first = (xs: number[]) => xs[0]!.toFixed(0);
+    const later = (xs: number[]) => median(xs.slice(1)).toFixed(0);
     console.log(
-      `${list.name} painted, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}); the app's script from the reply to the rows: ${median(script).toFixed(0)} ms (min ${Math.min(...script).toFixed(0)})`,
+      `${list.name}, ${CPU_SLOWDOWN}x CPU, first tap / median of the ${RUNS - 1} later: ` +
+        `tap to painted ${first(times)} / ${later(times)} ms; reply to rows ${first(afterReply)} / ${later(afterReply)} ms, ` +
+        `of it script ${first(script)} / ${later(script)} ms`,
     );
   }
-} finally {
-  await browser.close();
-  await server.close();
 }

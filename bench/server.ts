@@ -9,6 +9,9 @@ import { startDemoServer } from '../server/demo';
 
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+/** Rounds of app then bare route per case; the ratio printed is the median of the rounds'. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const run = promisify(execFile);
 
 interface Case {
@@ -24,8 +27,8 @@ interface Load {
   mismatches: number;
 }
 
-async function load(url: string, c: Case, expected: string | null): Promise<Load> {
-  const args = ['autocannon', '-c', String(CONNECTIONS), '-d', String(SECONDS), '--json'];
+async function load(url: string, c: Case, expected: string | null, seconds = SECONDS): Promise<Load> {
+  const args = ['autocannon', '-c', String(CONNECTIONS), '-d', String(seconds), '--json'];
   if (c.fields) {
     args.push('-m', 'POST', '-H', 'content-type=application/x-www-form-urlencoded');
     args.push('-b', new URLSearchParams(c.fields).toString());
@@ -93,7 +96,7 @@ try {
     { name: 'picture', path: `mobile/media/images/medium/${encodeURIComponent(product.foto)}` },
   ];
   console.log(
-    `${CONNECTIONS} connections, ${SECONDS} s each, demo server beside a bare route answering the same bytes`,
+    `${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each, demo server beside a bare route answering the same bytes; medians`,
   );
   for (const c of cases) {
     const res = await fetch(
@@ -105,11 +108,27 @@ try {
     bodies.set(`/${c.path}`, { type, body });
     // Pictures are bytes, not text: their replies are checked by status alone.
     const expected = c.fields ? body.toString('utf8') : null;
-    const app = await load(`${demo.baseURL}${c.path}`, c, expected);
-    const floor = await load(`${bareOrigin}/${c.path}`, c, expected);
-    const faults = app.errors + app.non2xx + app.mismatches;
+    const appURL = `${demo.baseURL}${c.path}`;
+    const bareURL = `${bareOrigin}/${c.path}`;
+    // A second of load first, so that neither side is measured while its code is still cold.
+    await load(appURL, c, expected, 1);
+    await load(bareURL, c, expected, 1);
+    const rounds: { app: Load; bare: Load }[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      rounds.push({ app: await load(appURL, c, expected), bare: await load(bareURL, c, expected) });
+    }
+    const faults = rounds.reduce((n, { app }) => n + app.errors + app.non2xx + app.mismatches, 0);
+    const bareFaults = rounds.reduce((n, { bare }) => n + bare.errors + bare.non2xx + bare.mismatches, 0);
+    const rps = (side: 'app' | 'bare') => {
+      const value = median(rounds.map((r) => r[side].rps));
+      // A login hashes its password on purpose: its few per second show with a decimal.
+      return value.toFixed(value < 100 ? 1 : 0).padStart(6);
+    };
+    const ratio = median(rounds.map((r) => r.app.rps / r.bare.rps));
     console.log(
-      `${c.name.padEnd(27)} app ${app.rps.toFixed(0).padStart(6)}/s  bare ${floor.rps.toFixed(0).padStart(6)}/s  ratio ${(app.rps / floor.rps).toFixed(2)}${faults ? `  FAULTS: ${app.errors} errors, ${app.non2xx} non-2xx, ${app.mismatches} wrong bodies` : ''}`,
+      `${c.name.padEnd(27)} app ${rps('app')}/s  bare ${rps('bare')}/s  ratio ${ratio.toFixed(2)}` +
+        (faults ? `  FAULTS: ${faults} errors, non-2xx replies or wrong bodies` : '') +
+        (bareFaults ? `  (bare route: ${bareFaults} faults)` : ''),
     );
   }
 } finally {

@@ -32,7 +32,7 @@ describe('the shop switch', () => {
       const config = { ...configFromEnv({}), scryptCost: 2 ** 10, mediaDir: null };
       const db = await openDatabase(join(dir, 'shop.db'), config);
       const server = buildServer(db, { ...configFromEnv({}), publicOrigin: 'http://shop.test' });
-      const ask = async () =>
+      const unread = async () =>
         (
           await server.inject({
             method: 'POST',
@@ -40,13 +40,22 @@ describe('the shop switch', () => {
             headers: { 'content-type': 'application/x-www-form-urlencoded' },
             payload: formBody({ token: TOKEN, customer_id: 'VD0001' }),
           })
-        ).json().status;
-      expect(await ask()).toBe('Success');
+        ).json();
+      const ask = async () => (await unread()).status;
+      const before = await unread();
+      expect(before.status).toBe('Success');
       const other = new Database(join(dir, 'shop.db'));
       other.prepare("UPDATE setting SET value = 'OFF' WHERE key = 'shop_status'").run();
       expect(await ask()).toBe('OFF');
       other.prepare("UPDATE setting SET value = 'ON' WHERE key = 'shop_status'").run();
       expect(await ask()).toBe('Success');
+      // A reply kept from before is not served once another process has changed what it says.
+      other
+        .prepare(
+          "INSERT INTO message (customer_id, subject, content, created_at) VALUES ('VD0001', 'Baru', 'Isi', '2026-12-25 10:00:00')",
+        )
+        .run();
+      expect(await unread()).toEqual({ status: 'Success', total: before.total + 1 });
       other.close();
       db.close();
     } finally {

@@ -1,12 +1,17 @@
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { ServerConfig } from './config';
 import { appInlineScripts } from './inline-scripts';
+import { keeperOf } from './kept';
 import { accountOperations } from './operations/account';
 import { catalogueOperations } from './operations/catalogue';
 import { type Body, type Context, failed, type Operation } from './operations/common';
@@ -31,6 +36,48 @@ export const SHOP_OPERATIONS: Record<string, Operation> = {
 const OPERATION_ROUTE = '/mobile/_api_/android';
 /** Operations that try a password or make an account: limited per client address. */
 const LIMITED_OPERATIONS = new Set(['login', 'register']);
+/**
+ * Operations that only read the database and answer at once: their replies are kept as the
+ * bytes they were serialised to, until the database changes.
+ */
+export const READ_OPERATIONS = new Set([
+  'get_list_product_category',
+  'get_list_product',
+  'get_detail_product',
+  'get_search_product',
+  'get_product_search',
+  'list_order',
+  'get_list_produk_order',
+  'get_content',
+  'get_customer_info',
+  'get_list_order_item',
+  'get_total_unread_message',
+  'get_data_order',
+  'get_data_order_detail',
+  'get_data_order_unpaid',
+  'get_payment_methode',
+  'get_list_message',
+  'get_info',
+  'get_update_apps',
+]);
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Every reply's security headers besides the content policy, in the order they go out. No HSTS:
+ * the demo runs over plain http on loopback; a shop behind TLS sets it at its proxy.
+ */
+export const SECURITY_HEADERS: readonly (readonly [string, string])[] = [
+  ['Cross-Origin-Opener-Policy', 'same-origin'],
+  ['Cross-Origin-Resource-Policy', 'same-origin'],
+  ['Origin-Agent-Cluster', '?1'],
+  ['Referrer-Policy', 'no-referrer'],
+  ['X-Content-Type-Options', 'nosniff'],
+  ['X-DNS-Prefetch-Control', 'off'],
+  ['X-Download-Options', 'noopen'],
+  ['X-Frame-Options', 'DENY'],
+  ['X-Permitted-Cross-Domain-Policies', 'none'],
+  ['X-XSS-Protection', '0'],
+];
 
 export const FAILURE_TEXTS = {
   unknownOperation: 'Operasi tidak dikenal.',
@@ -90,15 +137,11 @@ export function buildServer(db: Database, config: ServerConfig) {
     }
     return policy.header;
   };
-  app.addHook('onRequest', async (_req, reply) => {
+  // One hook with headers made once: helmet built its middleware anew on every request.
+  app.addHook('onRequest', (_req, reply, done) => {
+    for (const [name, value] of SECURITY_HEADERS) reply.raw.setHeader(name, value);
     reply.header('Content-Security-Policy', contentSecurityPolicy());
-  });
-  app.register(helmet, {
-    contentSecurityPolicy: false,
-    // The demo runs over plain http on loopback; a shop behind TLS sets HSTS at its proxy.
-    strictTransportSecurity: false,
-    xFrameOptions: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
+    done();
   });
   app.register(rateLimit, { global: false });
 
@@ -121,7 +164,14 @@ export function buildServer(db: Database, config: ServerConfig) {
     async (shop) => {
       shop.removeAllContentTypeParsers();
       shop.register(formbody);
-      const answer = (operation: string, req: FastifyRequest) => {
+      // Keyed by the whole form and the picture origin: the replies name both.
+      const keptReply = keeperOf(db)('reply', (operation: string, _origin: string, body: Body) => {
+        const answer = SHOP_OPERATIONS[operation]!(body, ctx);
+        if (answer instanceof Promise) throw new Error(`${operation} does not answer at once`);
+        return Buffer.from(JSON.stringify(answer));
+      });
+      // Not async: most replies are ready at once, and login's promise is returned as it is.
+      const answer = (operation: string, req: FastifyRequest, reply: FastifyReply) => {
         const op = Object.hasOwn(SHOP_OPERATIONS, operation) ? SHOP_OPERATIONS[operation] : undefined;
         if (!op) return failed(FAILURE_TEXTS.unknownOperation);
         const body: Body = req.body && typeof req.body === 'object' ? (req.body as Body) : {};
@@ -129,7 +179,8 @@ export function buildServer(db: Database, config: ServerConfig) {
         if (!sameSecret(token, config.shopToken)) return { status: 'Invalid Token' };
         const shopState = repos.shop.status();
         if (!shopState.open) return { status: 'OFF', message: shopState.message };
-        return op(body, ctx);
+        if (!READ_OPERATIONS.has(operation)) return op(body, ctx);
+        reply.header('content-type', JSON_TYPE).send(keptReply(operation, ctx.publicOrigin, body));
       };
       // Only the operations that try a password or make an account pass the limiter, on one
       // route, so that both share one count per client address.
@@ -145,10 +196,10 @@ export function buildServer(db: Database, config: ServerConfig) {
             },
           },
         },
-        async (req) => answer(req.params.operation, req),
+        (req, reply) => answer(req.params.operation, req, reply),
       );
-      shop.post<{ Params: { operation: string } }>('/:operation', async (req) =>
-        answer(req.params.operation, req),
+      shop.post<{ Params: { operation: string } }>('/:operation', (req, reply) =>
+        answer(req.params.operation, req, reply),
       );
     },
     { prefix: OPERATION_ROUTE },

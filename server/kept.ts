@@ -2,6 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 /** At most this many answers are kept; past it they are all dropped and read again. */
 const KEPT = 5000;
+/** Reads asked with longer arguments (a search for a pasted page of text) are not kept. */
+const LONGEST_KEY = 2048;
 
 export type Keep = <A extends unknown[], R>(name: string, read: (...args: A) => R) => (...args: A) => R;
 
@@ -12,25 +14,42 @@ const keepers = new WeakMap<Database, Keep>();
  * `total_changes()` on, a commit by another one (`npm run shop`, an admin tool) moves
  * `data_version` on. One keeper per connection, shared by every repository built on it. Kept
  * answers are shared: callers must not change them.
+ *
+ * `total_changes()` costs next to nothing and is asked on every read. `data_version` locks and
+ * reads the WAL index, which cost more than the kept reads themselves, so it is asked once per
+ * turn of the event loop: the requests that had arrived when the turn began share one answer, and
+ * a commit elsewhere is seen by every request that arrives after it. (A request pipelined behind
+ * one still being answered may be read within the turn and see the state the turn began with.)
  */
 export function keeperOf(db: Database): Keep {
   const existing = keepers.get(db);
   if (existing) return existing;
-  const version = db.prepare<[], { data_version: number; changes: number }>(
-    'SELECT data_version, total_changes() AS changes FROM pragma_data_version',
-  );
-  let keptFor = '';
+  const fileVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const ownChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
+  let version = 0;
+  let versionAsked = false;
+  const forget = () => {
+    versionAsked = false;
+  };
+  let keptAt = -1;
+  let keptChanges = -1;
   const kept = new Map<string, unknown>();
   const keep: Keep =
     (name, read) =>
     (...args) => {
-      const v = version.get();
-      const now = `${v?.data_version}:${v?.changes}`;
-      if (now !== keptFor || kept.size >= KEPT) {
+      if (!versionAsked) {
+        version = fileVersion.get() ?? 0;
+        versionAsked = true;
+        setImmediate(forget);
+      }
+      const changes = ownChanges.get() ?? 0;
+      if (version !== keptAt || changes !== keptChanges || kept.size >= KEPT) {
         kept.clear();
-        keptFor = now;
+        keptAt = version;
+        keptChanges = changes;
       }
       const key = `${name}:${JSON.stringify(args)}`;
+      if (key.length > LONGEST_KEY) return read(...args);
       if (kept.has(key)) return kept.get(key) as ReturnType<typeof read>;
       const answer = read(...args);
       kept.set(key, answer);

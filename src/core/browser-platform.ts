@@ -3,6 +3,9 @@ import type { Fields, Platform, PostResult } from './platform';
 /** No request or picture fetch waits longer than this; the caller then hears of a timeout. */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
 
+/** Marked on the performance timeline, with the address, when a reply's body has arrived. */
+export const REPLY_MARK = 'reply-arrived';
+
 async function post(url: string, fields: Fields): Promise<PostResult> {
   let response: Response;
   try {
@@ -17,7 +20,12 @@ async function post(url: string, fields: Fields): Promise<PostResult> {
   }
   if (!response.ok) return { ok: false, failure: 'http' };
   try {
-    return { ok: true, body: JSON.parse(await response.text()) };
+    const body = await response.text();
+    // The moment the reply is in the page, for the bench's list figures: one mark per address.
+    const mark = `${REPLY_MARK} ${url}`;
+    performance.clearMarks(mark);
+    performance.mark(mark);
+    return { ok: true, body: JSON.parse(body) };
   } catch {
     return { ok: false, failure: 'not-json' };
   }

@@ -41,14 +41,17 @@ export function createSanitizer(): Sanitizer {
     ready,
     load() {
       loading ??= import('dompurify').then(({ default: DOMPurify }) => {
-        const sanitize: Sanitize = (html) =>
-          DOMPurify.sanitize(html, {
-            ALLOWED_TAGS,
-            ALLOWED_ATTR,
-            // Only web addresses for links; the font attributes are no addresses at all.
-            ALLOWED_URI_REGEXP: /^https?:\/\//i,
-            ADD_URI_SAFE_ATTR: TEXT_ATTR,
-          });
+        // An instance of its own, configured once: a configuration passed with every call is
+        // parsed again each time, which cost more than sanitising a row's title.
+        const purify = DOMPurify();
+        purify.setConfig({
+          ALLOWED_TAGS,
+          ALLOWED_ATTR,
+          // Only web addresses for links; the font attributes are no addresses at all.
+          ALLOWED_URI_REGEXP: /^https?:\/\//i,
+          ADD_URI_SAFE_ATTR: TEXT_ATTR,
+        });
+        const sanitize: Sanitize = (html) => purify.sanitize(html);
         ready.value = sanitize;
         return sanitize;
       });
