@@ -39,6 +39,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Every WebView the app runs in knows modulepreload; an older one only loads chunks later.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: { codeSplitting: { groups: [{ name: firstOrLater, debugName: 'first-or-later' }] } },
     },

@@ -1,9 +1,24 @@
+import { useEffect, useRef } from 'preact/hooks';
 import { PRODUCT_ROWS, type RowText } from '../catalogue/products';
 import { PRE_ORDER, READY, type StockKind } from '../catalogue/stock-kind';
 import { Markup } from '../core/markup';
 import { bind, Frame, on, type PageProps } from './frame';
 import { PagingBar } from './paging';
 import { RowSlots } from './row-slots';
+
+/**
+ * A row's picture gets its address once the rows have painted: twenty addresses set in the same
+ * render cost more than building the rows. Keyed by address, so a slot never shows the picture
+ * of the row it held before.
+ */
+function Thumb({ src }: { src: string }) {
+  const img = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    if (img.current) img.current.src = src;
+  }, [src]);
+  // Lazy before the address: set the other way round, every picture starts loading at once.
+  return <img ref={img} class="thumb" loading="lazy" decoding="async" alt="" height={100} width={75} />;
+}
 
 function RowLine({ text }: { text: RowText }) {
   return (
@@ -73,16 +88,7 @@ function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
             data-id={row.productId}
             onClick={on(app, () => detail.load(row.productId))}
           >
-            {/* Lazy before the address: set the other way round, every picture starts loading at once. */}
-            <img
-              class="thumb"
-              loading="lazy"
-              decoding="async"
-              alt=""
-              height={100}
-              width={75}
-              src={row.picture}
-            />
+            <Thumb key={row.picture} src={row.picture} />
             <span class="row-body">
               <Markup tag="span" class="row-title" html={row.title} />
               <RowLine text={row.text} />

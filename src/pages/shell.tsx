@@ -1,4 +1,4 @@
-import { Component, type FunctionComponent } from 'preact';
+import type { FunctionComponent } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { App } from '../app';
 import { SanitizerContext } from '../core/markup';
@@ -38,34 +38,6 @@ function Loader({ app }: { app: App }) {
   );
 }
 
-/**
- * List pages stay in the document once shown, hidden while another page is on show, so that
- * coming back to one changes only what changed instead of building every row again. Pages that
- * show one shared row list share a slot: only the one last shown is kept.
- */
-const KEPT_SLOTS: Partial<Record<PageId, string>> = {
-  page_product_category: 'categories',
-  page_product_category_po: 'categories',
-  page_product: 'products',
-  page_product_po: 'products',
-  page_myorder: 'basket',
-  page_data_order_list: 'orders',
-  page_message: 'inbox',
-};
-
-/**
- * A kept page renders from its own signals alone: the shell re-rendering for another page's
- * sake leaves it be.
- */
-class KeptView extends Component<{ app: App; View: FunctionComponent<PageProps> }> {
-  override shouldComponentUpdate(next: { View: FunctionComponent<PageProps> }) {
-    return next.View !== this.props.View;
-  }
-  override render({ app, View }: { app: App; View: FunctionComponent<PageProps> }) {
-    return <View app={app} />;
-  }
-}
-
 /** Where the rest of the views could not be fetched: say so and offer another try. */
 function NotLoaded({ id, retry }: { id: PageId; retry: () => void }) {
   return (
@@ -93,7 +65,6 @@ export function Shell({ app, loadViews: fetchViews }: ShellProps) {
   const [views, setViews] = useState<Views | null>(null);
   const [failed, setFailed] = useState(false);
   const loading = useRef<Promise<void> | null>(null);
-  const kept = useRef(new Map<string, PageId>());
   const loadViews = useCallback(() => {
     loading.current ??= fetchViews().then(
       (loaded) => setViews(loaded),
@@ -143,21 +114,11 @@ export function Shell({ app, loadViews: fetchViews }: ShellProps) {
     if (page === 'page_dashboard') void app.sanitizer.load();
   }, [page]);
 
-  const viewOf = (id: PageId) => (FIRST_PAGES as Views)[id] ?? views?.[id];
-  const View = page ? viewOf(page) : undefined;
-  const slot = page ? KEPT_SLOTS[page] : undefined;
-  if (page && View && slot) kept.current.set(slot, page);
+  const View = page ? ((FIRST_PAGES as Views)[page] ?? views?.[page]) : undefined;
   return (
     <SanitizerContext.Provider value={app.sanitizer}>
-      {View && !slot && <View app={app} />}
+      {View && <View app={app} />}
       {page && !View && (failed ? <NotLoaded id={page} retry={loadViews} /> : <div id={page} class="page" />)}
-      {[...kept.current.values()].map((id) => {
-        return (
-          <div key={id} hidden={id !== page}>
-            <KeptView app={app} View={viewOf(id)!} />
-          </div>
-        );
-      })}
       <Loader app={app} />
       <div id="notice" role="status">
         {app.notice.text.value}

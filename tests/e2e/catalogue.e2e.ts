@@ -57,9 +57,16 @@ describe('catalogue', () => {
       )
       .toEqual([300, 300, 300, 300]);
 
+    const pictures = () =>
+      rows.locator('img.thumb').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    const firstPage = await pictures();
     await app.button('Next').click();
     await expect.poll(() => app.text('#info_page_product')).toBe('2');
     expect(await rows.count()).toBe(7);
+    // The rows of the next page show their own pictures, not those their slots held before.
+    await expect
+      .poll(async () => (await pictures()).filter((src) => src && !firstPage.includes(src)).length)
+      .toBe(7);
     await app.button('Prev').click();
     await expect.poll(() => rows.count()).toBe(20);
 
