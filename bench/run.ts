@@ -290,10 +290,8 @@ async function listTapTimes(browser: Browser, baseURL: string, password: string,
       window.__rows = undefined;
       document.addEventListener('click', (e) => { window.__tap = e.timeStamp; }, { capture: true, once: true });
       new MutationObserver((_, obs) => {
-        // Rows of a page kept in the document while hidden count once they are on show (read from
-        // the document alone: a visibility check would pull the browser's layout into the figure).
-        const shown = [...document.querySelectorAll(${JSON.stringify(list.rows)})].filter((row) => !row.closest('[hidden]'));
-        if (shown.length < ${list.count}) return;
+        // Read from the document alone: a visibility check would pull the browser's layout into the figure.
+        if (document.querySelectorAll(${JSON.stringify(list.rows)}).length < ${list.count}) return;
         obs.disconnect();
         window.__rows = performance.now();
         requestAnimationFrame(() => requestAnimationFrame(() => { window.__painted = performance.now(); }));
@@ -369,7 +367,7 @@ async function printListFigures() {
       server.config.demoPassword,
       list,
     );
-    // The first tap builds the page; later ones find it kept and change what changed.
+    // The first tap runs the list's code for the first time; later ones find it compiled.
     const first = (xs: number[]) => xs[0]!.toFixed(0);
     const later = (xs: number[]) => median(xs.slice(1)).toFixed(0);
     console.log(
