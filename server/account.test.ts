@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { buildServer, READ_OPERATIONS } from './app';
 import { configFromEnv } from './config';
 import { openDatabase } from './db';
 import { build, formBody, TOKEN } from './test-helper';
@@ -61,6 +61,25 @@ describe('the shop switch', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('replies kept until the database changes', () => {
+  // A kept reply is not computed again: an operation that wrote would lose its write.
+  it.each([...READ_OPERATIONS])('%s only reads, and answers the same twice', async (op) => {
+    const { call, db } = await build();
+    const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
+    const fields = {
+      customer_id: 'VD0001',
+      page: '1',
+      tipe: 'Ready Stock',
+      order_payment: 'Paid',
+      message_id: '1',
+    };
+    const before = changes.get();
+    const first = await call(op, fields);
+    expect(changes.get()).toBe(before);
+    expect(await call(op, fields)).toEqual(first);
   });
 });
 
