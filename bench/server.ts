@@ -110,12 +110,21 @@ try {
     const expected = c.fields ? body.toString('utf8') : null;
     const appURL = `${demo.baseURL}${c.path}`;
     const bareURL = `${bareOrigin}/${c.path}`;
+    // Requests still being answered when a load ends (a login's hashes take a while) would hold
+    // up the next one: a last request waits behind them.
+    const loadApp = async (seconds?: number) => {
+      const result = await load(appURL, c, expected, seconds);
+      await (
+        await fetch(appURL, c.fields ? { method: 'POST', body: new URLSearchParams(c.fields) } : {})
+      ).arrayBuffer();
+      return result;
+    };
     // A second of load first, so that neither side is measured while its code is still cold.
-    await load(appURL, c, expected, 1);
+    await loadApp(1);
     await load(bareURL, c, expected, 1);
     const rounds: { app: Load; bare: Load }[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      rounds.push({ app: await load(appURL, c, expected), bare: await load(bareURL, c, expected) });
+      rounds.push({ app: await loadApp(), bare: await load(bareURL, c, expected) });
     }
     const faults = rounds.reduce((n, { app }) => n + app.errors + app.non2xx + app.mismatches, 0);
     const bareFaults = rounds.reduce((n, { bare }) => n + bare.errors + bare.non2xx + bare.mismatches, 0);
