@@ -98,7 +98,7 @@ async function writeFloor(
   await page.waitForSelector(selector);
   const html: string = await page.evaluate(`(() => {
     const doc = document.documentElement.cloneNode(true);
-    doc.querySelectorAll('script, template, link[rel="modulepreload"], link[rel="manifest"], dialog').forEach((n) => n.remove());
+    doc.querySelectorAll('script, template, link[rel="modulepreload"], link[rel="manifest"], dialog, .page[hidden]').forEach((n) => n.remove());
     return '<!doctype html>' + doc.outerHTML.replace('</body>', '<script src="${FLOOR_SCRIPT}"></script></body>');
   })()`);
   await page.context().close();

@@ -1,4 +1,4 @@
-import type { FunctionComponent } from 'preact';
+import { Fragment, type FunctionComponent } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { App } from '../app';
 import { SanitizerContext } from '../core/markup';
@@ -98,8 +98,29 @@ export function Shell({ app, loadViews: fetchViews }: ShellProps) {
     };
   }, [app]);
 
+  // The page left stays in the document, hidden, until the page on show has painted, and goes
+  // after that: taking a page out of the document costs a frame's worth of work that would
+  // otherwise come before the new page's first paint.
+  const shownBefore = useRef(page);
+  const left = useRef<PageId | ''>('');
+  if (shownBefore.current !== page) {
+    left.current = shownBefore.current;
+    shownBefore.current = page;
+  }
+  const [, dropLeft] = useState(0);
+  useEffect(() => {
+    if (left.current === '') return;
+    left.current = '';
+    dropLeft((n) => n + 1);
+  }, [page]);
+
   // Back shows a page where the member left it; any other showing starts at the top.
   useLayoutEffect(() => {
+    // Hidden here rather than through its view, which renders again only for its own signals:
+    // the scroll position must be set with the new page alone in the layout.
+    if (left.current && left.current !== page)
+      document.getElementById(left.current)?.setAttribute('hidden', '');
+    document.getElementById(page)?.removeAttribute('hidden');
     window.scrollTo(0, app.nav.restoring.peek() ? (scroll.current.get(page) ?? 0) : 0);
   }, [page, app]);
 
@@ -114,10 +135,21 @@ export function Shell({ app, loadViews: fetchViews }: ShellProps) {
     if (page === 'page_dashboard') void app.sanitizer.load();
   }, [page]);
 
-  const View = page ? ((FIRST_PAGES as Views)[page] ?? views?.[page]) : undefined;
+  const viewOf = (id: PageId | '') => (id ? ((FIRST_PAGES as Views)[id] ?? views?.[id]) : undefined);
+  const View = viewOf(page);
+  const LeftView = left.current !== page ? viewOf(left.current) : undefined;
   return (
     <SanitizerContext.Provider value={app.sanitizer}>
-      {View && <View app={app} />}
+      {LeftView && (
+        <Fragment key={left.current}>
+          <LeftView app={app} />
+        </Fragment>
+      )}
+      {View && (
+        <Fragment key={page}>
+          <View app={app} />
+        </Fragment>
+      )}
       {page && !View && (failed ? <NotLoaded id={page} retry={loadViews} /> : <div id={page} class="page" />)}
       <Loader app={app} />
       <div id="notice" role="status">

@@ -22,10 +22,14 @@ export class ShopApp {
     return this.page.locator(`#${id}.page`);
   }
 
-  /** Waits for the page; the first time it shows, checks it has no serious accessibility fault. */
+  /**
+   * Waits for the page, the one page in the document once the page left has gone; the first time
+   * it shows, checks it has no serious accessibility fault.
+   */
   async expectPage(id: string) {
     await this.shown(id).waitFor({ state: 'visible' });
     await expect.poll(() => this.page.locator('.page:visible').count()).toBe(1);
+    await expect.poll(() => this.page.locator('.page').count()).toBe(1);
     if (!this.checked.has(id)) {
       this.checked.add(id);
       await this.expectAccessible(id);
