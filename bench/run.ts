@@ -6,18 +6,16 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startDemoServer } from '../server/demo';
 import { REPLY_MARK } from '../src/core/browser-platform';
 import { launchBrowser } from '../tests/e2e/browser';
+import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+// A list's first tap is printed apart from the median of the later ones.
+if (!(RUNS >= 2)) throw new Error('BENCH_RUNS must be 2 or more');
 const CPU_SLOWDOWN = 4;
 /** Which figures to take, for a quicker look at one of them: `BENCH_PARTS=lists npm run bench`. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'login,floor,lists').split(','));
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
 
 async function slowPage(browser: Browser, baseURL: string): Promise<Page> {
   const context = await browser.newContext({
@@ -265,10 +263,17 @@ async function traced(cdp: CDPSession, page: Page, act: () => Promise<void>) {
 }
 
 /**
- * From a tap to a list's rows painted; from the reply's body in the page to the rows in the document;
- * and, of that, the main thread's time in script.
+ * From a tap to a list's rows painted, and from the reply's body in the page to the rows in the
+ * document; or, with `trace`, the main thread's time in script in that second window (recording
+ * a trace slows the page, so the timings come from a session without one).
  */
-async function listTapTimes(browser: Browser, baseURL: string, password: string, list: ListTap) {
+async function listTapTimes(
+  browser: Browser,
+  baseURL: string,
+  password: string,
+  list: ListTap,
+  trace: boolean,
+) {
   const page = await slowPage(browser, baseURL);
   const cdp = await page.context().newCDPSession(page);
   await page.goto('./');
@@ -280,8 +285,13 @@ async function listTapTimes(browser: Browser, baseURL: string, password: string,
   const times: number[] = [];
   const afterReply: number[] = [];
   const script: number[] = [];
+  const tap = async () => {
+    await control.click();
+    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
+  };
+  let control = page.locator(list.tap(0));
   for (let i = 0; i < RUNS; i++) {
-    const control = page.locator(list.tap(i));
+    control = page.locator(list.tap(i));
     await control.waitFor();
     // A plain script: the bundler's helpers do not exist in the page.
     await page.evaluate(`(() => {
@@ -297,17 +307,14 @@ async function listTapTimes(browser: Browser, baseURL: string, password: string,
         requestAnimationFrame(() => requestAnimationFrame(() => { window.__painted = performance.now(); }));
       }).observe(document.body, { childList: true, subtree: true, attributes: true });
     })()`);
-    const trace = await traced(cdp, page, async () => {
-      await control.click();
-      await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
-    });
+    const recorded = trace ? await traced(cdp, page, tap) : await tap();
     const [total, replyEnd, rows] = (await page.evaluate(`(() => {
       const reply = performance.getEntriesByType('mark').filter((m) => m.name.startsWith(${JSON.stringify(REPLY_MARK)}) && m.name.endsWith(${JSON.stringify(`/${list.operation}`)})).pop();
       return [window.__painted - window.__tap, reply.startTime, window.__rows];
     })()`)) as [number, number, number];
     times.push(total);
     afterReply.push(rows - replyEnd);
-    script.push(trace.scriptBetween(replyEnd, rows));
+    if (recorded) script.push(recorded.scriptBetween(replyEnd, rows));
     await page.goBack({ waitUntil: 'commit' });
   }
   await page.context().close();
@@ -361,19 +368,17 @@ async function printFloorRatios() {
 
 async function printListFigures() {
   for (const list of LIST_TAPS) {
-    const { times, afterReply, script } = await listTapTimes(
-      browser,
-      server.baseURL,
-      server.config.demoPassword,
-      list,
-    );
+    const taps = (trace: boolean) =>
+      listTapTimes(browser, server.baseURL, server.config.demoPassword, list, trace);
+    const { times, afterReply } = await taps(false);
+    const { script } = await taps(true);
     // The first tap runs the list's code for the first time; later ones find it compiled.
     const first = (xs: number[]) => xs[0]!.toFixed(0);
     const later = (xs: number[]) => median(xs.slice(1)).toFixed(0);
     console.log(
       `${list.name}, ${CPU_SLOWDOWN}x CPU, first tap / median of the ${RUNS - 1} later: ` +
         `tap to painted ${first(times)} / ${later(times)} ms; reply to rows ${first(afterReply)} / ${later(afterReply)} ms, ` +
-        `of it script ${first(script)} / ${later(script)} ms`,
+        `script in that window (a traced session) ${first(script)} / ${later(script)} ms`,
     );
   }
 }

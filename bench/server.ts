@@ -6,12 +6,12 @@ import { promisify } from 'node:util';
 import formbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import { startDemoServer } from '../server/demo';
+import { median } from './stats';
 
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 /** Rounds of app then bare route per case; the ratio printed is the median of the rounds'. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const run = promisify(execFile);
 
 interface Case {

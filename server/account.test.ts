@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { buildServer, READ_OPERATIONS } from './app';
 import { configFromEnv } from './config';
 import { openDatabase } from './db';
-import { build, formBody, TOKEN } from './test-helper';
+import { build, type Fields, formBody, TOKEN } from './test-helper';
 
 const shop = await build();
 
@@ -65,21 +65,57 @@ describe('the shop switch', () => {
 });
 
 describe('replies kept until the database changes', () => {
-  // A kept reply is not computed again: an operation that wrote would lose its write.
-  it.each([...READ_OPERATIONS])('%s only reads, and answers the same twice', async (op) => {
+  // A kept reply is not computed again: an operation that wrote would lose its write. Each is
+  // asked with what reaches its reads, so a write on its way to "Success" shows.
+  it('come only from operations that write nothing', async () => {
     const { call, db } = await build();
     const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
-    const fields = {
-      customer_id: 'VD0001',
-      page: '1',
-      tipe: 'Ready Stock',
-      order_payment: 'Paid',
-      message_id: '1',
+    const sari = { customer_id: 'VD0001' };
+    const ready = { ...sari, tipe: 'Ready Stock', page: '1' };
+    const paid = { ...sari, order_payment: 'Paid', page: '1' };
+    const nia = { customer_id: 'VD0003' };
+    const reply = async (op: string, fields: Fields): Promise<unknown> => (await call(op, fields)).json;
+    const first = async (op: string, fields: Fields, list: string, key: string) =>
+      String(
+        (((await reply(op, fields)) as Record<string, Record<string, unknown>[]>)[list] ?? [])[0]?.[key],
+      );
+    const category = await first('get_list_product_category', ready, 'category', 'id');
+    const product = await first('get_list_product', { ...ready, category }, 'product', 'product_id');
+    const order = await first('get_data_order', paid, 'list', 'order_id');
+    const { order: items } = (await reply('list_order', { ...nia, prod_id: '' })) as {
+      order: { order_item_id: string }[];
     };
-    const before = changes.get();
-    const first = await call(op, fields);
-    expect(changes.get()).toBe(before);
-    expect(await call(op, fields)).toEqual(first);
+    const basket = items.map((item) => item.order_item_id);
+    const asked: Record<string, Fields> = {
+      get_list_product_category: ready,
+      get_list_product: { ...ready, category },
+      get_detail_product: { ...sari, prod_id: product },
+      get_search_product: { ...sari, q: 'a', page: '1' },
+      get_product_search: { ...sari, q: 'a', page: '1' },
+      list_order: { ...nia, prod_id: '' },
+      get_list_produk_order: { ...nia, page: '1' },
+      get_content: {},
+      get_customer_info: sari,
+      get_list_order_item: { order_item: `[${basket.join(',')}]` },
+      get_total_unread_message: sari,
+      get_data_order: paid,
+      get_data_order_detail: { ...sari, order_id: order },
+      get_data_order_unpaid: sari,
+      get_payment_methode: sari,
+      get_list_message: { ...sari, page: '1' },
+      get_info: sari,
+      get_update_apps: sari,
+    };
+    expect(Object.keys(asked).sort()).toEqual([...READ_OPERATIONS].sort());
+    expect(basket.length).toBeGreaterThan(0);
+    // The content list is a bare list; every other reply says "Success".
+    const answered = (r: unknown) =>
+      Array.isArray(r) ? r.length > 0 : (r as { status?: unknown }).status === 'Success';
+    for (const [op, fields] of Object.entries(asked)) {
+      const before = changes.get();
+      expect(answered(await reply(op, fields)), op).toBe(true);
+      expect(changes.get(), op).toBe(before);
+    }
   });
 });
 

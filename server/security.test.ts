@@ -177,10 +177,25 @@ describe('security headers', () => {
       'base-uri': ["'none'"],
       'frame-ancestors': ["'none'"],
     });
-    expect(res.headers['x-content-type-options']).toBe('nosniff');
-    expect(res.headers['referrer-policy']).toBe('no-referrer');
-    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers).toMatchObject({
+      'cross-origin-opener-policy': 'same-origin',
+      'origin-agent-cluster': '?1',
+      'referrer-policy': 'no-referrer',
+      'x-content-type-options': 'nosniff',
+      'x-dns-prefetch-control': 'off',
+      'x-download-options': 'noopen',
+      'x-frame-options': 'DENY',
+      'x-permitted-cross-domain-policies': 'none',
+      'x-xss-protection': '0',
+    });
     expect(res.headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it.each([
+    ["the app's index", { url: '/' }],
+    ['an operation reply', operation('get_list_product_category', { tipe: 'PO', page: '1' })],
+  ] as [string, InjectOptions][])('keep %s to this origin', async (_, request) => {
+    expect((await site.server.inject(request)).headers['cross-origin-resource-policy']).toBe('same-origin');
   });
 
   it('let any origin read a picture, for saving it through a canvas', async () => {
