@@ -48,7 +48,7 @@ describe('a shop server that stops answering', () => {
       const notice = app.page.locator('#notice');
       await expect.poll(() => notice.textContent(), { timeout: 25_000 }).toMatch(/tidak dapat dihubungi/);
       expect(await notice.getAttribute('role')).toBe('status');
-      expect(await app.page.locator('#loader').isVisible()).toBe(false);
+      await expect.poll(() => app.page.locator('#loader').isVisible()).toBe(false);
       expect(await app.page.locator('dialog[open]').count()).toBe(0);
       await app.expectPage('page_dashboard');
       // The notice goes by itself.
@@ -76,7 +76,7 @@ describe('a shop server that stops answering', () => {
     await app.page.route('**/_api_/android/get_list_product', (route) => route.fulfill(answer));
     await app.page.getByRole('button', { name: 'Gamis Syari' }).click();
     await expect.poll(() => app.text('#notice')).toMatch(/tidak dapat dihubungi/);
-    expect(await app.page.locator('#loader').isVisible()).toBe(false);
+    await expect.poll(() => app.page.locator('#loader').isVisible()).toBe(false);
     await app.expectPage('page_product_category');
     expect(await rows(app, 'page_product_category').count()).toBe(10);
     await app.page.close();

@@ -29,7 +29,7 @@ describe('the app without a network', () => {
       // An operation ends with the notice.
       await app.page.getByRole('button', { name: 'Next', exact: true }).click();
       await expect.poll(() => app.text('#notice')).toMatch(/tidak dapat dihubungi/);
-      expect(await app.page.locator('#loader').isVisible()).toBe(false);
+      await expect.poll(() => app.page.locator('#loader').isVisible()).toBe(false);
 
       await app.page.reload();
       await app.expectPage('page_splash');

@@ -117,7 +117,7 @@ describe('ordering and dropship checkouts', () => {
     await app.button('KIRIM KE ALAMAT SENDIRI').click();
     await app.answer('Tidak ada pesanan dipilih', 'OK');
     await app.expectPage('page_myorder');
-    expect(await app.page.locator('#loader').isVisible()).toBe(false);
+    await expect.poll(() => app.page.locator('#loader').isVisible()).toBe(false);
     await app.page.close();
   });
 });

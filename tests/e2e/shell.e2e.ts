@@ -223,7 +223,7 @@ describe('the first page before any script', () => {
     await app.expectPage('page_dashboard');
     await page.getByRole('button', { name: /^Kotak Masuk/ }).click();
     await expect.poll(() => page.locator('#notice').textContent()).toMatch(/tidak dapat dihubungi/);
-    expect(await page.locator('#loader').isVisible()).toBe(false);
+    await expect.poll(() => page.locator('#loader').isVisible()).toBe(false);
     await app.expectPage('page_dashboard');
     await page.context().close();
   });
