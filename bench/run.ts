@@ -285,14 +285,13 @@ async function listTapTimes(
   const times: number[] = [];
   const afterReply: number[] = [];
   const script: number[] = [];
-  const tap = async () => {
-    await control.click();
-    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
-  };
-  let control = page.locator(list.tap(0));
   for (let i = 0; i < RUNS; i++) {
-    control = page.locator(list.tap(i));
+    const control = page.locator(list.tap(i));
     await control.waitFor();
+    const tap = async () => {
+      await control.click();
+      await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
+    };
     // A plain script: the bundler's helpers do not exist in the page.
     await page.evaluate(`(() => {
       window.__tap = undefined;

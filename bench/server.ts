@@ -99,24 +99,21 @@ try {
     `${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each, demo server beside a bare route answering the same bytes; medians`,
   );
   for (const c of cases) {
-    const res = await fetch(
-      `${demo.baseURL}${c.path}`,
-      c.fields ? { method: 'POST', body: new URLSearchParams(c.fields) } : {},
-    );
+    const appURL = `${demo.baseURL}${c.path}`;
+    const bareURL = `${bareOrigin}/${c.path}`;
+    const askApp = () =>
+      fetch(appURL, c.fields ? { method: 'POST', body: new URLSearchParams(c.fields) } : {});
+    const res = await askApp();
     const body = Buffer.from(await res.arrayBuffer());
     const type = res.headers.get('content-type') ?? 'application/octet-stream';
     bodies.set(`/${c.path}`, { type, body });
     // Pictures are bytes, not text: their replies are checked by status alone.
     const expected = c.fields ? body.toString('utf8') : null;
-    const appURL = `${demo.baseURL}${c.path}`;
-    const bareURL = `${bareOrigin}/${c.path}`;
     // Requests still being answered when a load ends (a login's hashes take a while) would hold
     // up the next one: a last request waits behind them.
     const loadApp = async (seconds?: number) => {
       const result = await load(appURL, c, expected, seconds);
-      await (
-        await fetch(appURL, c.fields ? { method: 'POST', body: new URLSearchParams(c.fields) } : {})
-      ).arrayBuffer();
+      await (await askApp()).arrayBuffer();
       return result;
     };
     // A second of load first, so that neither side is measured while its code is still cold.
@@ -126,8 +123,10 @@ try {
     for (let i = 0; i < ROUNDS; i++) {
       rounds.push({ app: await loadApp(), bare: await load(bareURL, c, expected) });
     }
-    const faults = rounds.reduce((n, { app }) => n + app.errors + app.non2xx + app.mismatches, 0);
-    const bareFaults = rounds.reduce((n, { bare }) => n + bare.errors + bare.non2xx + bare.mismatches, 0);
+    const faultsOf = (side: 'app' | 'bare') =>
+      rounds.reduce((n, r) => n + r[side].errors + r[side].non2xx + r[side].mismatches, 0);
+    const faults = faultsOf('app');
+    const bareFaults = faultsOf('bare');
     const rps = (side: 'app' | 'bare') => {
       const value = median(rounds.map((r) => r[side].rps));
       // A login hashes its password on purpose: its few per second show with a decimal.
