@@ -51,6 +51,7 @@ export function createLogin(
               customerId,
               customerName,
               customerEmail: text(field(reply, 'customer_email')),
+              memberKey: text(field(reply, 'member_key')),
             });
           }),
           failed: () => backToForm(SERVER_UNREACHABLE),

@@ -1,4 +1,4 @@
-import type { Fields, Platform, PostResult } from './platform';
+import type { Fields, Headers, Platform, PostResult } from './platform';
 
 /** No request or picture fetch waits longer than this; the caller then hears of a timeout. */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
@@ -6,12 +6,12 @@ export const REQUEST_TIME_LIMIT_MS = 20_000;
 /** Marked on the performance timeline, with the address, when a reply's body has arrived. */
 export const REPLY_MARK = 'reply-arrived';
 
-async function post(url: string, fields: Fields): Promise<PostResult> {
+async function post(url: string, fields: Fields, headers?: Headers): Promise<PostResult> {
   let response: Response;
   try {
     response = await fetch(url, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ...headers },
       body: new URLSearchParams(fields as [string, string][]),
       signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS),
     });

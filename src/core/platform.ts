@@ -13,6 +13,9 @@ export type TransportFailure = 'network' | 'timeout' | 'http' | 'not-json';
 
 export type PostResult = { ok: true; body: unknown } | { ok: false; failure: TransportFailure };
 
+/** Request headers beyond the form's own, such as the member key. */
+export type Headers = Readonly<Record<string, string>>;
+
 /** A picture that has arrived and can be drawn. */
 export interface LoadedPicture {
   width: number;
@@ -32,7 +35,7 @@ export type ShareResult =
 
 export interface Platform {
   store: KeyValueStore;
-  post(url: string, fields: Fields): Promise<PostResult>;
+  post(url: string, fields: Fields, headers?: Headers): Promise<PostResult>;
   alert(message: string): Promise<void>;
   confirm(question: string): Promise<boolean>;
   /** One-shot timer; the callback runs on the app's event queue. */

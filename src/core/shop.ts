@@ -1,4 +1,4 @@
-import type { Fields, Platform, TransportFailure } from './platform';
+import type { Fields, Headers, Platform, TransportFailure } from './platform';
 import type { EventQueue } from './queue';
 import type { Reply } from './reply';
 import type { Settings } from './settings';
@@ -39,10 +39,15 @@ interface Transport {
   queue: EventQueue;
   settings: Settings;
   unreachable: Unreachable;
+  /** The shop's key for the logged-in member; empty where it gave none. */
+  memberKey: () => string;
 }
 
-function deliver(t: Transport, url: string, fields: Fields, on: Handlers) {
-  void t.platform.post(url, fields).then((result) => {
+/** The header a shop that names its members by key reads them by. */
+export const MEMBER_KEY_HEADER = 'X-Member-Key';
+
+function deliver(t: Transport, url: string, fields: Fields, on: Handlers, headers?: Headers) {
+  void t.platform.post(url, fields, headers).then((result) => {
     if (result.ok) void t.queue.run(() => on.reply(result.body));
     else {
       const failed = on.failed ?? t.unreachable;
@@ -57,7 +62,10 @@ export function createShopClient(t: Transport) {
     /** Posts an operation; `token` goes first, then the operation's fields in order. */
     send(operation: string, fields: ReadonlyArray<readonly [string, FieldValue]>, on: Handlers) {
       const url = `${settings.base_url}/${operation}`;
-      deliver(t, url, formFields([['token', settings.token], ...fields]), on);
+      // A shop without keys gets exactly the request it always got.
+      const key = t.memberKey();
+      const headers = key ? { [MEMBER_KEY_HEADER]: key } : undefined;
+      deliver(t, url, formFields([['token', settings.token], ...fields]), on, headers);
     },
   };
 }

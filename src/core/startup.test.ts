@@ -212,6 +212,7 @@ describe('logout', () => {
   it('on yes removes the login state, keeps the shipping keys, empties the status line and shows the login page', async () => {
     const t = await loggedIn((fake) => {
       fake.store.set('Customer_email', 'sari@x.test');
+      fake.store.set('Member_key', 'k-17');
       fake.store.set('origin_city_id', '501');
       fake.store.set('jne', 'available');
     });

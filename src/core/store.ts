@@ -6,6 +6,8 @@ export const StoreKey = {
   Customer_id: 'Customer_id',
   Customer_name: 'Customer_name',
   Customer_email: 'Customer_email',
+  /** The shop's key for this login, where the shop gives one. */
+  Member_key: 'Member_key',
   origin_city_id: 'origin_city_id',
   jne: 'jne',
   tiki: 'tiki',
@@ -18,12 +20,15 @@ export const LOGIN_STATE = [
   StoreKey.Customer_id,
   StoreKey.Customer_name,
   StoreKey.Customer_email,
+  StoreKey.Member_key,
 ] as const;
 
 export interface LoginState {
   customerId: string;
   customerName: string;
   customerEmail: string;
+  /** Empty where the shop gave none: then no key is kept or sent. */
+  memberKey: string;
 }
 
 export function createLocalStore(store: KeyValueStore) {
@@ -32,11 +37,15 @@ export function createLocalStore(store: KeyValueStore) {
     isLoggedIn: () => (store.get(StoreKey.Login) ?? '') !== '',
     customerId: () => store.get(StoreKey.Customer_id) ?? '',
     customerName: () => store.get(StoreKey.Customer_name) ?? '',
+    memberKey: () => store.get(StoreKey.Member_key) ?? '',
     writeLogin(state: LoginState) {
       store.set(StoreKey.Login, '1');
       store.set(StoreKey.Customer_id, state.customerId);
       store.set(StoreKey.Customer_name, state.customerName);
       store.set(StoreKey.Customer_email, state.customerEmail);
+      // A key of an earlier login must not outlive it.
+      if (state.memberKey) store.set(StoreKey.Member_key, state.memberKey);
+      else store.remove(StoreKey.Member_key);
     },
     /** The shop's shipping settings; they outlive logins. */
     shipping: {

@@ -21,6 +21,8 @@ export interface Request {
   url: string;
   operation: string;
   fields: Fields;
+  /** Headers beyond the form's own. */
+  headers: Readonly<Record<string, string>>;
   /** The fields as an object, for reading one field. */
   body: Record<string, string>;
   respond(body: unknown): void;
@@ -63,13 +65,14 @@ export function createFakePlatform() {
       set: (k, v) => void store.set(k, v),
       remove: (k) => void store.delete(k),
     },
-    post(url, fields) {
+    post(url, fields, headers = {}) {
       return new Promise<PostResult>((resolve) => {
         const operation = new URL(url).pathname.split('/').pop() ?? '';
         const req: Request = {
           url,
           operation,
           fields,
+          headers,
           body: Object.fromEntries(fields),
           respond: (body) => resolve({ ok: true, body }),
           fail: (failure = 'network') => resolve({ ok: false, failure }),
