@@ -91,6 +91,29 @@ export function createDetail({
   /** What a shared picture says of the product. */
   const captionText = signal('');
 
+  /** The shareable JPEG of the product on show, once made. */
+  let shareFile: { url: string; base64: string | null; made: Promise<string> } | null = null;
+  function prepareShare(url: string) {
+    const made = platform.loadPicture(url).then((loaded) => loaded.encodeJpeg(1.0));
+    const file = { url, base64: null as string | null, made };
+    shareFile = file;
+    made.then(
+      (base64) => {
+        file.base64 = base64;
+      },
+      // Told when the member taps SHARE; a later tap tries again.
+      () => {
+        if (shareFile === file) shareFile = null;
+      },
+    );
+    return file;
+  }
+  async function shareNow(base64: string, url: string) {
+    const result = await platform.sharePicture(base64, url, captionText.value);
+    if (result.outcome === 'failed') return report(result.message);
+    loader.hide();
+  }
+
   const report = async (message: string) => {
     await platform.alert(`message: ${message}`);
     loader.hide();
@@ -107,23 +130,18 @@ export function createDetail({
     captionText,
     /** SHARE is offered only where the platform can hand a picture to another app. */
     canShare: () => platform.canSharePictures(),
-    /** "SHARE": the large picture as a JPEG with its caption, to a chat app of the member's choice. */
+    /**
+     * "SHARE": the large picture as a JPEG with its caption, to a chat app of the member's choice.
+     * The JPEG is made while the page is on show, so the share sheet opens within the tap: a
+     * browser opens it only then.
+     */
     share() {
       const url = pictureUrl.large(settings, product.value.item_images);
+      const file = shareFile?.url === url ? shareFile : prepareShare(url);
+      if (file.base64 !== null) return shareNow(file.base64, url);
       loader.show();
-      platform.loadPicture(url).then(
-        (loaded) =>
-          void run(async () => {
-            let base64: string;
-            try {
-              base64 = loaded.encodeJpeg(1.0);
-            } catch (error) {
-              return report(reason(error));
-            }
-            const result = await platform.sharePicture(base64, url, captionText.value);
-            if (result.outcome === 'failed') return report(result.message);
-            loader.hide();
-          }),
+      file.made.then(
+        (base64) => void run(() => shareNow(base64, url)),
         (error) => void run(() => report(reason(error))),
       );
     },
@@ -158,6 +176,14 @@ export function createDetail({
               shareVariants(reply),
             );
             nav.show('page_detail');
+            // The picture to share is made while the member looks at the page.
+            if (platform.canSharePictures()) {
+              const url = pictureUrl.large(settings, text(field(reply, 'foto')));
+              timer(0, () => {
+                if (shareFile?.url !== url && product.value.item_images === text(field(reply, 'foto')))
+                  prepareShare(url);
+              });
+            }
           }),
         },
       );

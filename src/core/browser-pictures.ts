@@ -1,5 +1,5 @@
-// Picture saving, sharing and the clipboard: only product pages use them, so they load with
-// those pages rather than with the first script.
+// Picture saving and sharing: only product pages use them, so they load with those pages rather
+// than with the first script.
 import { REQUEST_TIME_LIMIT_MS } from './browser-platform';
 import { downloadName } from './file-name';
 import type { LoadedPicture, SaveResult, ShareResult } from './platform';
@@ -75,24 +75,5 @@ export async function sharePicture(base64: string, url: string, caption: string)
   } catch (error) {
     if ((error as Error)?.name === 'AbortError') return { outcome: 'cancelled' };
     return { outcome: 'failed', message: (error as Error)?.message ?? String(error) };
-  }
-}
-
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    // Older browsers and pages without clipboard permission: a selected, hidden text area.
-    const area = document.createElement('textarea');
-    area.value = text;
-    area.setAttribute('readonly', '');
-    area.style.position = 'fixed';
-    area.style.opacity = '0';
-    document.body.append(area);
-    area.select();
-    const copied = document.execCommand('copy');
-    area.remove();
-    return copied;
   }
 }

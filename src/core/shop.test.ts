@@ -94,6 +94,45 @@ describe('browser transport', () => {
     expect(String(init[1].body)).toBe('q=a+b%26c');
   });
 
+  it('sends the headers it is given beside the form type', async () => {
+    const fetch = vi.fn(async () => new Response('{}'));
+    vi.stubGlobal('fetch', fetch);
+    vi.stubGlobal('location', { origin: 'https://shop.test' });
+    await createBrowserPlatform().post('https://shop.test/x', [], { 'X-Member-Key': 'k1' });
+    const init = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(init[1].headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+      'X-Member-Key': 'k1',
+    });
+  });
+
+  it('ends a request that has no answer after 20 s, not before, as a time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      // Answers only when aborted, as fetch does.
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise((_, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      );
+      vi.stubGlobal('location', { origin: 'https://shop.test' });
+      let result: unknown = 'pending';
+      void createBrowserPlatform()
+        .post('https://shop.test/x', [])
+        .then((r) => {
+          result = r;
+        });
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(result).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ ok: false, failure: 'timeout' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reports a request that cannot be sent', async () => {
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('Failed to fetch');

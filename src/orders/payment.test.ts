@@ -190,6 +190,8 @@ describe('sending a confirmation', () => {
   it.each([
     [{ status: 'Failed', error: 'Pesanan sudah dikonfirmasi' }, 'Pesanan sudah dikonfirmasi'],
     [{ status: 'Failed' }, CONFIRMATION_REFUSED],
+    [{ status: 'Failed', message: 'Toko sedang memeriksa pembayaran' }, 'Toko sedang memeriksa pembayaran'],
+    [{ status: 'Failed', error: 'Jumlah kurang', message: 'abaikan' }, 'Jumlah kurang'],
     [{ status: 'Error', error: 7 }, '7'],
     [null, CONFIRMATION_REFUSED],
   ])('a refused confirmation %j alerts %j and keeps the form as typed', async (reply, alert) => {

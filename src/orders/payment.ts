@@ -2,7 +2,7 @@ import { batch, signal } from '@preact/signals';
 import { guarded } from '../core/guard';
 import { createMenu, type MenuOption } from '../core/menu';
 import { formatMoney } from '../core/money';
-import { field, list, statusOf, text } from '../core/reply';
+import { field, list, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 
 export const ORDER_PROMPT: MenuOption = { value: '', text: '- Nomor Pesanan -' };
@@ -105,7 +105,7 @@ export function createPayment({ platform, shop, nav, loader, session, guard }: S
           reply: guarded(guard, async (reply) => {
             // Only a stored confirmation may tell the member it was sent; the form stays otherwise.
             if (statusOf(reply) !== 'Success') {
-              await platform.alert(text(field(reply, 'error')) || CONFIRMATION_REFUSED);
+              await platform.alert(refusalOf(reply, CONFIRMATION_REFUSED));
               return;
             }
             emptyFields();

@@ -25,14 +25,16 @@ interface LineInputProps {
   id: string;
   text: Signal<string>;
   kind?: LineKind;
+  /** The keypad a phone brings up; the field still takes any text. */
+  inputMode?: 'decimal' | 'numeric';
   placeholder?: string;
   autocomplete?: string;
   readOnly?: boolean;
 }
 
 /** A one-line text field bound to its signal; its id is also its name. */
-export function LineInput({ id, text, kind = 'text', ...rest }: LineInputProps) {
-  const common = { id, name: id, ...rest, ...bind(text) };
+export function LineInput({ id, text, kind = 'text', inputMode, ...rest }: LineInputProps) {
+  const common = { id, name: id, inputmode: inputMode, ...rest, ...bind(text) };
   // Each kind spelled out: the element's types are told apart by their `type`.
   switch (kind) {
     case 'email':
