@@ -36,7 +36,9 @@ const atBuildTime: Platform = {
   openExternal: () => undefined,
   onDeviceReady: () => undefined,
   onBackButton: () => undefined,
+  hasBackButton: false,
   exitApp: () => undefined,
+  canExit: true,
 };
 
 function appShowing(page: PageId): App {

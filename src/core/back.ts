@@ -33,7 +33,8 @@ export function createBackButton(platform: Platform, nav: Nav) {
   return async function back() {
     const page = nav.current.value;
     if (ASK_TO_LEAVE.includes(page)) {
-      if (await platform.confirm('Keluar dari aplikasi?')) platform.exitApp();
+      // Where the app cannot be ended, a "Ya" would change nothing: nothing is asked.
+      if (platform.canExit && (await platform.confirm('Keluar dari aplikasi?'))) platform.exitApp();
       return;
     }
     const target = page === '' ? undefined : BACK_TARGETS[page];

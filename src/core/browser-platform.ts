@@ -113,6 +113,14 @@ async function copyText(text: string): Promise<boolean> {
   }
 }
 
+/** Launched from the home screen rather than in a browser tab. */
+function installed(): boolean {
+  return (
+    (navigator as { standalone?: boolean }).standalone === true ||
+    (typeof matchMedia === 'function' && matchMedia('(display-mode: standalone)').matches)
+  );
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     origin: location.origin,
@@ -148,9 +156,16 @@ export function createBrowserPlatform(): Platform {
       else setTimeout(callback, 0);
     },
     onBackButton: createBackButtonBridge(),
+    // A browser has its Back in its own bar, but a phone browser or an installed web app may
+    // offer none on the page: the app shows its own.
+    hasBackButton: false,
     exitApp() {
       window.close();
       location.replace('about:blank');
+    },
+    /** An installed web app would be left on a blank page it cannot leave. */
+    get canExit() {
+      return !installed();
     },
   };
 }

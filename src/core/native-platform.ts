@@ -81,6 +81,9 @@ export function createNativePlatform(base: Platform, plugins: NativePlugins): Pl
     openExternal: (url) => void Browser.open({ url }),
     onDeviceReady: (callback) => void setTimeout(callback, 0),
     onBackButton: (callback) => void App.addListener('backButton', callback),
+    // iOS has neither a back button nor a way for an app to end itself.
+    hasBackButton: plugins.os === 'android',
     exitApp: () => void App.exitApp(),
+    canExit: plugins.os === 'android',
   };
 }

@@ -51,7 +51,11 @@ export interface Platform {
   openExternal(url: string): void;
   onDeviceReady(callback: () => void): void;
   onBackButton(callback: () => void): void;
+  /** Whether the device has a back button of its own (an Android phone in the shell). */
+  hasBackButton: boolean;
   exitApp(): void;
+  /** Whether `exitApp` can end the app here; an installed web app or iOS cannot be ended. */
+  canExit: boolean;
   /** The origin the app is served from, for settings left empty at build time. */
   origin: string;
 }

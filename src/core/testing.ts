@@ -119,9 +119,11 @@ export function createFakePlatform() {
     onBackButton: (cb) => {
       backButton = cb;
     },
+    hasBackButton: true,
     exitApp: () => {
       fake.exited = true;
     },
+    canExit: true,
   };
 
   const fake = {
