@@ -44,6 +44,26 @@ function fakeShell(os = 'android', shareError?: Error) {
 }
 
 describe('the platform inside the hybrid shell', () => {
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ])('on %s has a back button and can end the app: %s', (os, android) => {
+    const { platform } = fakeShell(os);
+    expect([platform.hasBackButton, platform.canExit]).toEqual([android, android]);
+  });
+
+  it('on iOS asks nothing on Back from the dashboard, since the app cannot end itself', async () => {
+    const shell = fakeShell('ios');
+    const app = createApp(shell.platform, { settings: TEST_SETTINGS });
+    await app.run(app.startup.start);
+    await new Promise((r) => setTimeout(r, 5));
+    await app.run(() => app.nav.show('page_dashboard'));
+    shell.pressBack();
+    await app.queue.idle();
+    expect(shell.fake.dialogs).toEqual([]);
+    expect(shell.calls).not.toContainEqual(['exit']);
+  });
+
   it('drives the app back-button table and leaves through the shell after "Ya"', async () => {
     const shell = fakeShell();
     const app = createApp(shell.platform, { settings: TEST_SETTINGS });

@@ -170,7 +170,8 @@ describe('back button', () => {
     },
   );
 
-  it.each(['page_dashboard', 'page_notifikasi', 'page_login'] as const)(
+  // The shell's platform says for itself whether it can end the app.
+  it.skipIf(ON_NATIVE).each(['page_dashboard', 'page_notifikasi', 'page_login'] as const)(
     'on %s asks nothing where the app cannot be ended',
     async (page) => {
       const t = await loggedIn((fake) => {
