@@ -28,7 +28,9 @@ function tap(el: Element): boolean {
 describe('links in server texts', () => {
   it('open a web address outside the app, never in its own window', async () => {
     const opened: string[] = [];
-    const m = await shown('Lihat <a href="https://shop.test/promo"><b>promo</b></a>', (url) => opened.push(url));
+    const m = await shown('Lihat <a href="https://shop.test/promo"><b>promo</b></a>', (url) =>
+      opened.push(url),
+    );
     expect(tap(m.querySelector('b')!)).toBe(false);
     expect(opened).toEqual(['https://shop.test/promo']);
   });

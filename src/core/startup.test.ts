@@ -144,9 +144,10 @@ describe('back button', () => {
     ['page_settings_profile', 'page_settings'],
     ['page_update', 'page_dashboard'],
     ['page_register', 'page_login'],
-  ])('from %s shows %s without a request', async (from, to) => {
+  ])('from %s shows %s without a request, where the member left it', async (from, to) => {
     const t = await onPage(from);
     expect(t.app.nav.current.value).toBe(to);
+    expect(t.app.nav.restoring.value).toBe(true);
     expect(t.newRequests).toBe(0);
     expect(t.fake.dialogs).toEqual([]);
   });

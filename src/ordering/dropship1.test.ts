@@ -389,6 +389,60 @@ describe('checkout to own address', () => {
     expect(t.fake.sent('cost')).toHaveLength(1);
   });
 
+  it('drops a late cost reply of an earlier opening', async () => {
+    const t = await onBasket();
+    script(t);
+    t.fake.answer('cost', () => undefined);
+    const d = await opened(t);
+    const first = t.fake.last('cost');
+    await opened(t);
+    t.fake.last('cost').respond(costReply(['tiki']));
+    await t.settle();
+    first.respond(costReply(['jne', 'tiki']));
+    await t.settle();
+    expect(texts(d.form.courier)).toEqual(['0:- PILIH EKSPEDISI -', 'tiki:TIKI']);
+  });
+
+  it.each([
+    ['on the member details', 'get_customer_info', 'Member Not Found', 'page_login'],
+    ['on the items', 'get_list_order_item', 'Member Not Active', 'page_notifikasi'],
+    ['on the cost', 'cost', 'OFF', 'page_notifikasi'],
+  ])('a guard status %s ends the opening with the guard reaction alone', async (_name, op, status, page) => {
+    const t = await onBasket();
+    script(t);
+    t.fake.answer(op, { status, message: 'Libur' });
+    const d = await opened(t);
+    expect(t.app.nav.current.value).toBe(page);
+    expect(t.fake.dialogs).toEqual([]);
+    expect(texts(d.form.courier)).not.toContain('jne:JNE');
+  });
+
+  it('an item list the shop refuses ends the opening: no cost lookup, no indicator left', async () => {
+    const t = await onBasket();
+    script(t);
+    t.fake.answer('get_list_order_item', { status: 'Failed', error: 'Pesanan tidak ditemukan' });
+    const d = await opened(t);
+    t.fake.advance(OPENING_INDICATOR_MS);
+    await t.settle();
+    expect(t.fake.sent('cost')).toEqual([]);
+    expect(d.form.items.value).toEqual([]);
+    expect(t.app.loader.visible.value).toBe(false);
+  });
+
+  it('a guard status on the send is the whole handling: not reported sent, no basket refresh', async () => {
+    const t = await onBasket();
+    script(t);
+    const d = await opened(t);
+    await t.app.run(() => d.chooseCourier(1));
+    await t.app.run(() => d.chooseTariff(1));
+    t.fake.answer('process_dropship', { status: 'Member Not Found' });
+    await t.app.run(() => d.send());
+    await t.settle();
+    expect(t.fake.dialogs).toEqual([]);
+    expect(t.app.nav.current.value).toBe('page_login');
+    expect(t.fake.sent('list_order')).toHaveLength(1);
+  });
+
   it('fetches the shop settings on the first opening only', async () => {
     const t = await onBasket();
     script(t);

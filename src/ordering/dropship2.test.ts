@@ -172,6 +172,32 @@ describe('checkout to another address', () => {
     }
   });
 
+  it('says "Tidak ada pesanan dipilih" with nothing ticked, asks nothing and stays on the basket', async () => {
+    const t = await onBasket();
+    for (const i of t.app.ordering.basket.items.value) i.ticked.value = false;
+    await opened(t);
+    expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'Tidak ada pesanan dipilih' }]);
+    expect(t.fake.sent('get_list_order_item')).toEqual([]);
+    expect(t.fake.sent('province')).toEqual([]);
+    expect(t.app.nav.current.value).toBe('page_myorder');
+    expect(t.app.loader.visible.value).toBe(false);
+  });
+
+  it.each([
+    ['the items', 'get_list_order_item', 'Invalid Token', 'page_login', ['Invalid Token']],
+    ['the cost', 'cost', 'Member Not Active', 'page_notifikasi', []],
+    ['the send', 'process_dropship', 'Member Not Found', 'page_login', []],
+  ])('a guard status on %s is the whole handling', async (_name, op, status, page, dialogs) => {
+    const t = await onBasket();
+    t.fake.answer(op, { status });
+    t.fake.answer('list_order', basketReply([15]));
+    const d = await filledIn(t);
+    if (op === 'process_dropship') await run(t, () => d.send());
+    expect(t.app.nav.current.value).toBe(page);
+    expect(t.fake.dialogs.map((x) => x.text)).toEqual(dialogs);
+    expect(t.fake.sent('list_order')).toHaveLength(1);
+  });
+
   it('a cost reply with no courier the shop works with leaves the prompt alone and stops the send', async () => {
     const t = await onBasket();
     t.fake.answer('cost', costReply(['sicepat', 'lion']));
