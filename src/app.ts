@@ -58,6 +58,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     rates,
     nav,
     loader,
+    notice,
     session,
     guard,
     run,

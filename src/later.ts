@@ -5,13 +5,15 @@ import { createCatalogue } from './catalogue';
 import { createInbox } from './inbox';
 import { createOrdering } from './ordering';
 import { createOrders } from './orders';
+import { createReseller } from './reseller';
 
 /**
  * Every feature after the first page. Its code comes as a chunk of its own, with the views that
  * use it, fetched in the background once the first page is up.
  */
 export function createFeatures({ services, notice, startup }: CoreApp) {
-  const catalogue = createCatalogue(services);
+  const reseller = createReseller(services);
+  const catalogue = createCatalogue(services, { markup: reseller.price.markup });
   const { detail, products } = catalogue;
   const ordering = createOrdering(services, {
     orderForm: () => ({
@@ -28,6 +30,7 @@ export function createFeatures({ services, notice, startup }: CoreApp) {
     ordering,
     orders: createOrders(services, notice),
     inbox: createInbox(services),
+    reseller,
   };
 }
 

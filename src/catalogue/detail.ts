@@ -1,10 +1,15 @@
-import { type Signal, signal } from '@preact/signals';
+import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { guarded } from '../core/guard';
+import { rupiah } from '../core/money';
 import type { LoadedPicture, SaveResult } from '../core/platform';
 import { asNumber, field, list, text } from '../core/reply';
+import { type Markup, sellingPrice } from '../core/selling-price';
 import type { Services } from '../core/services';
 import { pictureUrl } from '../core/settings';
-import { caption, shareVariants } from './caption';
+import { caption, type ShareVariant, shareVariants } from './caption';
+
+export const CAPTION_COPIED = 'Teks disalin';
+export const CAPTION_NOT_COPIED = 'Teks tidak dapat disalin';
 
 export const VARIANT_ROWS = 17;
 export const SAVE_DELAY_MS = 3000;
@@ -71,25 +76,43 @@ export function variantRows(reply: unknown): (VariantRow | null)[] {
   });
 }
 
-export function createDetail({
-  platform,
-  settings,
-  shop,
-  nav,
-  loader,
-  session,
-  guard,
-  run,
-  timer,
-}: Services) {
+/** What a caption is made of: the product's name and price and its variants. */
+export interface CaptionParts {
+  name: string;
+  price: string;
+  variants: ShareVariant[];
+}
+
+export const captionParts = (reply: unknown): CaptionParts => ({
+  name: text(field(reply, 'name_item')),
+  price: text(field(reply, 'harga')),
+  variants: shareVariants(reply),
+});
+
+export function createDetail(
+  { platform, settings, shop, nav, loader, notice, session, guard, run, timer }: Services,
+  markup: ReadonlySignal<Markup | null>,
+) {
   const title = signal('');
   const description = signal('');
   const picture = signal('');
   const variants = signal<(VariantRow | null)[]>(Array(VARIANT_ROWS).fill(null));
   const product = signal<CurrentProduct>(EMPTY_PRODUCT);
   const notes = signal('');
-  /** What a shared picture says of the product. */
-  const captionText = signal('');
+  const parts = signal<CaptionParts>({ name: '', price: '', variants: [] });
+  /** What a shared picture says of the product, at the member's selling price where one is set. */
+  const captionText = computed(() => {
+    const p = parts.value;
+    return caption(p.name, p.price, p.variants, markup.value);
+  });
+  /** Under each variant's price, the member's selling price, where one is set and the price reads. */
+  const sellingPrices = computed(() => {
+    const m = markup.value;
+    return variants.value.map((row) => {
+      const price = row && m ? sellingPrice(row.harga, m) : undefined;
+      return price === undefined ? '' : `Harga jual ${rupiah(price)}`;
+    });
+  });
 
   /** The shareable JPEG of the product on show, once made. */
   let shareFile: { url: string; base64: string | null; made: Promise<string> } | null = null;
@@ -128,6 +151,11 @@ export function createDetail({
     product,
     notes,
     captionText,
+    sellingPrices,
+    /** "SALIN TEKS": the caption as plain text, for posting beside pictures saved before. */
+    async copyCaption() {
+      notice.show((await platform.copyText(captionText.value)) ? CAPTION_COPIED : CAPTION_NOT_COPIED);
+    },
     /** SHARE is offered only where the platform can hand a picture to another app. */
     canShare: () => platform.canSharePictures(),
     /**
@@ -170,11 +198,7 @@ export function createDetail({
               item_jml_variant: String(all.length),
             };
             notes.value = '';
-            captionText.value = caption(
-              text(field(reply, 'name_item')),
-              text(field(reply, 'harga')),
-              shareVariants(reply),
-            );
+            parts.value = captionParts(reply);
             nav.show('page_detail');
             // The picture to share is made while the member looks at the page.
             if (platform.canSharePictures()) {

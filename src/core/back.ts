@@ -22,6 +22,7 @@ export const BACK_TARGETS: Partial<Record<PageId, PageId>> = {
   page_info: 'page_dashboard',
   page_settings: 'page_dashboard',
   page_settings_profile: 'page_settings',
+  page_reseller_price: 'page_settings',
   page_update: 'page_dashboard',
   page_register: 'page_login',
 };

@@ -31,6 +31,9 @@ export interface LoginState {
   memberKey: string;
 }
 
+/** What the app keeps on the device for each member beyond the shop's own data. */
+export type MemberData = 'reseller_price' | 'recipients';
+
 export function createLocalStore(store: KeyValueStore) {
   return {
     /** A present, non-empty `Login` means a member is logged in. */
@@ -57,6 +60,26 @@ export function createLocalStore(store: KeyValueStore) {
     },
     clearLogin() {
       for (const key of LOGIN_STATE) store.remove(key);
+    },
+    /**
+     * One member's own data on this device, as JSON under a key of its own; logout leaves it. What
+     * cannot be read back reads as nothing, and the next write replaces it.
+     */
+    memberData(name: MemberData, customerId: string) {
+      const key = `${name}:${customerId}`;
+      return {
+        read(): unknown {
+          if (customerId === '') return null;
+          try {
+            return JSON.parse(store.get(key) ?? 'null');
+          } catch {
+            return null;
+          }
+        },
+        write(value: unknown) {
+          if (customerId !== '') store.set(key, JSON.stringify(value));
+        },
+      };
     },
     raw: store,
   };
