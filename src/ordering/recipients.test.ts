@@ -45,8 +45,8 @@ async function onBasket(stored?: unknown): Promise<TestApp> {
   t.fake.answer('list_order', basketReply());
   t.fake.answer('get_list_order_item', itemsReply());
   t.fake.answer('province', ok(PROVINCES));
-  t.fake.answer('city', (req) => ok(CITIES[req.body.province_id] ?? []));
-  t.fake.answer('subdistrict', (req) => ok(SUBDISTRICTS[req.body.city_id] ?? []));
+  t.fake.answer('city', (req) => ok(CITIES[req.body.province_id ?? ''] ?? []));
+  t.fake.answer('subdistrict', (req) => ok(SUBDISTRICTS[req.body.city_id ?? ''] ?? []));
   t.fake.answer('cost', costReply());
   t.fake.answer('get_content', contentReply());
   await openCheckout(t);
@@ -69,7 +69,7 @@ const chosen = (t: TestApp) => {
 };
 
 /** Types Budi in, walks the menus by hand, picks a tariff and sends; the shop answers `reply`. */
-async function shipTo(t: TestApp, r: Recipient, reply: unknown = { status: 'Success' }) {
+async function shipTo(t: TestApp, r: Recipient, reply: Record<string, unknown> = { status: 'Success' }) {
   const d = t.app.ordering.dropship2;
   d.form.from.value = 'Toko Sari';
   d.form.to.value = r.name;
