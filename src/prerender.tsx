@@ -31,7 +31,7 @@ const atBuildTime: Platform = {
   loadPicture: () => new Promise(() => undefined),
   savePicture: async () => ({ ok: false, message: '' }),
   canSharePictures: () => false,
-  sharePicture: async () => ({ outcome: 'cancelled' }),
+  sharePictures: async () => ({ outcome: 'cancelled' }),
   copyText: async () => false,
   openExternal: () => undefined,
   onDeviceReady: () => undefined,

@@ -211,8 +211,9 @@ describe.skipIf(ON_NATIVE)('picture sharing', () => {
     expect(t.fake.pictureLoads).toEqual(['https://shop.test/mobile/media/images/large/gamis%20aisyah.jpg']);
     expect(t.fake.shared).toEqual([
       {
-        base64: '/9j/BBBB',
-        url: 'https://shop.test/mobile/media/images/large/gamis%20aisyah.jpg',
+        pictures: [
+          { base64: '/9j/BBBB', url: 'https://shop.test/mobile/media/images/large/gamis%20aisyah.jpg' },
+        ],
         caption: 'Gamis Aisyah\nHarga Rp.150000.00\nVarian:\n- M (stok 4)',
       },
     ]);
@@ -229,7 +230,7 @@ describe.skipIf(ON_NATIVE)('picture sharing', () => {
     expect(t.fake.pictureLoads).toEqual([url]);
     // Nothing awaited between the tap and the share sheet.
     t.app.catalogue.detail.share();
-    expect(t.fake.shared.map((s) => [s.base64, s.url])).toEqual([['/9j/BBBB', url]]);
+    expect(t.fake.shared.map((s) => s.pictures)).toEqual([[{ base64: '/9j/BBBB', url }]]);
     expect(t.fake.pictureLoads).toHaveLength(1);
   });
 
@@ -243,7 +244,7 @@ describe.skipIf(ON_NATIVE)('picture sharing', () => {
     await t.settle();
     await t.app.run(() => t.app.catalogue.detail.share());
     await t.settle();
-    expect(t.fake.shared.map((s) => s.base64)).toEqual(['jpeg of kaos.jpg']);
+    expect(t.fake.shared.map((s) => s.pictures[0]?.base64)).toEqual(['jpeg of kaos.jpg']);
   });
 
   it.each<[string, (t: TestApp) => void, { kind: 'alert'; text: string }[]]>([

@@ -132,7 +132,7 @@ export function createDetail(
     return file;
   }
   async function shareNow(base64: string, url: string) {
-    const result = await platform.sharePicture(base64, url, captionText.value);
+    const result = await platform.sharePictures([{ base64, url }], captionText.value);
     if (result.outcome === 'failed') return report(result.message);
     loader.hide();
   }

@@ -5,6 +5,7 @@ import { createCategories } from './categories';
 import { createDetail } from './detail';
 import { createProducts } from './products';
 import { createSearch } from './search';
+import { createSelection } from './selection';
 
 /** What the catalogue needs of the rest of the app, handed over by the app. */
 export interface CatalogueLinks {
@@ -19,6 +20,7 @@ export function createCatalogue(services: Services, links: CatalogueLinks) {
     products,
     detail: createDetail(services, links.markup),
     search: createSearch(services, products),
+    selection: createSelection(services, links.markup),
   };
 }
 

@@ -2,7 +2,7 @@
 // than with the first script.
 import { REQUEST_TIME_LIMIT_MS } from './browser-platform';
 import { downloadName } from './file-name';
-import type { LoadedPicture, SaveResult, ShareResult } from './platform';
+import type { LoadedPicture, Picture, SaveResult, ShareResult } from './platform';
 
 export function loadPicture(url: string): Promise<LoadedPicture> {
   return new Promise((resolve, reject) => {
@@ -68,9 +68,9 @@ export async function savePicture(base64: string, url: string): Promise<SaveResu
   }
 }
 
-export async function sharePicture(base64: string, url: string, caption: string): Promise<ShareResult> {
+export async function sharePictures(pictures: readonly Picture[], caption: string): Promise<ShareResult> {
   try {
-    await navigator.share({ files: [jpegFile(base64, url)], text: caption });
+    await navigator.share({ files: pictures.map((p) => jpegFile(p.base64, p.url)), text: caption });
     return { outcome: 'shared' };
   } catch (error) {
     if ((error as Error)?.name === 'AbortError') return { outcome: 'cancelled' };

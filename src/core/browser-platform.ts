@@ -144,10 +144,10 @@ export function createBrowserPlatform(): Platform {
     loadPicture: async (url) => (await pictures()).loadPicture(url),
     savePicture: async (base64, url) => (await pictures()).savePicture(base64, url),
     canSharePictures,
-    sharePicture: (base64, url, caption) =>
+    sharePictures: (shared, caption) =>
       loadedPictures
-        ? loadedPictures.sharePicture(base64, url, caption)
-        : pictures().then((module) => module.sharePicture(base64, url, caption)),
+        ? loadedPictures.sharePictures(shared, caption)
+        : pictures().then((module) => module.sharePictures(shared, caption)),
     copyText,
     openExternal: (url) => void window.open(url, '_blank', 'noopener'),
     onDeviceReady(callback) {

@@ -106,18 +106,21 @@ describe('the platform inside the hybrid shell', () => {
     [undefined, { outcome: 'shared' }],
     [new Error('Share canceled'), { outcome: 'cancelled' }],
     [new Error('No app can share'), { outcome: 'failed', message: 'No app can share' }],
-  ])('shares the picture file and its caption (%s)', async (error, outcome) => {
+  ])('shares the picture files and one caption in one share (%s)', async (error, outcome) => {
     const shell = fakeShell('android', error);
     expect(shell.platform.canSharePictures()).toBe(true);
-    const result = await shell.platform.sharePicture(
-      '/9j/BBBB',
-      'https://shop.test/x/vd-7.jpg',
+    const result = await shell.platform.sharePictures(
+      [
+        { base64: '/9j/BBBB', url: 'https://shop.test/x/vd-7.jpg' },
+        { base64: '/9j/CCCC', url: 'https://shop.test/x/vd-9.jpg' },
+      ],
       'Gamis\nHarga Rp.1.00',
     );
     expect(result).toEqual(outcome);
     expect(shell.calls).toEqual([
       ['write', 'CACHE', 'share/vd-7.jpg', '/9j/BBBB'],
-      ['share', 'Gamis\nHarga Rp.1.00', ['file:///CACHE/share/vd-7.jpg']],
+      ['write', 'CACHE', 'share/vd-9.jpg', '/9j/CCCC'],
+      ['share', 'Gamis\nHarga Rp.1.00', ['file:///CACHE/share/vd-7.jpg', 'file:///CACHE/share/vd-9.jpg']],
     ]);
   });
 

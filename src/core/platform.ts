@@ -24,6 +24,12 @@ export interface LoadedPicture {
   encodeJpeg(quality: number): string;
 }
 
+/** A JPEG as bare base64, with the address of the picture it was made from (it names the file). */
+export interface Picture {
+  base64: string;
+  url: string;
+}
+
 export interface SaveResult {
   ok: boolean;
   message: string;
@@ -44,8 +50,8 @@ export interface Platform {
   savePicture(base64Jpeg: string, url: string): Promise<SaveResult>;
   /** Whether a picture can be handed to another app here. */
   canSharePictures(): boolean;
-  /** Hands a JPEG and its caption to the system's share sheet. */
-  sharePicture(base64Jpeg: string, url: string, caption: string): Promise<ShareResult>;
+  /** Hands JPEGs and one caption to the system's share sheet, in one share. */
+  sharePictures(pictures: readonly Picture[], caption: string): Promise<ShareResult>;
   /** Puts a text on the clipboard; false where that was refused. */
   copyText(text: string): Promise<boolean>;
   openExternal(url: string): void;

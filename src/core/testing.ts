@@ -49,7 +49,8 @@ export function createFakePlatform() {
   const confirmAnswers: boolean[] = [];
   const timers: { at: number; callback: () => void }[] = [];
   const saved: { base64: string; url: string }[] = [];
-  const shared: { base64: string; url: string; caption: string }[] = [];
+  /** One entry per share: its pictures and its caption. */
+  const shared: { pictures: readonly { base64: string; url: string }[]; caption: string }[] = [];
   const copied: string[] = [];
   let shareResult: ShareResult = { outcome: 'shared' };
   let canShare = true;
@@ -104,8 +105,8 @@ export function createFakePlatform() {
       return savePicture(base64, url);
     },
     canSharePictures: () => canShare,
-    sharePicture: async (base64, url, caption) => {
-      shared.push({ base64, url, caption });
+    sharePictures: async (pictures, caption) => {
+      shared.push({ pictures, caption });
       return shareResult;
     },
     copyText: async (text) => {
