@@ -38,7 +38,8 @@ async function tick(t: TestApp, ...rows: number[]) {
   await t.settle();
 }
 
-describe('sharing several products at once', () => {
+// The browser platform's share sheet; the shell's is tested with its plugins.
+describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
   it('shares the ticked products in one share: every picture and one caption naming them all', async () => {
     const t = await listed();
     await tick(t, 0, 2, 5);
@@ -71,18 +72,6 @@ describe('sharing several products at once', () => {
     await tick(t, 1);
     await t.app.run(t.app.catalogue.selection.share);
     expect(t.fake.shared[0]!.caption).toBe('1. Gamis 1\nHarga Rp.176000.00\nVarian:\n- M (stok 3)');
-  });
-
-  it('a second tap unticks; no more than ten are ticked; "Batal" leaves the mode', async () => {
-    const t = await listed();
-    const { selection } = t.app.catalogue;
-    await tick(t, 0, 0);
-    expect(selection.ticked.value).toEqual([]);
-    await tick(t, ...Array.from({ length: MAX_SELECTED + 1 }, (_, i) => i));
-    expect(selection.count.value).toBe(MAX_SELECTED);
-    expect(t.app.notice.text.value).toBe(TOO_MANY);
-    await t.app.run(selection.cancel);
-    expect([selection.active.value, selection.count.value]).toEqual([false, 0]);
   });
 
   it('waits, with the indicator, for products still on their way when the member shares', async () => {
@@ -129,7 +118,7 @@ describe('sharing several products at once', () => {
     expect(t.app.loader.visible.value).toBe(false);
   });
 
-  it.skipIf(ON_NATIVE)('where pictures cannot be shared, saves them one after another', async () => {
+  it('where pictures cannot be shared, saves them one after another', async () => {
     const t = await listed((t) => t.fake.scriptShare({ outcome: 'shared' }, false));
     expect(t.app.catalogue.selection.canShare()).toBe(false);
     await tick(t, 0, 1);
@@ -137,5 +126,19 @@ describe('sharing several products at once', () => {
     await t.settle();
     expect(t.fake.saved.map((s) => s.base64)).toEqual(['jpeg:foto 0.jpg', 'jpeg:foto 1.jpg']);
     expect(t.fake.dialogs.map((d) => d.text)).toEqual(['message: 2 gambar disimpan']);
+  });
+});
+
+describe('choosing products to share', () => {
+  it('a second tap unticks; no more than ten are ticked; "Batal" leaves the mode', async () => {
+    const t = await listed();
+    const { selection } = t.app.catalogue;
+    await tick(t, 0, 0);
+    expect(selection.ticked.value).toEqual([]);
+    await tick(t, ...Array.from({ length: MAX_SELECTED + 1 }, (_, i) => i));
+    expect(selection.count.value).toBe(MAX_SELECTED);
+    expect(t.app.notice.text.value).toBe(TOO_MANY);
+    await t.app.run(selection.cancel);
+    expect([selection.active.value, selection.count.value]).toEqual([false, 0]);
   });
 });
