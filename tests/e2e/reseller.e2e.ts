@@ -194,12 +194,13 @@ describe('saved recipients', () => {
       await Promise.all(['to', 'address', 'kodepos', 'phone'].map((f) => page.inputValue(`#dropship2_${f}`))),
     ).toEqual(['Budi Santoso', 'Jl. Dr. Sutomo 12', '22881', '081234567890']);
     await chooseCourier(page);
+    await app.expectAccessible('page_dropship2 with a saved recipient');
     await page.locator('#dropship2_saved').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/page_dropship2_saved.png` });
 
     await page.locator('.btn_delete_recipient').click();
     await app.answer('Hapus penerima tersimpan ini?', 'Ya');
-    expect(await saved.locator('option').allTextContents()).toEqual(['- PENERIMA TERSIMPAN -']);
+    await expect.poll(() => saved.locator('option').allTextContents()).toEqual(['- PENERIMA TERSIMPAN -']);
 
     await page.fill('#dropship2_from', 'Toko Sari');
     await app.button('KIRIM').click();
@@ -224,6 +225,7 @@ describe('sharing several products at once', () => {
       await rows.nth(i).locator('label').click();
     }
     await expect.poll(() => app.text('.btn_share_selected')).toBe('SHARE (3)');
+    await app.expectAccessible('page_product while choosing');
     await app.page.screenshot({ path: `${SHOTS}/page_product_selecting.png` });
     await app.page.locator('.btn_share_selected').click();
     await expect.poll(async () => (await sharedOf(app.page)).length).toBe(1);
