@@ -112,7 +112,7 @@ export function Frame({ app, id, children, onHeader, logo = true, footer }: Fram
         <header class={backControl ? 'bar bar-with-back' : 'bar'}>
           {backControl && (
             <button type="button" class="bar-button bar-back header_back" onClick={on(app, app.back)}>
-              Back
+              <span class="bar-back-label">Back</span>
             </button>
           )}
           <h1 class="bar-heading">
