@@ -6,7 +6,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '../src');
-const FEATURES = ['account', 'catalogue', 'ordering', 'orders', 'inbox', 'reseller'];
+const FEATURES = ['account', 'catalogue', 'ordering', 'history', 'inbox', 'shop-info', 'reseller'];
 
 /** What the browser runs first, and what the build renders the first pages with. */
 const ENTRIES = ['main.tsx', 'prerender.tsx'];

@@ -2,16 +2,17 @@ import { createProfile } from './account/profile';
 import { createRegister } from './account/register';
 import type { App, CoreApp } from './app';
 import { createCatalogue } from './catalogue';
+import { createHistory } from './history';
 import { createInbox } from './inbox';
 import { createOrdering } from './ordering';
-import { createOrders } from './orders';
 import { createReseller } from './reseller';
+import { createShopInfo } from './shop-info';
 
 /**
  * Every feature after the first page. Its code comes as a chunk of its own, with the views that
  * use it, fetched in the background once the first page is up.
  */
-export function createFeatures({ services, notice, startup }: CoreApp) {
+export function createFeatures({ services, startup }: CoreApp) {
   const reseller = createReseller(services);
   const catalogue = createCatalogue(services, { markup: reseller.price.markup });
   const { detail, products } = catalogue;
@@ -28,8 +29,9 @@ export function createFeatures({ services, notice, startup }: CoreApp) {
     profile: createProfile(services),
     catalogue,
     ordering,
-    orders: createOrders(services, notice),
+    history: createHistory(services),
     inbox: createInbox(services),
+    shopInfo: createShopInfo(services),
     reseller,
   };
 }

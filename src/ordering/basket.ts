@@ -36,7 +36,7 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
   /** myorder_prod_id: the product filter of the last opening. */
   const filter = signal('');
   /** dropship1_tipe and dropship2_tipe. */
-  const orderType = { dropship1: signal(''), dropship2: signal('') };
+  const orderType = { ownAddress: signal(''), otherAddress: signal('') };
   const products = signal<{ id: string; name: string }[]>([]);
   const productsPage = signal(1);
 
@@ -78,8 +78,8 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
           summary.qty.value = text(field(reply, 'total_qty'));
           summary.weight.value = text(field(reply, 'total_weight'));
           filter.value = productFilter;
-          orderType.dropship1.value = ORDER_TYPE;
-          orderType.dropship2.value = ORDER_TYPE;
+          orderType.ownAddress.value = ORDER_TYPE;
+          orderType.otherAddress.value = ORDER_TYPE;
         }),
       },
     );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loggedIn, type TestApp } from '../testing';
-import { REGION_GONE, REMOVE_QUESTION } from './dropship2';
 import { basketReply, contentReply, costReply, itemsReply } from './fixtures';
+import { REGION_GONE, REMOVE_QUESTION } from './other-address';
 import { MAX_RECIPIENTS, type Recipient } from './recipients';
 
 const PROVINCES = [
@@ -57,20 +57,20 @@ async function openCheckout(t: TestApp) {
   await t.app.run(() => t.app.ordering.basket.open());
   await t.settle();
   for (const item of t.app.ordering.basket.items.value.slice(0, 2)) item.ticked.value = true;
-  await t.app.run(() => t.app.ordering.dropship2.open());
+  await t.app.run(() => t.app.ordering.otherAddress.open());
   await t.settle();
-  return t.app.ordering.dropship2;
+  return t.app.ordering.otherAddress;
 }
 
 const run = (t: TestApp, step: () => unknown) => t.app.run(step).then(() => t.settle());
 const chosen = (t: TestApp) => {
-  const { region } = t.app.ordering.dropship2;
+  const { region } = t.app.ordering.otherAddress;
   return [region.province.value.value, region.city.value.value, region.subdistrict.value.value];
 };
 
 /** Types Budi in, walks the menus by hand, picks a tariff and sends; the shop answers `reply`. */
 async function shipTo(t: TestApp, r: Recipient, reply: Record<string, unknown> = { status: 'Success' }) {
-  const d = t.app.ordering.dropship2;
+  const d = t.app.ordering.otherAddress;
   d.form.from.value = 'Toko Sari';
   d.form.to.value = r.name;
   d.form.address.value = r.address;
@@ -121,7 +121,7 @@ describe('saved recipients', () => {
 
   it('fills every field and walks the menus through the same requests, then looks up the couriers', async () => {
     const t = await onBasket([BUDI]);
-    const d = t.app.ordering.dropship2;
+    const d = t.app.ordering.otherAddress;
     const before = t.fake.requests.length;
     await run(t, () => d.chooseSaved(1));
     expect([d.form.to.value, d.form.address.value, d.form.postcode.value, d.form.phone.value]).toEqual([
@@ -160,7 +160,7 @@ describe('saved recipients', () => {
     ],
   ])('leaves %s no longer listed on its placeholder and says so', async (_name, saved, menus) => {
     const t = await onBasket([saved]);
-    await run(t, () => t.app.ordering.dropship2.chooseSaved(1));
+    await run(t, () => t.app.ordering.otherAddress.chooseSaved(1));
     expect(chosen(t)).toEqual(menus);
     expect(t.app.notice.text.value).toBe(REGION_GONE);
     expect(t.fake.sent('cost')).toHaveLength(0);
@@ -170,7 +170,7 @@ describe('saved recipients', () => {
   it('removes the chosen recipient after a yes, and keeps it after a no', async () => {
     const other = { ...BUDI, name: 'Rina', phone: '0899' };
     const t = await onBasket([BUDI, other]);
-    const d = t.app.ordering.dropship2;
+    const d = t.app.ordering.otherAddress;
     await run(t, () => d.chooseSaved(2));
     t.fake.answerConfirm(false);
     await run(t, d.removeSaved);
@@ -185,7 +185,7 @@ describe('saved recipients', () => {
 
   it('treats a stored list that cannot be read as empty and replaces it at the next save', async () => {
     const t = await onBasket('[{"name": 7}');
-    expect(t.app.ordering.dropship2.saved.options.value).toHaveLength(1);
+    expect(t.app.ordering.otherAddress.saved.options.value).toHaveLength(1);
     await shipTo(t, BUDI);
     expect(stored(t)).toEqual([BUDI]);
   });

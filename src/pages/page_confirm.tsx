@@ -3,7 +3,7 @@ import { MenuSelect } from './region-menus';
 
 /** "Konfirm Pembayaran": which unpaid order was paid, how, from which account. */
 export function PageConfirm({ app }: PageProps) {
-  const { orders, methods, form, send } = app.orders.payment;
+  const { orders, methods, form, send } = app.history.payment;
   return (
     <Frame app={app} id="page_confirm">
       <section class="box">

@@ -4,7 +4,7 @@ import { MenuSelect, RegionMenus } from './region-menus';
 
 /** "Dropship" to another address: the member types sender and recipient and picks the region. */
 export function PageDropship2({ app }: PageProps) {
-  const d = app.ordering.dropship2;
+  const d = app.ordering.otherAddress;
   const { form } = d;
   return (
     <Frame
@@ -50,7 +50,7 @@ export function PageDropship2({ app }: PageProps) {
       </div>
       <input type="hidden" id="dropship2_total" value={form.total.value} />
       <input type="hidden" id="dropship2_weight" value={form.weight.value} />
-      <input type="hidden" id="dropship2_tipe" value={app.ordering.basket.orderType.dropship2.value} />
+      <input type="hidden" id="dropship2_tipe" value={app.ordering.basket.orderType.otherAddress.value} />
     </Frame>
   );
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Menu } from '../core/menu';
 import { loggedIn, type TestApp } from '../testing';
-import type { Dropship2 } from './dropship2';
 import { basketReply, contentReply, costReply, courier, itemsReply } from './fixtures';
+import type { OtherAddressCheckout } from './other-address';
 
 const ALL = ['available', 'available', 'available', 'available'];
 
@@ -44,9 +44,9 @@ const run = (t: TestApp, step: () => unknown) => t.app.run(step).then(() => t.se
 async function opened(t: TestApp) {
   await run(t, () => {
     t.app.loader.show();
-    return t.app.ordering.dropship2.open();
+    return t.app.ordering.otherAddress.open();
   });
-  return t.app.ordering.dropship2;
+  return t.app.ordering.otherAddress;
 }
 
 /** Opened, typed in, the region chosen down to a subdistrict, a courier and a tariff. */
@@ -207,7 +207,7 @@ describe('checkout to another address', () => {
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: "Data 'Ekspedisi' belum dipilih" }]);
   });
 
-  it.each<[string, (d: Dropship2) => unknown, string]>([
+  it.each<[string, (d: OtherAddressCheckout) => unknown, string]>([
     ['no sender', (d) => (d.form.from.value = ''), "Data 'Pengirim' belum diisi"],
     ['no recipient', (d) => (d.form.to.value = ''), "Data 'Tujuan' belum diisi"],
     ['the province prompt', (d) => d.region.province.choose(0), "Data 'Provinsi' belum dipilih"],

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Menu } from '../core/menu';
 import { loggedIn, type TestApp } from '../testing';
 import { shippingWeight } from './checkout';
-import { OPENING_INDICATOR_MS } from './dropship1';
 import { basketReply, contentReply, costReply, courier, customerInfo, itemsReply } from './fixtures';
+import { OPENING_INDICATOR_MS } from './own-address';
 
 const FLAGS = {
   origin_city_id: '501',
@@ -40,10 +40,10 @@ function script(t: TestApp, cost: unknown = costReply(), content: unknown = SAME
 async function opened(t: TestApp) {
   await t.app.run(() => {
     t.app.loader.show();
-    return t.app.ordering.dropship1.open();
+    return t.app.ordering.ownAddress.open();
   });
   await t.settle();
-  return t.app.ordering.dropship1;
+  return t.app.ordering.ownAddress;
 }
 
 const texts = (menu: Menu) => menu.options.value.map((o) => `${o.value}:${o.text}`);
@@ -199,32 +199,32 @@ describe('checkout to own address', () => {
   });
 
   it.each<[string, (t: TestApp) => void, string]>([
-    ['no sender', (t) => (t.app.ordering.dropship1.form.from.value = ''), "Data 'Pengirim' belum diisi"],
-    ['no recipient', (t) => (t.app.ordering.dropship1.form.to.value = ''), "Data 'Tujuan' belum diisi"],
+    ['no sender', (t) => (t.app.ordering.ownAddress.form.from.value = ''), "Data 'Pengirim' belum diisi"],
+    ['no recipient', (t) => (t.app.ordering.ownAddress.form.to.value = ''), "Data 'Tujuan' belum diisi"],
     [
       'no province name',
-      (t) => t.app.ordering.dropship1.region.province.replace([{ value: '9', text: '' }]),
+      (t) => t.app.ordering.ownAddress.region.province.replace([{ value: '9', text: '' }]),
       "Data 'Provinsi' belum dipilih",
     ],
     [
       'no city name',
-      (t) => t.app.ordering.dropship1.region.city.replace([{ value: '23', text: '' }]),
+      (t) => t.app.ordering.ownAddress.region.city.replace([{ value: '23', text: '' }]),
       "Data 'Kota' belum dipilih",
     ],
     [
       'no subdistrict name',
-      (t) => t.app.ordering.dropship1.region.subdistrict.replace([]),
+      (t) => t.app.ordering.ownAddress.region.subdistrict.replace([]),
       "Data 'Kecamatan' belum dipilih",
     ],
     [
       'the courier prompt',
-      (t) => t.app.ordering.dropship1.chooseCourier(0),
+      (t) => t.app.ordering.ownAddress.chooseCourier(0),
       "Data 'Ekspedisi' belum dipilih",
     ],
-    ['the tariff prompt', (t) => t.app.ordering.dropship1.chooseTariff(0), "Data 'Tarif' belum dipilih"],
+    ['the tariff prompt', (t) => t.app.ordering.ownAddress.chooseTariff(0), "Data 'Tarif' belum dipilih"],
     [
       'a new courier after the tariff',
-      (t) => t.app.ordering.dropship1.chooseCourier(2),
+      (t) => t.app.ordering.ownAddress.chooseCourier(2),
       "Data 'Tarif' belum dipilih",
     ],
   ])('refuses to send with %s, and sends nothing', async (_name, spoil, alert) => {
@@ -463,7 +463,7 @@ describe('checkout to own address', () => {
       .respond(contentReply(['available', 'not_available', 'available', 'available'], '444'));
     await t.settle();
     expect(t.fake.last('cost').url).toContain('origin_city_id=444');
-    expect(texts(t.app.ordering.dropship1.form.courier)).toEqual([
+    expect(texts(t.app.ordering.ownAddress.form.courier)).toEqual([
       '0:- PILIH EKSPEDISI -',
       'jne:JNE',
       'pos:POS',

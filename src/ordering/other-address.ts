@@ -22,7 +22,7 @@ export const REMOVE_QUESTION = 'Hapus penerima tersimpan ini?';
 const savedLabel = (r: Recipient) => `${r.name} - ${r.phone} (${r.city.name})`;
 
 /** The checkout to another address: the member types sender and recipient and picks the region. */
-export function createDropship2(
+export function createOtherAddressCheckout(
   services: Services,
   basket: Basket,
   shipping: ShippingSettings,
@@ -234,7 +234,7 @@ export function createDropship2(
           ['total', form.grand.value],
           ['weight', form.weight.value],
           ['order_item_id', itemIdList(form.itemIds())],
-          ['tipe', basket.orderType.dropship2.value],
+          ['tipe', basket.orderType.otherAddress.value],
           ['kecamatan', subdistrict.name],
           ['ekspedisi', form.courier.value.value],
           ['tarif_tipe', form.tariff.text.value],
@@ -253,4 +253,4 @@ export function createDropship2(
   };
 }
 
-export type Dropship2 = ReturnType<typeof createDropship2>;
+export type OtherAddressCheckout = ReturnType<typeof createOtherAddressCheckout>;

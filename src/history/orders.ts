@@ -1,7 +1,6 @@
 import { computed, signal } from '@preact/signals';
 import { guarded } from '../core/guard';
 import { formatMoney, rupiah } from '../core/money';
-import type { Notice } from '../core/notice';
 import { field, list, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { plainText } from '../core/text';
@@ -69,7 +68,7 @@ export const orderRow = (entry: unknown): OrderRow => {
 export const itemLine = (item: unknown) =>
   `- ${text(field(item, 'name_item'))} ${text(field(item, 'variant_name'))} | SUB: Rp.${formatMoney(field(item, 'subtotal'))}`;
 
-export function createHistory({ platform, shop, nav, loader, session, guard }: Services, notice: Notice) {
+export function createOrderHistory({ platform, shop, nav, loader, notice, session, guard }: Services) {
   const rows = signal<(OrderRow | null)[]>([]);
   /** What Prev and Next carry after the last list, and the page box. */
   const paging = {
@@ -178,4 +177,4 @@ export function createHistory({ platform, shop, nav, loader, session, guard }: S
   };
 }
 
-export type History = ReturnType<typeof createHistory>;
+export type OrderHistory = ReturnType<typeof createOrderHistory>;
