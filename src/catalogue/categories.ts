@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
 import { guarded } from '../core/guard';
+import { createPaging, leadingNumber, moveTo, type Paging } from '../core/paging';
 import { field, list, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
-import { createPaging, leadingNumber, moveTo, type Paging } from './paging';
 import { PRE_ORDER, READY, type StockKind } from './stock-kind';
 
 export interface CategoryRow {

@@ -1,10 +1,10 @@
 import { signal } from '@preact/signals';
 import { guarded } from '../core/guard';
 import { rupiah } from '../core/money';
+import { createPaging, leadingNumber, moveTo } from '../core/paging';
 import { asNumber, field, list, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { pictureUrl } from '../core/settings';
-import { createPaging, leadingNumber, moveTo } from './paging';
 import { PRE_ORDER, READY, type StockKind } from './stock-kind';
 
 /** A row's text: plain pieces and old prices, which show struck through in red. */

@@ -1,6 +1,7 @@
 import { computed, signal } from '@preact/signals';
 import { guarded } from '../core/guard';
 import { formatMoney, rupiah } from '../core/money';
+import { createPaging, moveTo } from '../core/paging';
 import { field, list, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { plainText } from '../core/text';
@@ -70,13 +71,8 @@ export const itemLine = (item: unknown) =>
 
 export function createOrderHistory({ platform, shop, nav, loader, notice, session, guard }: Services) {
   const rows = signal<(OrderRow | null)[]>([]);
-  /** What Prev and Next carry after the last list, and the page box. */
-  const paging = {
-    prev: signal(0),
-    box: signal(''),
-    next: signal(2),
-    payment: signal<PaymentState>('Unpaid'),
-  };
+  /** What Prev and Next carry after the last list (its payment state too), and the page box. */
+  const paging = { ...createPaging(), payment: signal<PaymentState>('Unpaid') };
   const detail = signal<OrderDetail>(EMPTY_DETAIL);
   // The tracking number as the member pastes it elsewhere.
   const resi = computed(() => plainText(detail.value.resi));
@@ -101,10 +97,8 @@ export function createOrderHistory({ platform, shop, nav, loader, notice, sessio
           rows.value = Array.from({ length: ORDER_ROWS }, (_, i) =>
             i < orders.length ? orderRow(orders[i]) : null,
           );
-          paging.prev.value = page - 1;
-          paging.next.value = page + 1;
+          moveTo(paging, page);
           paging.payment.value = payment;
-          paging.box.value = String(page);
           nav.show('page_data_order_list', { top: true });
         }),
       },

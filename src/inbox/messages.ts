@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { guarded } from '../core/guard';
+import { createPaging, moveTo } from '../core/paging';
 import { field, list, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 
@@ -23,7 +24,7 @@ export function createMessages({ platform, shop, nav, loader, session, guard }: 
   /** message_notif: empty unless the inbox is empty. */
   const notif = signal('');
   // Before a first list Prev and Next have no page of their own; they ask for the first one.
-  const paging = { prev: signal(1), box: signal(''), next: signal(1) };
+  const paging = createPaging({ prev: 1, next: 1 });
   /** Server markup of the message on show. */
   const message = { subject: signal(''), content: signal('') };
 
@@ -51,9 +52,7 @@ export function createMessages({ platform, shop, nav, loader, session, guard }: 
             rows.value = Array.from({ length: MESSAGE_ROWS }, (_, i) =>
               i < found.length ? messageRow(found[i]) : null,
             );
-            paging.prev.value = page - 1;
-            paging.next.value = page + 1;
-            paging.box.value = String(page);
+            moveTo(paging, page);
             nav.show('page_message', { top: true });
           } else if (!fallback) load(page - 1, true);
           else loader.hide();
