@@ -1,5 +1,4 @@
 import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
-import { guarded } from '../core/guard';
 import { rupiah } from '../core/money';
 import type { LoadedPicture, SaveResult } from '../core/platform';
 import { asNumber, field, list, text } from '../core/reply';
@@ -182,7 +181,8 @@ export function createDetail(
           ['customer_id', session.customerId.value],
         ],
         {
-          reply: guarded(guard, async (reply) => {
+          reply: async (reply) => {
+            if (await guard(reply)) return;
             const all = list(field(reply, 'variant'));
             if (!all) return;
             title.value = text(field(reply, 'name_item'));
@@ -208,7 +208,7 @@ export function createDetail(
                   prepareShare(url);
               });
             }
-          }),
+          },
         },
       );
     },

@@ -1,5 +1,4 @@
 import { signal } from '@preact/signals';
-import { guarded } from '../core/guard';
 import { rupiah } from '../core/money';
 import { createPaging, leadingNumber, moveTo } from '../core/paging';
 import { asNumber, field, list, statusOf, text } from '../core/reply';
@@ -120,7 +119,8 @@ export function createProducts({ platform, settings, shop, nav, loader, session,
         ['customer_id', session.customerId.value],
       ],
       {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           const records = list(field(reply, 'product'));
           if (!records) return;
           // Six rows are filled; the rest are hidden rather than left showing another list.
@@ -132,7 +132,7 @@ export function createProducts({ platform, settings, shop, nav, loader, session,
           });
           moveTo(pages[READY], q);
           nav.show('page_product', { top: true });
-        }),
+        },
       },
     );
   }
@@ -167,10 +167,11 @@ export function createProducts({ platform, settings, shop, nav, loader, session,
         ['customer_id', session.customerId.value],
       ],
       {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           handle(reply);
           if (load.hideLoader === 'on-reply') loader.hide();
-        }),
+        },
       },
     );
     if (load.hideLoader === 'once-sent') loader.hide();

@@ -1,5 +1,4 @@
 import { type Signal, signal } from '@preact/signals';
-import { guarded } from '../core/guard';
 import type { Services } from '../core/services';
 import type { Products } from './products';
 import { PRE_ORDER, READY, type StockKind } from './stock-kind';
@@ -21,10 +20,11 @@ export function createSearch({ shop, loader, session, guard }: Services, product
           ['customer_id', session.customerId.value],
         ],
         {
-          reply: guarded(guard, async (reply) => {
+          reply: async (reply) => {
+            if (await guard(reply)) return;
             await products.showSearchResults(kind, reply);
             loader.hide();
-          }),
+          },
         },
       );
     },

@@ -1,4 +1,3 @@
-import { guarded } from './guard';
 import { createMenu, type Menu, type MenuOption } from './menu';
 import { field, list, text } from './reply';
 import type { Services } from './services';
@@ -154,7 +153,8 @@ export function createRegionPicker(
     settle(level);
     pending[level] = true;
     rates.send(SOURCES[level].operation, pairs, {
-      reply: guarded(guard, async (reply) => {
+      reply: async (reply) => {
+        if (await guard(reply)) return;
         if (number !== latest[level]) return;
         const entries = list(field(reply, 'result'));
         if (entries) menus[level].replace([...head(), ...entries.map((e) => optionOf(level, e))]);
@@ -162,7 +162,7 @@ export function createRegionPicker(
         const then = waiting[level];
         settle(level);
         for (const step of then) await step();
-      }),
+      },
     });
   }
 

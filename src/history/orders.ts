@@ -1,5 +1,4 @@
 import { computed, signal } from '@preact/signals';
-import { guarded } from '../core/guard';
 import { formatMoney, rupiah } from '../core/money';
 import { createPaging, moveTo } from '../core/paging';
 import { field, list, statusOf, text } from '../core/reply';
@@ -87,7 +86,8 @@ export function createOrderHistory({ platform, shop, nav, loader, notice, sessio
         ['order_payment', payment],
       ],
       {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           if (statusOf(reply) !== 'Success') {
             await platform.alert(NO_ORDERS);
             loader.hide();
@@ -100,7 +100,7 @@ export function createOrderHistory({ platform, shop, nav, loader, notice, sessio
           moveTo(paging, page);
           paging.payment.value = payment;
           nav.show('page_data_order_list', { top: true });
-        }),
+        },
       },
     );
   }
@@ -115,7 +115,8 @@ export function createOrderHistory({ platform, shop, nav, loader, notice, sessio
         ['customer_id', session.customerId.value],
       ],
       {
-        reply: guarded(guard, (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           const value = (name: string) => text(field(reply, name));
           const plain: OrderDetail = {
             ...EMPTY_DETAIL,
@@ -145,7 +146,7 @@ export function createOrderHistory({ platform, shop, nav, loader, notice, sessio
             total: rupiah(field(reply, 'total')),
           };
           nav.show('page_data_order_detail', { top: true });
-        }),
+        },
       },
     );
   }

@@ -1,5 +1,4 @@
 import { batch, signal } from '@preact/signals';
-import { guarded } from '../core/guard';
 import { createMenu, type MenuOption } from '../core/menu';
 import { formatMoney } from '../core/money';
 import { field, list, refusalOf, statusOf, text } from '../core/reply';
@@ -39,24 +38,26 @@ export function createPayment({ platform, shop, nav, loader, session, guard }: S
   /** get_metode_pembayaran */
   function loadMethods(customerId: string) {
     shop.send('get_payment_methode', [['customer_id', customerId]], {
-      reply: guarded(guard, (reply) => {
+      reply: async (reply) => {
+        if (await guard(reply)) return;
         emptyFields();
         const found = statusOf(reply) === 'Success' ? (list(field(reply, 'list')) ?? []) : [];
         methods.replace([METHOD_PROMPT, ...found.map(methodOption)]);
         nav.show('page_confirm');
-      }),
+      },
     });
   }
 
   function loadOrders(customerId: string) {
     shop.send('get_data_order_unpaid', [['customer_id', customerId]], {
-      reply: guarded(guard, (reply) => {
+      reply: async (reply) => {
+        if (await guard(reply)) return;
         emptyFields();
         if (statusOf(reply) === 'Success')
           orders.replace([ORDER_PROMPT, ...(list(field(reply, 'list')) ?? []).map(orderOption)]);
         else orders.replace([NO_UNPAID_ORDERS]);
         nav.show('page_confirm');
-      }),
+      },
     });
   }
 
@@ -102,7 +103,8 @@ export function createPayment({ platform, shop, nav, loader, session, guard }: S
           ['customer_id', session.customerId.value],
         ],
         {
-          reply: guarded(guard, async (reply) => {
+          reply: async (reply) => {
+            if (await guard(reply)) return;
             // Only a stored confirmation may tell the member it was sent; the form stays otherwise.
             if (statusOf(reply) !== 'Success') {
               await platform.alert(refusalOf(reply, CONFIRMATION_REFUSED));
@@ -111,7 +113,7 @@ export function createPayment({ platform, shop, nav, loader, session, guard }: S
             emptyFields();
             await platform.alert(CONFIRMATION_SENT);
             nav.show('page_dashboard');
-          }),
+          },
         },
       );
       loader.hide();

@@ -1,5 +1,4 @@
 import { signal } from '@preact/signals';
-import { guarded } from '../core/guard';
 import { createPaging, moveTo } from '../core/paging';
 import { field, list, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
@@ -40,7 +39,8 @@ export function createMessages({ platform, shop, nav, loader, session, guard }: 
         ['page', page],
       ],
       {
-        reply: guarded(guard, (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           const status = statusOf(reply);
           if (status === 'Not_found') {
             notif.value = EMPTY_INBOX;
@@ -56,7 +56,7 @@ export function createMessages({ platform, shop, nav, loader, session, guard }: 
             nav.show('page_message', { top: true });
           } else if (!fallback) load(page - 1, true);
           else loader.hide();
-        }),
+        },
       },
     );
   }
@@ -70,7 +70,8 @@ export function createMessages({ platform, shop, nav, loader, session, guard }: 
         ['customer_id', session.customerId.value],
       ],
       {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           // A refused message keeps the list rather than opening an empty page.
           if (statusOf(reply) !== 'Success') {
             await platform.alert(refusalOf(reply, MESSAGE_NOT_OPENED));
@@ -80,7 +81,7 @@ export function createMessages({ platform, shop, nav, loader, session, guard }: 
           message.subject.value = text(field(reply, 'subject'));
           message.content.value = text(field(reply, 'content'));
           nav.show('page_message_detail', { top: true });
-        }),
+        },
       },
     );
   }

@@ -1,5 +1,4 @@
 import { type Signal, signal } from '@preact/signals';
-import { guarded } from '../core/guard';
 import { formatMoney } from '../core/money';
 import { asNumber, field, list, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
@@ -57,7 +56,8 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
         ['prod_id', productFilter],
       ],
       {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           items.value = [];
           const qty = asNumber(field(reply, 'total_qty'));
           if (qty !== undefined && qty > 0) {
@@ -80,7 +80,7 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
           filter.value = productFilter;
           orderType.ownAddress.value = ORDER_TYPE;
           orderType.otherAddress.value = ORDER_TYPE;
-        }),
+        },
       },
     );
   }
@@ -93,7 +93,8 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
         ['customer_id', session.customerId.value],
       ],
       {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           const status = statusOf(reply);
           if (status === 'Error') {
             await platform.alert('No Data');
@@ -110,7 +111,7 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
             await platform.alert('Tidak ada data !!');
             loader.hide();
           }
-        }),
+        },
       },
     );
   }

@@ -1,4 +1,3 @@
-import { guarded } from '../core/guard';
 import { field, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { webAddress } from '../core/web-address';
@@ -14,7 +13,8 @@ export function createUpdate({ platform, shop, nav, session, guard }: Services) 
     /** get_update: each tap asks for the address again and opens its own reply's link. */
     download() {
       shop.send('get_update_apps', [['customer_id', session.customerId.value]], {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           if (statusOf(reply) !== 'Success') {
             await platform.alert(refusalOf(reply, UPDATE_NOT_LOADED));
             return;
@@ -27,7 +27,7 @@ export function createUpdate({ platform, shop, nav, session, guard }: Services) 
           const address = webAddress(link);
           if (address) platform.openExternal(address);
           else await platform.alert(BAD_UPDATE_LINK);
-        }),
+        },
       });
     },
   };
