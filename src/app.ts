@@ -37,7 +37,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     loader.hide();
     notice.show(SERVER_UNREACHABLE);
   };
-  const transport = { platform, queue, settings, unreachable, memberKey: store.memberKey };
+  const transport = { platform, queue, loader, settings, unreachable, memberKey: store.memberKey };
   const shop = createShopClient(transport);
   const rates = createRatesClient(transport);
   const nav = createNav(loader);

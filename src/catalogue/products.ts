@@ -70,7 +70,8 @@ export const NOT_FOUND_NOTICE = 'Data tidak ada';
 /** How each kind of list load treats the indicator, the notices and the rows. */
 interface LoadSettings {
   showLoader: boolean;
-  hideLoader: 'on-reply' | 'once-sent';
+  /** The request ends the indicator: once sent, or after its reply. */
+  endsIndicator: 'after-reply' | 'once-sent';
   format: RowFormat;
   /** Rows past 20 are shown too, where the reply has more. */
   everyRow?: boolean;
@@ -139,16 +140,21 @@ export function createProducts({ platform, settings, shop, nav, loader, session,
 
   const LOADS: Record<LoadKind, Record<StockKind, LoadSettings>> = {
     tap: {
-      [READY]: { showLoader: true, hideLoader: 'on-reply', format: 'ready-tap', everyRow: true },
-      [PRE_ORDER]: { showLoader: false, hideLoader: 'once-sent', format: 'po-tap' },
+      [READY]: { showLoader: true, endsIndicator: 'after-reply', format: 'ready-tap', everyRow: true },
+      [PRE_ORDER]: { showLoader: false, endsIndicator: 'once-sent', format: 'po-tap' },
     },
     enter: {
-      [READY]: { showLoader: true, hideLoader: 'on-reply', format: 'enter' },
-      [PRE_ORDER]: { showLoader: true, hideLoader: 'on-reply', format: 'enter', clearsReadyNotice: true },
+      [READY]: { showLoader: true, endsIndicator: 'after-reply', format: 'enter' },
+      [PRE_ORDER]: {
+        showLoader: true,
+        endsIndicator: 'after-reply',
+        format: 'enter',
+        clearsReadyNotice: true,
+      },
     },
     reload: {
-      [READY]: { showLoader: true, hideLoader: 'once-sent', format: 'reload' },
-      [PRE_ORDER]: { showLoader: true, hideLoader: 'once-sent', format: 'reload' },
+      [READY]: { showLoader: true, endsIndicator: 'once-sent', format: 'reload' },
+      [PRE_ORDER]: { showLoader: true, endsIndicator: 'once-sent', format: 'reload' },
     },
   };
 
@@ -170,11 +176,10 @@ export function createProducts({ platform, settings, shop, nav, loader, session,
         reply: async (reply) => {
           if (await guard(reply)) return;
           handle(reply);
-          if (load.hideLoader === 'on-reply') loader.hide();
         },
+        endsIndicator: load.endsIndicator,
       },
     );
-    if (load.hideLoader === 'once-sent') loader.hide();
 
     function handle(reply: unknown) {
       const status = statusOf(reply);

@@ -4,7 +4,7 @@ import type { Products } from './products';
 import { PRE_ORDER, READY, type StockKind } from './stock-kind';
 
 /** The search form of each product page; the operation's name decides the stock kind. */
-export function createSearch({ shop, loader, session, guard }: Services, products: Products) {
+export function createSearch({ shop, session, guard }: Services, products: Products) {
   const query: Record<StockKind, Signal<string>> = {
     [READY]: signal(''),
     [PRE_ORDER]: signal(''),
@@ -23,8 +23,8 @@ export function createSearch({ shop, loader, session, guard }: Services, product
           reply: async (reply) => {
             if (await guard(reply)) return;
             await products.showSearchResults(kind, reply);
-            loader.hide();
           },
+          endsIndicator: 'after-reply',
         },
       );
     },

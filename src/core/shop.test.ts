@@ -43,6 +43,25 @@ describe('shop-server client', () => {
   });
 });
 
+describe('a request that ends the indicator', () => {
+  it.each([
+    ['once sent', 'once-sent', [false, false]],
+    ['after its reply', 'after-reply', [true, false]],
+    ['never, unless told', undefined, [true, true]],
+  ] as const)('%s', async (_name, endsIndicator, [whileWaiting, afterReply]) => {
+    const t = createTestApp();
+    t.app.loader.show();
+    const seen: boolean[] = [];
+    t.app.shop.send('x', [], { reply: () => void seen.push(t.app.loader.visible.value), endsIndicator });
+    expect(t.app.loader.visible.value).toBe(whileWaiting);
+    t.fake.last('x').respond({ status: 'Success' });
+    await t.settle();
+    // The reply is handled with the indicator still on where it ends after the reply.
+    expect(seen).toEqual([whileWaiting]);
+    expect(t.app.loader.visible.value).toBe(afterReply);
+  });
+});
+
 describe('shipping-rate client', () => {
   it.each([
     ['province', [], true],

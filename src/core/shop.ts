@@ -1,3 +1,4 @@
+import type { Loader } from './loader';
 import type { Fields, Headers, Platform, TransportFailure } from './platform';
 import type { EventQueue } from './queue';
 import type { Reply } from './reply';
@@ -16,6 +17,11 @@ export interface Handlers {
    * the indicator ends and the member is told the server could not be reached.
    */
   failed?: (failure: TransportFailure) => unknown;
+  /**
+   * Where the request itself ends the loading indicator: as soon as it has been sent, or once its
+   * reply has been handled (a guard status shows a page of its own, which ends it anyway).
+   */
+  endsIndicator?: 'once-sent' | 'after-reply';
 }
 
 /** What a client does with a failed request whose caller has no reaction of its own. */
@@ -37,6 +43,7 @@ export function formFields(fields: ReadonlyArray<readonly [string, FieldValue]>)
 interface Transport {
   platform: Platform;
   queue: EventQueue;
+  loader: Loader;
   settings: Settings;
   unreachable: Unreachable;
   /** The shop's key for the logged-in member; empty where it gave none. */
@@ -48,12 +55,17 @@ export const MEMBER_KEY_HEADER = 'X-Member-Key';
 
 function deliver(t: Transport, url: string, fields: Fields, on: Handlers, headers?: Headers) {
   void t.platform.post(url, fields, headers).then((result) => {
-    if (result.ok) void t.queue.run(() => on.reply(result.body));
+    if (result.ok)
+      void t.queue.run(async () => {
+        await on.reply(result.body);
+        if (on.endsIndicator === 'after-reply') t.loader.hide();
+      });
     else {
       const failed = on.failed ?? t.unreachable;
       void t.queue.run(() => failed(result.failure));
     }
   });
+  if (on.endsIndicator === 'once-sent') t.loader.hide();
 }
 
 export function createShopClient(t: Transport) {

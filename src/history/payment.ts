@@ -114,9 +114,9 @@ export function createPayment({ platform, shop, nav, loader, session, guard }: S
             await platform.alert(CONFIRMATION_SENT);
             nav.show('page_dashboard');
           },
+          endsIndicator: 'once-sent',
         },
       );
-      loader.hide();
     },
   };
 }
