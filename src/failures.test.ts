@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { App } from './app';
 import { detailReply } from './catalogue/fixtures';
 import { PRE_ORDER, READY } from './catalogue/stock-kind';
 import { NOTICE_MS } from './core/notice';
@@ -8,6 +7,7 @@ import { SERVER_UNREACHABLE } from './core/shop';
 import { methodsReply, detailReply as orderDetailReply, ordersReply, unpaidReply } from './history/fixtures';
 import { basketReply, contentReply, costReply, customerInfo, itemsReply } from './ordering/fixtures';
 import { loggedIn, type TestApp } from './testing';
+import type { App } from './types';
 
 /** Every signal value the app's features hold, so a test can tell that nothing changed. */
 function snapshot(t: TestApp) {

@@ -1,6 +1,6 @@
 import { createProfile } from './account/profile';
 import { createRegister } from './account/register';
-import type { App, CoreApp } from './app';
+import type { CoreApp } from './app';
 import { createCatalogue } from './catalogue';
 import { createHistory } from './history';
 import { createInbox } from './inbox';
@@ -39,6 +39,6 @@ export function createFeatures({ services, startup }: CoreApp) {
 export type Features = ReturnType<typeof createFeatures>;
 
 /** Adds the features to the app, once; the views that use them come with them. */
-export function withFeatures(app: CoreApp): App {
-  return 'catalogue' in app ? (app as App) : Object.assign(app, createFeatures(app));
+export function withFeatures(app: CoreApp): CoreApp & Features {
+  return 'catalogue' in app ? (app as CoreApp & Features) : Object.assign(app, createFeatures(app));
 }

@@ -1,10 +1,11 @@
 import { hydrate, render } from 'preact';
-import { type App, createApp } from './app';
+import { createApp } from './app';
 import { createBrowserPlatform } from './core/browser-platform';
 import { submitForm } from './core/compat';
 import { downloadName } from './core/file-name';
 import type { Platform } from './core/platform';
 import { Shell, type Views } from './pages/shell';
+import type { App } from './types';
 import './styles.css';
 
 /** Inside the hybrid shell the page finds the shell's bridge object. */

@@ -1,8 +1,13 @@
 // Picture saving and sharing: only product pages use them, so they load with those pages rather
 // than with the first script.
-import { REQUEST_TIME_LIMIT_MS } from './browser-platform';
 import { downloadName } from './file-name';
-import type { LoadedPicture, Picture, SaveResult, ShareResult } from './platform';
+import {
+  type LoadedPicture,
+  type Picture,
+  REQUEST_TIME_LIMIT_MS,
+  type SaveResult,
+  type ShareResult,
+} from './platform';
 
 export function loadPicture(url: string): Promise<LoadedPicture> {
   return new Promise((resolve, reject) => {

@@ -1,14 +1,17 @@
 import { timeLimit } from './compat';
 import { modal } from './dialog';
-import type { Fields, Headers, Platform, PostResult } from './platform';
-
-/** No request or picture fetch waits longer than this; the caller then hears of a timeout. */
-export const REQUEST_TIME_LIMIT_MS = 20_000;
+import {
+  type FormPairs,
+  type Headers,
+  type Platform,
+  type PostResult,
+  REQUEST_TIME_LIMIT_MS,
+} from './platform';
 
 /** Marked on the performance timeline, with the address, when a reply's body has arrived. */
 export const REPLY_MARK = 'reply-arrived';
 
-async function post(url: string, fields: Fields, headers?: Headers): Promise<PostResult> {
+async function post(url: string, fields: FormPairs, headers?: Headers): Promise<PostResult> {
   // The limit covers the whole answer, its body included.
   const limit = timeLimit(REQUEST_TIME_LIMIT_MS);
   try {

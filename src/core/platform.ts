@@ -1,3 +1,6 @@
+/** No request or picture fetch waits longer than this; the caller then hears of a timeout. */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
 /** Everything outside the app's own code. A native shell supplies its own implementation. */
 export interface KeyValueStore {
   get(key: string): string | null;
@@ -6,7 +9,7 @@ export interface KeyValueStore {
 }
 
 /** A form post: fields in order, as name/value pairs. */
-export type Fields = ReadonlyArray<readonly [string, string]>;
+export type FormPairs = ReadonlyArray<readonly [string, string]>;
 
 /** Why a request reached no handler. */
 export type TransportFailure = 'network' | 'timeout' | 'http' | 'not-json';
@@ -41,7 +44,7 @@ export type ShareResult =
 
 export interface Platform {
   store: KeyValueStore;
-  post(url: string, fields: Fields, headers?: Headers): Promise<PostResult>;
+  post(url: string, fields: FormPairs, headers?: Headers): Promise<PostResult>;
   alert(message: string): Promise<void>;
   confirm(question: string): Promise<boolean>;
   /** One-shot timer; the callback runs on the app's event queue. */

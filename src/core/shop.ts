@@ -1,5 +1,5 @@
 import type { Loader } from './loader';
-import type { Fields, Headers, Platform, TransportFailure } from './platform';
+import type { FormPairs, Headers, Platform, TransportFailure } from './platform';
 import type { EventQueue } from './queue';
 import type { Reply } from './reply';
 import type { Settings } from './settings';
@@ -31,7 +31,7 @@ export type Unreachable = (failure: TransportFailure) => unknown;
  * Form fields in the given order. A missing value is an empty field; a list is one field per
  * element, named with "[]".
  */
-export function formFields(fields: ReadonlyArray<readonly [string, FieldValue]>): Fields {
+export function formFields(fields: ReadonlyArray<readonly [string, FieldValue]>): FormPairs {
   const out: [string, string][] = [];
   for (const [name, value] of fields) {
     if (Array.isArray(value)) for (const v of value) out.push([`${name}[]`, String(v)]);
@@ -53,7 +53,7 @@ interface Transport {
 /** The header a shop that names its members by key reads them by. */
 export const MEMBER_KEY_HEADER = 'X-Member-Key';
 
-function deliver(t: Transport, url: string, fields: Fields, on: Handlers, headers?: Headers) {
+function deliver(t: Transport, url: string, fields: FormPairs, on: Handlers, headers?: Headers) {
   void t.platform.post(url, fields, headers).then((result) => {
     if (result.ok)
       void t.queue.run(async () => {
@@ -94,7 +94,7 @@ export function createRatesClient(t: Transport) {
      * the query string; every operation but `cost` also posts them as form fields.
      */
     send(operation: RatesOperation, pairs: ReadonlyArray<readonly [string, string]>, on: Handlers) {
-      const all: Fields = [['token', settings.token_api], ['domain', settings.domain_api], ...pairs];
+      const all: FormPairs = [['token', settings.token_api], ['domain', settings.domain_api], ...pairs];
       const query = all.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
       const url = `${settings.base_url_api}/${operation}?${query}`;
       deliver(t, url, operation === 'cost' ? [] : all, on);

@@ -1,6 +1,6 @@
 // Test helpers: a fake platform with a scripted server, a manual clock and recorded dialogs.
 import type {
-  Fields,
+  FormPairs,
   LoadedPicture,
   Platform,
   PostResult,
@@ -20,7 +20,7 @@ export const TEST_SETTINGS = composeSettings({
 export interface Request {
   url: string;
   operation: string;
-  fields: Fields;
+  fields: FormPairs;
   /** Headers beyond the form's own. */
   headers: Readonly<Record<string, string>>;
   /** The fields as an object, for reading one field. */

@@ -1,10 +1,10 @@
 import type { Signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import type { App } from '../app';
 import { BACK_TARGETS } from '../core/back';
 import { PAGE_HEADERS, type PageId } from '../core/pages';
 import type { Message } from '../core/session';
+import type { App } from '../types';
 
 export interface PageProps {
   app: App;

@@ -1,5 +1,5 @@
-import type { App } from '../app';
 import { PRE_ORDER, READY } from '../catalogue/stock-kind';
+import type { App } from '../types';
 import { Frame, on, type PageProps } from './frame';
 
 interface Entry {

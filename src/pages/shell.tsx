@@ -1,8 +1,8 @@
 import { Fragment, type FunctionComponent } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { App } from '../app';
 import { OpenLinkContext, SanitizerContext } from '../core/markup';
 import type { PageId } from '../core/pages';
+import type { App } from '../types';
 import type { PageProps } from './frame';
 import { PageDashboard } from './page_dashboard';
 import { PageLoading } from './page_loading';
