@@ -82,7 +82,7 @@ export class ChromiumDriver extends BaseDriver {
     await this.page.screenshot({ path });
   }
 
-  async close() {
+  protected async end() {
     await this.browser.close();
   }
 }

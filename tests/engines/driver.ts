@@ -73,11 +73,20 @@ export abstract class BaseDriver implements Driver {
   abstract run<A extends unknown[], R>(script: PageScript<A, R>, ...args: A): Promise<R>;
   abstract back(): Promise<void>;
   abstract screenshot(path: string): Promise<void>;
-  abstract close(): Promise<void>;
+  /** Ends the window and what it alone needs. */
+  protected abstract end(): Promise<void>;
   /** Taps the target if it shows; false when it does not (yet). */
   protected abstract tap(target: Target): Promise<boolean>;
   /** Types into the field if it shows; false when it does not (yet) or did not take the text. */
   protected abstract type(selector: string, value: string): Promise<boolean>;
+
+  private ended: Promise<void> | undefined;
+
+  /** Once: a test that ends a window itself leaves nothing for its clean-up to end again. */
+  close(): Promise<void> {
+    this.ended ??= this.end();
+    return this.ended;
+  }
 
   click(target: Target, ms = WAIT_MS): Promise<void> {
     return waitUntil(`a tap on ${describeTarget(target)}`, () => this.tap(target), ms);

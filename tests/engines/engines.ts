@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { inject } from 'vitest';
+import { afterAll, afterEach, inject } from 'vitest';
 import { findChromium } from '../e2e/browser';
 import { ChromiumDriver } from './chromium';
 import { type Driver, ENGINES, type Engine } from './driver';
 import { FirefoxDriver } from './firefox';
+import { MemberApp } from './member-app';
 import { WebKitDriver } from './webkit';
 
 /** Where each engine's programs are, found once by the global setup. */
@@ -85,15 +86,36 @@ export function findTools(engines: readonly Engine[]): Tools {
 }
 
 /** A fresh window of the engine, with no stored data, at the demo server. */
-export function openDriver(engine: Engine): Promise<Driver> {
+function openDriver(engine: Engine, initScript?: string): Promise<Driver> {
   const baseURL = inject('baseURL');
   const tools = inject('tools');
+  if (initScript !== undefined && engine !== 'chromium')
+    throw new Error('only Chromium takes an init script');
   switch (engine) {
     case 'chromium':
-      return ChromiumDriver.open(baseURL);
+      return ChromiumDriver.open(baseURL, initScript);
     case 'firefox':
       return FirefoxDriver.open(baseURL, tools.firefox!);
     case 'webkit':
       return WebKitDriver.open(baseURL, inject('webkitPort'), tools.webkit!.miniBrowser);
   }
+}
+
+/**
+ * For a test file: opens fresh windows at the app, each closed after its test, pass or fail;
+ * a browser the file's windows shared is ended after the file. `initScript` runs before any of
+ * the app's scripts (Chromium only).
+ */
+export function freshWindows() {
+  const open: Driver[] = [];
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((driver) => driver.close()));
+  });
+  afterAll(() => FirefoxDriver.closeBrowser());
+  return async (engine: Engine, initScript?: string) => {
+    const driver = await openDriver(engine, initScript);
+    open.push(driver);
+    await driver.goto('./');
+    return new MemberApp(driver);
+  };
 }

@@ -1,39 +1,58 @@
-import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
 import { BaseDriver, type PageScript, type Target } from './driver';
+
+/** One Firefox for all the windows of a test file: it takes seconds to start. */
+let shared: Promise<Browser> | undefined;
+
+function launch(executablePath: string): Promise<Browser> {
+  return puppeteer.launch({
+    browser: 'firefox',
+    protocol: 'webDriverBiDi',
+    executablePath,
+    headless: true,
+    // No call may hang a test: a stuck browser fails the call instead.
+    protocolTimeout: 30_000,
+    timeout: 30_000,
+    defaultViewport: { width: 390, height: 844, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+    // A phone's scrollbars float over the page instead of taking a strip of its width.
+    extraPrefsFirefox: { 'ui.useOverlayScrollbars': 1 },
+  });
+}
 
 /** Firefox ESR over WebDriver BiDi (puppeteer-core), in a phone-sized touch viewport. */
 export class FirefoxDriver extends BaseDriver {
   readonly engine = 'firefox';
 
   private constructor(
-    private readonly browser: Browser,
+    private readonly context: BrowserContext,
     private readonly page: Page,
     private readonly baseURL: string,
   ) {
     super();
   }
 
+  /** A window in a context of its own: no storage, cookies or service workers of another. */
   static async open(baseURL: string, executablePath: string): Promise<FirefoxDriver> {
-    const browser = await puppeteer.launch({
-      browser: 'firefox',
-      protocol: 'webDriverBiDi',
-      executablePath,
-      headless: true,
-      // No call may hang a test: a stuck browser fails the call instead.
-      protocolTimeout: 30_000,
-      timeout: 30_000,
-      defaultViewport: { width: 390, height: 844, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
-      // A phone's scrollbars float over the page instead of taking a strip of its width.
-      extraPrefsFirefox: { 'ui.useOverlayScrollbars': 1 },
+    shared ??= launch(executablePath).catch((error) => {
+      shared = undefined;
+      throw error;
     });
+    const context = await (await shared).createBrowserContext();
     try {
-      const page = await browser.newPage();
+      const page = await context.newPage();
       page.setDefaultTimeout(10_000);
-      return new FirefoxDriver(browser, page, baseURL);
+      return new FirefoxDriver(context, page, baseURL);
     } catch (error) {
-      await browser.close();
+      await context.close();
       throw error;
     }
+  }
+
+  /** Ends the shared Firefox, once its file's tests are done. */
+  static async closeBrowser() {
+    const browser = shared;
+    shared = undefined;
+    await (await browser?.catch(() => undefined))?.close();
   }
 
   /** Buttons by their role and accessible name, from Firefox's accessibility tree. */
@@ -118,7 +137,7 @@ export class FirefoxDriver extends BaseDriver {
     await this.page.screenshot({ path });
   }
 
-  async close() {
-    await this.browser.close();
+  protected async end() {
+    await this.context.close();
   }
 }

@@ -1,23 +1,19 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import type { Driver } from './driver';
-import { openDriver } from './engines';
-import { eventually, MemberApp } from './member-app';
+import { describe, expect, inject, it } from 'vitest';
+import { freshWindows } from './engines';
+import { eventually, type MemberApp } from './member-app';
 import { clearBasket } from './shop';
 
 const money = (text: string | null) => Number((text ?? '').replace(/^.*Rp\.|^.*: /, ''));
 const rp = (amount: number) => `Rp.${amount.toFixed(2)}`;
 
-let driver: Driver | undefined;
-afterEach(async () => {
-  await driver?.close();
-  driver = undefined;
-});
+const open = freshWindows();
 
-async function open(engine: Parameters<typeof openDriver>[0]) {
-  driver = await openDriver(engine);
-  await driver.goto('./');
-  return new MemberApp(driver);
-}
+/**
+ * First visits, each in a fresh window. On a fast network the page may finish loading before or
+ * after the app has attached: registering must not hang on which, and several visits leave a
+ * registration that does little chance to pass.
+ */
+const FIRST_VISITS = 4;
 
 /** Picks the first courier and its first tariff; gives the tariff's price. */
 async function chooseCourier(app: MemberApp, form: string) {
@@ -37,17 +33,22 @@ async function expectSummary(app: MemberApp, page: string, labels: [string, stri
 }
 
 describe.each(inject('engines'))('in %s', (engine) => {
-  it('registers the service worker on a fresh first visit', async () => {
-    const app = await open(engine);
-    await app.expectPage('page_login');
-    const registered = () =>
-      app.driver.run(() =>
-        Promise.race([
-          navigator.serviceWorker.getRegistration().then((r) => r !== undefined),
-          new Promise<boolean>((r) => setTimeout(() => r(false), 1_000)),
-        ]),
+  it('registers the service worker on every fresh first visit', async () => {
+    for (let visit = 1; visit <= FIRST_VISITS; visit++) {
+      const app = await open(engine);
+      await app.expectPage('page_login');
+      const registered = () =>
+        app.driver.run(() =>
+          Promise.race([
+            navigator.serviceWorker.getRegistration().then((r) => r !== undefined),
+            new Promise<boolean>((r) => setTimeout(() => r(false), 1_000)),
+          ]),
+        );
+      await eventually(registered, `a service worker registration within 5 s, visit ${visit}`, 5_000).toBe(
+        true,
       );
-    await eventually(registered, 'a service worker registration within 5 s', 5_000).toBe(true);
+      await app.driver.close();
+    }
   });
 
   it("walks the member's path: order, both checkouts, history, payment, inbox, profile, logout", async () => {

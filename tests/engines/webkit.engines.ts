@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import type { Driver } from './driver';
-import { openDriver } from './engines';
-import { eventually, MemberApp } from './member-app';
+import { describe, expect, inject, it } from 'vitest';
+import { freshWindows } from './engines';
+import { eventually } from './member-app';
 import { admin, paidUnsent } from './shop';
 
-let driver: Driver | undefined;
-afterEach(async () => {
-  await driver?.close();
-  driver = undefined;
-});
+const open = freshWindows();
 
 describe.runIf(inject('engines').includes('webkit'))('in webkit', () => {
   it('copies the tracking number on the first tap on "Salin"', async () => {
@@ -17,9 +12,8 @@ describe.runIf(inject('engines').includes('webkit'))('in webkit', () => {
     admin('ship', orderId, resi);
 
     // A fresh window: nothing the copy needs has been fetched before the tap.
-    driver = await openDriver('webkit');
-    await driver.goto('./');
-    const app = new MemberApp(driver);
+    const app = await open('webkit');
+    const { driver } = app;
     await app.login('VD0001');
     await app.tap('Data Pesanan');
     await app.expectPage('page_data_order');
@@ -27,7 +21,7 @@ describe.runIf(inject('engines').includes('webkit'))('in webkit', () => {
     await app.expectPage('page_data_order_list');
     await driver.click(`#content_list_data_order button[data-id="${orderId}"]`);
     await app.expectPage('page_data_order_detail');
-    await eventually(() => driver!.text('.order_detail_resi')).toBe(resi);
+    await eventually(() => driver.text('.order_detail_resi')).toBe(resi);
 
     // WebKit lets no page read the clipboard back (NotAllowedError): the app's word tells.
     await app.tap('Salin nomor resi');

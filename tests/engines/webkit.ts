@@ -293,7 +293,7 @@ Promise.resolve().then(() => (${script}).apply(null, Array.prototype.slice.call(
     writeFileSync(path, Buffer.from(await this.client.takeScreenshot(), 'base64'));
   }
 
-  async close() {
+  protected async end() {
     await this.client.deleteSession().catch(() => undefined);
   }
 }
