@@ -8,7 +8,10 @@ export type Target = string | { button: string; within?: string };
 /** How long a wait lasts unless told: a reply from the local demo server takes milliseconds. */
 export const WAIT_MS = 15_000;
 
-/** A script run in the page: a plain function, without references to anything outside it. */
+/**
+ * A script run in the page: a plain function, without references to anything outside it and
+ * without named functions inside (a transform may wrap those in a helper the page lacks).
+ */
 export type PageScript<A extends unknown[], R> = (...args: A) => R | Promise<R>;
 
 /** One browser window driven the same way whatever the engine underneath. */

@@ -147,7 +147,22 @@ export class MemberApp {
     return text;
   }
 
+  /** A picture of the page as painted: the pictures in view arrived, two frames drawn since. */
   async shot(name: string) {
+    await waitUntil('the pictures on show to arrive', () =>
+      this.driver.run(() =>
+        Array.from(document.images)
+          .filter((img) => {
+            const box = img.getBoundingClientRect();
+            return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+          })
+          .every((img) => img.complete),
+      ),
+    );
+    // WebKit's screenshot is of the last frame it drew, which can still be the page left.
+    await this.driver.run(async () => {
+      for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+    });
     mkdirSync(SHOTS, { recursive: true });
     await this.driver.screenshot(`${SHOTS}/${this.driver.engine}-${name}.png`);
   }
