@@ -49,9 +49,10 @@ export class MemberApp {
   }
 
   /** Waits for the open dialog, checks its text and answers it. */
-  async answer(text: string, button: 'OK' | 'Ya' | 'Tidak') {
+  async answer(text: string | RegExp, button: 'OK' | 'Ya' | 'Tidak') {
     await this.driver.waitVisible('dialog[open]');
-    await eventually(() => this.driver.text('dialog[open] .app-dialog-text')).toBe(text);
+    const said = eventually(() => this.driver.text('dialog[open] .app-dialog-text'));
+    await (typeof text === 'string' ? said.toBe(text) : said.toMatch(text));
     await this.driver.click({ button, within: 'dialog[open]' });
     await this.driver.waitHidden('dialog[open]');
   }
@@ -88,6 +89,9 @@ export class MemberApp {
     await this.expectPage('page_product');
     await d.click('#page_product .product-row');
     await this.expectPage('page_detail');
+    // The picture saves after its pause, in every engine, before anything is ordered.
+    await this.tap('SAVE IMAGE');
+    await this.answer(/^message: Gambar disimpan sebagai .+\.jpg/, 'OK');
     const min = Number(await d.value('#item_min_order'));
     expect(min).toBeGreaterThan(0);
     await d.fill('#data_qty_0', String(min));
