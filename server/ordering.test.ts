@@ -30,14 +30,22 @@ const idWhere = (shop: Shop, sql: string) =>
 const namedVariants = (shop: Shop, productId: number) =>
   (
     shop.db
-      .prepare('SELECT id, harga FROM variant WHERE product_id = ? AND name IS NOT NULL ORDER BY sort, id')
-      .all(productId) as { id: number; harga: string }[]
-  ).map((v) => ({ id: String(v.id), harga: Number(v.harga) }));
+      .prepare(
+        'SELECT id, harga, stock FROM variant WHERE product_id = ? AND name IS NOT NULL ORDER BY sort, id',
+      )
+      .all(productId) as { id: number; harga: string; stock: string }[]
+  ).map((v) => ({
+    id: String(v.id),
+    harga: Number(v.harga),
+    stock: /^\d+$/.test(v.stock) ? Number(v.stock) : 0,
+  }));
 
 const NAMED = '(SELECT COUNT(*) FROM variant v WHERE v.product_id = p.id AND v.name IS NOT NULL)';
-/** A ready-stock product with a minimum of 1 and three named variants or more. */
+const SHORT = `EXISTS (SELECT 1 FROM variant v WHERE v.product_id = p.id AND v.name IS NOT NULL
+  AND NOT (v.stock NOT GLOB '*[^0-9]*' AND CAST(v.stock AS INTEGER) >= 5))`;
+/** A ready-stock product with a minimum of 1 and three named variants or more, five of each in stock. */
 const readyProduct = (shop: Shop) =>
-  idWhere(shop, `c.tipe = 'Ready Stock' AND p.min_order = 1 AND ${NAMED} >= 3`);
+  idWhere(shop, `c.tipe = 'Ready Stock' AND p.min_order = 1 AND ${NAMED} >= 3 AND NOT ${SHORT}`);
 
 const basket = async (shop: Shop, customerId: string, prodId = '') =>
   json(shop, 'list_order', { customer_id: customerId, prod_id: prodId });
@@ -204,6 +212,93 @@ describe('order entry', () => {
   });
 });
 
+describe('stock', () => {
+  /** Sets the stock texts of a ready product's first named variants; gives them with their labels. */
+  function stocked(shop: Shop, ...stocks: string[]) {
+    const product = readyProduct(shop);
+    const ids = namedVariants(shop, product)
+      .slice(0, stocks.length)
+      .map((v) => v.id);
+    const set = shop.db.prepare('UPDATE variant SET stock = ? WHERE id = ?');
+    for (const [i, id] of ids.entries()) set.run(stocks[i], id);
+    const label = shop.db.prepare<[string], string>(
+      "SELECT p.name || ' ' || v.name FROM variant v JOIN product p ON p.id = v.product_id WHERE v.id = ?",
+    );
+    return { product, ids, labels: ids.map((id) => label.pluck().get(id)!) };
+  }
+  const stockOf = (shop: Shop, id: string) =>
+    shop.db.prepare<[string], string>('SELECT stock FROM variant WHERE id = ?').pluck().get(id);
+
+  it.each([
+    ['more than is left', ['20'], [0], ['21'], 'tinggal 20'],
+    ['a variant marked sold out', ['HABIS'], [0], ['1'], 'habis'],
+    ['a variant with 0 left', ['0'], [0], ['1'], 'habis'],
+    ['two rows of one variant that together exceed it', ['20'], [0, 0], ['15', '6'], 'tinggal 20'],
+  ])('refuses %s with the reason, and takes nothing off', async (_, stocks, rows, qty, reason) => {
+    const shop = await build();
+    const { product, ids, labels } = stocked(shop, ...stocks);
+    const text = `Stok ${labels[0]} ${reason}`;
+    expect(
+      await json(
+        shop,
+        'process_order_item',
+        order(
+          product,
+          rows.map((r) => ids[r]!),
+          qty,
+        ),
+      ),
+    ).toEqual({
+      status: 'Failed',
+      error: text,
+      message: text,
+    });
+    expect(ids.map((id) => stockOf(shop, id))).toEqual(stocks);
+    expect(await basketIds(shop, 'VD0001')).toEqual([]);
+  });
+
+  it('orders nothing of a product when one of its variants is short', async () => {
+    const shop = await build();
+    const { product, ids, labels } = stocked(shop, '20', '2');
+    expect((await json(shop, 'process_order_item', order(product, ids, ['5', '3']))).error).toBe(
+      `Stok ${labels[1]} tinggal 2`,
+    );
+    expect(ids.map((id) => stockOf(shop, id))).toEqual(['20', '2']);
+    expect(await basketIds(shop, 'VD0001')).toEqual([]);
+  });
+
+  it('takes what it orders off the stock that the catalogue shows, down to "HABIS"', async () => {
+    const shop = await build();
+    const { product, ids, labels } = stocked(shop, '20', '7');
+    const shown = async () => {
+      const detail = await json(shop, 'get_detail_product', {
+        customer_id: 'VD0001',
+        prod_id: String(product),
+      });
+      const stocks = (detail.variant as { id_variant: string; stock: string }[])
+        .filter((v) => ids.includes(v.id_variant))
+        .map((v) => v.stock);
+      const list = await json(shop, 'get_list_product', {
+        customer_id: 'VD0001',
+        tipe: 'Ready Stock',
+        page: '1',
+        category: String(detail.category_id),
+      });
+      const row = (list.product as { product_id: string; total_stock: string }[]).find(
+        (p) => p.product_id === String(product),
+      );
+      return { stocks, total: Number(row!.total_stock) };
+    };
+    const before = await shown();
+    expect(before.stocks).toEqual(['20', '7']);
+    expect((await json(shop, 'process_order_item', order(product, ids, ['5', '7']))).status).toBe('Success');
+    expect(await shown()).toEqual({ stocks: ['15', 'HABIS'], total: before.total - 12 });
+    expect((await json(shop, 'process_order_item', order(product, [ids[1]!], ['1']))).error).toBe(
+      `Stok ${labels[1]} habis`,
+    );
+  });
+});
+
 describe('basket', () => {
   it("lists only the member's items not yet shipped, filtered by product on request", async () => {
     const shop = await build();
@@ -237,10 +332,16 @@ describe('basket', () => {
   it('pages the ordered products ten at a time and answers an empty page with "Error"', async () => {
     const shop = await build();
     const products = shop.db
-      .prepare(`SELECT p.id FROM product p WHERE p.min_order = 1 AND ${NAMED} >= 1 ORDER BY p.id LIMIT 11`)
+      .prepare(`SELECT p.id FROM product p WHERE p.min_order = 1 AND ${NAMED} >= 1 ORDER BY p.id`)
       .all() as { id: number }[];
-    for (const p of products) {
-      await json(shop, 'process_order_item', order(p.id, [namedVariants(shop, p.id)[0]!.id], ['1']));
+    const inStock = products.filter((p) => namedVariants(shop, p.id)[0]!.stock > 0).slice(0, 11);
+    for (const p of inStock) {
+      const reply = await json(
+        shop,
+        'process_order_item',
+        order(p.id, [namedVariants(shop, p.id)[0]!.id], ['1']),
+      );
+      expect(reply.status).toBe('Success');
     }
     const page = async (n: string) => json(shop, 'get_list_produk_order', { customer_id: 'VD0001', page: n });
     expect(((await page('1')).produk as unknown[]).length).toBe(10);
@@ -360,21 +461,24 @@ describe('checkout items', () => {
   });
 });
 
+/** The rate service's JNE REG price, asked as a checkout asks: whole kilograms up, in grams. */
+async function jneReg(shop: Shop, subdistrictId: string, totalWeight: unknown) {
+  const content = (await shop.call('get_content', {})).json as unknown as { value: string }[];
+  const cost = await rates(shop, 'cost', {
+    origin_city_id: content[19]!.value,
+    destination_id: subdistrictId,
+    destination_type: 'subdistrict',
+    weight: String(Math.ceil(Number(totalWeight)) * 1000),
+  });
+  const tariff = cost.result.find((c: { code: string }) => c.code === 'jne').costs[1];
+  return { origin: content[19]!.value, service: String(tariff.service), fee: tariff.cost[0].value as number };
+}
+
 /** The send of the own-address checkout, built from the replies as the app builds it. */
 async function ownAddressSend(shop: Shop, customerId: string, ids: string[]) {
   const info = await json(shop, 'get_customer_info', { customer_id: customerId });
   const items = await json(shop, 'get_list_order_item', { order_item: `[${ids.join(',')}]` });
-  const content = (await shop.call('get_content', {})).json as unknown as { value: string }[];
-  const origin = content[19]!.value;
-  const grams = Math.ceil(Number(items.total_weight)) * 1000;
-  const cost = await rates(shop, 'cost', {
-    origin_city_id: origin,
-    destination_id: String(info.kecamatan_id),
-    destination_type: 'subdistrict',
-    weight: String(grams),
-  });
-  const tariff = cost.result.find((c: { code: string }) => c.code === 'jne').costs[1];
-  const fee = tariff.cost[0].value as number;
+  const { origin, service, fee } = await jneReg(shop, String(info.kecamatan_id), items.total_weight);
   return {
     customer_id: customerId,
     from: 'Vendaro',
@@ -390,7 +494,7 @@ async function ownAddressSend(shop: Shop, customerId: string, ids: string[]) {
     weight: String(items.total_weight),
     order_item_id: `[${(items.order as Line[]).map((i) => i.order_item_id).join(',')}]`,
     ekspedisi: 'jne',
-    tarif_tipe: String(tariff.service),
+    tarif_tipe: service,
     fee_kg: fee.toFixed(2),
     origin_city_id: origin,
     prov_id: String(info.prov_id),
@@ -399,10 +503,13 @@ async function ownAddressSend(shop: Shop, customerId: string, ids: string[]) {
   };
 }
 
+const SURABAYA = regions.cityNamed('Kota Surabaya')!;
+const GUBENG = regions.subdistrictNamed(SURABAYA.id, 'Gubeng')!;
+
 /** The other-address send: a recipient in Kota Surabaya, Gubeng; the fee as the service gave it. */
 function otherAddressSend(own: Awaited<ReturnType<typeof ownAddressSend>>, fee: number, itemsTotal: number) {
-  const city = regions.cityNamed('Kota Surabaya')!;
-  const sub = regions.subdistrictNamed(city.id, 'Gubeng')!;
+  const city = SURABAYA;
+  const sub = GUBENG;
   return {
     ...own,
     from: 'Toko Rina',
@@ -453,8 +560,9 @@ describe('dropship', () => {
     const [a] = await basketIds(shop, 'VD0003');
     const own = await ownAddressSend(shop, 'VD0003', [a!]);
     const items = await json(shop, 'get_list_order_item', { order_item: `[${a}]` });
+    const { fee } = await jneReg(shop, String(GUBENG.id), items.total_weight);
     // A name cut at its hyphen still ships to the region its ids name.
-    const send = { ...otherAddressSend(own, 18_500, Number(items.total_amount)), kota: 'Kota' };
+    const send = { ...otherAddressSend(own, fee, Number(items.total_amount)), kota: 'Kota' };
     const reply = await json(shop, 'process_dropship', send);
     expect(reply.status).toBe('Success');
     expect(
@@ -464,7 +572,7 @@ describe('dropship', () => {
     ).toEqual({
       kota: 'Kota Surabaya',
       kecamatan: 'Gubeng',
-      fee_kg: '18500',
+      fee_kg: String(fee),
       recipient: 'Dewi Lestari',
     });
   });
@@ -531,6 +639,29 @@ describe('dropship', () => {
     ['no shipping cost', (s) => ({ ...s, ongkir: '' }), 'Ongkos kirim tidak valid'],
     ['a shipping cost that is no amount', (s) => ({ ...s, ongkir: '-5.00' }), 'Ongkos kirim tidak valid'],
     [
+      'a zero shipping cost',
+      (s) => ({ ...s, ongkir: '0.00', fee_kg: '0.00' }),
+      'Ongkos kirim tidak sesuai tarif',
+    ],
+    [
+      'a shipping cost below the tariff in both fields, the total to match',
+      (s) => {
+        const fee = (Number(s.ongkir) - 500).toFixed(2);
+        return { ...s, ongkir: fee, fee_kg: fee, total: (Number(s.total) - 500).toFixed(2) };
+      },
+      'Ongkos kirim tidak sesuai tarif',
+    ],
+    [
+      "another courier's tariff",
+      (s) => ({ ...s, tarif_tipe: 'ECO' }),
+      'Tarif tidak tersedia untuk ekspedisi ini',
+    ],
+    [
+      'a tariff name with markup',
+      (s) => ({ ...s, tarif_tipe: `${s.tarif_tipe} <b>tarif</b>` }),
+      'Tarif tidak tersedia untuk ekspedisi ini',
+    ],
+    [
       'a tariff price that differs from the cost',
       (s) => ({ ...s, fee_kg: '1.00' }),
       'Ongkos kirim tidak sesuai tarif',
@@ -588,6 +719,41 @@ describe('dropship', () => {
       courier: '',
       shipping_fee: '0',
     });
+  });
+
+  it('takes items ordered before stock was kept off the stock when they ship, or refuses them', async () => {
+    const shop = await build();
+    const [a] = await basketIds(shop, 'VD0003');
+    const item = shop.db.prepare('SELECT variant_id, qty FROM order_item WHERE id = ?').get(a) as {
+      variant_id: number;
+      qty: number;
+    };
+    shop.db.prepare('UPDATE order_item SET reserved = 0 WHERE id = ?').run(a);
+    const setStock = shop.db.prepare('UPDATE variant SET stock = ? WHERE id = ?');
+    const stock = () =>
+      shop.db.prepare('SELECT stock FROM variant WHERE id = ?').pluck().get(item.variant_id);
+    const send = await ownAddressSend(shop, 'VD0003', [a!]);
+
+    setStock.run(String(item.qty - 1), item.variant_id);
+    const refused = await json(shop, 'process_dropship', send);
+    expect(refused).toMatchObject({
+      status: 'Failed',
+      error: expect.stringMatching(`tinggal ${item.qty - 1}$`),
+    });
+    expect(await basketIds(shop, 'VD0003')).toContain(a);
+    expect(stock()).toBe(String(item.qty - 1));
+
+    setStock.run(String(item.qty + 3), item.variant_id);
+    expect((await json(shop, 'process_dropship', send)).status).toBe('Success');
+    expect(stock()).toBe('3');
+    // Items ordered since are already off the stock: shipping them takes nothing more.
+    const [b] = await basketIds(shop, 'VD0003');
+    const other = shop.db.prepare('SELECT variant_id FROM order_item WHERE id = ?').pluck().get(b) as number;
+    const before = shop.db.prepare('SELECT stock FROM variant WHERE id = ?').pluck().get(other);
+    expect((await json(shop, 'process_dropship', await ownAddressSend(shop, 'VD0003', [b!]))).status).toBe(
+      'Success',
+    );
+    expect(shop.db.prepare('SELECT stock FROM variant WHERE id = ?').pluck().get(other)).toBe(before);
   });
 
   it('ships the same items once when two sends arrive together', async () => {

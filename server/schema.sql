@@ -54,6 +54,7 @@ CREATE TABLE IF NOT EXISTS variant (
   id          INTEGER PRIMARY KEY,
   product_id  INTEGER NOT NULL REFERENCES product(id),
   name        TEXT,
+  -- Pieces left as digits, or a word such as "HABIS" for none; orders take theirs off it.
   stock       TEXT NOT NULL,
   harga       TEXT NOT NULL,
   sort        INTEGER NOT NULL
@@ -127,7 +128,9 @@ CREATE TABLE IF NOT EXISTS order_item (
   grams       INTEGER NOT NULL,
   notes       TEXT NOT NULL DEFAULT '',
   ordered_at  TEXT NOT NULL,
-  shipment_id INTEGER REFERENCES shipment(id)
+  shipment_id INTEGER REFERENCES shipment(id),
+  -- 1 once the pieces are off the variant's stock; rows from before stock was kept have 0.
+  reserved    INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS order_item_by_member ON order_item(customer_id, shipment_id);
 

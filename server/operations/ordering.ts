@@ -3,9 +3,11 @@ import {
   kgText,
   moneyText,
   type ShipmentInput,
+  type Shortage,
   toCents,
   totalsOf,
 } from '../ordering-repository';
+import { tariffs } from '../rates';
 import { regions } from '../regions';
 import type { Member } from '../repositories';
 import { type Body, type Context, failed, forMember, type Operation, positiveInt, str } from './common';
@@ -28,7 +30,11 @@ function listField(body: Body, name: string): string[] {
 }
 
 /** A refusal the order form shows as an alert (`message`) and other callers as `error`. */
-const refused = (text: string) => ({ status: 'Failed', error: text, message: text });
+export const refused = (text: string) => ({ status: 'Failed', error: text, message: text });
+
+/** "Stok Atasan Dinda Mustard S tinggal 20", or "… habis" when none is left. */
+export const shortageText = ({ product, variant, left }: Shortage) =>
+  `Stok ${[product, variant].filter(Boolean).join(' ')} ${left > 0 ? `tinggal ${left}` : 'habis'}`;
 
 // Far beyond any real order, well inside exact arithmetic.
 const MAX_QTY = 100_000;
@@ -135,7 +141,9 @@ function dropship(body: Body, ctx: Context, member: Member) {
   const region = destination(body);
   if ('status' in region) return region;
   const origin = ctx.repos.ordering.contentAt(ORIGIN_POSITION) ?? '';
-  if (str(body, 'origin_city_id') !== origin) return refused('Kota asal pengiriman tidak sesuai');
+  const originCity = regions.city(positiveInt(origin) ?? 0);
+  if (!originCity || str(body, 'origin_city_id') !== origin)
+    return refused('Kota asal pengiriman tidak sesuai');
   const courier = courierOf(body, ctx);
   if ('status' in courier) return courier;
   const tipe = str(body, 'tipe') || 'Ready Stock';
@@ -150,6 +158,15 @@ function dropship(body: Body, ctx: Context, member: Member) {
       const t = totalsOf(items);
       if (!/^\d+(\.\d+)?$/.test(weight) || Math.round(Number(weight) * 1000) !== t.grams)
         return { refused: 'Berat pesanan tidak sesuai' };
+      // The fee is the rate service's own price for this parcel, never what the app says it is.
+      if (courier.courier !== '') {
+        const tariff = tariffs(originCity, region.subdistrict, t.grams)
+          .find((c) => c.code === courier.courier)
+          ?.costs.find((c) => c.service === courier.service);
+        if (!tariff) return { refused: 'Tarif tidak tersedia untuk ekspedisi ini' };
+        if (toCents(String(tariff.cost[0]!.value)) !== courier.feeCents)
+          return { refused: 'Ongkos kirim tidak sesuai tarif' };
+      }
       if (total !== t.cents + courier.feeCents) return { refused: 'Total pembayaran tidak sesuai' };
       return {
         tipe,
@@ -176,6 +193,7 @@ function dropship(body: Body, ctx: Context, member: Member) {
     },
   );
   if ('refused' in result) return refused(result.refused);
+  if ('short' in result) return refused(shortageText(result.short));
   return { status: 'Success', order_id: String(result.shipmentId) };
 }
 
@@ -190,7 +208,8 @@ export const orderingOperations: Record<string, Operation> = {
     const total = lines.reduce((sum, l) => sum + l.qty, 0);
     if (total === 0) return refused('Masukkan jumlah pesanan!');
     if (total < product.min_order) return refused(`Minimal order : ${product.min_order}`);
-    ctx.repos.ordering.addItems(member.customer_id, product.id, lines, str(body, 'notes'));
+    const short = ctx.repos.ordering.order(member.customer_id, product.id, lines, str(body, 'notes'));
+    if (short) return refused(shortageText(short));
     return { status: 'Success', product_type: category.tipe, message: 'Produk telah dipesan' };
   }),
 
