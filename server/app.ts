@@ -70,6 +70,11 @@ export const SECURITY_HEADERS: readonly (readonly [string, string])[] = [
   ['Cross-Origin-Opener-Policy', 'same-origin'],
   ['Cross-Origin-Resource-Policy', 'same-origin'],
   ['Origin-Agent-Cluster', '?1'],
+  // Nothing of the app needs these; sharing and the clipboard stay allowed.
+  [
+    'Permissions-Policy',
+    'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=()',
+  ],
   ['Referrer-Policy', 'no-referrer'],
   ['X-Content-Type-Options', 'nosniff'],
   ['X-DNS-Prefetch-Control', 'off'],
@@ -128,11 +133,12 @@ export function buildServer(db: Database, config: ServerConfig) {
     const origin = ctx.publicOrigin;
     if (policy?.origin !== origin) {
       const images = origin ? `'self' ${origin}` : "'self'";
-      // index.html's one inline script picks the first page before the first paint.
+      // index.html's one inline script picks the first page before the first paint. The app's
+      // forms post with fetch and never navigate, so no form may submit anywhere.
       const scripts = ["'self'", ...appInlineScripts(config.distDir)].join(' ');
       policy = {
         origin,
-        header: `default-src 'self';script-src ${scripts};img-src ${images};object-src 'none';base-uri 'none';frame-ancestors 'none'`,
+        header: `default-src 'self';script-src ${scripts};img-src ${images};object-src 'none';base-uri 'none';form-action 'none';frame-ancestors 'none'`,
       };
     }
     return policy.header;

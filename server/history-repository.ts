@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { immediate } from './ordering-repository';
 
 export type Payment = 'Unpaid' | 'Paid';
 
@@ -114,9 +115,11 @@ export function createHistoryRepository(db: Database) {
 
     /**
      * Stores a payment report, or the reason not to: `decide` sees the member's shipment (or none)
-     * as it stands inside the transaction, so two reports of one shipment never both pass.
+     * as it stands inside a transaction that holds the write lock from its start, so two reports
+     * of one shipment never both pass, also from another process on the same file.
      */
-    confirm: db.transaction(
+    confirm: immediate(
+      db,
       (
         customerId: string,
         shipmentId: number,

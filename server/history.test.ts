@@ -134,6 +134,16 @@ describe('order history over the shipments checkout made', () => {
     });
   });
 
+  it('escapes a tariff name kept with markup when it shows it in the shipping state', async () => {
+    const shop = await build();
+    const [id] = ids(shop, "customer_id = 'VD0003'");
+    // Stored by a checkout before tariffs were checked; the app renders the state as markup.
+    shop.db.prepare("UPDATE shipment SET service = 'REG <b>tarif</b>' WHERE id = ?").run(id);
+    expect((await detail(shop, 'VD0003', id!)).shipping_status).toBe(
+      'Belum Dikirim - JNE REG &lt;b&gt;tarif&lt;/b&gt;',
+    );
+  });
+
   it('pages ten to a page, newest first, each page in its payment state and only the member’s', async () => {
     const shop = await build();
     const paid = ids(shop, "customer_id = 'VD0001' AND payment = 'Paid'");

@@ -175,11 +175,14 @@ describe('security headers', () => {
       'img-src': ["'self'", 'http://shop.test'],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
+      'form-action': ["'none'"],
       'frame-ancestors': ["'none'"],
     });
     expect(res.headers).toMatchObject({
       'cross-origin-opener-policy': 'same-origin',
       'origin-agent-cluster': '?1',
+      'permissions-policy':
+        'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=()',
       'referrer-policy': 'no-referrer',
       'x-content-type-options': 'nosniff',
       'x-dns-prefetch-control': 'off',
