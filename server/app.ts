@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
@@ -8,13 +9,30 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
+  LogController,
 } from 'fastify';
 import type { ServerConfig } from './config';
+import {
+  clientErrorHandler,
+  FAILURE_TEXTS,
+  failureText,
+  httpStatusFor,
+  OPERATION_ROUTE,
+  RATES_ROUTE,
+} from './failures';
 import { appInlineScripts } from './inline-scripts';
 import { keeperOf } from './kept';
 import { accountOperations } from './operations/account';
 import { catalogueOperations } from './operations/catalogue';
-import { type Body, type Context, failed, type Operation } from './operations/common';
+import {
+  type Body,
+  type Context,
+  failed,
+  type Operation,
+  overLong,
+  type ShopReply,
+  str,
+} from './operations/common';
 import { historyOperations } from './operations/history';
 import { inboxOperations } from './operations/inbox';
 import { orderingOperations } from './operations/ordering';
@@ -23,6 +41,8 @@ import { SCRYPT_DEFAULTS, sameSecret } from './password';
 import { pictureRoute } from './picture-route';
 import { ratesRoutes } from './rates';
 import { createRepositories } from './repositories';
+
+export { FAILURE_TEXTS } from './failures';
 
 export const SHOP_OPERATIONS: Record<string, Operation> = {
   ...accountOperations,
@@ -33,9 +53,10 @@ export const SHOP_OPERATIONS: Record<string, Operation> = {
   ...profileOperations,
 };
 
-const OPERATION_ROUTE = '/mobile/_api_/android';
-/** Operations that try a password or make an account: limited per client address. */
-const LIMITED_OPERATIONS = new Set(['login', 'register']);
+/** Operations that hash a password: limited per client address and per member. */
+const HASHING_OPERATIONS = ['login', 'register', 'update_settings'];
+/** The window the password limits count in. */
+export const LIMIT_WINDOW = 60_000;
 /**
  * Operations that only read the database and answer at once: their replies are kept as the
  * bytes they were serialised to, until the database changes.
@@ -84,23 +105,21 @@ export const SECURITY_HEADERS: readonly (readonly [string, string])[] = [
   ['X-XSS-Protection', '0'],
 ];
 
-export const FAILURE_TEXTS = {
-  unknownOperation: 'Operasi tidak dikenal.',
-  formPostsOnly: 'Operasi hanya menerima POST berisi form (application/x-www-form-urlencoded).',
-  tooLarge: 'Permintaan terlalu besar.',
-  unreadable: 'Permintaan tidak dapat dibaca.',
-  tooMany: 'Terlalu banyak percobaan. Coba lagi dalam beberapa menit.',
-  serverError: 'Terjadi kesalahan pada server. Coba lagi nanti.',
-  notFound: 'Alamat tidak ditemukan.',
-};
-
-function failureText(status: number): string {
-  if (status === 404) return FAILURE_TEXTS.notFound;
-  if (status === 415) return FAILURE_TEXTS.formPostsOnly;
-  if (status === 413) return FAILURE_TEXTS.tooLarge;
-  if (status === 429) return FAILURE_TEXTS.tooMany;
-  return status < 500 ? FAILURE_TEXTS.unreadable : FAILURE_TEXTS.serverError;
+/**
+ * Node looks for requests past their time only every so often: the request timeout is the
+ * budget less that interval, so no request outlasts the budget.
+ */
+function timeouts(budget: number) {
+  const interval = Math.min(1000, Math.max(10, Math.floor(budget / 10)));
+  return { requestTimeout: budget - interval, headersTimeout: Math.min(15_000, budget - interval), interval };
 }
+
+/** What the log says of a request: never its query (the rate service's token rides in it) or body. */
+const requestForLog = (req: FastifyRequest) => ({
+  method: req.method,
+  url: req.url.split('?', 1)[0],
+  address: req.ip,
+});
 
 /** The origin picture addresses start with: the setting, else the address the server listens on. */
 export function publicOrigin(app: FastifyInstance, config: ServerConfig): string {
@@ -112,7 +131,27 @@ export function publicOrigin(app: FastifyInstance, config: ServerConfig): string
 }
 
 export function buildServer(db: Database, config: ServerConfig) {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const { requestTimeout, headersTimeout, interval } = timeouts(config.requestTimeout);
+  // The address of each request whose body is still coming, for a timeout's reply.
+  const inFlight = new WeakMap<Socket, string>();
+  let secureHeaders: () => Iterable<readonly [string, string]> = () => SECURITY_HEADERS;
+  const app = Fastify({
+    logger: { level: config.logLevel, serializers: { req: requestForLog } },
+    // Failures are logged, each with its request; a request that went well is not.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+    requestTimeout,
+    http: { headersTimeout, connectionsCheckingInterval: interval },
+    // A bad escape ("%c0%af") or an operation name past the router's length: the failure shape.
+    frameworkErrors: (error, req, reply: FastifyReply) => {
+      const status = error.statusCode ?? 400;
+      req.log.warn({ req, code: error.code }, 'unreadable address');
+      for (const [name, value] of secureHeaders()) reply.header(name, value);
+      const text = status === 414 ? FAILURE_TEXTS.unknownOperation : failureText(status);
+      return reply.code(httpStatusFor(req.url, status)).send(failed(text));
+    },
+    clientErrorHandler: clientErrorHandler(() => secureHeaders(), inFlight),
+  });
   const repos = createRepositories(db);
   let origin = '';
   const ctx: Context = {
@@ -143,24 +182,31 @@ export function buildServer(db: Database, config: ServerConfig) {
     }
     return policy.header;
   };
+  secureHeaders = () => [...SECURITY_HEADERS, ['Content-Security-Policy', contentSecurityPolicy()]];
   // One hook with headers made once: helmet built its middleware anew on every request.
-  app.addHook('onRequest', (_req, reply, done) => {
+  app.addHook('onRequest', (req, reply, done) => {
     for (const [name, value] of SECURITY_HEADERS) reply.raw.setHeader(name, value);
     reply.header('Content-Security-Policy', contentSecurityPolicy());
+    inFlight.set(req.raw.socket, req.url);
+    done();
+  });
+  app.addHook('onResponse', (req, _reply, done) => {
+    inFlight.delete(req.raw.socket);
     done();
   });
   app.register(rateLimit, { global: false });
 
-  // Operations answer every failure as the shop protocol does: HTTP 200 with "Failed".
-  const forOperation = (req: FastifyRequest) => req.url.startsWith(`${OPERATION_ROUTE}/`);
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    return reply.code(forOperation(req) ? 200 : status).send(failed(failureText(status)));
+    if (status >= 500 && status !== 503) req.log.error({ req, err: error }, 'request failed');
+    else req.log.warn({ req, code: error.code ?? status }, 'request refused');
+    return reply.code(httpStatusFor(req.url, status)).send(failed(failureText(status)));
   });
   // The app's files answer every GET, so a GET on an operation ends here by way of them.
   app.setNotFoundHandler((req, reply) => {
-    if (!forOperation(req)) return reply.code(404).send(failed(FAILURE_TEXTS.notFound));
+    req.log.info({ req }, 'not found');
+    if (httpStatusFor(req.url, 404) === 404) return reply.code(404).send(failed(FAILURE_TEXTS.notFound));
     return reply.send(
       failed(req.method === 'POST' ? FAILURE_TEXTS.unknownOperation : FAILURE_TEXTS.formPostsOnly),
     );
@@ -176,30 +222,66 @@ export function buildServer(db: Database, config: ServerConfig) {
         if (answer instanceof Promise) throw new Error(`${operation} does not answer at once`);
         return Buffer.from(JSON.stringify(answer));
       });
+      const bodyOf = (req: FastifyRequest): Body =>
+        req.body && typeof req.body === 'object' ? (req.body as Body) : {};
+      /** A refusal is logged with its request; the reply goes out as it is. */
+      const logged = (req: FastifyRequest, operation: string, reply: ShopReply) => {
+        if (!Array.isArray(reply) && reply.status === 'Failed')
+          req.log.info({ req, operation, error: reply.error }, 'operation refused');
+        return reply;
+      };
       // Not async: most replies are ready at once, and login's promise is returned as it is.
       const answer = (operation: string, req: FastifyRequest, reply: FastifyReply) => {
         const op = Object.hasOwn(SHOP_OPERATIONS, operation) ? SHOP_OPERATIONS[operation] : undefined;
-        if (!op) return failed(FAILURE_TEXTS.unknownOperation);
-        const body: Body = req.body && typeof req.body === 'object' ? (req.body as Body) : {};
+        if (!op) return logged(req, operation, failed(FAILURE_TEXTS.unknownOperation));
+        const body = bodyOf(req);
         const token = typeof body.token === 'string' ? body.token : '';
         if (!sameSecret(token, config.shopToken)) return { status: 'Invalid Token' };
         const shopState = repos.shop.status();
         if (!shopState.open) return { status: 'OFF', message: shopState.message };
-        if (!READ_OPERATIONS.has(operation)) return op(body, ctx);
+        const tooLong = overLong(body);
+        if (tooLong) return logged(req, operation, tooLong);
+        if (!READ_OPERATIONS.has(operation)) {
+          const result = op(body, ctx);
+          return result instanceof Promise
+            ? result.then((r) => logged(req, operation, r))
+            : logged(req, operation, result);
+        }
         reply.header('content-type', JSON_TYPE).send(keptReply(operation, ctx.publicOrigin, body));
       };
-      // Only the operations that try a password or make an account pass the limiter, on one
-      // route, so that both share one count per client address.
+
+      // A password hash costs far more than anything else a request can ask for: the operations
+      // that make one are limited per client address and per member, counted together.
+      const perMinute = (keyGenerator: (req: FastifyRequest) => string | undefined) =>
+        shop.createRateLimit({
+          max: config.loginRateLimit,
+          timeWindow: LIMIT_WINDOW,
+          keyGenerator: (req) => keyGenerator(req) ?? '',
+          allowList: (req) => keyGenerator(req) === undefined,
+        });
+      /** Whose count a request that hashes goes to: the member tried, or the e-mail registered. */
+      const memberCount = ({ operation }: { operation: string }, body: Body) => {
+        if (operation === 'register') return `email:${str(body, 'email').trim().toLowerCase()}`;
+        if (operation === 'update_settings') return `member:${str(body, 'customer_id')}`;
+        const login = str(body, 'customer_id').trim();
+        const member = login ? repos.members.findForLogin(login) : undefined;
+        return `member:${member?.customer_id ?? login.toLowerCase()}`;
+      };
+      const byAddress = perMinute((req) => req.ip);
+      const byMember = perMinute((req) => memberCount(req.params as { operation: string }, bodyOf(req)));
+      // A profile update without a new password hashes nothing.
+      const hashes = (operation: string, body: Body) =>
+        operation !== 'update_settings' || str(body, 'password') !== '';
       shop.post<{ Params: { operation: string } }>(
-        `/:operation(^(${[...LIMITED_OPERATIONS].join('|')})$)`,
+        `/:operation(^(${HASHING_OPERATIONS.join('|')})$)`,
         {
-          config: {
-            rateLimit: {
-              max: config.loginRateLimit,
-              timeWindow: 60_000,
-              errorResponseBuilder: () =>
-                Object.assign(new Error(FAILURE_TEXTS.tooMany), { statusCode: 429 }),
-            },
+          preHandler: async (req) => {
+            if (!hashes(req.params.operation, bodyOf(req))) return;
+            for (const limit of [byAddress, byMember]) {
+              const counted = await limit(req);
+              if (!counted.isAllowed && counted.isExceeded)
+                throw Object.assign(new Error(FAILURE_TEXTS.tooMany), { statusCode: 429 });
+            }
           },
         },
         (req, reply) => answer(req.params.operation, req, reply),
@@ -213,7 +295,7 @@ export function buildServer(db: Database, config: ServerConfig) {
 
   pictureRoute(app, config.mediaDir);
 
-  app.register(ratesRoutes, { token: config.ratesToken });
+  app.register(ratesRoutes, { token: config.ratesToken, prefix: RATES_ROUTE });
 
   app.register(fastifyStatic, { root: config.distDir, prefix: '/' });
 

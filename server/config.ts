@@ -18,8 +18,12 @@ export interface ServerConfig {
   demoPassword: string;
   /** scrypt's N for the password hashes the server makes. */
   scryptCost: number;
-  /** Login and registration requests one client address may make per minute. */
+  /** Requests that hash a password one client address, and one member, may make per minute. */
   loginRateLimit: number;
+  /** The longest a request may take to arrive, headers and body, in milliseconds. */
+  requestTimeout: number;
+  /** pino's level for the server's log of failures; "silent" for none. */
+  logLevel: string;
   /** Courier codes the shop does not ship with (UNAVAILABLE_COURIERS, comma separated). */
   unavailableCouriers: string[];
   dbPath: string;
@@ -46,6 +50,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     demoPassword: env.DEMO_PASSWORD ?? DEMO_PASSWORD,
     scryptCost: SCRYPT_DEFAULTS.N,
     loginRateLimit: wholeNumber(env, 'LOGIN_RATE_LIMIT', 10),
+    requestTimeout: 30_000,
+    logLevel: env.LOG_LEVEL ?? 'info',
     unavailableCouriers: (env.UNAVAILABLE_COURIERS ?? 'wahana')
       .split(',')
       .map((code) => code.trim().toLowerCase())

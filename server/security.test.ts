@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import type { InjectOptions } from 'fastify';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { FAILURE_TEXTS, SHOP_OPERATIONS } from './app';
 import { writePictures } from './db';
 import { hashPassword, verifyPassword } from './password';
-import { build, formBody, TOKEN } from './test-helper';
+import { build, formBody, listen, parseRaw, TOKEN } from './test-helper';
 
 const OPERATIONS = Object.keys(SHOP_OPERATIONS);
 // The operations the app sends without a customer id: before there is a member, the shop's own
@@ -78,50 +78,103 @@ describe('password hashes', () => {
   });
 });
 
-describe('login and registration are limited per client address', () => {
-  it.each(['login', 'register'])('the attempt after the limit at %s answers "Failed"', async (op) => {
+describe('every request that hashes a password is limited per client address and per member', () => {
+  const TOO_MANY = { status: 'Failed', error: FAILURE_TEXTS.tooMany };
+  const profile = {
+    nama: 'Dewi',
+    alamat: 'Jl. Dago 7',
+    provinsi: '9',
+    kota: '23',
+    kecamatan: '100',
+    kodepos: '40135',
+    phone: '0812',
+    pinbb: '7A1B',
+  };
+  /** The i-th attempt at an operation, each for another member or e-mail address. */
+  const attempts: Record<string, (i: number) => Record<string, string>> = {
+    login: (i) => ({ customer_id: `VD${9000 + i}`, password: 'salah' }),
+    register: (i) => ({ ...profile, email: `dewi${i}@contoh.test`, password: 'rahasia' }),
+    update_settings: (i) => ({
+      ...profile,
+      customer_id: `VD${9000 + i}`,
+      email: 'x@contoh.test',
+      password: 'baru',
+    }),
+  };
+
+  it.each(Object.keys(attempts))('%s: the attempt past the limit from one address is refused', async (op) => {
     const limited = await build({ loginRateLimit: 3 });
-    const attempt = (address: string) =>
-      limited.call(op, { customer_id: 'VD0001', password: 'salah' }, address).then((r) => r.json);
-    for (let i = 0; i < 3; i++)
-      expect(await attempt('10.0.0.1')).not.toHaveProperty('error', FAILURE_TEXTS.tooMany);
-    expect(await attempt('10.0.0.1')).toEqual({
-      status: 'Failed',
-      error: 'Terlalu banyak percobaan. Coba lagi dalam beberapa menit.',
-    });
-    expect(await attempt('10.0.0.2')).not.toHaveProperty('error', FAILURE_TEXTS.tooMany);
-    const catalogue = await limited.call(
-      'get_list_product_category',
-      { customer_id: 'VD0001', tipe: 'PO', page: '1' },
-      '10.0.0.1',
-    );
-    expect(catalogue.json.status).toBe('Success');
+    const attempt = (i: number, address: string) =>
+      limited.call(op, attempts[op]!(i), address).then((r) => r.json);
+    for (let i = 0; i < 3; i++) expect(await attempt(i, '10.0.0.1')).not.toEqual(TOO_MANY);
+    expect(await attempt(3, '10.0.0.1')).toEqual(TOO_MANY);
+    expect(await attempt(4, '10.0.0.2')).not.toEqual(TOO_MANY);
   });
 
-  it('other operations neither count toward the limit nor are held by it', async () => {
+  it('counts logins, registrations and password changes of one address together', async () => {
+    const limited = await build({ loginRateLimit: 3 });
+    for (const op of ['login', 'register', 'update_settings'])
+      await limited.call(op, attempts[op]!(1), '10.0.0.2');
+    expect((await limited.call('login', attempts.login!(2), '10.0.0.2')).json).toEqual(TOO_MANY);
+  });
+
+  it('refuses a member tried past the limit from any address, by id or e-mail, and no other', async () => {
+    const limited = await build({ loginRateLimit: 3 });
+    const login = (customerId: string, password: string, i: number) =>
+      limited.call('login', { customer_id: customerId, password }, `10.0.1.${i}`).then((r) => r.json);
+    for (let i = 0; i < 3; i++) expect((await login('VD0001', 'salah', i)).status).toBe('Failed');
+    expect(await login('VD0001', 'vendaro123', 3)).toEqual(TOO_MANY);
+    expect(await login('SARI@vendaro.test', 'vendaro123', 4)).toEqual(TOO_MANY);
+    expect((await login('VD0003', 'vendaro123', 5)).status).toBe('Success');
+  });
+
+  it('limits registrations of one e-mail address from any address', async () => {
+    const limited = await build({ loginRateLimit: 2 });
+    const register = (email: string, i: number) =>
+      limited.call('register', { ...profile, email, password: 'x' }, `10.0.2.${i}`).then((r) => r.json);
+    await register('dewi@contoh.test', 1);
+    await register('Dewi@Contoh.test', 2);
+    expect(await register('dewi@contoh.test ', 3)).toEqual(TOO_MANY);
+    expect(await register('eka@contoh.test', 4)).not.toEqual(TOO_MANY);
+  });
+
+  it('lets a minute pass before an address or a member may try again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const limited = await build({ loginRateLimit: 1 });
+      const login = (customerId: string, address: string) =>
+        limited.call('login', { customer_id: customerId, password: 'salah' }, address).then((r) => r.json);
+      await login('VD0001', '10.0.0.1');
+      await login('VD0003', '10.0.0.2');
+      vi.advanceTimersByTime(59_000);
+      expect(await login('VD9999', '10.0.0.1')).toEqual(TOO_MANY);
+      expect(await login('VD0003', '10.0.0.3')).toEqual(TOO_MANY);
+      vi.advanceTimersByTime(1_000);
+      expect(await login('VD9999', '10.0.0.1')).not.toEqual(TOO_MANY);
+      expect(await login('VD0003', '10.0.0.4')).not.toEqual(TOO_MANY);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('neither counts nor holds requests that hash nothing', async () => {
     const limited = await build({ loginRateLimit: 1 });
     await limited.call('get_total_unread_message', { customer_id: 'VD0001' }, '10.0.0.1');
-    await limited.call('get_total_unread_message', { customer_id: 'VD0001' }, '10.0.0.1');
+    const noPassword = { ...attempts.update_settings!(1), customer_id: 'VD0001', password: '' };
+    for (let i = 0; i < 3; i++) await limited.call('update_settings', noPassword, '10.0.0.1');
+    expect((await limited.call('update_settings', noPassword, '10.0.0.1')).json).not.toEqual(TOO_MANY);
     const { json } = await limited.call(
       'login',
       { customer_id: 'VD0001', password: 'vendaro123' },
       '10.0.0.1',
     );
     expect(json.status).toBe('Success');
-  });
-
-  it('logins and registrations share one count, and another address has its own', async () => {
-    const limited = await build({ loginRateLimit: 2 });
-    await limited.call('login', { customer_id: 'VD0001', password: 'salah' }, '10.0.0.2');
-    await limited.call('register', { nama: '' }, '10.0.0.2');
-    const refused = await limited.call(
-      'login',
-      { customer_id: 'VD0001', password: 'vendaro123' },
-      '10.0.0.2',
+    const catalogue = await limited.call(
+      'get_list_product_category',
+      { customer_id: 'VD0001', tipe: 'PO', page: '1' },
+      '10.0.0.1',
     );
-    expect(refused.json).toEqual({ status: 'Failed', error: FAILURE_TEXTS.tooMany });
-    const other = await limited.call('login', { customer_id: 'VD0001', password: 'vendaro123' }, '10.0.0.3');
-    expect(other.json.status).toBe('Success');
+    expect(catalogue.json.status).toBe('Success');
   });
 });
 
@@ -292,10 +345,36 @@ describe('failures keep the shop shape', () => {
       { method: 'GET', url: '/mobile/_api_/android/login' },
       FAILURE_TEXTS.formPostsOnly,
     ],
+    [
+      'an operation name longer than the router reads',
+      operation('x'.repeat(101), {}),
+      FAILURE_TEXTS.unknownOperation,
+    ],
+    ['a bad escape in the operation name', operation('%c0%af', {}), FAILURE_TEXTS.unreadable],
   ] as [string, InjectOptions, string][])('%s answers "Failed" with HTTP 200', async (_, request, error) => {
     const res = await site.server.inject(request);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ status: 'Failed', error });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+  });
+
+  it.each([
+    ['an unknown rate operation', '/ongkir/development/api/tarif', 404, FAILURE_TEXTS.unknownOperation],
+    [
+      'a rate operation name past the router',
+      `/ongkir/development/api/${'x'.repeat(101)}`,
+      414,
+      FAILURE_TEXTS.unknownOperation,
+    ],
+    ['a bad escape at the rate service', '/ongkir/development/api/%c0%af', 400, FAILURE_TEXTS.unreadable],
+    ['a bad escape in a picture name', '/mobile/media/images/medium/%c0%af', 400, FAILURE_TEXTS.unreadable],
+  ])('%s answers HTTP %i in the same shape', async (_, url, code, error) => {
+    // A GET would reach the app's files, which answer any address.
+    const res = await site.server.inject({ method: 'POST', url });
+    expect(res.statusCode).toBe(code);
+    expect(res.json()).toEqual({ status: 'Failed', error });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('answers an error thrown inside an operation with "Failed" and no detail', async () => {
@@ -311,6 +390,45 @@ describe('failures keep the shop shape', () => {
     const res = await site.server.inject({ url: '/mobile/tidak-ada' });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ status: 'Failed', error: FAILURE_TEXTS.notFound });
+  });
+});
+
+const server = await listen({ requestTimeout: 800 });
+afterAll(() => server.close());
+
+describe('requests that fail before the framework has them whole', () => {
+  const OPERATION = 'POST /mobile/_api_/android/login HTTP/1.1\r\nHost: shop.test\r\n';
+  const big = `X-Padding: ${'a'.repeat(20_000)}\r\n`;
+
+  it.each([
+    ['headers over 16 kB on an operation', [`${OPERATION}${big}\r\n`], 200, FAILURE_TEXTS.tooLarge],
+    [
+      'headers over 16 kB elsewhere',
+      [`GET / HTTP/1.1\r\nHost: shop.test\r\n${big}\r\n`],
+      431,
+      FAILURE_TEXTS.tooLarge,
+    ],
+    ['a request line that is no HTTP', ['HELLO\r\n\r\n'], 400, FAILURE_TEXTS.unreadable],
+    [
+      'a body that stops coming, on an operation',
+      [`${OPERATION}Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\ntoken=`],
+      200,
+      FAILURE_TEXTS.timeout,
+    ],
+    ['headers that stop coming', ['GET / HTTP/1.1\r\nHost: shop.test\r\n'], 408, FAILURE_TEXTS.timeout],
+  ])('%s: HTTP %i in the failure shape, and the connection closed', async (_, parts, code, error) => {
+    const reply = parseRaw(await server.raw(parts));
+    expect(reply.code).toBe(code);
+    expect(reply.json).toEqual({ status: 'Failed', error });
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('cuts a body that trickles in byte by byte once the request has had its time', async () => {
+    const head = `${OPERATION}Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n`;
+    const reply = await server.raw([head, ...'token=abcdefghijklmnopqrstuvwxyz'.split('')], 100);
+    expect(parseRaw(reply).json).toEqual({ status: 'Failed', error: FAILURE_TEXTS.timeout });
+    // The budget is 800 ms, the body would take 3 s.
+    expect(reply.ms).toBeLessThan(1_500);
   });
 });
 
@@ -348,4 +466,60 @@ describe('the picture and app routes serve nothing outside their folders', () =>
       expect([400, 403, 404]).toContain(res.statusCode);
     },
   );
+});
+
+describe('text fields have a length limit', () => {
+  const ORDER = 'SELECT COUNT(*) FROM order_item';
+  const product = async (shop: Awaited<ReturnType<typeof build>>) => {
+    const row = shop.db
+      .prepare(
+        "SELECT v.product_id AS p, v.id AS v FROM variant v JOIN product p ON p.id = v.product_id WHERE p.min_order = 1 AND v.name IS NOT NULL AND v.stock NOT GLOB '*[^0-9]*' AND CAST(v.stock AS INTEGER) > 0 LIMIT 1",
+      )
+      .get() as { p: number; v: number };
+    return { customer_id: 'VD0001', prod_id: String(row.p), 'variant_id[]': [String(row.v)], 'qty[]': ['1'] };
+  };
+
+  it.each([
+    ['notes', 500, 'Catatan'],
+    ['ukuran', 1000, 'ukuran'],
+  ])('takes %s of %i characters and refuses one more, ordering nothing', async (field, limit, label) => {
+    const shop = await build();
+    const order = await product(shop);
+    const count = shop.db.prepare(ORDER).pluck();
+    const before = count.get();
+    const text = `Data '${label}' terlalu panjang (paling banyak ${limit} karakter)`;
+    expect(
+      (await shop.call('process_order_item', { ...order, [field]: 'a'.repeat(limit + 1) })).json,
+    ).toEqual({
+      status: 'Failed',
+      error: text,
+      message: text,
+    });
+    expect(count.get()).toBe(before);
+    expect(
+      (await shop.call('process_order_item', { ...order, [field]: 'a'.repeat(limit) })).json.status,
+    ).toBe('Success');
+  });
+
+  it('refuses a search word over 100 characters, and each element of a list field on its own', async () => {
+    const shop = await build();
+    const search = (q: string) => shop.call('get_search_product', { customer_id: 'VD0001', q, page: '1' });
+    expect((await search('a'.repeat(101))).json).toMatchObject({
+      status: 'Failed',
+      error: expect.stringContaining('100'),
+    });
+    expect((await search(`${'a'.repeat(99)}%`)).json.status).toBe('Not_found');
+    const order = await product(shop);
+    const reply = await shop.call('process_order_item', { ...order, 'qty[]': ['1', '1'.repeat(1001)] });
+    expect(reply.json.error).toBe("Data 'qty[]' terlalu panjang (paling banyak 1000 karakter)");
+  });
+
+  it('refuses a rate service field over 1000 characters', async () => {
+    const query = formBody({ token: TOKEN, domain: 'x'.repeat(1001) });
+    const res = await site.server.inject({ url: `/ongkir/development/api/province?${query}` });
+    expect(res.json()).toEqual({
+      status: 'Failed',
+      error: "Data 'domain' terlalu panjang (paling banyak 1000 karakter)",
+    });
+  });
 });

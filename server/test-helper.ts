@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+import { type AddressInfo, connect } from 'node:net';
 import { buildServer } from './app';
 import { configFromEnv, DEMO_TOKEN, type ServerConfig } from './config';
 import { openDatabase } from './db';
@@ -27,6 +29,7 @@ export async function build(overrides: Partial<ServerConfig> = {}) {
     publicOrigin: 'http://shop.test',
     scryptCost: 2 ** 10,
     loginRateLimit: 1_000_000,
+    logLevel: 'silent',
     ...overrides,
   };
   const db = await openDatabase(':memory:', { ...config, mediaDir: null });
@@ -44,4 +47,88 @@ export async function build(overrides: Partial<ServerConfig> = {}) {
     return { code: res.statusCode, json: res.json() as Record<string, unknown> };
   }
   return { server, db, repos, config, call };
+}
+
+export interface RawReply {
+  /** What came back before the server closed the connection. */
+  text: string;
+  /** Milliseconds from the first byte sent to the close. */
+  ms: number;
+}
+
+/**
+ * The same server listening on a loopback port, for what inject() cannot do: requests on
+ * connections of their own, really at once, and bytes no HTTP client would send.
+ */
+export async function listen(overrides: Partial<ServerConfig> = {}) {
+  const shop = await build(overrides);
+  await shop.server.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = shop.server.server.address() as AddressInfo;
+
+  /** Posts an operation, with the token unless `fields` says otherwise, on a connection of its own. */
+  function post(operation: string, fields: Fields, headers: Record<string, string> = {}) {
+    const body = formBody({ token: TOKEN, ...fields });
+    return new Promise<{ code: number; json: Record<string, unknown> }>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: `/mobile/_api_/android/${operation}`,
+          agent: false,
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            'content-length': Buffer.byteLength(body),
+            ...headers,
+          },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ code: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString()) }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  /** Writes the parts one after another, `pause` ms apart, and reads until the server closes. */
+  function raw(parts: (string | Buffer)[], pause = 0) {
+    return new Promise<RawReply>((resolve, reject) => {
+      const started = Date.now();
+      const socket = connect(port, '127.0.0.1');
+      const chunks: Buffer[] = [];
+      const timers: NodeJS.Timeout[] = [];
+      socket.on('data', (c) => chunks.push(c));
+      socket.on('error', (err) => (chunks.length ? undefined : reject(err)));
+      socket.on('close', () => {
+        for (const t of timers) clearTimeout(t);
+        resolve({ text: Buffer.concat(chunks).toString('latin1'), ms: Date.now() - started });
+      });
+      parts.forEach((part, i) => {
+        timers.push(setTimeout(() => socket.writable && socket.write(part), i * pause));
+      });
+    });
+  }
+
+  return { ...shop, port, post, raw, close: () => shop.server.close() };
+}
+
+/** The status code and JSON body of a raw HTTP reply. */
+export function parseRaw(reply: RawReply) {
+  const [head = '', body = ''] = reply.text.split('\r\n\r\n');
+  const code = Number(head.split(' ', 2)[1]);
+  const headers = Object.fromEntries(
+    head
+      .split('\r\n')
+      .slice(1)
+      .map((line) => [
+        line.slice(0, line.indexOf(':')).toLowerCase(),
+        line.slice(line.indexOf(':') + 1).trim(),
+      ]),
+  );
+  return { code, headers, json: body ? JSON.parse(body) : undefined };
 }

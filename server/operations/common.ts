@@ -23,6 +23,45 @@ export function str(body: Body, name: string): string {
 
 export const failed = (error: string) => ({ status: 'Failed', error });
 
+/** A refusal the order form shows as an alert (`message`) and other callers as `error`. */
+export const refused = (text: string) => ({ status: 'Failed', error: text, message: text });
+
+/** The most characters a text field may hold; a search word and the order notes hold fewer. */
+export const LONGEST_TEXT = 1000;
+export const LONGEST: Readonly<Record<string, number>> = { q: 100, notes: 500 };
+/** The form labels of the fields members type, for the refusal of one that is too long. */
+const LABELS: Readonly<Record<string, string>> = {
+  q: 'Pencarian',
+  notes: 'Catatan',
+  nama: 'Nama',
+  email: 'Email',
+  password: 'Password',
+  alamat: 'Alamat',
+  kodepos: 'Kodepos',
+  phone: 'Telepon',
+  pinbb: 'PIN BB',
+  from: 'Pengirim',
+  to: 'Tujuan',
+  address_recipient: 'Alamat',
+  phone_recipient: 'Telepon Penerima',
+  postal_code: 'Kodepos',
+  bank: 'Bank',
+  jumlah: 'Jumlah',
+  rekening: 'Rekening',
+};
+
+/** The refusal of the first field longer than it may be, list elements each counted. */
+export function overLong(fields: Record<string, unknown>) {
+  for (const [name, value] of Object.entries(fields)) {
+    const limit = LONGEST[name.replace(/\[\]$/, '')] ?? LONGEST_TEXT;
+    for (const one of Array.isArray(value) ? value : [value]) {
+      if (typeof one === 'string' && one.length > limit)
+        return refused(`Data '${LABELS[name] ?? name}' terlalu panjang (paling banyak ${limit} karakter)`);
+    }
+  }
+  return undefined;
+}
+
 /** A whole number from 1 up (a page or an id), or undefined for anything else. */
 export function positiveInt(text: string): number | undefined {
   if (!/^\s*\d+\s*$/.test(text)) return undefined;

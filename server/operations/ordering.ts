@@ -10,7 +10,16 @@ import {
 import { tariffs } from '../rates';
 import { regions } from '../regions';
 import type { Member } from '../repositories';
-import { type Body, type Context, failed, forMember, type Operation, positiveInt, str } from './common';
+import {
+  type Body,
+  type Context,
+  failed,
+  forMember,
+  type Operation,
+  positiveInt,
+  refused,
+  str,
+} from './common';
 
 export const BASKET_PRODUCT_PAGE = 10;
 
@@ -28,9 +37,6 @@ function listField(body: Body, name: string): string[] {
   if (typeof value === 'string') return [value];
   return Array.isArray(value) ? value.map((v) => (typeof v === 'string' ? v : '')) : [];
 }
-
-/** A refusal the order form shows as an alert (`message`) and other callers as `error`. */
-export const refused = (text: string) => ({ status: 'Failed', error: text, message: text });
 
 /** "Stok Atasan Dinda Mustard S tinggal 20", or "… habis" when none is left. */
 export const shortageText = ({ product, variant, left }: Shortage) =>
