@@ -54,8 +54,8 @@ export async function closeHashPool() {
   await closing?.close();
 }
 
-// scrypt needs 128 * N * r bytes; Node refuses anything above 32 MiB unless told.
-const options = ({ N, r, p }: ScryptParams): ScryptOptions => ({ N, r, p, maxmem: 256 * N * r });
+// scrypt needs 128 * r * (N + p) bytes; Node refuses anything above 32 MiB unless told.
+const options = ({ N, r, p }: ScryptParams): ScryptOptions => ({ N, r, p, maxmem: 128 * r * (2 * N + p) });
 
 /** "scrypt$N=…,r=…,p=…$salt$hash", salt and hash in hex; runs in the hash threads. */
 export async function hashPassword(
