@@ -1,5 +1,6 @@
 import type { Socket } from 'node:net';
 import compress from '@fastify/compress';
+import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -26,6 +27,7 @@ import { accountOperations } from './operations/account';
 import { catalogueOperations } from './operations/catalogue';
 import {
   type Body,
+  type Caller,
   type Context,
   failed,
   type Operation,
@@ -153,6 +155,14 @@ export function buildServer(db: Database, config: ServerConfig) {
     clientErrorHandler: clientErrorHandler(() => secureHeaders(), inFlight),
   });
   const repos = createRepositories(db);
+  // The phone shell runs the app from an origin of its own; its requests need CORS.
+  const crossOrigin = {
+    origin: config.appOrigins,
+    allowedHeaders: ['X-Member-Key', 'Content-Type'],
+    maxAge: 600,
+    // A bare OPTIONS is answered too, not refused in a shape of the plugin's own.
+    strictPreflight: false,
+  };
   let origin = '';
   const ctx: Context = {
     repos,
@@ -216,14 +226,31 @@ export function buildServer(db: Database, config: ServerConfig) {
     async (shop) => {
       shop.removeAllContentTypeParsers();
       shop.register(formbody);
-      // Keyed by the whole form and the picture origin: the replies name both.
-      const keptReply = keeperOf(db)('reply', (operation: string, _origin: string, body: Body) => {
-        const answer = SHOP_OPERATIONS[operation]!(body, ctx);
-        if (answer instanceof Promise) throw new Error(`${operation} does not answer at once`);
-        return Buffer.from(JSON.stringify(answer));
-      });
+      shop.register(cors, { ...crossOrigin, methods: ['POST'] });
+      // Keyed by the whole form, the picture origin and the member the key names: the replies
+      // depend on all three.
+      const keptReply = keeperOf(db)(
+        'reply',
+        (operation: string, _origin: string, keyOwner: string | undefined, body: Body) => {
+          const answer = SHOP_OPERATIONS[operation]!(body, ctx, { keyOwner });
+          if (answer instanceof Promise) throw new Error(`${operation} does not answer at once`);
+          return Buffer.from(JSON.stringify(answer));
+        },
+      );
       const bodyOf = (req: FastifyRequest): Body =>
         req.body && typeof req.body === 'object' ? (req.body as Body) : {};
+      const callers = new WeakMap<FastifyRequest, Caller>();
+      /** The member the request's key names; a repeated header names nobody. */
+      const callerOf = (req: FastifyRequest): Caller => {
+        let caller = callers.get(req);
+        if (!caller) {
+          const key = req.headers['x-member-key'];
+          const owner = typeof key === 'string' ? repos.memberKeys.owner(key) : undefined;
+          caller = { keyOwner: owner?.customerId, keyHash: owner?.keyHash };
+          callers.set(req, caller);
+        }
+        return caller;
+      };
       /** A refusal is logged with its request; the reply goes out as it is. */
       const logged = (req: FastifyRequest, operation: string, reply: ShopReply) => {
         if (!Array.isArray(reply) && reply.status === 'Failed')
@@ -241,13 +268,16 @@ export function buildServer(db: Database, config: ServerConfig) {
         if (!shopState.open) return { status: 'OFF', message: shopState.message };
         const tooLong = overLong(body);
         if (tooLong) return logged(req, operation, tooLong);
+        const caller = callerOf(req);
         if (!READ_OPERATIONS.has(operation)) {
-          const result = op(body, ctx);
+          const result = op(body, ctx, caller);
           return result instanceof Promise
             ? result.then((r) => logged(req, operation, r))
             : logged(req, operation, result);
         }
-        reply.header('content-type', JSON_TYPE).send(keptReply(operation, ctx.publicOrigin, body));
+        reply
+          .header('content-type', JSON_TYPE)
+          .send(keptReply(operation, ctx.publicOrigin, caller.keyOwner, body));
       };
 
       // A password hash costs far more than anything else a request can ask for: the operations
@@ -259,16 +289,25 @@ export function buildServer(db: Database, config: ServerConfig) {
           keyGenerator: (req) => keyGenerator(req) ?? '',
           allowList: (req) => keyGenerator(req) === undefined,
         });
-      /** Whose count a request that hashes goes to: the member tried, or the e-mail registered. */
-      const memberCount = ({ operation }: { operation: string }, body: Body) => {
+      /**
+       * Whose count a request that hashes goes to: the member tried, or the e-mail registered. A
+       * password change counts only once its key has shown it is the member's own: a stranger's
+       * requests cost nothing and must not use up the member's tries.
+       */
+      const memberCount = (req: FastifyRequest) => {
+        const body = bodyOf(req);
+        const { operation } = req.params as { operation: string };
         if (operation === 'register') return `email:${str(body, 'email').trim().toLowerCase()}`;
-        if (operation === 'update_settings') return `member:${str(body, 'customer_id')}`;
+        if (operation === 'update_settings') {
+          const customerId = str(body, 'customer_id');
+          return callerOf(req).keyOwner === customerId ? `member:${customerId}` : undefined;
+        }
         const login = str(body, 'customer_id').trim();
         const member = login ? repos.members.findForLogin(login) : undefined;
         return `member:${member?.customer_id ?? login.toLowerCase()}`;
       };
       const byAddress = perMinute((req) => req.ip);
-      const byMember = perMinute((req) => memberCount(req.params as { operation: string }, bodyOf(req)));
+      const byMember = perMinute((req) => memberCount(req));
       // A profile update without a new password hashes nothing.
       const hashes = (operation: string, body: Body) =>
         operation !== 'update_settings' || str(body, 'password') !== '';
@@ -295,7 +334,7 @@ export function buildServer(db: Database, config: ServerConfig) {
 
   pictureRoute(app, config.mediaDir);
 
-  app.register(ratesRoutes, { token: config.ratesToken, prefix: RATES_ROUTE });
+  app.register(ratesRoutes, { token: config.ratesToken, cors: crossOrigin, prefix: RATES_ROUTE });
 
   app.register(fastifyStatic, { root: config.distDir, prefix: '/' });
 

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { immediate } from './ordering-repository';
+import { immediate, jakartaTime } from './ordering-repository';
 
 export type Payment = 'Unpaid' | 'Paid';
 
@@ -46,12 +46,6 @@ export interface ConfirmationInput {
 
 /** The shipping state once the shop has handed a parcel to its courier. */
 export const SHIPPED = 'Dikirim';
-
-const jakartaTime = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: 'Asia/Jakarta',
-  dateStyle: 'short',
-  timeStyle: 'medium',
-});
 
 const SHIPMENT = `SELECT s.id, s.customer_id, s.created_at, s.tipe, s.payment, s.shipping_status, s.resi, s.sender,
   s.recipient, s.address, s.phone, s.postal_code, s.provinsi, s.kota, s.kecamatan, s.courier, s.service,

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { adminCommand, runAdmin } from './admin';
 import { amountOf } from './operations/history';
-import { build, type Fields, formBody, TOKEN } from './test-helper';
+import { build, type CallOptions, type Fields, formBody, TOKEN } from './test-helper';
 
 type Shop = Awaited<ReturnType<typeof build>>;
 type Json = Record<string, unknown>;
 
-const json = async (shop: Shop, op: string, fields: Fields) => (await shop.call(op, fields)).json as Json;
+const json = async (shop: Shop, op: string, fields: Fields, options?: CallOptions) =>
+  (await shop.call(op, fields, options)).json as Json;
 const admin = (shop: Shop, ...args: string[]) => runAdmin(args, async () => shop.repos);
 
 const ids = (shop: Shop, sql: string, ...params: string[]) =>
@@ -23,7 +24,7 @@ async function checkout(shop: Shop, recipient: string) {
   const info = await json(shop, 'get_customer_info', { customer_id: 'VD0003' });
   const basket = (await json(shop, 'list_order', { customer_id: 'VD0003', prod_id: '' })).order as Json[];
   const list = `[${basket.map((l) => l.order_item_id).join(',')}]`;
-  const items = await json(shop, 'get_list_order_item', { order_item: list });
+  const items = await json(shop, 'get_list_order_item', { order_item: list }, { as: 'VD0003' });
   const origin = ((await shop.call('get_content', {})).json as unknown as { value: string }[])[19]!.value;
   const query = formBody({
     token: TOKEN,

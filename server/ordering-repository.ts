@@ -88,7 +88,8 @@ export type OrderLine = { variantId: number; qty: number };
 /** A piece whose product has no weight of its own ships as this much. */
 export const DEFAULT_GRAMS = 250;
 
-const jakartaTime = new Intl.DateTimeFormat('sv-SE', {
+/** Times as the shop keeps them: "2026-12-15 08:47:30", in Jakarta. */
+export const jakartaTime = new Intl.DateTimeFormat('sv-SE', {
   timeZone: 'Asia/Jakarta',
   dateStyle: 'short',
   timeStyle: 'medium',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { regions } from './regions';
-import { build, type Fields, formBody, TOKEN } from './test-helper';
+import { build, type CallOptions, type Fields, formBody, TOKEN } from './test-helper';
 
 type Shop = Awaited<ReturnType<typeof build>>;
 type Json = Record<string, unknown>;
@@ -11,7 +11,8 @@ interface Line {
   qty: string;
 }
 
-const json = async (shop: Shop, op: string, fields: Fields) => (await shop.call(op, fields)).json as Json;
+const json = async (shop: Shop, op: string, fields: Fields, options?: CallOptions) =>
+  (await shop.call(op, fields, options)).json as Json;
 
 async function rates(shop: Shop, op: string, fields: Record<string, string>) {
   const query = formBody({ token: TOKEN, domain: 'shop.test', ...fields });
@@ -423,7 +424,7 @@ describe('checkout items', () => {
   it('lists the items asked for in that order, with prices, weights and their totals', async () => {
     const shop = await build();
     const [a, b] = await basketIds(shop, 'VD0003');
-    const reply = await json(shop, 'get_list_order_item', { order_item: `[${b},${a}]` });
+    const reply = await json(shop, 'get_list_order_item', { order_item: `[${b},${a}]` }, { as: 'VD0003' });
     const items = reply.order as (Line & { harga: string; subtotal: string; weight: string })[];
     expect(items.map((i) => i.order_item_id)).toEqual([b, a]);
     const sum = items.reduce((s, i) => s + Number(i.harga) * Number(i.qty), 0);
@@ -442,7 +443,12 @@ describe('checkout items', () => {
     const shipped = shop.db.prepare('SELECT id FROM order_item WHERE shipment_id IS NOT NULL').get() as {
       id: number;
     };
-    const reply = await json(shop, 'get_list_order_item', { order_item: `[${shipped.id},${a}]` });
+    const reply = await json(
+      shop,
+      'get_list_order_item',
+      { order_item: `[${shipped.id},${a}]` },
+      { as: 'VD0003' },
+    );
     expect((reply.order as Line[]).map((i) => i.order_item_id)).toEqual([a]);
   });
 
@@ -454,7 +460,7 @@ describe('checkout items', () => {
     ['[1) OR (1=1]', 'Daftar pesanan tidak valid'],
     ['[999999]', 'Pesanan tidak ditemukan'],
   ])('answers %j with "Failed"', async (order_item, error) => {
-    expect(await json(await build(), 'get_list_order_item', { order_item })).toEqual({
+    expect(await json(await build(), 'get_list_order_item', { order_item }, { as: 'VD0003' })).toEqual({
       status: 'Failed',
       error,
     });
@@ -477,7 +483,12 @@ async function jneReg(shop: Shop, subdistrictId: string, totalWeight: unknown) {
 /** The send of the own-address checkout, built from the replies as the app builds it. */
 async function ownAddressSend(shop: Shop, customerId: string, ids: string[]) {
   const info = await json(shop, 'get_customer_info', { customer_id: customerId });
-  const items = await json(shop, 'get_list_order_item', { order_item: `[${ids.join(',')}]` });
+  const items = await json(
+    shop,
+    'get_list_order_item',
+    { order_item: `[${ids.join(',')}]` },
+    { as: customerId },
+  );
   const { origin, service, fee } = await jneReg(shop, String(info.kecamatan_id), items.total_weight);
   return {
     customer_id: customerId,
@@ -559,7 +570,7 @@ describe('dropship', () => {
     const shop = await build();
     const [a] = await basketIds(shop, 'VD0003');
     const own = await ownAddressSend(shop, 'VD0003', [a!]);
-    const items = await json(shop, 'get_list_order_item', { order_item: `[${a}]` });
+    const items = await json(shop, 'get_list_order_item', { order_item: `[${a}]` }, { as: 'VD0003' });
     const { fee } = await jneReg(shop, String(GUBENG.id), items.total_weight);
     // A name cut at its hyphen still ships to the region its ids name.
     const send = { ...otherAddressSend(own, fee, Number(items.total_amount)), kota: 'Kota' };
@@ -705,7 +716,7 @@ describe('dropship', () => {
   ])('ships without a courier, at no shipping cost, when the shop has none: %s', async (_, courier) => {
     const shop = await build({ unavailableCouriers: ['jne', 'tiki', 'pos', 'wahana'] });
     const [a] = await basketIds(shop, 'VD0003');
-    const items = await json(shop, 'get_list_order_item', { order_item: `[${a}]` });
+    const items = await json(shop, 'get_list_order_item', { order_item: `[${a}]` }, { as: 'VD0003' });
     const send = {
       ...(await ownAddressSend(shop, 'VD0003', [a!])),
       ...courier,

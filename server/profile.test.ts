@@ -114,12 +114,14 @@ describe('register', () => {
     expect((await shop.call('register', REGISTRATION)).json).toEqual({
       status: 'Success',
       customer_id: 'VD0004',
+      member_key: expect.stringMatching(/^[0-9a-f]{64}$/),
     });
     expect(await login(shop, 'Dewi@Contoh.test', 'rahasia dewi')).toEqual({
       status: 'Success',
       customer_id: 'VD0004',
       customer_name: 'Dewi Lestari',
       customer_email: 'dewi@contoh.test',
+      member_key: expect.stringMatching(/^[0-9a-f]{64}$/),
     });
     expect(await login(shop, 'VD0004', 'rahasia')).toEqual(failedWith('Password yang Anda masukkan salah.'));
     expect(await profile(shop, 'VD0004')).toEqual({
@@ -141,7 +143,7 @@ describe('register', () => {
       .prepare("SELECT password_hash FROM member WHERE customer_id = 'VD0004'")
       .get() as { password_hash: string };
     expect(password_hash).toMatch(/^scrypt\$N=1024,r=8,p=1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
-    expect((await shop.call('register', { ...REGISTRATION, email: 'eka@contoh.test' })).json).toEqual({
+    expect((await shop.call('register', { ...REGISTRATION, email: 'eka@contoh.test' })).json).toMatchObject({
       status: 'Success',
       customer_id: 'VD0005',
     });

@@ -1,3 +1,4 @@
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { FAILURE_TEXTS } from './failures';
@@ -180,6 +181,8 @@ const OPERATIONS: Record<string, (field: Fields) => Record<string, unknown>> = {
 
 export interface RatesOptions {
   token: string;
+  /** Who may call from another origin: the phone shell. */
+  cors: FastifyCorsOptions;
 }
 
 /**
@@ -202,6 +205,7 @@ export const ratesRoutes: FastifyPluginAsync<RatesOptions> = async (app, opts) =
     if (field('domain').trim() === '') return failed('domain harus diisi');
     return op(field);
   };
+  app.register(cors, { ...opts.cors, methods: ['GET', 'POST'] });
   // Forms only, as for the shop's operations.
   app.removeAllContentTypeParsers();
   app.register(formbody);

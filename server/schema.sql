@@ -12,6 +12,14 @@ CREATE TABLE IF NOT EXISTS member (
   active        INTEGER NOT NULL DEFAULT 1
 );
 
+-- The keys a member's devices name the member with, one per login: only each key's SHA-256.
+CREATE TABLE IF NOT EXISTS member_key (
+  key_hash    TEXT PRIMARY KEY,
+  customer_id TEXT NOT NULL REFERENCES member(customer_id),
+  created_at  TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS member_key_by_member ON member_key(customer_id);
+
 CREATE TABLE IF NOT EXISTS message (
   id          INTEGER PRIMARY KEY,
   customer_id TEXT NOT NULL REFERENCES member(customer_id),

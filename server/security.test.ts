@@ -6,9 +6,11 @@ import { gunzipSync } from 'node:zlib';
 import type { InjectOptions } from 'fastify';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { FAILURE_TEXTS, SHOP_OPERATIONS } from './app';
+import { configFromEnv } from './config';
 import { writePictures } from './db';
 import { hashPassword, verifyPassword } from './password';
-import { build, formBody, listen, parseRaw, TOKEN } from './test-helper';
+import { regions } from './regions';
+import { build, type Fields, formBody, listen, parseRaw, TOKEN } from './test-helper';
 
 const OPERATIONS = Object.keys(SHOP_OPERATIONS);
 // The operations the app sends without a customer id: before there is a member, the shop's own
@@ -18,16 +20,33 @@ const NOT_FOR_A_MEMBER = new Set(['login', 'register', 'get_content', 'get_list_
 const MEMBER_OPERATIONS = OPERATIONS.filter((op) => !NOT_FOR_A_MEMBER.has(op));
 
 const shop = await build();
+const BANDUNG = regions.cityNamed('Kota Bandung')!;
+
+/** Tokens that are not the shop's, each wrong in another place. */
+const NEAR_TOKENS: [string, string | null][] = [
+  ['a wrong token', 'f'.repeat(32)],
+  ['no token', null],
+  ['a token right in its first 8 characters only', `${TOKEN.slice(0, 8)}${'0'.repeat(24)}`],
+  ['a token wrong in its last character only', `${TOKEN.slice(0, -1)}${TOKEN.endsWith('0') ? '1' : '0'}`],
+  ['the token and one character more', `${TOKEN}0`],
+  ['the token less its last character', TOKEN.slice(0, -1)],
+  ['the token in capitals', TOKEN.toUpperCase()],
+];
 
 describe('every shop operation checks the token and the member first', () => {
-  it.each(
-    OPERATIONS.flatMap((op) => [
-      [op, 'a wrong token', 'f'.repeat(32)],
-      [op, 'no token', null],
-    ]),
-  )('%s with %s answers "Invalid Token"', async (op, _, token) => {
-    const { json } = await shop.call(op, { token, customer_id: 'VD0001', password: 'vendaro123' });
-    expect(json).toEqual({ status: 'Invalid Token' });
+  it.each(OPERATIONS.flatMap((op) => NEAR_TOKENS.map(([what, token]) => [op, what, token] as const)))(
+    '%s with %s answers "Invalid Token"',
+    async (op, _, token) => {
+      const { json } = await shop.call(op, { token, customer_id: 'VD0001', password: 'vendaro123' });
+      expect(json).toEqual({ status: 'Invalid Token' });
+    },
+  );
+
+  it.each(NEAR_TOKENS)('the rate service answers %s with "Invalid Token"', async (_, token) => {
+    const query = formBody({ token, domain: 'shop.test' } as Fields);
+    expect((await shop.server.inject({ url: `/ongkir/development/api/province?${query}` })).json()).toEqual({
+      status: 'Invalid Token',
+    });
   });
 
   it.each(
@@ -36,8 +55,195 @@ describe('every shop operation checks the token and the member first', () => {
       [op, 'no member', null, 'Member Not Found'],
       [op, 'an inactive member', 'VD0002', 'Member Not Active'],
     ]),
-  )('%s for %s answers %j', async (op, _, customerId, status) => {
+  )('%s for %s answers %j, with or without a key', async (op, _, customerId, status) => {
     expect((await shop.call(op, { customer_id: customerId })).json).toEqual({ status });
+    expect((await shop.call(op, { customer_id: customerId }, { as: null })).json).toEqual({ status });
+  });
+});
+
+const member = await build();
+
+describe('a member is named by her key, not by her id', () => {
+  const changes = member.db.prepare<[], number>('SELECT total_changes()').pluck();
+  const rinasKey = member.keyOf('VD0003')!;
+  const keys: [string, { as?: null; key?: string }][] = [
+    ['no key', { as: null }],
+    ["another member's key", { key: rinasKey }],
+    ['a key never handed out', { key: randomBytes(32).toString('hex') }],
+    ["her key's hash", { key: createHash('sha256').update(member.keyOf('VD0001')!).digest('hex') }],
+    ['her key in capitals', { key: member.keyOf('VD0001')!.toUpperCase() }],
+    ['a key that is no key', { key: "' OR 1=1 --" }],
+  ];
+
+  it.each(MEMBER_OPERATIONS.flatMap((op) => keys.map(([what, options]) => [op, what, options] as const)))(
+    '%s for Sari with %s answers "Member Not Found" and changes nothing',
+    async (op, _, options) => {
+      const fields = { customer_id: 'VD0001', password: 'baru', prod_id: '1', order_id: '1', page: '1' };
+      const before = changes.get();
+      expect((await member.call(op, fields, options)).json).toEqual({ status: 'Member Not Found' });
+      expect(changes.get()).toBe(before);
+      expect((await member.call(op, fields)).json.status).not.toBe('Member Not Found');
+    },
+  );
+
+  it('takes the key from one header only: two of them name nobody', async () => {
+    const res = await member.server.inject({
+      method: 'POST',
+      url: '/mobile/_api_/android/get_total_unread_message',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'x-member-key': [member.keyOf('VD0001')!, member.keyOf('VD0001')!],
+      },
+      payload: formBody({ token: TOKEN, customer_id: 'VD0001' }),
+    });
+    expect(res.json()).toEqual({ status: 'Member Not Found' });
+  });
+
+  it("lists only the key's member's items when the checkout asks for items by id", async () => {
+    const rinas = (
+      member.db
+        .prepare("SELECT id FROM order_item WHERE customer_id = 'VD0003' AND shipment_id IS NULL")
+        .pluck()
+        .all() as number[]
+    ).join(',');
+    const items = (as?: string | null, key?: string) =>
+      member.call('get_list_order_item', { order_item: `[${rinas}]` }, { as, key }).then((r) => r.json);
+    expect((await items('VD0003')).status).toBe('Success');
+    expect(await items('VD0001')).toEqual({ status: 'Failed', error: 'Pesanan tidak ditemukan' });
+    expect(await items(null)).toEqual({ status: 'Member Not Found' });
+    expect(await items(null, randomBytes(32).toString('hex'))).toEqual({ status: 'Member Not Found' });
+    expect(await items('VD0002')).toEqual({ status: 'Member Not Active' });
+  });
+
+  it('is handed out by each login and registration, new each time, and kept only as its SHA-256', async () => {
+    const shop = await build();
+    const login = () =>
+      shop.call('login', { customer_id: 'VD0001', password: 'vendaro123' }).then((r) => r.json);
+    const first = String((await login()).member_key);
+    const second = String((await login()).member_key);
+    const registered = await shop.call('register', {
+      nama: 'Dewi',
+      email: 'dewi@contoh.test',
+      password: 'rahasia',
+      alamat: 'Jl. Dago 7',
+      provinsi: String(BANDUNG.provinceId),
+      kota: String(BANDUNG.id),
+      kecamatan: String(regions.subdistrictNamed(BANDUNG.id, 'Coblong')!.id),
+      kodepos: '40135',
+      phone: '0812',
+      pinbb: '7A1B',
+    });
+    const third = String(registered.json.member_key);
+    for (const key of [first, second, third]) expect(key).toMatch(/^[0-9a-f]{64}$/);
+    expect(new Set([first, second, third]).size).toBe(3);
+    const stored = shop.db.prepare('SELECT key_hash, customer_id FROM member_key').all();
+    const sha = (key: string) => createHash('sha256').update(key).digest('hex');
+    expect(stored).toEqual(
+      expect.arrayContaining([
+        { key_hash: sha(first), customer_id: 'VD0001' },
+        { key_hash: sha(second), customer_id: 'VD0001' },
+        { key_hash: sha(third), customer_id: registered.json.customer_id },
+      ]),
+    );
+    const dump = JSON.stringify(shop.db.prepare('SELECT * FROM member_key').all());
+    for (const key of [first, second, third]) expect(dump).not.toContain(key);
+    // A later login leaves the earlier device's key working.
+    const unread = (key: string) => shop.call('get_total_unread_message', { customer_id: 'VD0001' }, { key });
+    expect((await unread(first)).json.status).toBe('Success');
+    expect((await unread(second)).json.status).toBe('Success');
+  });
+
+  it("ends the member's other keys when a password changes, not the one it was changed with", async () => {
+    const shop = await build();
+    const login = async () =>
+      String((await shop.call('login', { customer_id: 'VD0001', password: 'vendaro123' })).json.member_key);
+    const [phone, tablet, laptop] = [await login(), await login(), await login()];
+    const rinas = shop.keyOf('VD0003')!;
+    const works = async (key: string, customerId = 'VD0001') =>
+      (await shop.call('get_total_unread_message', { customer_id: customerId }, { key })).json.status ===
+      'Success';
+    const profile = (await shop.call('get_customer_info', { customer_id: 'VD0001' })).json;
+    const settings = {
+      customer_id: 'VD0001',
+      nama: String(profile.name),
+      email: String(profile.email),
+      phone: String(profile.phone),
+      alamat: String(profile.address),
+      kodepos: String(profile.postcode),
+      pinbb: String(profile.pin_bb),
+      provinsi: String(profile.prov_id),
+      kota: String(profile.kota_id),
+      kecamatan: String(profile.kecamatan_id),
+    };
+    // A profile change without a password ends nothing.
+    expect(
+      (await shop.call('update_settings', { ...settings, password: '' }, { key: tablet })).json.status,
+    ).toBe('Success');
+    expect([await works(phone), await works(tablet), await works(laptop)]).toEqual([true, true, true]);
+    expect(
+      (await shop.call('update_settings', { ...settings, password: 'baru' }, { key: tablet })).json.status,
+    ).toBe('Success');
+    expect([await works(phone), await works(tablet), await works(laptop)]).toEqual([false, true, false]);
+    expect(await works(rinas, 'VD0003')).toBe(true);
+  });
+});
+
+describe('the phone shell, on an origin of its own, may call the shop and the rate service', () => {
+  const site = build({ appOrigins: ['capacitor://localhost', 'https://localhost'] });
+  const preflight = async (url: string, origin: string) =>
+    (await site).server.inject({
+      method: 'OPTIONS',
+      url,
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-member-key, content-type',
+      },
+    });
+  const routes = ['/mobile/_api_/android/login', '/ongkir/development/api/cost'];
+
+  it.each(routes)(
+    'answers the preflight to %s for a listed origin, with the key header allowed',
+    async (url) => {
+      const res = await preflight(url, 'capacitor://localhost');
+      expect(res.statusCode).toBe(204);
+      expect(res.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+      expect(String(res.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/)).toEqual(
+        expect.arrayContaining(['x-member-key', 'content-type']),
+      );
+      expect(String(res.headers['access-control-allow-methods'])).toContain('POST');
+    },
+  );
+
+  it.each(routes)('gives another origin no CORS header at %s', async (url) => {
+    for (const origin of ['https://evil.test', 'http://localhost', 'capacitor://localhost.evil.test']) {
+      expect((await preflight(url, origin)).headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  it('lets a listed origin read an operation reply, and no other', async () => {
+    const shop = await site;
+    const ask = (origin: string) =>
+      shop.server.inject({
+        method: 'POST',
+        url: '/mobile/_api_/android/get_content',
+        headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: formBody({ token: TOKEN }),
+      });
+    expect((await ask('https://localhost')).headers['access-control-allow-origin']).toBe('https://localhost');
+    expect((await ask('https://evil.test')).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it("reads the origins from APP_ORIGINS, with the shell's three by default", () => {
+    expect(configFromEnv({}).appOrigins).toEqual([
+      'capacitor://localhost',
+      'https://localhost',
+      'http://localhost',
+    ]);
+    expect(configFromEnv({ APP_ORIGINS: ' https://app.test , capacitor://localhost,' }).appOrigins).toEqual([
+      'https://app.test',
+      'capacitor://localhost',
+    ]);
   });
 });
 
@@ -171,6 +377,20 @@ describe('every request that hashes a password is limited per client address and
     expect(await login('VD0001', 'vendaro123', 3)).toEqual(TOO_MANY);
     expect(await login('SARI@vendaro.test', 'vendaro123', 4)).toEqual(TOO_MANY);
     expect((await login('VD0003', 'vendaro123', 5)).status).toBe('Success');
+  });
+
+  it("lets a stranger's password changes without her key use up none of a member's tries", async () => {
+    const limited = await build({ loginRateLimit: 2 });
+    const change = { ...attempts.update_settings!(1), customer_id: 'VD0001' };
+    for (let i = 0; i < 4; i++)
+      expect(
+        (await limited.call('update_settings', change, { as: null, address: `10.0.3.${i}` })).json,
+      ).toEqual({
+        status: 'Member Not Found',
+      });
+    expect((await limited.call('update_settings', change, { address: '10.0.3.9' })).json).not.toEqual(
+      TOO_MANY,
+    );
   });
 
   it('limits registrations of one e-mail address from any address', async () => {
@@ -311,7 +531,9 @@ describe('security headers', () => {
     await listening.server.listen({ port: 0, host: '127.0.0.1' });
     try {
       const { port } = listening.server.server.address() as { port: number };
-      const res = await listening.server.inject(operation('get_detail_product', { prod_id: '1' }));
+      const res = await listening.server.inject(
+        operation('get_detail_product', { prod_id: '1' }, listening.keyHeader({ customer_id: 'VD0001' }, {})),
+      );
       expect(res.json().img_large).toMatch(
         new RegExp(`^http://127\\.0\\.0\\.1:${port}/mobile/media/images/large/`),
       );
@@ -336,7 +558,11 @@ describe('compression', () => {
   );
 
   it('gzips a JSON reply when the browser accepts it, and only then', async () => {
-    const request = operation('get_list_product', { page: '1' });
+    const request = operation(
+      'get_list_product',
+      { page: '1' },
+      site.keyHeader({ customer_id: 'VD0001' }, {}),
+    );
     const plain = await site.server.inject(request);
     const zipped = await site.server.inject({
       ...request,
@@ -426,7 +652,9 @@ describe('failures keep the shop shape', () => {
     const broken = await build();
     broken.db.pragma('foreign_keys = OFF');
     broken.db.exec('DROP TABLE variant');
-    const res = await broken.server.inject(operation('get_detail_product', { prod_id: '1' }));
+    const res = await broken.server.inject(
+      operation('get_detail_product', { prod_id: '1' }, broken.keyHeader({ customer_id: 'VD0001' }, {})),
+    );
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ status: 'Failed', error: FAILURE_TEXTS.serverError });
   });

@@ -19,9 +19,22 @@ export function formBody(fields: Fields): string {
   return body.toString();
 }
 
+export interface CallOptions {
+  /** The client address the request comes from. */
+  address?: string;
+  /**
+   * The member whose key goes with the request, in `X-Member-Key`: by default the one its
+   * `customer_id` names, when there is such a member; null sends none.
+   */
+  as?: string | null;
+  /** A key to send as it is, in place of a member's. */
+  key?: string;
+}
+
 /**
  * A server on a fresh in-memory database, driven with inject() and no open port. Password hashes
- * are cheap here and the login limit is out of the way unless a test sets them.
+ * are cheap here and the login limit is out of the way unless a test sets them. Requests carry
+ * their member's key unless a test says otherwise.
  */
 export async function build(overrides: Partial<ServerConfig> = {}) {
   const config: ServerConfig = {
@@ -35,18 +48,35 @@ export async function build(overrides: Partial<ServerConfig> = {}) {
   const db = await openDatabase(':memory:', { ...config, mediaDir: null });
   const server = buildServer(db, config);
   const repos = createRepositories(db);
+  // Each member's key as a login would hand it out; issued up front, so that no request of a
+  // test is what writes it.
+  const keys = new Map<string, string>();
+  const keyOf = (customerId: string) => {
+    if (!keys.has(customerId) && repos.members.byId(customerId))
+      keys.set(customerId, repos.memberKeys.issue(customerId));
+    return keys.get(customerId);
+  };
+  for (const id of db.prepare<[], string>('SELECT customer_id FROM member').pluck().all()) keyOf(id);
+  /** The key header a request sends. */
+  const keyHeader = (fields: Fields, options: CallOptions): Record<string, string> => {
+    const customerId = typeof fields.customer_id === 'string' ? fields.customer_id : undefined;
+    const as = options.as === undefined ? customerId : options.as;
+    const key = options.key ?? (as ? keyOf(as) : undefined);
+    return key === undefined ? {} : { 'x-member-key': key };
+  };
   /** Posts an operation as the app does, with the token unless `fields` says otherwise. */
-  async function call(operation: string, fields: Fields, remoteAddress?: string) {
+  async function call(operation: string, fields: Fields, options: CallOptions | string = {}) {
+    const opts = typeof options === 'string' ? { address: options } : options;
     const res = await server.inject({
       method: 'POST',
       url: `/mobile/_api_/android/${operation}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...keyHeader(fields, opts) },
       payload: formBody({ token: TOKEN, ...fields }),
-      remoteAddress,
+      remoteAddress: opts.address,
     });
     return { code: res.statusCode, json: res.json() as Record<string, unknown> };
   }
-  return { server, db, repos, config, call };
+  return { server, db, repos, config, call, keyOf, keyHeader };
 }
 
 export interface RawReply {
@@ -66,7 +96,8 @@ export async function listen(overrides: Partial<ServerConfig> = {}) {
   const { port } = shop.server.server.address() as AddressInfo;
 
   /** Posts an operation, with the token unless `fields` says otherwise, on a connection of its own. */
-  function post(operation: string, fields: Fields, headers: Record<string, string> = {}) {
+  function post(operation: string, fields: Fields, options: CallOptions = {}) {
+    const headers = shop.keyHeader(fields, options);
     const body = formBody({ token: TOKEN, ...fields });
     return new Promise<{ code: number; json: Record<string, unknown> }>((resolve, reject) => {
       const req = request(

@@ -11,10 +11,12 @@ import { tariffs } from '../rates';
 import { regions } from '../regions';
 import type { Member } from '../repositories';
 import {
+  activeMember,
   type Body,
   type Context,
   failed,
   forMember,
+  isMember,
   type Operation,
   positiveInt,
   refused,
@@ -263,12 +265,15 @@ export const orderingOperations: Record<string, Operation> = {
     };
   }),
 
-  // Sent with the token and the item ids alone; only items still waiting in a basket are listed.
-  get_list_order_item: (body, ctx) => {
+  // Sent with the token and the item ids alone: the key names the member, whose items still
+  // waiting in the basket are the only ones listed.
+  get_list_order_item: (body, ctx, caller) => {
+    const member = activeMember(caller.keyOwner ?? '', ctx);
+    if (!isMember(member)) return member;
     const ids = itemIds(str(body, 'order_item'));
     if (!ids) return failed('Daftar pesanan tidak valid');
     if (ids.length === 0) return failed('Tidak ada pesanan dipilih');
-    const items = ctx.repos.ordering.pendingItems(ids);
+    const items = ctx.repos.ordering.pendingItems(ids).filter((i) => i.customer_id === member.customer_id);
     if (items.length === 0) return failed('Pesanan tidak ditemukan');
     return {
       status: 'Success',
