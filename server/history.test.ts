@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { adminCommand, runAdmin } from './admin';
 import { amountOf } from './operations/history';
-import { build, type CallOptions, type Fields, formBody, TOKEN } from './test-helper';
+import {
+  attempt,
+  build,
+  type CallOptions,
+  type Fields,
+  formBody,
+  listen,
+  onFile,
+  TOKEN,
+} from './test-helper';
 
 type Shop = Awaited<ReturnType<typeof build>>;
 type Json = Record<string, unknown>;
@@ -303,12 +312,55 @@ describe('payment confirmation', () => {
     );
   });
 
-  it('stores one report when the same order is sent twice at once, as a double tap does', async () => {
-    const shop = await build();
+  it('decides a report on a shipment that another connection cannot report meanwhile', async () => {
+    const file = await onFile();
+    onTestFinished(() => file.close());
+    const open = String(
+      file.db
+        .prepare(
+          "SELECT id FROM shipment s WHERE customer_id = 'VD0001' AND payment = 'Unpaid' AND NOT EXISTS (SELECT 1 FROM payment_confirmation c WHERE c.shipment_id = s.id)",
+        )
+        .pluck()
+        .get(),
+    );
+    let meanwhile = '';
+    const result = file.repos.history.confirm('VD0001', Number(open), (s) => {
+      meanwhile = attempt(() =>
+        file.other
+          .prepare(
+            "INSERT INTO payment_confirmation (shipment_id, customer_id, nama, bank, payment_method_id, jumlah, amount, rekening, created_at) VALUES (?, 'VD0001', 'Lain', 'BCA', 1, '1', '1', '1', 'x')",
+          )
+          .run(open),
+      );
+      return {
+        nama: 'Sari',
+        bank: 'BCA',
+        payment_method_id: 1,
+        jumlah: s!.total,
+        amount: s!.total,
+        rekening: '1',
+      };
+    });
+    expect(meanwhile).toBe('SQLITE_BUSY');
+    expect(result).toEqual({ stored: true });
+    expect(
+      file.db.prepare('SELECT nama FROM payment_confirmation WHERE shipment_id = ?').pluck().all(open),
+    ).toEqual(['Sari']);
+  });
+
+  it('stores one report when the same order is sent three times at once, each on a connection of its own', async () => {
+    const shop = await listen();
+    onTestFinished(() => shop.close());
     const before = reports(shop);
-    const replies = await Promise.all([1, 2].map(() => confirm(shop, 'VD0001', sariOpen(shop))));
-    expect(replies).toContainEqual({ status: 'Success' });
-    expect(replies).toContainEqual({ status: 'Failed', error: 'Pembayaran pesanan ini sudah dikonfirmasi' });
+    const form = { order_id: sariOpen(shop), ...PAYMENT, customer_id: 'VD0001' };
+    const replies = (await Promise.all([1, 2, 3].map(() => shop.post('confirm_payment', form)))).map(
+      (r) => r.json,
+    );
+    expect(replies.filter((r) => r.status === 'Success')).toHaveLength(1);
+    expect(replies.filter((r) => r.status === 'Failed')).toEqual([
+      { status: 'Failed', error: 'Pembayaran pesanan ini sudah dikonfirmasi' },
+      { status: 'Failed', error: 'Pembayaran pesanan ini sudah dikonfirmasi' },
+    ]);
     expect(reports(shop)).toBe(before + 1);
   });
 

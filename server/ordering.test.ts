@@ -1,6 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { regions } from './regions';
-import { build, type CallOptions, type Fields, formBody, TOKEN } from './test-helper';
+import { seededShipment } from './seed-ordering';
+import {
+  attempt,
+  build,
+  type CallOptions,
+  type Fields,
+  formBody,
+  listen,
+  onFile,
+  TOKEN,
+} from './test-helper';
 
 type Shop = Awaited<ReturnType<typeof build>>;
 type Json = Record<string, unknown>;
@@ -266,6 +276,23 @@ describe('stock', () => {
     );
     expect(ids.map((id) => stockOf(shop, id))).toEqual(['20', '2']);
     expect(await basketIds(shop, 'VD0001')).toEqual([]);
+  });
+
+  it('never goes below zero when 200 orders arrive at once, each on a connection of its own', async () => {
+    const shop = await listen();
+    onTestFinished(() => shop.close());
+    const { product, ids, labels } = stocked(shop, '8', '12');
+    const replies = await Promise.all(
+      Array.from({ length: 200 }, () => shop.post('process_order_item', order(product, ids, ['3', '2']))),
+    );
+    const statuses = replies.map((r) => r.json.status);
+    // 8 pieces make two orders of 3; the third finds 2 left.
+    expect(statuses.filter((s) => s === 'Success')).toHaveLength(2);
+    expect(new Set(replies.filter((r) => r.json.status !== 'Success').map((r) => r.json.message))).toEqual(
+      new Set([`Stok ${labels[0]} tinggal 2`]),
+    );
+    expect(ids.map((id) => stockOf(shop, id))).toEqual(['2', '8']);
+    expect(await basketIds(shop, 'VD0001')).toHaveLength(4);
   });
 
   it('takes what it orders off the stock that the catalogue shows, down to "HABIS"', async () => {
@@ -767,19 +794,58 @@ describe('dropship', () => {
     expect(shop.db.prepare('SELECT stock FROM variant WHERE id = ?').pluck().get(other)).toBe(before);
   });
 
-  it('ships the same items once when two sends arrive together', async () => {
-    const shop = await build();
+  it('decides a shipment on items that another connection cannot take before it is stored', async () => {
+    const file = await onFile();
+    onTestFinished(() => file.close());
+    const [item] = file.repos.ordering.basket('VD0003');
+    let meanwhile = '';
+    const result = file.repos.ordering.ship('VD0003', [item!.id], (items) => {
+      meanwhile = attempt(() =>
+        file.other.prepare('UPDATE order_item SET shipment_id = 1 WHERE id = ?').run(item!.id),
+      );
+      return seededShipment({
+        sender: 'Vendaro',
+        recipient: 'Rina Kusuma',
+        address: 'Jl. Pelabuhan Pulau Tello No. 5',
+        phone: '0821',
+        cityName: 'Kota Surabaya',
+        subdistrictName: 'Gubeng',
+        courier: 'jne',
+        service: 'REG',
+      })(items);
+    });
+    expect(meanwhile).toBe('SQLITE_BUSY');
+    expect(result).toEqual({ shipmentId: expect.any(Number) });
+    // Every shipment has its items, and the item is in the one just made.
+    expect(
+      file.db
+        .prepare(
+          'SELECT COUNT(*) FROM shipment s WHERE NOT EXISTS (SELECT 1 FROM order_item i WHERE i.shipment_id = s.id)',
+        )
+        .pluck()
+        .get(),
+    ).toBe(0);
+    expect(file.db.prepare('SELECT shipment_id FROM order_item WHERE id = ?').pluck().get(item!.id)).toBe(
+      (result as { shipmentId: number }).shipmentId,
+    );
+  });
+
+  it('ships the same items once when five sends arrive at once, each on a connection of its own', async () => {
+    const shop = await listen();
+    onTestFinished(() => shop.close());
     const ids = await basketIds(shop, 'VD0003');
     const send = await ownAddressSend(shop, 'VD0003', ids);
     const before = shipments(shop);
-    const replies = await Promise.all([
-      json(shop, 'process_dropship', send),
-      json(shop, 'process_dropship', send),
+    const replies = await Promise.all([1, 2, 3, 4, 5].map(() => shop.post('process_dropship', send)));
+    expect(replies.map((r) => r.json.status).sort()).toEqual([
+      'Failed',
+      'Failed',
+      'Failed',
+      'Failed',
+      'Success',
     ]);
-    expect(replies.map((r) => r.status).sort()).toEqual(['Failed', 'Success']);
-    expect(replies.find((r) => r.status === 'Failed')?.error).toBe(
-      'Pesanan sudah dikirim atau tidak ditemukan',
-    );
+    for (const r of replies.filter((r) => r.json.status === 'Failed'))
+      expect(r.json.error).toBe('Pesanan sudah dikirim atau tidak ditemukan');
     expect(shipments(shop)).toBe(before + 1);
     const taken = shop.db
       .prepare(

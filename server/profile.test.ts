@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { PROFILE_ERRORS as E } from './operations/profile';
 import { regions } from './regions';
-import { build, type Fields } from './test-helper';
+import { build, type Fields, listen } from './test-helper';
 
 type Shop = Awaited<ReturnType<typeof build>>;
 
@@ -178,12 +178,13 @@ describe('register', () => {
     ).toBe('VD10000');
   });
 
-  it('gives two registrations at once their own ids, and one address to one of them', async () => {
-    const shop = await build();
+  it('gives registrations at once, each on a connection of its own, their own ids and one address to one of them', async () => {
+    const shop = await listen();
+    onTestFinished(() => shop.close());
     const replies = await Promise.all([
-      shop.call('register', REGISTRATION),
-      shop.call('register', { ...REGISTRATION, email: 'eka@contoh.test' }),
-      shop.call('register', { ...REGISTRATION, email: 'DEWI@contoh.test' }),
+      shop.post('register', REGISTRATION),
+      shop.post('register', { ...REGISTRATION, email: 'eka@contoh.test' }),
+      shop.post('register', { ...REGISTRATION, email: 'DEWI@contoh.test' }),
     ]);
     const json = replies.map((r) => r.json);
     expect(json.filter((r) => r.status === 'Success').map((r) => r.customer_id)).toEqual(

@@ -450,6 +450,8 @@ const mediaDir = join(root, 'media');
 const distDir = join(root, 'dist');
 const SECRET = 'kunci-rahasia-toko';
 writeFileSync(join(root, 'secret.txt'), SECRET);
+// A secret the picture route's own name check lets through: only its size check keeps it out.
+writeFileSync(join(root, 'secret.jpg'), SECRET);
 writePictures([{ foto: 'vd-0001.jpg', garment: { kind: 'tee', hue: 200, pattern: 'plain' } }], mediaDir);
 const script = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `baris ${i}`))};\n`;
 mkdirSync(join(distDir, 'assets'), { recursive: true });
@@ -737,6 +739,15 @@ describe('the picture and app routes serve nothing outside their folders', () =>
       const res = await site.server.inject({ url: `${route}${rest}` });
       expect(res.body).not.toContain(SECRET);
       expect([400, 403, 404]).toContain(res.statusCode);
+    },
+  );
+
+  it.each(['%2E%2E%2F', '%2e%2e', '..%2F', '%2E%2E%5C', 'medium%2F..%2F..'])(
+    'serves no picture from beside the media folder by a size of %s',
+    async (size) => {
+      const res = await site.server.inject({ url: `/mobile/media/images/${size}/secret.jpg` });
+      expect(res.body).not.toContain(SECRET);
+      expect(res.statusCode).toBe(404);
     },
   );
 });

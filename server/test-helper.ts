@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { type AddressInfo, connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { buildServer } from './app';
 import { configFromEnv, DEMO_TOKEN, type ServerConfig } from './config';
 import { openDatabase } from './db';
@@ -77,6 +81,37 @@ export async function build(overrides: Partial<ServerConfig> = {}) {
     return { code: res.statusCode, json: res.json() as Record<string, unknown> };
   }
   return { server, db, repos, config, call, keyOf, keyHeader };
+}
+
+/**
+ * A seeded shop in a database file with a second connection to it, as another process (the
+ * admin command, a second server) would hold; that one waits for no lock.
+ */
+export async function onFile() {
+  const dir = mkdtempSync(join(tmpdir(), 'vendaro-file-'));
+  const path = join(dir, 'shop.db');
+  const db = await openDatabase(path, { ...configFromEnv({}), scryptCost: 2 ** 10, mediaDir: null });
+  const other = new Database(path, { timeout: 0 });
+  return {
+    repos: createRepositories(db),
+    db,
+    other,
+    close() {
+      other.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** What another connection's write came to: done, or the code SQLite refused it with. */
+export function attempt(write: () => unknown): string {
+  try {
+    write();
+    return 'done';
+  } catch (err) {
+    return (err as { code?: string }).code ?? String(err);
+  }
 }
 
 export interface RawReply {
