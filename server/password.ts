@@ -38,9 +38,9 @@ async function derive(
 ): Promise<Buffer> {
   pool ??= new Piscina({
     filename: new URL('./hash-worker.mjs', import.meta.url).href,
-    minThreads: 0,
+    // Started with the pool and kept: a thread started under load would hold up the event loop.
+    minThreads: HASH_THREADS,
     maxThreads: HASH_THREADS,
-    idleTimeout: 10_000,
   });
   if (pool.queueSize >= HASH_QUEUE) throw new HashQueueFull('password hash queue is full');
   const result: Uint8Array = await pool.run({ password, salt, length, options });
