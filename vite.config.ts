@@ -37,7 +37,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    target: 'es2022',
+    // The phones the app supports (browserslist in package.json); lint checks the output against it.
+    target: ['chrome89', 'safari15', 'ios15', 'firefox115'],
     assetsInlineLimit: 0,
     // Every WebView the app runs in knows modulepreload; an older one only loads chunks later.
     modulePreload: { polyfill: false },

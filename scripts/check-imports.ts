@@ -6,7 +6,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '../src');
-const FEATURES = ['account', 'catalogue', 'ordering', 'orders', 'inbox'];
+const FEATURES = ['account', 'catalogue', 'ordering', 'history', 'inbox', 'shop-info', 'reseller'];
 
 /** What the browser runs first, and what the build renders the first pages with. */
 const ENTRIES = ['main.tsx', 'prerender.tsx'];
@@ -34,7 +34,9 @@ export function violation(from: string, to: string, typeOnly: boolean): string |
       return b.layer === 'feature' ? 'features never import each other' : 'a feature imports only core';
     case 'pages':
       if (b.layer === 'core' || b.layer === 'feature' || b.layer === 'pages') return null;
-      return typeOnly && b.name === 'app.ts' ? null : 'pages import only core, features and types of the app';
+      return typeOnly && b.name === 'types.ts'
+        ? null
+        : "pages import only core, features and the app's types";
     case 'app':
       return b.layer === 'core' || b.layer === 'feature' || b.layer === 'app'
         ? null
@@ -64,19 +66,46 @@ function resolveModule(path: string): string {
   return path;
 }
 
+/** Every circle of imports in the graph, each once, from its first file in the graph's order. */
+export function cycles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  const found: string[][] = [];
+  const done = new Set<string>();
+  const path: string[] = [];
+  const visit = (file: string) => {
+    const at = path.indexOf(file);
+    if (at >= 0) {
+      found.push([...path.slice(at), file]);
+      return;
+    }
+    if (done.has(file)) return;
+    path.push(file);
+    for (const next of graph.get(file) ?? []) visit(next);
+    path.pop();
+    done.add(file);
+  };
+  for (const file of graph.keys()) visit(file);
+  return found;
+}
+
 function check(): string[] {
   const problems: string[] = [];
+  // Type imports count too: a circle of types is still two files that cannot be read apart.
+  const graph = new Map<string, string[]>();
   for (const file of sourceFiles(SRC)) {
     const from = relative(SRC, file);
+    const edges: string[] = [];
+    graph.set(from, edges);
     for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
       const spec = m[3] ?? m[4] ?? '';
       if (spec.endsWith('.css')) continue;
       const target = resolveModule(resolve(dirname(file), spec));
       if (!target.startsWith(SRC)) continue;
+      if (!edges.includes(relative(SRC, target))) edges.push(relative(SRC, target));
       const why = violation(from, relative(SRC, target), Boolean(m[2]));
       if (why) problems.push(`${from} imports ${spec}: ${why}`);
     }
   }
+  for (const circle of cycles(graph)) problems.push(`imports run in a circle: ${circle.join(' → ')}`);
   return problems;
 }
 

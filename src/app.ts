@@ -15,7 +15,6 @@ import { buildSettings, type Settings } from './core/settings';
 import { createRatesClient, createShopClient, SERVER_UNREACHABLE } from './core/shop';
 import { createStartup } from './core/startup';
 import { createLocalStore } from './core/store';
-import type { Features } from './later';
 
 export interface AppOptions {
   settings?: Settings;
@@ -37,7 +36,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     loader.hide();
     notice.show(SERVER_UNREACHABLE);
   };
-  const transport = { platform, queue, settings, unreachable };
+  const transport = { platform, queue, loader, settings, unreachable, memberKey: store.memberKey };
   const shop = createShopClient(transport);
   const rates = createRatesClient(transport);
   const nav = createNav(loader);
@@ -58,6 +57,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     rates,
     nav,
     loader,
+    notice,
     session,
     guard,
     run,
@@ -92,8 +92,5 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   };
 }
 
-/** What the first page needs: core and login. */
+/** What the first page needs: core and login. The whole app's type is in `types.ts`. */
 export type CoreApp = ReturnType<typeof createApp>;
-
-/** The whole app: the core and the features that come with the second chunk (`later.ts`). */
-export type App = CoreApp & Features;

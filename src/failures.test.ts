@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { App } from './app';
 import { detailReply } from './catalogue/fixtures';
 import { PRE_ORDER, READY } from './catalogue/stock-kind';
 import { NOTICE_MS } from './core/notice';
 import type { TransportFailure } from './core/platform';
 import { SERVER_UNREACHABLE } from './core/shop';
+import { methodsReply, detailReply as orderDetailReply, ordersReply, unpaidReply } from './history/fixtures';
 import { basketReply, contentReply, costReply, customerInfo, itemsReply } from './ordering/fixtures';
-import { methodsReply, detailReply as orderDetailReply, ordersReply, unpaidReply } from './orders/fixtures';
 import { loggedIn, type TestApp } from './testing';
+import type { App } from './types';
 
 /** Every signal value the app's features hold, so a test can tell that nothing changed. */
 function snapshot(t: TestApp) {
@@ -26,8 +26,10 @@ function snapshot(t: TestApp) {
   walk({
     catalogue: t.app.catalogue,
     ordering: t.app.ordering,
-    orders: t.app.orders,
+    history: t.app.history,
     inbox: t.app.inbox,
+    shopInfo: t.app.shopInfo,
+    reseller: t.app.reseller,
     session: t.app.session,
     login: t.app.login,
   });
@@ -171,28 +173,28 @@ const ORDERING: [string, string, (t: TestApp) => Promise<void> | void, (app: App
   ['the basket', 'list_order', () => {}, (app) => app.ordering.basket.open()],
   ['the basket refresh', 'list_order', () => {}, (app) => app.ordering.basket.refresh()],
   ['the basket per product', 'get_list_produk_order', () => {}, (app) => app.ordering.basket.openProducts()],
-  ['the own-address items', 'get_list_order_item', () => {}, (app) => app.ordering.dropship1.open()],
-  ['the own-address cost lookup', 'cost', () => {}, (app) => app.ordering.dropship1.open()],
+  ['the own-address items', 'get_list_order_item', () => {}, (app) => app.ordering.ownAddress.open()],
+  ['the own-address cost lookup', 'cost', () => {}, (app) => app.ordering.ownAddress.open()],
   [
     'the own-address send',
     'process_dropship',
     async (t) => {
-      const d = t.app.ordering.dropship1;
+      const d = t.app.ordering.ownAddress;
       await t.app.run(() => d.open());
       await t.settle();
       d.chooseCourier(1);
       d.chooseTariff(1);
     },
-    (app) => app.ordering.dropship1.send(),
+    (app) => app.ordering.ownAddress.send(),
   ],
-  ['the other-address items', 'get_list_order_item', () => {}, (app) => app.ordering.dropship2.open()],
-  ['the provinces', 'province', () => {}, (app) => app.ordering.dropship2.open()],
+  ['the other-address items', 'get_list_order_item', () => {}, (app) => app.ordering.otherAddress.open()],
+  ['the provinces', 'province', () => {}, (app) => app.ordering.otherAddress.open()],
   ...(['city', 'subdistrict', 'cost', 'get_content'] as const).map(
     (op): [string, string, (t: TestApp) => Promise<void>, (app: App) => unknown] => [
       `the other-address ${op}`,
       op,
       async (t) => {
-        const d = t.app.ordering.dropship2;
+        const d = t.app.ordering.otherAddress;
         // The first opening fetches the settings; the one under test is the fetch after a lookup.
         await t.app.run(() => d.open());
         await t.settle();
@@ -205,17 +207,17 @@ const ORDERING: [string, string, (t: TestApp) => Promise<void> | void, (app: App
       },
       (app) =>
         op === 'city'
-          ? app.ordering.dropship2.provinceChanged(1)
+          ? app.ordering.otherAddress.provinceChanged(1)
           : op === 'subdistrict'
-            ? app.ordering.dropship2.cityChanged(1)
-            : app.ordering.dropship2.subdistrictChanged(1),
+            ? app.ordering.otherAddress.cityChanged(1)
+            : app.ordering.otherAddress.subdistrictChanged(1),
     ],
   ),
   [
     'the other-address send',
     'process_dropship',
     async (t) => {
-      const d = t.app.ordering.dropship2;
+      const d = t.app.ordering.otherAddress;
       await t.app.run(() => d.open());
       await t.settle();
       d.form.from.value = 'A';
@@ -231,7 +233,7 @@ const ORDERING: [string, string, (t: TestApp) => Promise<void> | void, (app: App
       d.chooseCourier(1);
       d.chooseTariff(1);
     },
-    (app) => app.ordering.dropship2.send(),
+    (app) => app.ordering.otherAddress.send(),
   ],
 ];
 
@@ -290,15 +292,15 @@ async function withHistory() {
   f.answer('get_list_message', { status: 'Success', message: [{ id: '501', subject: 'Promo' }] });
   f.answer('get_detail_message', { status: 'Success', subject: 'Promo', content: 'Diskon' });
   f.answer('get_info', { status: 'Success', info: 'Buka', kontak: 'WA', rekening: 'BCA' });
-  const { orders, inbox } = t.app;
+  const { history, inbox, shopInfo } = t.app;
   for (const step of [
-    () => orders.history.list('Unpaid', 1),
-    () => orders.history.open('1000'),
-    orders.payment.open,
+    () => history.orders.list('Unpaid', 1),
+    () => history.orders.open('1000'),
+    history.payment.open,
     inbox.messages.enter,
     () => inbox.messages.open('501'),
-    inbox.info.open,
-    inbox.update.enter,
+    shopInfo.info.open,
+    shopInfo.update.enter,
   ]) {
     await t.app.run(step);
     await t.settle();
@@ -308,25 +310,25 @@ async function withHistory() {
 
 /** Each request of the order history, the payment form, the inbox, the info and the update. */
 const HISTORY: [string, string, (t: TestApp) => void, (app: App) => unknown][] = [
-  ['an order list', 'get_data_order', () => {}, (app) => app.orders.history.next()],
-  ['an order detail', 'get_data_order_detail', () => {}, (app) => app.orders.history.open('1001')],
-  ['the payment methods', 'get_payment_methode', () => {}, (app) => app.orders.payment.open()],
-  ['the unpaid orders', 'get_data_order_unpaid', () => {}, (app) => app.orders.payment.open()],
+  ['an order list', 'get_data_order', () => {}, (app) => app.history.orders.next()],
+  ['an order detail', 'get_data_order_detail', () => {}, (app) => app.history.orders.open('1001')],
+  ['the payment methods', 'get_payment_methode', () => {}, (app) => app.history.payment.open()],
+  ['the unpaid orders', 'get_data_order_unpaid', () => {}, (app) => app.history.payment.open()],
   [
     'a payment confirmation',
     'confirm_payment',
     (t) => {
-      const p = t.app.orders.payment;
+      const p = t.app.history.payment;
       p.orders.choose(1);
       p.methods.choose(1);
       for (const f of Object.values(p.form)) f.value = 'isi';
     },
-    (app) => app.orders.payment.send(),
+    (app) => app.history.payment.send(),
   ],
   ['a message list', 'get_list_message', () => {}, (app) => app.inbox.messages.next()],
   ['a message', 'get_detail_message', () => {}, (app) => app.inbox.messages.open('502')],
-  ['the shop info', 'get_info', () => {}, (app) => app.inbox.info.open()],
-  ['the update link', 'get_update_apps', () => {}, (app) => app.inbox.update.download()],
+  ['the shop info', 'get_info', () => {}, (app) => app.shopInfo.info.open()],
+  ['the update link', 'get_update_apps', () => {}, (app) => app.shopInfo.update.download()],
 ];
 
 describe('a history, inbox or info request that gets no reply', () => {

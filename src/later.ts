@@ -1,17 +1,20 @@
 import { createProfile } from './account/profile';
 import { createRegister } from './account/register';
-import type { App, CoreApp } from './app';
+import type { CoreApp } from './app';
 import { createCatalogue } from './catalogue';
+import { createHistory } from './history';
 import { createInbox } from './inbox';
 import { createOrdering } from './ordering';
-import { createOrders } from './orders';
+import { createReseller } from './reseller';
+import { createShopInfo } from './shop-info';
 
 /**
  * Every feature after the first page. Its code comes as a chunk of its own, with the views that
  * use it, fetched in the background once the first page is up.
  */
-export function createFeatures({ services, notice, startup }: CoreApp) {
-  const catalogue = createCatalogue(services);
+export function createFeatures({ services, startup }: CoreApp) {
+  const reseller = createReseller(services);
+  const catalogue = createCatalogue(services, { markup: reseller.price.markup });
   const { detail, products } = catalogue;
   const ordering = createOrdering(services, {
     orderForm: () => ({
@@ -26,14 +29,16 @@ export function createFeatures({ services, notice, startup }: CoreApp) {
     profile: createProfile(services),
     catalogue,
     ordering,
-    orders: createOrders(services, notice),
+    history: createHistory(services),
     inbox: createInbox(services),
+    shopInfo: createShopInfo(services),
+    reseller,
   };
 }
 
 export type Features = ReturnType<typeof createFeatures>;
 
 /** Adds the features to the app, once; the views that use them come with them. */
-export function withFeatures(app: CoreApp): App {
-  return 'catalogue' in app ? (app as App) : Object.assign(app, createFeatures(app));
+export function withFeatures(app: CoreApp): CoreApp & Features {
+  return 'catalogue' in app ? (app as CoreApp & Features) : Object.assign(app, createFeatures(app));
 }

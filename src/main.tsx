@@ -1,56 +1,68 @@
 import { hydrate, render } from 'preact';
-import { type App, createApp } from './app';
+import { createApp } from './app';
 import { createBrowserPlatform } from './core/browser-platform';
+import { submitForm } from './core/compat';
 import { downloadName } from './core/file-name';
+import type { Platform } from './core/platform';
 import { Shell, type Views } from './pages/shell';
+import type { App } from './types';
 import './styles.css';
 
 /** Inside the hybrid shell the page finds the shell's bridge object. */
 const inShell =
   (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
   true;
-const platform = inShell
-  ? (await import('./core/native-shell')).createShellPlatform(createBrowserPlatform(), downloadName)
-  : createBrowserPlatform();
 
-// Every view that uses a later feature arrives together with it.
-let views: Views = {};
-const core = createApp(platform, {
-  later: () =>
-    Promise.all([import('./later'), import('./pages/views')]).then(([later, loaded]) => {
-      later.withFeatures(core);
-      views = loaded.VIEWS;
-    }),
-});
-const app = core as App;
-const loadViews = () => app.later.load().then(() => views);
-await app.run(app.startup.start);
-
-// index.html holds the first page already (the build renders it): the app attaches to that
-// markup. Where it holds another page than start-up chose, the app draws its own.
-const root = document.getElementById('app')!;
-const shell = <Shell app={app} loadViews={loadViews} />;
-if (root.firstElementChild?.id === app.nav.current.value) {
-  // What the member typed before the app was attached stays and counts.
-  const typed = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
-  app.login.form.customerId.value = typed('login_customer_id');
-  app.login.form.password.value = typed('password');
-  hydrate(shell, root);
-} else {
-  root.replaceChildren();
-  render(shell, root);
-}
-document.getElementById('first-splash')?.remove();
-// A form sent before now was held by index.html's launch script: send it again.
-const launch = self as { appAttached?: boolean; firstSubmit?: string };
-launch.appAttached = true;
-if (launch.firstSubmit)
-  (document.getElementById(launch.firstSubmit) as HTMLFormElement | null)?.requestSubmit();
-performance.mark('app-interactive');
-
-// The offline copy of the app; registered once the first page is up so it never delays it.
+// The offline copy of the app. Registered after the page has loaded so it never delays the first
+// page; the page may have loaded before this script ran (an engine is free to fire `load` first).
 if (!inShell && 'serviceWorker' in navigator) {
-  addEventListener('load', () => {
+  const register = () =>
     setTimeout(() => void navigator.serviceWorker.register('./sw.js').catch(() => undefined), 0);
-  });
+  if (document.readyState === 'complete') register();
+  else addEventListener('load', register, { once: true });
 }
+
+async function boot(platform: Platform) {
+  // Every view that uses a later feature arrives together with it.
+  let views: Views = {};
+  const core = createApp(platform, {
+    later: () =>
+      Promise.all([import('./later'), import('./pages/views')]).then(([later, loaded]) => {
+        later.withFeatures(core);
+        views = loaded.VIEWS;
+      }),
+  });
+  const app = core as App;
+  const loadViews = () => app.later.load().then(() => views);
+  await app.run(app.startup.start);
+
+  // index.html holds the first page already (the build renders it): the app attaches to that
+  // markup. Where it holds another page than start-up chose, the app draws its own.
+  const root = document.getElementById('app')!;
+  const shell = <Shell app={app} loadViews={loadViews} />;
+  if (root.firstElementChild?.id === app.nav.current.value) {
+    // What the member typed before the app was attached stays and counts.
+    const typed = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+    app.login.form.customerId.value = typed('login_customer_id');
+    app.login.form.password.value = typed('password');
+    hydrate(shell, root);
+  } else {
+    root.replaceChildren();
+    render(shell, root);
+  }
+  document.getElementById('first-splash')?.remove();
+  // A form sent before now was held by index.html's launch script: send it again.
+  const launch = self as { appAttached?: boolean; firstSubmit?: string };
+  launch.appAttached = true;
+  const held = launch.firstSubmit ? document.getElementById(launch.firstSubmit) : null;
+  if (held instanceof HTMLFormElement) submitForm(held);
+  performance.mark('app-interactive');
+}
+
+void (
+  inShell
+    ? import('./core/native-shell').then((shell) =>
+        shell.createShellPlatform(createBrowserPlatform(), downloadName),
+      )
+    : Promise.resolve(createBrowserPlatform())
+).then(boot);

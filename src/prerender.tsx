@@ -1,11 +1,12 @@
 // Renders the pages a launch can show first into index.html at build time, so that they paint
 // before any script has run; main.tsx then attaches the app to that markup.
 import { renderToString } from 'preact-render-to-string';
-import { type App, createApp } from './app';
+import { createApp } from './app';
 import type { PageId } from './core/pages';
 import type { Platform } from './core/platform';
 import { StoreKey } from './core/store';
 import { FIRST_PAGES, Shell } from './pages/shell';
+import type { App } from './types';
 
 /**
  * Runs inline, before the first paint: a stored login launches on the splash, not the login page.
@@ -31,12 +32,14 @@ const atBuildTime: Platform = {
   loadPicture: () => new Promise(() => undefined),
   savePicture: async () => ({ ok: false, message: '' }),
   canSharePictures: () => false,
-  sharePicture: async () => ({ outcome: 'cancelled' }),
+  sharePictures: async () => ({ outcome: 'cancelled' }),
   copyText: async () => false,
   openExternal: () => undefined,
   onDeviceReady: () => undefined,
   onBackButton: () => undefined,
+  hasBackButton: false,
   exitApp: () => undefined,
+  canExit: true,
 };
 
 function appShowing(page: PageId): App {

@@ -1,10 +1,11 @@
 // Test helpers that build a whole app on the fake platform.
-import { type App, createApp } from './app';
+import { createApp } from './app';
 import { downloadName } from './core/file-name';
 import { createNativePlatform } from './core/native-platform';
 import type { Platform } from './core/platform';
 import { createFakePlatform, type FakePlatform, TEST_SETTINGS } from './core/testing';
 import { withFeatures } from './later';
+import type { App } from './types';
 
 export { createFakePlatform, type FakePlatform, TEST_SETTINGS } from './core/testing';
 

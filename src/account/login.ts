@@ -1,5 +1,4 @@
 import { signal } from '@preact/signals';
-import { guarded } from '../core/guard';
 import { field, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { errorBox, type Message } from '../core/session';
@@ -40,7 +39,8 @@ export function createLogin(
           ['password', form.password.value],
         ],
         {
-          reply: guarded(guard, (reply) => {
+          reply: async (reply) => {
+            if (await guard(reply)) return;
             const status = statusOf(reply);
             if (status === 'Failed') return backToForm(text(field(reply, 'error')));
             if (status !== 'Success') return backToForm(`Login gagal (${status || 'tanpa status'}).`);
@@ -51,8 +51,9 @@ export function createLogin(
               customerId,
               customerName,
               customerEmail: text(field(reply, 'customer_email')),
+              memberKey: text(field(reply, 'member_key')),
             });
-          }),
+          },
           failed: () => backToForm(SERVER_UNREACHABLE),
         },
       );

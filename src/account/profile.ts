@@ -99,9 +99,9 @@ export function createProfile(services: Services) {
               statusOf(reply) === 'Success' ? successBox(UPDATED) : errorBox(refusalOf(reply, NOT_UPDATED));
             nav.show('page_settings_profile');
           },
+          endsIndicator: 'once-sent',
         },
       );
-      loader.hide();
     },
   };
 }

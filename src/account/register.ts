@@ -86,7 +86,12 @@ export function createRegister(
             if (await guard(reply)) return;
             const customerId = text(field(reply, 'customer_id'));
             if (statusOf(reply) === 'Success' && customerId !== '') {
-              store.writeLogin({ customerId, customerName: name, customerEmail: email });
+              store.writeLogin({
+                customerId,
+                customerName: name,
+                customerEmail: email,
+                memberKey: text(field(reply, 'member_key')),
+              });
               enterDashboard(name, customerId);
               return;
             }

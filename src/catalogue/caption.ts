@@ -1,5 +1,6 @@
 import { rupiah } from '../core/money';
 import { asNumber, field, list, text } from '../core/reply';
+import { type Markup, sellingPrice } from '../core/selling-price';
 import { plainText } from '../core/text';
 
 export interface ShareVariant {
@@ -19,10 +20,19 @@ export function shareVariants(reply: unknown): ShareVariant[] {
     }));
 }
 
-/** The caption: the name, the price (from the lowest where variants differ) and one line per variant. */
-export function caption(name: string, fallbackPrice: string, variants: readonly ShareVariant[]): string {
-  const prices = variants.map((v) => asNumber(v.price)).filter((p): p is number => p !== undefined);
-  const lowest = prices.length ? Math.min(...prices) : asNumber(fallbackPrice);
+/**
+ * The caption: the name, the price (from the lowest where variants differ) and one line per
+ * variant. With the member's markup every price is the member's selling price, never the shop's.
+ */
+export function caption(
+  name: string,
+  fallbackPrice: string,
+  variants: readonly ShareVariant[],
+  markup: Markup | null = null,
+): string {
+  const priced = (price: string) => (markup ? sellingPrice(price, markup) : asNumber(price));
+  const prices = variants.map((v) => priced(v.price)).filter((p): p is number => p !== undefined);
+  const lowest = prices.length ? Math.min(...prices) : priced(fallbackPrice);
   const differ = new Set(prices).size > 1;
   const lines = [plainText(name)];
   if (lowest !== undefined) lines.push(`${differ ? 'Mulai ' : 'Harga '}${rupiah(lowest)}`);

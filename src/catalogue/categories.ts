@@ -1,8 +1,7 @@
 import { signal } from '@preact/signals';
-import { guarded } from '../core/guard';
+import { createPaging, leadingNumber, moveTo, type Paging } from '../core/paging';
 import { field, list, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
-import { createPaging, leadingNumber, moveTo, type Paging } from './paging';
 import { PRE_ORDER, READY, type StockKind } from './stock-kind';
 
 export interface CategoryRow {
@@ -28,7 +27,8 @@ export function createCategories({ platform, shop, nav, loader, session, guard }
         ['customer_id', session.customerId.value],
       ],
       {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           const status = statusOf(reply);
           if (status === 'Error') {
             // The two kinds close the indicator and the alert in opposite orders.
@@ -49,7 +49,7 @@ export function createCategories({ platform, shop, nav, loader, session, guard }
           moveTo(paging[kind], page);
           nav.show(pageOf(kind), { top: true });
           if (startedBy === 'enter') loader.hide();
-        }),
+        },
       },
     );
   }

@@ -4,8 +4,11 @@ import { loggedIn, ON_NATIVE, type TestApp } from '../testing';
 import { SAVE_DELAY_MS } from './detail';
 import { detailReply, variant } from './fixtures';
 
-async function opened(reply: Record<string, unknown> = detailReply()): Promise<TestApp> {
-  const t = await loggedIn();
+async function opened(
+  reply: Record<string, unknown> = detailReply(),
+  setup?: Parameters<typeof loggedIn>[0],
+): Promise<TestApp> {
+  const t = await loggedIn(setup);
   t.fake.answer('get_detail_product', reply);
   t.app.loader.show();
   t.app.catalogue.detail.load('101');
@@ -126,7 +129,8 @@ describe.skipIf(ON_NATIVE)('picture saving', () => {
   });
 
   it('waits three seconds with the indicator, fetches the large picture, encodes at 1.0 and saves bare base64', async () => {
-    const t = await opened();
+    // Where nothing is shared, no picture is read ahead.
+    const t = await opened(detailReply(), (fake) => fake.scriptShare({ outcome: 'shared' }, false));
     const qualities: number[] = [];
     t.fake.scriptPicture(async () =>
       picture((quality) => {
@@ -207,13 +211,40 @@ describe.skipIf(ON_NATIVE)('picture sharing', () => {
     expect(t.fake.pictureLoads).toEqual(['https://shop.test/mobile/media/images/large/gamis%20aisyah.jpg']);
     expect(t.fake.shared).toEqual([
       {
-        base64: '/9j/BBBB',
-        url: 'https://shop.test/mobile/media/images/large/gamis%20aisyah.jpg',
+        pictures: [
+          { base64: '/9j/BBBB', url: 'https://shop.test/mobile/media/images/large/gamis%20aisyah.jpg' },
+        ],
         caption: 'Gamis Aisyah\nHarga Rp.150000.00\nVarian:\n- M (stok 4)',
       },
     ]);
     expect(t.fake.dialogs).toEqual([]);
     expect(t.app.loader.visible.value).toBe(false);
+  });
+
+  it('makes the JPEG while the page is on show and hands it over within the tap', async () => {
+    const t = await opened();
+    t.fake.scriptPicture(async () => jpeg);
+    t.fake.advance(0);
+    await t.settle();
+    const url = 'https://shop.test/mobile/media/images/large/gamis%20aisyah.jpg';
+    expect(t.fake.pictureLoads).toEqual([url]);
+    // Nothing awaited between the tap and the share sheet.
+    t.app.catalogue.detail.share();
+    expect(t.fake.shared.map((s) => s.pictures)).toEqual([[{ base64: '/9j/BBBB', url }]]);
+    expect(t.fake.pictureLoads).toHaveLength(1);
+  });
+
+  it('never shares the picture made for the product shown before', async () => {
+    const t = await opened();
+    t.fake.scriptPicture(async (url) => ({ ...jpeg, encodeJpeg: () => `jpeg of ${url.split('/').pop()}` }));
+    t.fake.advance(0);
+    await t.settle();
+    t.fake.answer('get_detail_product', detailReply({ foto: 'kaos.jpg' }));
+    t.app.catalogue.detail.load('102');
+    await t.settle();
+    await t.app.run(() => t.app.catalogue.detail.share());
+    await t.settle();
+    expect(t.fake.shared.map((s) => s.pictures[0]?.base64)).toEqual(['jpeg of kaos.jpg']);
   });
 
   it.each<[string, (t: TestApp) => void, { kind: 'alert'; text: string }[]]>([

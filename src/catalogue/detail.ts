@@ -1,10 +1,14 @@
-import { type Signal, signal } from '@preact/signals';
-import { guarded } from '../core/guard';
+import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
+import { rupiah } from '../core/money';
 import type { LoadedPicture, SaveResult } from '../core/platform';
 import { asNumber, field, list, text } from '../core/reply';
+import { type Markup, sellingPrice } from '../core/selling-price';
 import type { Services } from '../core/services';
 import { pictureUrl } from '../core/settings';
-import { caption, shareVariants } from './caption';
+import { caption, type ShareVariant, shareVariants } from './caption';
+
+export const CAPTION_COPIED = 'Teks disalin';
+export const CAPTION_NOT_COPIED = 'Teks tidak dapat disalin';
 
 export const VARIANT_ROWS = 17;
 export const SAVE_DELAY_MS = 3000;
@@ -71,25 +75,66 @@ export function variantRows(reply: unknown): (VariantRow | null)[] {
   });
 }
 
-export function createDetail({
-  platform,
-  settings,
-  shop,
-  nav,
-  loader,
-  session,
-  guard,
-  run,
-  timer,
-}: Services) {
+/** What a caption is made of: the product's name and price and its variants. */
+export interface CaptionParts {
+  name: string;
+  price: string;
+  variants: ShareVariant[];
+}
+
+export const captionParts = (reply: unknown): CaptionParts => ({
+  name: text(field(reply, 'name_item')),
+  price: text(field(reply, 'harga')),
+  variants: shareVariants(reply),
+});
+
+export function createDetail(
+  { platform, settings, shop, nav, loader, notice, session, guard, run, timer }: Services,
+  markup: ReadonlySignal<Markup | null>,
+) {
   const title = signal('');
   const description = signal('');
   const picture = signal('');
   const variants = signal<(VariantRow | null)[]>(Array(VARIANT_ROWS).fill(null));
   const product = signal<CurrentProduct>(EMPTY_PRODUCT);
   const notes = signal('');
-  /** What a shared picture says of the product. */
-  const captionText = signal('');
+  const parts = signal<CaptionParts>({ name: '', price: '', variants: [] });
+  /** What a shared picture says of the product, at the member's selling price where one is set. */
+  const captionText = computed(() => {
+    const p = parts.value;
+    return caption(p.name, p.price, p.variants, markup.value);
+  });
+  /** Under each variant's price, the member's selling price, where one is set and the price reads. */
+  const sellingPrices = computed(() => {
+    const m = markup.value;
+    return variants.value.map((row) => {
+      const price = row && m ? sellingPrice(row.harga, m) : undefined;
+      return price === undefined ? '' : `Harga jual ${rupiah(price)}`;
+    });
+  });
+
+  /** The shareable JPEG of the product on show, once made. */
+  let shareFile: { url: string; base64: string | null; made: Promise<string> } | null = null;
+  function prepareShare(url: string) {
+    const made = platform.loadPicture(url).then((loaded) => loaded.encodeJpeg(1.0));
+    const file = { url, base64: null as string | null, made };
+    shareFile = file;
+    made.then(
+      (base64) => {
+        file.base64 = base64;
+      },
+      // Told when the member taps SHARE; a later tap tries again.
+      () => {
+        if (shareFile === file) shareFile = null;
+      },
+    );
+    return file;
+  }
+  async function shareNow(base64: string, url: string) {
+    const result = await platform.sharePictures([{ base64, url }], captionText.value);
+    if (result.outcome === 'failed') return report(result.message);
+    loader.hide();
+  }
 
   const report = async (message: string) => {
     await platform.alert(`message: ${message}`);
@@ -105,25 +150,25 @@ export function createDetail({
     product,
     notes,
     captionText,
+    sellingPrices,
+    /** "SALIN TEKS": the caption as plain text, for posting beside pictures saved before. */
+    async copyCaption() {
+      notice.show((await platform.copyText(captionText.value)) ? CAPTION_COPIED : CAPTION_NOT_COPIED);
+    },
     /** SHARE is offered only where the platform can hand a picture to another app. */
     canShare: () => platform.canSharePictures(),
-    /** "SHARE": the large picture as a JPEG with its caption, to a chat app of the member's choice. */
+    /**
+     * "SHARE": the large picture as a JPEG with its caption, to a chat app of the member's choice.
+     * The JPEG is made while the page is on show, so the share sheet opens within the tap: a
+     * browser opens it only then.
+     */
     share() {
       const url = pictureUrl.large(settings, product.value.item_images);
+      const file = shareFile?.url === url ? shareFile : prepareShare(url);
+      if (file.base64 !== null) return shareNow(file.base64, url);
       loader.show();
-      platform.loadPicture(url).then(
-        (loaded) =>
-          void run(async () => {
-            let base64: string;
-            try {
-              base64 = loaded.encodeJpeg(1.0);
-            } catch (error) {
-              return report(reason(error));
-            }
-            const result = await platform.sharePicture(base64, url, captionText.value);
-            if (result.outcome === 'failed') return report(result.message);
-            loader.hide();
-          }),
+      file.made.then(
+        (base64) => void run(() => shareNow(base64, url)),
         (error) => void run(() => report(reason(error))),
       );
     },
@@ -136,7 +181,8 @@ export function createDetail({
           ['customer_id', session.customerId.value],
         ],
         {
-          reply: guarded(guard, async (reply) => {
+          reply: async (reply) => {
+            if (await guard(reply)) return;
             const all = list(field(reply, 'variant'));
             if (!all) return;
             title.value = text(field(reply, 'name_item'));
@@ -152,13 +198,17 @@ export function createDetail({
               item_jml_variant: String(all.length),
             };
             notes.value = '';
-            captionText.value = caption(
-              text(field(reply, 'name_item')),
-              text(field(reply, 'harga')),
-              shareVariants(reply),
-            );
+            parts.value = captionParts(reply);
             nav.show('page_detail');
-          }),
+            // The picture to share is made while the member looks at the page.
+            if (platform.canSharePictures()) {
+              const url = pictureUrl.large(settings, text(field(reply, 'foto')));
+              timer(0, () => {
+                if (shareFile?.url !== url && product.value.item_images === text(field(reply, 'foto')))
+                  prepareShare(url);
+              });
+            }
+          },
         },
       );
     },

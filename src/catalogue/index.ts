@@ -1,16 +1,26 @@
+import type { ReadonlySignal } from '@preact/signals';
+import type { Markup } from '../core/selling-price';
 import type { Services } from '../core/services';
 import { createCategories } from './categories';
 import { createDetail } from './detail';
 import { createProducts } from './products';
 import { createSearch } from './search';
+import { createSelection } from './selection';
 
-export function createCatalogue(services: Services) {
+/** What the catalogue needs of the rest of the app, handed over by the app. */
+export interface CatalogueLinks {
+  /** The member's own selling price, where one is set; what is shared carries it. */
+  markup: ReadonlySignal<Markup | null>;
+}
+
+export function createCatalogue(services: Services, links: CatalogueLinks) {
   const products = createProducts(services);
   return {
     categories: createCategories(services),
     products,
-    detail: createDetail(services),
+    detail: createDetail(services, links.markup),
     search: createSearch(services, products),
+    selection: createSelection(services, links.markup),
   };
 }
 

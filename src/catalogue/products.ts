@@ -1,10 +1,9 @@
 import { signal } from '@preact/signals';
-import { guarded } from '../core/guard';
 import { rupiah } from '../core/money';
+import { createPaging, leadingNumber, moveTo } from '../core/paging';
 import { asNumber, field, list, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { pictureUrl } from '../core/settings';
-import { createPaging, leadingNumber, moveTo } from './paging';
 import { PRE_ORDER, READY, type StockKind } from './stock-kind';
 
 /** A row's text: plain pieces and old prices, which show struck through in red. */
@@ -71,7 +70,8 @@ export const NOT_FOUND_NOTICE = 'Data tidak ada';
 /** How each kind of list load treats the indicator, the notices and the rows. */
 interface LoadSettings {
   showLoader: boolean;
-  hideLoader: 'on-reply' | 'once-sent';
+  /** The request ends the indicator: once sent, or after its reply. */
+  endsIndicator: 'after-reply' | 'once-sent';
   format: RowFormat;
   /** Rows past 20 are shown too, where the reply has more. */
   everyRow?: boolean;
@@ -120,7 +120,8 @@ export function createProducts({ platform, settings, shop, nav, loader, session,
         ['customer_id', session.customerId.value],
       ],
       {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           const records = list(field(reply, 'product'));
           if (!records) return;
           // Six rows are filled; the rest are hidden rather than left showing another list.
@@ -132,23 +133,28 @@ export function createProducts({ platform, settings, shop, nav, loader, session,
           });
           moveTo(pages[READY], q);
           nav.show('page_product', { top: true });
-        }),
+        },
       },
     );
   }
 
   const LOADS: Record<LoadKind, Record<StockKind, LoadSettings>> = {
     tap: {
-      [READY]: { showLoader: true, hideLoader: 'on-reply', format: 'ready-tap', everyRow: true },
-      [PRE_ORDER]: { showLoader: false, hideLoader: 'once-sent', format: 'po-tap' },
+      [READY]: { showLoader: true, endsIndicator: 'after-reply', format: 'ready-tap', everyRow: true },
+      [PRE_ORDER]: { showLoader: false, endsIndicator: 'once-sent', format: 'po-tap' },
     },
     enter: {
-      [READY]: { showLoader: true, hideLoader: 'on-reply', format: 'enter' },
-      [PRE_ORDER]: { showLoader: true, hideLoader: 'on-reply', format: 'enter', clearsReadyNotice: true },
+      [READY]: { showLoader: true, endsIndicator: 'after-reply', format: 'enter' },
+      [PRE_ORDER]: {
+        showLoader: true,
+        endsIndicator: 'after-reply',
+        format: 'enter',
+        clearsReadyNotice: true,
+      },
     },
     reload: {
-      [READY]: { showLoader: true, hideLoader: 'once-sent', format: 'reload' },
-      [PRE_ORDER]: { showLoader: true, hideLoader: 'once-sent', format: 'reload' },
+      [READY]: { showLoader: true, endsIndicator: 'once-sent', format: 'reload' },
+      [PRE_ORDER]: { showLoader: true, endsIndicator: 'once-sent', format: 'reload' },
     },
   };
 
@@ -167,13 +173,13 @@ export function createProducts({ platform, settings, shop, nav, loader, session,
         ['customer_id', session.customerId.value],
       ],
       {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           handle(reply);
-          if (load.hideLoader === 'on-reply') loader.hide();
-        }),
+        },
+        endsIndicator: load.endsIndicator,
       },
     );
-    if (load.hideLoader === 'once-sent') loader.hide();
 
     function handle(reply: unknown) {
       const status = statusOf(reply);

@@ -1,11 +1,10 @@
 import { type Signal, signal } from '@preact/signals';
-import { guarded } from '../core/guard';
 import type { Services } from '../core/services';
 import type { Products } from './products';
 import { PRE_ORDER, READY, type StockKind } from './stock-kind';
 
 /** The search form of each product page; the operation's name decides the stock kind. */
-export function createSearch({ shop, loader, session, guard }: Services, products: Products) {
+export function createSearch({ shop, session, guard }: Services, products: Products) {
   const query: Record<StockKind, Signal<string>> = {
     [READY]: signal(''),
     [PRE_ORDER]: signal(''),
@@ -21,10 +20,11 @@ export function createSearch({ shop, loader, session, guard }: Services, product
           ['customer_id', session.customerId.value],
         ],
         {
-          reply: guarded(guard, async (reply) => {
+          reply: async (reply) => {
+            if (await guard(reply)) return;
             await products.showSearchResults(kind, reply);
-            loader.hide();
-          }),
+          },
+          endsIndicator: 'after-reply',
         },
       );
     },

@@ -22,6 +22,7 @@ export const BACK_TARGETS: Partial<Record<PageId, PageId>> = {
   page_info: 'page_dashboard',
   page_settings: 'page_dashboard',
   page_settings_profile: 'page_settings',
+  page_reseller_price: 'page_settings',
   page_update: 'page_dashboard',
   page_register: 'page_login',
 };
@@ -33,7 +34,8 @@ export function createBackButton(platform: Platform, nav: Nav) {
   return async function back() {
     const page = nav.current.value;
     if (ASK_TO_LEAVE.includes(page)) {
-      if (await platform.confirm('Keluar dari aplikasi?')) platform.exitApp();
+      // Where the app cannot be ended, a "Ya" would change nothing: nothing is asked.
+      if (platform.canExit && (await platform.confirm('Keluar dari aplikasi?'))) platform.exitApp();
       return;
     }
     const target = page === '' ? undefined : BACK_TARGETS[page];

@@ -1,8 +1,13 @@
-// Picture saving, sharing and the clipboard: only product pages use them, so they load with
-// those pages rather than with the first script.
-import { REQUEST_TIME_LIMIT_MS } from './browser-platform';
+// Picture saving and sharing: only product pages use them, so they load with those pages rather
+// than with the first script.
 import { downloadName } from './file-name';
-import type { LoadedPicture, SaveResult, ShareResult } from './platform';
+import {
+  type LoadedPicture,
+  type Picture,
+  REQUEST_TIME_LIMIT_MS,
+  type SaveResult,
+  type ShareResult,
+} from './platform';
 
 export function loadPicture(url: string): Promise<LoadedPicture> {
   return new Promise((resolve, reject) => {
@@ -68,31 +73,12 @@ export async function savePicture(base64: string, url: string): Promise<SaveResu
   }
 }
 
-export async function sharePicture(base64: string, url: string, caption: string): Promise<ShareResult> {
+export async function sharePictures(pictures: readonly Picture[], caption: string): Promise<ShareResult> {
   try {
-    await navigator.share({ files: [jpegFile(base64, url)], text: caption });
+    await navigator.share({ files: pictures.map((p) => jpegFile(p.base64, p.url)), text: caption });
     return { outcome: 'shared' };
   } catch (error) {
     if ((error as Error)?.name === 'AbortError') return { outcome: 'cancelled' };
     return { outcome: 'failed', message: (error as Error)?.message ?? String(error) };
-  }
-}
-
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    // Older browsers and pages without clipboard permission: a selected, hidden text area.
-    const area = document.createElement('textarea');
-    area.value = text;
-    area.setAttribute('readonly', '');
-    area.style.position = 'fixed';
-    area.style.opacity = '0';
-    document.body.append(area);
-    area.select();
-    const copied = document.execCommand('copy');
-    area.remove();
-    return copied;
   }
 }

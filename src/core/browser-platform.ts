@@ -1,66 +1,50 @@
-import type { Fields, Platform, PostResult } from './platform';
-
-/** No request or picture fetch waits longer than this; the caller then hears of a timeout. */
-export const REQUEST_TIME_LIMIT_MS = 20_000;
+import { timeLimit } from './compat';
+import { modal } from './dialog';
+import {
+  type FormPairs,
+  type Headers,
+  type Platform,
+  type PostResult,
+  REQUEST_TIME_LIMIT_MS,
+} from './platform';
 
 /** Marked on the performance timeline, with the address, when a reply's body has arrived. */
 export const REPLY_MARK = 'reply-arrived';
 
-async function post(url: string, fields: Fields): Promise<PostResult> {
-  let response: Response;
+async function post(url: string, fields: FormPairs, headers?: Headers): Promise<PostResult> {
+  // The limit covers the whole answer, its body included.
+  const limit = timeLimit(REQUEST_TIME_LIMIT_MS);
   try {
-    response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-      body: new URLSearchParams(fields as [string, string][]),
-      signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS),
-    });
-  } catch (error) {
-    return { ok: false, failure: (error as Error)?.name === 'TimeoutError' ? 'timeout' : 'network' };
-  }
-  if (!response.ok) return { ok: false, failure: 'http' };
-  try {
-    const body = await response.text();
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ...headers },
+        body: new URLSearchParams(fields as [string, string][]),
+        signal: limit.signal,
+      });
+    } catch {
+      return { ok: false, failure: limit.expired() ? 'timeout' : 'network' };
+    }
+    if (!response.ok) return { ok: false, failure: 'http' };
+    let body: string;
+    try {
+      body = await response.text();
+    } catch {
+      return { ok: false, failure: limit.expired() ? 'timeout' : 'network' };
+    }
     // The moment the reply is in the page, for the bench's list figures: one mark per address.
     const mark = `${REPLY_MARK} ${url}`;
     performance.clearMarks(mark);
     performance.mark(mark);
-    return { ok: true, body: JSON.parse(body) };
-  } catch {
-    return { ok: false, failure: 'not-json' };
-  }
-}
-
-/** An in-app modal dialog with the message and one button per answer. */
-function modal<T>(message: string, buttons: ReadonlyArray<readonly [string, T]>, onCancel: T): Promise<T> {
-  return new Promise((resolve) => {
-    const dialog = document.createElement('dialog');
-    dialog.className = 'app-dialog';
-    const text = document.createElement('p');
-    text.className = 'app-dialog-text';
-    text.textContent = message;
-    const row = document.createElement('div');
-    row.className = 'app-dialog-buttons';
-    let answer = onCancel;
-    for (const [label, value] of buttons) {
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.textContent = label;
-      button.addEventListener('click', () => {
-        answer = value;
-        dialog.close();
-      });
-      row.append(button);
+    try {
+      return { ok: true, body: JSON.parse(body) };
+    } catch {
+      return { ok: false, failure: 'not-json' };
     }
-    dialog.append(text, row);
-    dialog.addEventListener('close', () => {
-      dialog.remove();
-      resolve(answer);
-    });
-    document.body.append(dialog);
-    dialog.showModal();
-    (row.lastElementChild as HTMLButtonElement | null)?.focus();
-  });
+  } finally {
+    limit.done();
+  }
 }
 
 function canSharePictures(): boolean {
@@ -101,7 +85,44 @@ function createBackButtonBridge() {
   };
 }
 
-const pictures = () => import('./browser-pictures');
+type Pictures = typeof import('./browser-pictures');
+/**
+ * Picture code loads with the first picture the app reads. Sharing goes on from the module once it
+ * is here without waiting on anything, so the share sheet opens within the member's tap.
+ */
+let loadedPictures: Pictures | null = null;
+const pictures = (): Promise<Pictures> =>
+  import('./browser-pictures').then((module) => {
+    loadedPictures = module;
+    return module;
+  });
+
+/** Puts a text on the clipboard within the tap; older engines copy a selected text area. */
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.position = 'fixed';
+    area.style.opacity = '0';
+    document.body.append(area);
+    area.select();
+    const copied = document.execCommand('copy');
+    area.remove();
+    return copied;
+  }
+}
+
+/** Launched from the home screen rather than in a browser tab. */
+function installed(): boolean {
+  return (
+    (navigator as { standalone?: boolean }).standalone === true ||
+    (typeof matchMedia === 'function' && matchMedia('(display-mode: standalone)').matches)
+  );
+}
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -126,8 +147,11 @@ export function createBrowserPlatform(): Platform {
     loadPicture: async (url) => (await pictures()).loadPicture(url),
     savePicture: async (base64, url) => (await pictures()).savePicture(base64, url),
     canSharePictures,
-    sharePicture: async (base64, url, caption) => (await pictures()).sharePicture(base64, url, caption),
-    copyText: async (text) => (await pictures()).copyText(text),
+    sharePictures: (shared, caption) =>
+      loadedPictures
+        ? loadedPictures.sharePictures(shared, caption)
+        : pictures().then((module) => module.sharePictures(shared, caption)),
+    copyText,
     openExternal: (url) => void window.open(url, '_blank', 'noopener'),
     onDeviceReady(callback) {
       if (document.readyState === 'loading')
@@ -135,9 +159,16 @@ export function createBrowserPlatform(): Platform {
       else setTimeout(callback, 0);
     },
     onBackButton: createBackButtonBridge(),
+    // A browser has its Back in its own bar, but a phone browser or an installed web app may
+    // offer none on the page: the app shows its own.
+    hasBackButton: false,
     exitApp() {
       window.close();
       location.replace('about:blank');
+    },
+    /** An installed web app would be left on a blank page it cannot leave. */
+    get canExit() {
+      return !installed();
     },
   };
 }

@@ -8,7 +8,8 @@ export type GuardStatus = (typeof GUARD_STATUSES)[number];
 
 /**
  * The status guard every reply passes first. It reacts to the statuses its caller tests and says
- * whether the handling ends there.
+ * whether the handling ends there; every handler calls it the one way, first thing:
+ * `if (await guard(reply)) return;`.
  */
 export function createGuard(
   platform: Platform,
@@ -52,11 +53,3 @@ export function createGuard(
 }
 
 export type Guard = ReturnType<typeof createGuard>;
-
-/** A reply handler that runs the guard with all four statuses first. */
-export const guarded =
-  (guard: Guard, handle: (reply: Reply) => unknown) =>
-  async (reply: Reply): Promise<void> => {
-    if (await guard(reply)) return;
-    await handle(reply);
-  };

@@ -1,20 +1,48 @@
 // @vitest-environment jsdom
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { createSanitizer, Markup, SanitizerContext } from './markup';
+import { createSanitizer, Markup, OpenLinkContext, SanitizerContext } from './markup';
 
-async function shown(html: string): Promise<Element> {
+async function shown(html: string, openLink: (url: string) => void = () => {}): Promise<Element> {
   const sanitizer = createSanitizer();
   await sanitizer.load();
   const host = document.createElement('div');
   render(
     <SanitizerContext.Provider value={sanitizer}>
-      <Markup id="m" html={html} />
+      <OpenLinkContext.Provider value={openLink}>
+        <Markup id="m" html={html} />
+      </OpenLinkContext.Provider>
     </SanitizerContext.Provider>,
     host,
   );
   return host.querySelector('#m')!;
 }
+
+/** Taps the element; whether the app's own window would have followed it. */
+function tap(el: Element): boolean {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+  el.dispatchEvent(event);
+  return !event.defaultPrevented;
+}
+
+describe('links in server texts', () => {
+  it('open a web address outside the app, never in its own window', async () => {
+    const opened: string[] = [];
+    const m = await shown('Lihat <a href="https://shop.test/promo"><b>promo</b></a>', (url) =>
+      opened.push(url),
+    );
+    expect(tap(m.querySelector('b')!)).toBe(false);
+    expect(opened).toEqual(['https://shop.test/promo']);
+  });
+
+  it('open nothing for a link the sanitiser emptied, and a tap beside a link is no link', async () => {
+    const opened: string[] = [];
+    const m = await shown('<a href="javascript:alert(1)">x</a> <i>teks</i>', (url) => opened.push(url));
+    expect(tap(m.querySelector('a')!)).toBe(false);
+    expect(tap(m.querySelector('i')!)).toBe(true);
+    expect(opened).toEqual([]);
+  });
+});
 
 describe('server markup', () => {
   it('keeps formatting', async () => {
@@ -69,6 +97,8 @@ describe('server markup', () => {
     'data:text/html,<script>alert(1)</script>',
     'vbscript:x',
     '//evil.test/x',
+    'javascript:alert(1)//http://x',
+    ' javascript:alert(1)',
   ])('keeps no link address %j', async (href) => {
     const m = await shown(`<a href="${href}">x</a>`);
     expect(m.querySelector('a')?.hasAttribute('href')).toBe(false);

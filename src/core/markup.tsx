@@ -1,6 +1,7 @@
 import { type Signal, signal } from '@preact/signals';
 import { createContext } from 'preact';
 import { useContext, useMemo } from 'preact/hooks';
+import { webAddress } from './web-address';
 
 type Sanitize = (html: string) => string;
 
@@ -63,6 +64,24 @@ export function createSanitizer(): Sanitizer {
 /** The app's sanitiser, handed down by the shell. */
 export const SanitizerContext = createContext<Sanitizer | null>(null);
 
+/** Opens a web address outside the app (the platform's call), handed down by the shell. */
+export const OpenLinkContext = createContext<(url: string) => void>(() => undefined);
+
+/**
+ * A link in a server text never takes the app's own window away: a web address opens outside the
+ * app, anything else opens nothing.
+ */
+function useLinksOutside() {
+  const open = useContext(OpenLinkContext);
+  return (event: MouseEvent) => {
+    const link = (event.target as Element | null)?.closest?.('a');
+    if (!link) return;
+    event.preventDefault();
+    const address = webAddress(link.getAttribute('href') ?? '');
+    if (address) open(address);
+  };
+}
+
 interface Props {
   html: string;
   id?: string;
@@ -73,6 +92,7 @@ interface Props {
 /** Markup sent by the server, inserted only after sanitising. */
 export function Markup({ html, id, class: className, tag: Tag = 'div' }: Props) {
   const sanitizer = useContext(SanitizerContext);
+  const onClick = useLinksOutside();
   // Text without a tag or a character reference reads the same as markup or as text: it needs
   // no sanitiser, which spares a list of plain product names most of its rendering time.
   const plain = !/[<&]/.test(html);
@@ -90,5 +110,5 @@ export function Markup({ html, id, class: className, tag: Tag = 'div' }: Props) 
     if (html) void sanitizer?.load();
     return <Tag id={id} class={className} />;
   }
-  return <Tag id={id} class={className} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return <Tag id={id} class={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -44,6 +44,26 @@ function fakeShell(os = 'android', shareError?: Error) {
 }
 
 describe('the platform inside the hybrid shell', () => {
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ])('on %s has a back button and can end the app: %s', (os, android) => {
+    const { platform } = fakeShell(os);
+    expect([platform.hasBackButton, platform.canExit]).toEqual([android, android]);
+  });
+
+  it('on iOS asks nothing on Back from the dashboard, since the app cannot end itself', async () => {
+    const shell = fakeShell('ios');
+    const app = createApp(shell.platform, { settings: TEST_SETTINGS });
+    await app.run(app.startup.start);
+    await new Promise((r) => setTimeout(r, 5));
+    await app.run(() => app.nav.show('page_dashboard'));
+    shell.pressBack();
+    await app.queue.idle();
+    expect(shell.fake.dialogs).toEqual([]);
+    expect(shell.calls).not.toContainEqual(['exit']);
+  });
+
   it('drives the app back-button table and leaves through the shell after "Ya"', async () => {
     const shell = fakeShell();
     const app = createApp(shell.platform, { settings: TEST_SETTINGS });
@@ -86,18 +106,21 @@ describe('the platform inside the hybrid shell', () => {
     [undefined, { outcome: 'shared' }],
     [new Error('Share canceled'), { outcome: 'cancelled' }],
     [new Error('No app can share'), { outcome: 'failed', message: 'No app can share' }],
-  ])('shares the picture file and its caption (%s)', async (error, outcome) => {
+  ])('shares the picture files and one caption in one share (%s)', async (error, outcome) => {
     const shell = fakeShell('android', error);
     expect(shell.platform.canSharePictures()).toBe(true);
-    const result = await shell.platform.sharePicture(
-      '/9j/BBBB',
-      'https://shop.test/x/vd-7.jpg',
+    const result = await shell.platform.sharePictures(
+      [
+        { base64: '/9j/BBBB', url: 'https://shop.test/x/vd-7.jpg' },
+        { base64: '/9j/CCCC', url: 'https://shop.test/x/vd-9.jpg' },
+      ],
       'Gamis\nHarga Rp.1.00',
     );
     expect(result).toEqual(outcome);
     expect(shell.calls).toEqual([
       ['write', 'CACHE', 'share/vd-7.jpg', '/9j/BBBB'],
-      ['share', 'Gamis\nHarga Rp.1.00', ['file:///CACHE/share/vd-7.jpg']],
+      ['write', 'CACHE', 'share/vd-9.jpg', '/9j/CCCC'],
+      ['share', 'Gamis\nHarga Rp.1.00', ['file:///CACHE/share/vd-7.jpg', 'file:///CACHE/share/vd-9.jpg']],
     ]);
   });
 

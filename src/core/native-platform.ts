@@ -1,4 +1,4 @@
-import type { Platform, SaveResult, ShareResult } from './platform';
+import type { Picture, Platform, SaveResult, ShareResult } from './platform';
 
 /** What the app uses of the hybrid shell's plugins; tests hand in fakes of the same shape. */
 export interface NativePlugins {
@@ -62,15 +62,19 @@ export function createNativePlatform(base: Platform, plugins: NativePlugins): Pl
       }
     },
     canSharePictures: () => true,
-    async sharePicture(base64: string, url: string, caption: string): Promise<ShareResult> {
+    async sharePictures(pictures: readonly Picture[], caption: string): Promise<ShareResult> {
       try {
-        const { uri } = await Filesystem.writeFile({
-          path: `share/${fileName(url)}`,
-          data: base64,
-          directory: 'CACHE',
-          recursive: true,
-        });
-        await Share.share({ text: caption, files: [uri], dialogTitle: 'Bagikan produk' });
+        const files: string[] = [];
+        for (const { base64, url } of pictures) {
+          const { uri } = await Filesystem.writeFile({
+            path: `share/${fileName(url)}`,
+            data: base64,
+            directory: 'CACHE',
+            recursive: true,
+          });
+          files.push(uri);
+        }
+        await Share.share({ text: caption, files, dialogTitle: 'Bagikan produk' });
         return { outcome: 'shared' };
       } catch (error) {
         // The share sheet closed without a choice.
@@ -81,6 +85,9 @@ export function createNativePlatform(base: Platform, plugins: NativePlugins): Pl
     openExternal: (url) => void Browser.open({ url }),
     onDeviceReady: (callback) => void setTimeout(callback, 0),
     onBackButton: (callback) => void App.addListener('backButton', callback),
+    // iOS has neither a back button nor a way for an app to end itself.
+    hasBackButton: plugins.os === 'android',
     exitApp: () => void App.exitApp(),
+    canExit: plugins.os === 'android',
   };
 }

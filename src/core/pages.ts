@@ -25,6 +25,7 @@ export const PAGE_HEADERS = {
   page_update: 'Update',
   page_settings: 'Pengaturan',
   page_settings_profile: 'Pengaturan Profil',
+  page_reseller_price: 'Harga Jual',
 } as const satisfies Record<string, string | null>;
 
 export type PageId = keyof typeof PAGE_HEADERS;

@@ -1,3 +1,6 @@
+/** No request or picture fetch waits longer than this; the caller then hears of a timeout. */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
 /** Everything outside the app's own code. A native shell supplies its own implementation. */
 export interface KeyValueStore {
   get(key: string): string | null;
@@ -6,12 +9,15 @@ export interface KeyValueStore {
 }
 
 /** A form post: fields in order, as name/value pairs. */
-export type Fields = ReadonlyArray<readonly [string, string]>;
+export type FormPairs = ReadonlyArray<readonly [string, string]>;
 
 /** Why a request reached no handler. */
 export type TransportFailure = 'network' | 'timeout' | 'http' | 'not-json';
 
 export type PostResult = { ok: true; body: unknown } | { ok: false; failure: TransportFailure };
+
+/** Request headers beyond the form's own, such as the member key. */
+export type Headers = Readonly<Record<string, string>>;
 
 /** A picture that has arrived and can be drawn. */
 export interface LoadedPicture {
@@ -19,6 +25,12 @@ export interface LoadedPicture {
   height: number;
   /** Draws the picture at its natural size and encodes it as JPEG; gives bare base64. */
   encodeJpeg(quality: number): string;
+}
+
+/** A JPEG as bare base64, with the address of the picture it was made from (it names the file). */
+export interface Picture {
+  base64: string;
+  url: string;
 }
 
 export interface SaveResult {
@@ -32,7 +44,7 @@ export type ShareResult =
 
 export interface Platform {
   store: KeyValueStore;
-  post(url: string, fields: Fields): Promise<PostResult>;
+  post(url: string, fields: FormPairs, headers?: Headers): Promise<PostResult>;
   alert(message: string): Promise<void>;
   confirm(question: string): Promise<boolean>;
   /** One-shot timer; the callback runs on the app's event queue. */
@@ -41,14 +53,18 @@ export interface Platform {
   savePicture(base64Jpeg: string, url: string): Promise<SaveResult>;
   /** Whether a picture can be handed to another app here. */
   canSharePictures(): boolean;
-  /** Hands a JPEG and its caption to the system's share sheet. */
-  sharePicture(base64Jpeg: string, url: string, caption: string): Promise<ShareResult>;
+  /** Hands JPEGs and one caption to the system's share sheet, in one share. */
+  sharePictures(pictures: readonly Picture[], caption: string): Promise<ShareResult>;
   /** Puts a text on the clipboard; false where that was refused. */
   copyText(text: string): Promise<boolean>;
   openExternal(url: string): void;
   onDeviceReady(callback: () => void): void;
   onBackButton(callback: () => void): void;
+  /** Whether the device has a back button of its own (an Android phone in the shell). */
+  hasBackButton: boolean;
   exitApp(): void;
+  /** Whether `exitApp` can end the app here; an installed web app or iOS cannot be ended. */
+  canExit: boolean;
   /** The origin the app is served from, for settings left empty at build time. */
   origin: string;
 }

@@ -1,4 +1,3 @@
-import { guarded } from './guard';
 import { createMenu, type Menu, type MenuOption } from './menu';
 import { field, list, text } from './reply';
 import type { Services } from './services';
@@ -127,6 +126,13 @@ export function createRegionPicker(
   };
   /** Counts the requests for each menu's list; a reply whose number is not the latest is dropped. */
   const latest: Record<RegionLevel, number> = { province: 0, city: 0, subdistrict: 0 };
+  /** Whether a menu's list is on its way, and what waits for it to be rebuilt. */
+  const pending: Record<RegionLevel, boolean> = { province: false, city: false, subdistrict: false };
+  const waiting: Record<RegionLevel, (() => unknown)[]> = { province: [], city: [], subdistrict: [] };
+  function settle(level: RegionLevel) {
+    pending[level] = false;
+    waiting[level] = [];
+  }
   let savedHead: MenuOption | null = null;
 
   const optionOf = (level: RegionLevel, entry: unknown): MenuOption => {
@@ -144,13 +150,19 @@ export function createRegionPicker(
     after: () => void,
   ) {
     const number = ++latest[level];
+    settle(level);
+    pending[level] = true;
     rates.send(SOURCES[level].operation, pairs, {
-      reply: guarded(guard, (reply) => {
+      reply: async (reply) => {
+        if (await guard(reply)) return;
         if (number !== latest[level]) return;
         const entries = list(field(reply, 'result'));
         if (entries) menus[level].replace([...head(), ...entries.map((e) => optionOf(level, e))]);
         after();
-      }),
+        const then = waiting[level];
+        settle(level);
+        for (const step of then) await step();
+      },
     });
   }
 
@@ -165,6 +177,7 @@ export function createRegionPicker(
     if (id === '') {
       // A later reply for the choice before this one must not refill the menu below.
       latest[next]++;
+      settle(next);
       const react = rules.onPlaceholder[level];
       if (react === 'disable-next') {
         menus[next].replace([REGION_PLACEHOLDERS[next]]);
@@ -209,8 +222,18 @@ export function createRegionPicker(
     reset() {
       for (const level of ['province', 'city', 'subdistrict'] as const) {
         latest[level]++;
+        settle(level);
         menus[level].replace([REGION_PLACEHOLDERS[level]]);
       }
+    },
+    /**
+     * Runs `then` once the menu holds the list last asked for: at once where none is on its way,
+     * else after the reply has rebuilt it. A list that never comes, or one asked for again, drops
+     * what waited for it.
+     */
+    whenRebuilt(level: RegionLevel, then: () => unknown) {
+      if (pending[level]) waiting[level].push(then);
+      else return then();
     },
     /**
      * Each menu holds the member's saved entry alone, chosen; the saved province also heads the

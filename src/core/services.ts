@@ -1,6 +1,7 @@
 import type { Guard } from './guard';
 import type { Loader } from './loader';
 import type { Nav } from './nav';
+import type { Notice } from './notice';
 import type { Platform } from './platform';
 import type { Session } from './session';
 import type { Settings } from './settings';
@@ -16,6 +17,8 @@ export interface Services {
   rates: RatesClient;
   nav: Nav;
   loader: Loader;
+  /** The passing notice, for a short line the member need not answer. */
+  notice: Notice;
   session: Session;
   guard: Guard;
   /** Runs a handler on the event queue. */

@@ -43,6 +43,25 @@ describe('shop-server client', () => {
   });
 });
 
+describe('a request that ends the indicator', () => {
+  it.each([
+    ['once sent', 'once-sent', [false, false]],
+    ['after its reply', 'after-reply', [true, false]],
+    ['never, unless told', undefined, [true, true]],
+  ] as const)('%s', async (_name, endsIndicator, [whileWaiting, afterReply]) => {
+    const t = createTestApp();
+    t.app.loader.show();
+    const seen: boolean[] = [];
+    t.app.shop.send('x', [], { reply: () => void seen.push(t.app.loader.visible.value), endsIndicator });
+    expect(t.app.loader.visible.value).toBe(whileWaiting);
+    t.fake.last('x').respond({ status: 'Success' });
+    await t.settle();
+    // The reply is handled with the indicator still on where it ends after the reply.
+    expect(seen).toEqual([whileWaiting]);
+    expect(t.app.loader.visible.value).toBe(afterReply);
+  });
+});
+
 describe('shipping-rate client', () => {
   it.each([
     ['province', [], true],
@@ -92,6 +111,45 @@ describe('browser transport', () => {
     expect(await platform.post('https://shop.test/x', formFields([['q', 'a b&c']]))).toEqual(expected);
     const init = fetch.mock.calls[0] as unknown as [string, RequestInit];
     expect(String(init[1].body)).toBe('q=a+b%26c');
+  });
+
+  it('sends the headers it is given beside the form type', async () => {
+    const fetch = vi.fn(async () => new Response('{}'));
+    vi.stubGlobal('fetch', fetch);
+    vi.stubGlobal('location', { origin: 'https://shop.test' });
+    await createBrowserPlatform().post('https://shop.test/x', [], { 'X-Member-Key': 'k1' });
+    const init = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(init[1].headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+      'X-Member-Key': 'k1',
+    });
+  });
+
+  it('ends a request that has no answer after 20 s, not before, as a time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      // Answers only when aborted, as fetch does.
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise((_, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      );
+      vi.stubGlobal('location', { origin: 'https://shop.test' });
+      let result: unknown = 'pending';
+      void createBrowserPlatform()
+        .post('https://shop.test/x', [])
+        .then((r) => {
+          result = r;
+        });
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(result).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ ok: false, failure: 'timeout' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports a request that cannot be sent', async () => {

@@ -1,4 +1,5 @@
-import type { Fields, Platform, TransportFailure } from './platform';
+import type { Loader } from './loader';
+import type { FormPairs, Headers, Platform, TransportFailure } from './platform';
 import type { EventQueue } from './queue';
 import type { Reply } from './reply';
 import type { Settings } from './settings';
@@ -16,6 +17,11 @@ export interface Handlers {
    * the indicator ends and the member is told the server could not be reached.
    */
   failed?: (failure: TransportFailure) => unknown;
+  /**
+   * Where the request itself ends the loading indicator: as soon as it has been sent, or once its
+   * reply has been handled (a guard status shows a page of its own, which ends it anyway).
+   */
+  endsIndicator?: 'once-sent' | 'after-reply';
 }
 
 /** What a client does with a failed request whose caller has no reaction of its own. */
@@ -25,7 +31,7 @@ export type Unreachable = (failure: TransportFailure) => unknown;
  * Form fields in the given order. A missing value is an empty field; a list is one field per
  * element, named with "[]".
  */
-export function formFields(fields: ReadonlyArray<readonly [string, FieldValue]>): Fields {
+export function formFields(fields: ReadonlyArray<readonly [string, FieldValue]>): FormPairs {
   const out: [string, string][] = [];
   for (const [name, value] of fields) {
     if (Array.isArray(value)) for (const v of value) out.push([`${name}[]`, String(v)]);
@@ -37,18 +43,29 @@ export function formFields(fields: ReadonlyArray<readonly [string, FieldValue]>)
 interface Transport {
   platform: Platform;
   queue: EventQueue;
+  loader: Loader;
   settings: Settings;
   unreachable: Unreachable;
+  /** The shop's key for the logged-in member; empty where it gave none. */
+  memberKey: () => string;
 }
 
-function deliver(t: Transport, url: string, fields: Fields, on: Handlers) {
-  void t.platform.post(url, fields).then((result) => {
-    if (result.ok) void t.queue.run(() => on.reply(result.body));
+/** The header a shop that names its members by key reads them by. */
+export const MEMBER_KEY_HEADER = 'X-Member-Key';
+
+function deliver(t: Transport, url: string, fields: FormPairs, on: Handlers, headers?: Headers) {
+  void t.platform.post(url, fields, headers).then((result) => {
+    if (result.ok)
+      void t.queue.run(async () => {
+        await on.reply(result.body);
+        if (on.endsIndicator === 'after-reply') t.loader.hide();
+      });
     else {
       const failed = on.failed ?? t.unreachable;
       void t.queue.run(() => failed(result.failure));
     }
   });
+  if (on.endsIndicator === 'once-sent') t.loader.hide();
 }
 
 export function createShopClient(t: Transport) {
@@ -57,7 +74,10 @@ export function createShopClient(t: Transport) {
     /** Posts an operation; `token` goes first, then the operation's fields in order. */
     send(operation: string, fields: ReadonlyArray<readonly [string, FieldValue]>, on: Handlers) {
       const url = `${settings.base_url}/${operation}`;
-      deliver(t, url, formFields([['token', settings.token], ...fields]), on);
+      // A shop without keys gets exactly the request it always got.
+      const key = t.memberKey();
+      const headers = key ? { [MEMBER_KEY_HEADER]: key } : undefined;
+      deliver(t, url, formFields([['token', settings.token], ...fields]), on, headers);
     },
   };
 }
@@ -74,7 +94,7 @@ export function createRatesClient(t: Transport) {
      * the query string; every operation but `cost` also posts them as form fields.
      */
     send(operation: RatesOperation, pairs: ReadonlyArray<readonly [string, string]>, on: Handlers) {
-      const all: Fields = [['token', settings.token_api], ['domain', settings.domain_api], ...pairs];
+      const all: FormPairs = [['token', settings.token_api], ['domain', settings.domain_api], ...pairs];
       const query = all.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
       const url = `${settings.base_url_api}/${operation}?${query}`;
       deliver(t, url, operation === 'cost' ? [] : all, on);

@@ -144,9 +144,10 @@ describe('back button', () => {
     ['page_settings_profile', 'page_settings'],
     ['page_update', 'page_dashboard'],
     ['page_register', 'page_login'],
-  ])('from %s shows %s without a request', async (from, to) => {
+  ])('from %s shows %s without a request, where the member left it', async (from, to) => {
     const t = await onPage(from);
     expect(t.app.nav.current.value).toBe(to);
+    expect(t.app.nav.restoring.value).toBe(true);
     expect(t.newRequests).toBe(0);
     expect(t.fake.dialogs).toEqual([]);
   });
@@ -170,6 +171,23 @@ describe('back button', () => {
     },
   );
 
+  // The shell's platform says for itself whether it can end the app.
+  it.skipIf(ON_NATIVE).each(['page_dashboard', 'page_notifikasi', 'page_login'] as const)(
+    'on %s asks nothing where the app cannot be ended',
+    async (page) => {
+      const t = await loggedIn((fake) => {
+        fake.platform.canExit = false;
+      });
+      t.fake.fireDeviceReady();
+      t.app.nav.show(page);
+      t.fake.pressBack();
+      await t.settle();
+      expect(t.fake.dialogs).toEqual([]);
+      expect(t.fake.exited).toBe(false);
+      expect(t.app.nav.current.value).toBe(page);
+    },
+  );
+
   it.each(['page_splash', 'page_loading'] as const)('on %s does nothing', async (page) => {
     const t = await onPage(page, true);
     expect(t.app.nav.current.value).toBe(page);
@@ -181,6 +199,75 @@ describe('back button', () => {
     const t = await onPage('page_settings');
     expect(t.app.nav.current.value).toBe('page_dashboard');
     expect(t.app.session.unread.value).toBe('2');
+  });
+});
+
+describe('"Coba lagi" on the notification page', () => {
+  /** The shop was switched off at launch; the member taps "Coba lagi" and the shop answers `reply`. */
+  async function retry(reply: Record<string, unknown> | 'fail') {
+    const t = await launch({ status: 'OFF', message: '<b>Libur</b>' });
+    expect(t.app.nav.current.value).toBe('page_notifikasi');
+    t.fake.answer('get_total_unread_message', () => undefined);
+    await t.app.run(t.app.startup.retryStatus);
+    expect(t.app.loader.visible.value).toBe(true);
+    const req = t.fake.last('get_total_unread_message');
+    if (reply === 'fail') req.fail('network');
+    else req.respond(reply);
+    await t.settle();
+    return t;
+  }
+
+  it.each<[string, Record<string, unknown>, PageId, string]>([
+    ['the shop open again', { status: 'Success', total: 3 }, 'page_dashboard', '<b>Libur</b>'],
+    [
+      'still off, with a new notice',
+      { status: 'OFF', message: 'Buka Senin' },
+      'page_notifikasi',
+      'Buka Senin',
+    ],
+    [
+      'the member blocked',
+      { status: 'Member Not Active' },
+      'page_notifikasi',
+      'Status member anda tidak aktif',
+    ],
+  ])('goes on from the answer: %s', async (_name, reply, page, notif) => {
+    const t = await retry(reply);
+    expect(t.fake.sent('get_total_unread_message').map((r) => r.body.customer_id)).toEqual(['C-17', 'C-17']);
+    expect(t.app.nav.current.value).toBe(page);
+    expect(t.app.session.notifMessage.value).toBe(notif);
+    expect(t.app.loader.visible.value).toBe(false);
+  });
+
+  it('enters the dashboard with the stored member when the shop is open again', async () => {
+    const t = await retry({ status: 'Success', total: 3 });
+    expect(t.app.session.statusLine.value).toEqual({ name: 'Sari', customerId: 'C-17' });
+    expect(t.app.session.unread.value).toBe('3');
+  });
+
+  it('after "Invalid Token" alerts and shows the login page', async () => {
+    const t = await retry({ status: 'Invalid Token' });
+    expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'Invalid Token' }]);
+    expect(t.app.nav.current.value).toBe('page_login');
+  });
+
+  it('without an answer stays on the page with the notice and no indicator', async () => {
+    const t = await retry('fail');
+    expect(t.app.nav.current.value).toBe('page_notifikasi');
+    expect(t.app.notice.text.value).toMatch(/Server tidak dapat dihubungi/);
+    expect(t.app.loader.visible.value).toBe(false);
+  });
+
+  it('without a stored login shows the login page and asks nothing', async () => {
+    const t = createTestApp();
+    await t.app.run(t.app.startup.start);
+    t.fake.answer('login', { status: 'OFF', message: 'Libur' });
+    await t.app.run(t.app.login.submit);
+    await t.settle();
+    expect(t.app.nav.current.value).toBe('page_notifikasi');
+    await t.app.run(t.app.startup.retryStatus);
+    expect(t.app.nav.current.value).toBe('page_login');
+    expect(t.fake.sent('get_total_unread_message')).toHaveLength(0);
   });
 });
 
@@ -212,6 +299,7 @@ describe('logout', () => {
   it('on yes removes the login state, keeps the shipping keys, empties the status line and shows the login page', async () => {
     const t = await loggedIn((fake) => {
       fake.store.set('Customer_email', 'sari@x.test');
+      fake.store.set('Member_key', 'k-17');
       fake.store.set('origin_city_id', '501');
       fake.store.set('jne', 'available');
     });

@@ -7,7 +7,7 @@ import { SERVER_UNREACHABLE } from './shop';
  * the login form, which belongs to login.
  */
 export function createStartup(
-  { platform, store, shop, nav, session, guard, run }: Services,
+  { platform, store, shop, nav, loader, session, guard, run, unreachable }: Services,
   back: () => unknown,
   resetLogin: () => void,
 ) {
@@ -18,21 +18,28 @@ export function createStartup(
     resetLogin();
   }
 
-  function askUnreadCount() {
-    session.splashError.value = '';
+  /** Asks the shop as a launch does; `failed` is what a request without an answer leads to. */
+  function askUnreadCount(failed: () => void) {
     const name = store.customerName();
     const customerId = store.customerId();
     shop.send('get_total_unread_message', [['customer_id', customerId]], {
       reply: async (reply) => {
+        // The notification page's retry shows the indicator; an answer that keeps the page ends it.
+        loader.hide();
         if (await guard(reply, ['Invalid Token', 'OFF', 'Member Not Active'])) return;
         enterDashboard(name, customerId);
         const total = asNumber(field(reply, 'total'));
         session.unread.value = total !== undefined && total > 0 ? String(total) : '';
       },
-      // Without an answer the splash would wait forever: say so and offer another try.
-      failed: () => {
-        session.splashError.value = SERVER_UNREACHABLE;
-      },
+      failed,
+    });
+  }
+
+  // Without an answer the splash would wait forever: say so and offer another try.
+  function fromSplash() {
+    session.splashError.value = '';
+    askUnreadCount(() => {
+      session.splashError.value = SERVER_UNREACHABLE;
     });
   }
 
@@ -41,13 +48,22 @@ export function createStartup(
     /** cek_status: runs once at launch, with the splash on show. */
     start() {
       nav.show('page_splash');
-      if (store.isLoggedIn()) askUnreadCount();
+      if (store.isLoggedIn()) fromSplash();
       else nav.show('page_login');
       platform.onDeviceReady(() => {
         platform.onBackButton(() => void run(back));
       });
     },
     /** The splash's "Coba lagi" after a failed start-up request. */
-    retry: askUnreadCount,
+    retry: fromSplash,
+    /**
+     * The notification page's "Coba lagi": the shop is asked again as at a launch, and its answer
+     * leads on (the dashboard, the login page, or this page with the new text).
+     */
+    retryStatus() {
+      if (!store.isLoggedIn()) return nav.show('page_login');
+      loader.show();
+      askUnreadCount(unreachable);
+    },
   };
 }

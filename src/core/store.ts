@@ -6,6 +6,8 @@ export const StoreKey = {
   Customer_id: 'Customer_id',
   Customer_name: 'Customer_name',
   Customer_email: 'Customer_email',
+  /** The shop's key for this login, where the shop gives one. */
+  Member_key: 'Member_key',
   origin_city_id: 'origin_city_id',
   jne: 'jne',
   tiki: 'tiki',
@@ -18,13 +20,19 @@ export const LOGIN_STATE = [
   StoreKey.Customer_id,
   StoreKey.Customer_name,
   StoreKey.Customer_email,
+  StoreKey.Member_key,
 ] as const;
 
 export interface LoginState {
   customerId: string;
   customerName: string;
   customerEmail: string;
+  /** Empty where the shop gave none: then no key is kept or sent. */
+  memberKey: string;
 }
+
+/** What the app keeps on the device for each member beyond the shop's own data. */
+export type MemberData = 'reseller_price' | 'recipients';
 
 export function createLocalStore(store: KeyValueStore) {
   return {
@@ -32,11 +40,15 @@ export function createLocalStore(store: KeyValueStore) {
     isLoggedIn: () => (store.get(StoreKey.Login) ?? '') !== '',
     customerId: () => store.get(StoreKey.Customer_id) ?? '',
     customerName: () => store.get(StoreKey.Customer_name) ?? '',
+    memberKey: () => store.get(StoreKey.Member_key) ?? '',
     writeLogin(state: LoginState) {
       store.set(StoreKey.Login, '1');
       store.set(StoreKey.Customer_id, state.customerId);
       store.set(StoreKey.Customer_name, state.customerName);
       store.set(StoreKey.Customer_email, state.customerEmail);
+      // A key of an earlier login must not outlive it.
+      if (state.memberKey) store.set(StoreKey.Member_key, state.memberKey);
+      else store.remove(StoreKey.Member_key);
     },
     /** The shop's shipping settings; they outlive logins. */
     shipping: {
@@ -48,6 +60,26 @@ export function createLocalStore(store: KeyValueStore) {
     },
     clearLogin() {
       for (const key of LOGIN_STATE) store.remove(key);
+    },
+    /**
+     * One member's own data on this device, as JSON under a key of its own; logout leaves it. What
+     * cannot be read back reads as nothing, and the next write replaces it.
+     */
+    memberData(name: MemberData, customerId: string) {
+      const key = `${name}:${customerId}`;
+      return {
+        read(): unknown {
+          if (customerId === '') return null;
+          try {
+            return JSON.parse(store.get(key) ?? 'null');
+          } catch {
+            return null;
+          }
+        },
+        write(value: unknown) {
+          if (customerId !== '') store.set(key, JSON.stringify(value));
+        },
+      };
     },
     raw: store,
   };

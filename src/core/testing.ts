@@ -1,6 +1,6 @@
 // Test helpers: a fake platform with a scripted server, a manual clock and recorded dialogs.
 import type {
-  Fields,
+  FormPairs,
   LoadedPicture,
   Platform,
   PostResult,
@@ -20,7 +20,9 @@ export const TEST_SETTINGS = composeSettings({
 export interface Request {
   url: string;
   operation: string;
-  fields: Fields;
+  fields: FormPairs;
+  /** Headers beyond the form's own. */
+  headers: Readonly<Record<string, string>>;
   /** The fields as an object, for reading one field. */
   body: Record<string, string>;
   respond(body: unknown): void;
@@ -47,7 +49,8 @@ export function createFakePlatform() {
   const confirmAnswers: boolean[] = [];
   const timers: { at: number; callback: () => void }[] = [];
   const saved: { base64: string; url: string }[] = [];
-  const shared: { base64: string; url: string; caption: string }[] = [];
+  /** One entry per share: its pictures and its caption. */
+  const shared: { pictures: readonly { base64: string; url: string }[]; caption: string }[] = [];
   const copied: string[] = [];
   let shareResult: ShareResult = { outcome: 'shared' };
   let canShare = true;
@@ -63,13 +66,14 @@ export function createFakePlatform() {
       set: (k, v) => void store.set(k, v),
       remove: (k) => void store.delete(k),
     },
-    post(url, fields) {
+    post(url, fields, headers = {}) {
       return new Promise<PostResult>((resolve) => {
         const operation = new URL(url).pathname.split('/').pop() ?? '';
         const req: Request = {
           url,
           operation,
           fields,
+          headers,
           body: Object.fromEntries(fields),
           respond: (body) => resolve({ ok: true, body }),
           fail: (failure = 'network') => resolve({ ok: false, failure }),
@@ -101,8 +105,8 @@ export function createFakePlatform() {
       return savePicture(base64, url);
     },
     canSharePictures: () => canShare,
-    sharePicture: async (base64, url, caption) => {
-      shared.push({ base64, url, caption });
+    sharePictures: async (pictures, caption) => {
+      shared.push({ pictures, caption });
       return shareResult;
     },
     copyText: async (text) => {
@@ -116,9 +120,11 @@ export function createFakePlatform() {
     onBackButton: (cb) => {
       backButton = cb;
     },
+    hasBackButton: true,
     exitApp: () => {
       fake.exited = true;
     },
+    canExit: true,
   };
 
   const fake = {

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { guarded } from '../core/guard';
+import { createPaging, moveTo } from '../core/paging';
 import { field, list, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 
@@ -23,7 +23,7 @@ export function createMessages({ platform, shop, nav, loader, session, guard }: 
   /** message_notif: empty unless the inbox is empty. */
   const notif = signal('');
   // Before a first list Prev and Next have no page of their own; they ask for the first one.
-  const paging = { prev: signal(1), box: signal(''), next: signal(1) };
+  const paging = createPaging({ prev: 1, next: 1 });
   /** Server markup of the message on show. */
   const message = { subject: signal(''), content: signal('') };
 
@@ -39,7 +39,8 @@ export function createMessages({ platform, shop, nav, loader, session, guard }: 
         ['page', page],
       ],
       {
-        reply: guarded(guard, (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           const status = statusOf(reply);
           if (status === 'Not_found') {
             notif.value = EMPTY_INBOX;
@@ -51,13 +52,11 @@ export function createMessages({ platform, shop, nav, loader, session, guard }: 
             rows.value = Array.from({ length: MESSAGE_ROWS }, (_, i) =>
               i < found.length ? messageRow(found[i]) : null,
             );
-            paging.prev.value = page - 1;
-            paging.next.value = page + 1;
-            paging.box.value = String(page);
+            moveTo(paging, page);
             nav.show('page_message', { top: true });
           } else if (!fallback) load(page - 1, true);
           else loader.hide();
-        }),
+        },
       },
     );
   }
@@ -71,7 +70,8 @@ export function createMessages({ platform, shop, nav, loader, session, guard }: 
         ['customer_id', session.customerId.value],
       ],
       {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           // A refused message keeps the list rather than opening an empty page.
           if (statusOf(reply) !== 'Success') {
             await platform.alert(refusalOf(reply, MESSAGE_NOT_OPENED));
@@ -81,7 +81,7 @@ export function createMessages({ platform, shop, nav, loader, session, guard }: 
           message.subject.value = text(field(reply, 'subject'));
           message.content.value = text(field(reply, 'content'));
           nav.show('page_message_detail', { top: true });
-        }),
+        },
       },
     );
   }

@@ -47,7 +47,7 @@ describe('the order basket', () => {
       '4',
       '1.2',
     ]);
-    expect([b.orderType.dropship1.value, b.orderType.dropship2.value]).toEqual([
+    expect([b.orderType.ownAddress.value, b.orderType.otherAddress.value]).toEqual([
       'Ready Stock',
       'Ready Stock',
     ]);

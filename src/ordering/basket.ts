@@ -1,5 +1,4 @@
 import { type Signal, signal } from '@preact/signals';
-import { guarded } from '../core/guard';
 import { formatMoney } from '../core/money';
 import { asNumber, field, list, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
@@ -36,7 +35,7 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
   /** myorder_prod_id: the product filter of the last opening. */
   const filter = signal('');
   /** dropship1_tipe and dropship2_tipe. */
-  const orderType = { dropship1: signal(''), dropship2: signal('') };
+  const orderType = { ownAddress: signal(''), otherAddress: signal('') };
   const products = signal<{ id: string; name: string }[]>([]);
   const productsPage = signal(1);
 
@@ -57,7 +56,8 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
         ['prod_id', productFilter],
       ],
       {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           items.value = [];
           const qty = asNumber(field(reply, 'total_qty'));
           if (qty !== undefined && qty > 0) {
@@ -78,9 +78,9 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
           summary.qty.value = text(field(reply, 'total_qty'));
           summary.weight.value = text(field(reply, 'total_weight'));
           filter.value = productFilter;
-          orderType.dropship1.value = ORDER_TYPE;
-          orderType.dropship2.value = ORDER_TYPE;
-        }),
+          orderType.ownAddress.value = ORDER_TYPE;
+          orderType.otherAddress.value = ORDER_TYPE;
+        },
       },
     );
   }
@@ -93,7 +93,8 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
         ['customer_id', session.customerId.value],
       ],
       {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           const status = statusOf(reply);
           if (status === 'Error') {
             await platform.alert('No Data');
@@ -110,7 +111,7 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
             await platform.alert('Tidak ada data !!');
             loader.hide();
           }
-        }),
+        },
       },
     );
   }

@@ -143,7 +143,8 @@ export async function sendShipment(
   form: CheckoutForm,
   region: ChosenRegion,
   fields: ReadonlyArray<readonly [string, string]>,
-  refreshBasket: () => void,
+  /** After "Data telah dikirim!": the basket shows what the shop still holds. */
+  sent: () => void,
 ) {
   const refused = sendCheck(
     { from: form.from.value, to: form.to.value, courier: form.courier, tariff: form.tariff },
@@ -159,7 +160,7 @@ export async function sendShipment(
       if (await guard(reply)) return;
       if (statusOf(reply) === 'Success') {
         await platform.alert(SENT);
-        refreshBasket();
+        sent();
         return;
       }
       await platform.alert(refusalOf(reply, NOT_SENT));

@@ -1,9 +1,10 @@
 import type { Services } from '../core/services';
 import { createBasket } from './basket';
 import type { CostTable } from './checkout';
-import { createDropship1 } from './dropship1';
-import { createDropship2 } from './dropship2';
 import { type AfterOrder, createOrderEntry, type OrderForm } from './order-entry';
+import { createOtherAddressCheckout } from './other-address';
+import { createOwnAddressCheckout } from './own-address';
+import { createRecipients } from './recipients';
 import { createShippingSettings } from './shipping-settings';
 
 /** What ordering needs of the catalogue, handed over by the app. */
@@ -18,8 +19,8 @@ export function createOrdering(services: Services, links: CatalogueLinks) {
   /** The courier price table both checkouts share for the run. */
   const costs: CostTable = new Map();
   return {
-    dropship1: createDropship1(services, basket, shipping, costs),
-    dropship2: createDropship2(services, basket, shipping, costs),
+    ownAddress: createOwnAddressCheckout(services, basket, shipping, costs),
+    otherAddress: createOtherAddressCheckout(services, basket, shipping, costs, createRecipients(services)),
     entry: createOrderEntry(services, links.orderForm, links.afterOrder),
     basket,
     shipping,

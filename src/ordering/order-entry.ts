@@ -1,5 +1,4 @@
 import type { Signal } from '@preact/signals';
-import { guarded } from '../core/guard';
 import { asNumber, field, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 
@@ -99,7 +98,8 @@ export function createOrderEntry(
           ['jumlah_variant', f.product.item_jml_variant],
         ],
         {
-          reply: guarded(guard, async (reply) => {
+          reply: async (reply) => {
+            if (await guard(reply)) return;
             if (statusOf(reply) === 'Success') {
               await platform.alert('Produk telah dipesan');
               if (text(field(reply, 'product_type')) === 'Ready Stock') after.ready(category);
@@ -108,7 +108,7 @@ export function createOrderEntry(
               await platform.alert(text(field(reply, 'message')));
               loader.hide();
             }
-          }),
+          },
         },
       );
     },

@@ -1,7 +1,7 @@
 import type { Signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import type { App } from '../app';
 import type { CheckoutForm } from '../ordering/checkout';
+import type { App } from '../types';
 import { bind, LineInput, on } from './frame';
 import { MenuSelect } from './region-menus';
 

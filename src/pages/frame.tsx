@@ -1,8 +1,10 @@
 import type { Signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import type { App } from '../app';
+import { useEffect, useRef } from 'preact/hooks';
+import { BACK_TARGETS } from '../core/back';
 import { PAGE_HEADERS, type PageId } from '../core/pages';
 import type { Message } from '../core/session';
+import type { App } from '../types';
 
 export interface PageProps {
   app: App;
@@ -25,14 +27,16 @@ interface LineInputProps {
   id: string;
   text: Signal<string>;
   kind?: LineKind;
+  /** The keypad a phone brings up; the field still takes any text. */
+  inputMode?: 'decimal' | 'numeric';
   placeholder?: string;
   autocomplete?: string;
   readOnly?: boolean;
 }
 
 /** A one-line text field bound to its signal; its id is also its name. */
-export function LineInput({ id, text, kind = 'text', ...rest }: LineInputProps) {
-  const common = { id, name: id, ...rest, ...bind(text) };
+export function LineInput({ id, text, kind = 'text', inputMode, ...rest }: LineInputProps) {
+  const common = { id, name: id, inputmode: inputMode, ...rest, ...bind(text) };
   // Each kind spelled out: the element's types are told apart by their `type`.
   switch (kind) {
     case 'email':
@@ -63,9 +67,20 @@ export function Logo({ app }: PageProps) {
   return <img class="logo" src="img/logo.png" alt={app.settings.shop_name} width={720} height={180} />;
 }
 
+/**
+ * A form's message area. A text it gets while its page is on show is brought into view, since the
+ * member may have tapped a button far below it, and read out at once to a screen reader.
+ */
 export function MessageArea({ id, message }: { id: string; message: Message }) {
+  const area = useRef<HTMLDivElement>(null);
+  const shown = useRef(message);
+  useEffect(() => {
+    if (message === shown.current) return;
+    shown.current = message;
+    if (message) area.current?.scrollIntoView({ block: 'center' });
+  }, [message]);
   return (
-    <div id={id} class="message-area" aria-live="polite">
+    <div id={id} ref={area} class="message-area" role="alert">
       {message &&
         (message.kind === 'text' ? (
           message.text
@@ -89,13 +104,20 @@ interface FrameProps extends PageProps {
 /** The common page frame: header bar with its one button, logo and login status line. */
 export function Frame({ app, id, children, onHeader, logo = true, footer }: FrameProps) {
   const header = PAGE_HEADERS[id];
+  // Where the device has no back button, the header bar carries one that goes where it would.
+  const backControl = !onHeader && !app.platform.hasBackButton && BACK_TARGETS[id] !== undefined;
   return (
     <div id={id} class="page">
       {header !== null && (
-        <header class="bar">
+        <header class={backControl ? 'bar bar-with-back' : 'bar'}>
+          {backControl && (
+            <button type="button" class="bar-button bar-back header_back" onClick={on(app, app.back)}>
+              <span class="bar-back-label">Back</span>
+            </button>
+          )}
           <h1 class="bar-heading">
             {onHeader ? (
-              <button type="button" class="bar-button bar-back" onClick={onHeader}>
+              <button type="button" class="bar-button bar-back header_back" onClick={onHeader}>
                 {header}
               </button>
             ) : (

@@ -3,7 +3,7 @@ import { MenuSelect } from './region-menus';
 
 /** "Konfirm Pembayaran": which unpaid order was paid, how, from which account. */
 export function PageConfirm({ app }: PageProps) {
-  const { orders, methods, form, send } = app.orders.payment;
+  const { orders, methods, form, send } = app.history.payment;
   return (
     <Frame app={app} id="page_confirm">
       <section class="box">
@@ -26,7 +26,7 @@ export function PageConfirm({ app }: PageProps) {
           <label for="confirm_bank">Transfer Via Bank:</label>
           <LineInput id="confirm_bank" text={form.bank} />
           <label for="confirm_jumlah">Jumlah Transfer:</label>
-          <LineInput id="confirm_jumlah" text={form.jumlah} />
+          <LineInput id="confirm_jumlah" text={form.jumlah} inputMode="decimal" />
           <label for="confirm_rekening">No Rekening / Atas nama:</label>
           <textarea id="confirm_rekening" name="confirm_rekening" rows={3} {...bind(form.rekening)} />
         </div>

@@ -1,5 +1,5 @@
-import type { App } from '../app';
 import { PRE_ORDER, READY } from '../catalogue/stock-kind';
+import type { App } from '../types';
 import { Frame, on, type PageProps } from './frame';
 
 interface Entry {
@@ -22,17 +22,17 @@ const ENTRIES: Entry[] = [
     action: (app) => app.catalogue.categories.load(PRE_ORDER, 1),
   },
   { label: 'List Pesanan Barang', class: 'menu_page_myorder', action: (app) => app.ordering.basket.open() },
-  { label: 'Data Pesanan', action: (app) => app.orders.history.enter() },
-  { label: 'Konfirmasi Pembayaran', class: 'menu_page_confirm', action: (app) => app.orders.payment.open() },
+  { label: 'Data Pesanan', action: (app) => app.history.orders.enter() },
+  { label: 'Konfirmasi Pembayaran', class: 'menu_page_confirm', action: (app) => app.history.payment.open() },
   {
     label: 'Kotak Masuk',
     class: 'menu_page_message',
     action: (app) => app.inbox.messages.enter(),
     badge: true,
   },
-  { label: 'Info & Rekening', class: 'menu_page_info', action: (app) => app.inbox.info.open() },
+  { label: 'Info & Rekening', class: 'menu_page_info', action: (app) => app.shopInfo.info.open() },
   { label: 'Pengaturan', action: (app) => app.nav.show('page_settings') },
-  { label: 'Update', action: (app) => app.inbox.update.enter() },
+  { label: 'Update', action: (app) => app.shopInfo.update.enter() },
 ];
 
 export function PageDashboard({ app }: PageProps) {

@@ -1,4 +1,4 @@
-import type { PaymentState } from '../orders/history';
+import type { PaymentState } from '../history/orders';
 import { Frame, on, type PageProps } from './frame';
 
 const ENTRIES: [string, PaymentState][] = [
@@ -8,7 +8,7 @@ const ENTRIES: [string, PaymentState][] = [
 
 /** "Data Pesanan": the orders by payment state, each from its first page. */
 export function PageDataOrder({ app }: PageProps) {
-  const { history } = app.orders;
+  const history = app.history.orders;
   return (
     <Frame app={app} id="page_data_order">
       <h2 class="heading">Data Pesanan</h2>

@@ -1,5 +1,5 @@
 import { Markup } from '../core/markup';
-import type { OrderDetail } from '../orders/history';
+import type { OrderDetail } from '../history/orders';
 import { Frame, on, type PageProps } from './frame';
 
 type TextKey = Exclude<keyof OrderDetail, 'items'>;
@@ -31,7 +31,7 @@ const SHIPPING_LINES: [string, string, TextKey][] = [
 
 /** One order: dates and states, where it goes, its items and amounts. */
 export function PageDataOrderDetail({ app }: PageProps) {
-  const { history } = app.orders;
+  const history = app.history.orders;
   const d = history.detail.value;
   return (
     <Frame app={app} id="page_data_order_detail">

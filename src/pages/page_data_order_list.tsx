@@ -1,12 +1,12 @@
 import { Markup } from '../core/markup';
-import { ORDER_ROWS } from '../orders/history';
+import { ORDER_ROWS } from '../history/orders';
 import { Frame, on, type PageProps } from './frame';
 import { PagingBar } from './paging';
 import { RowSlots } from './row-slots';
 
 /** One page of the member's orders of one payment state. */
 export function PageDataOrderList({ app }: PageProps) {
-  const { history } = app.orders;
+  const history = app.history.orders;
   return (
     <Frame app={app} id="page_data_order_list">
       <h2 class="heading">Data Pesanan</h2>

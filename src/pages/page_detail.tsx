@@ -6,6 +6,7 @@ export function PageDetail({ app }: PageProps) {
   const { detail } = app.catalogue;
   const product = detail.product.value;
   const rows = detail.variants.value;
+  const selling = detail.sellingPrices.value;
   return (
     <Frame app={app} id="page_detail" onHeader={on(app, detail.back)}>
       <section class="box">
@@ -33,7 +34,10 @@ export function PageDetail({ app }: PageProps) {
                 <td id={`input_variant_${i}`} colSpan={2}>
                   {row && <Markup tag="span" html={row.variant} />}
                 </td>
-                <td id={`input_harga_${i}`}>{row?.harga}</td>
+                <td id={`input_harga_${i}`}>
+                  {row?.harga}
+                  {selling[i] && <div class="reseller_price">{selling[i]}</div>}
+                </td>
                 <td id={`input_qty_${i}`}>
                   {row && (
                     <>
@@ -94,6 +98,9 @@ export function PageDetail({ app }: PageProps) {
           </button>
         )}
       </div>
+      <button type="button" class="btn btn-wide btn_copy_caption" onClick={on(app, detail.copyCaption)}>
+        SALIN TEKS
+      </button>
     </Frame>
   );
 }

@@ -4,7 +4,7 @@ import { MenuSelect } from './region-menus';
 
 /** "Dropship" to the member's own address: sender and recipient are fixed, the member picks a courier. */
 export function PageDropship1({ app }: PageProps) {
-  const d = app.ordering.dropship1;
+  const d = app.ordering.ownAddress;
   const { form, region, regionIds } = d;
   const noop = () => {};
   return (
@@ -43,7 +43,7 @@ export function PageDropship1({ app }: PageProps) {
       <input type="hidden" id="dropship1_prov_id" value={regionIds.province.value} />
       <input type="hidden" id="dropship1_kota_id" value={regionIds.city.value} />
       <input type="hidden" id="dropship1_kec_id" value={regionIds.subdistrict.value} />
-      <input type="hidden" id="dropship1_tipe" value={app.ordering.basket.orderType.dropship1.value} />
+      <input type="hidden" id="dropship1_tipe" value={app.ordering.basket.orderType.ownAddress.value} />
     </Frame>
   );
 }

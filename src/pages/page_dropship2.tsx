@@ -1,10 +1,10 @@
 import { CheckoutItems, CheckoutSummary, CourierMenus, SendBar, TextField } from './checkout-parts';
-import { Frame, type PageProps } from './frame';
-import { RegionMenus } from './region-menus';
+import { Frame, on, type PageProps } from './frame';
+import { MenuSelect, RegionMenus } from './region-menus';
 
 /** "Dropship" to another address: the member types sender and recipient and picks the region. */
 export function PageDropship2({ app }: PageProps) {
-  const d = app.ordering.dropship2;
+  const d = app.ordering.otherAddress;
   const { form } = d;
   return (
     <Frame
@@ -16,6 +16,25 @@ export function PageDropship2({ app }: PageProps) {
       <CheckoutItems form={form} rules={false} />
       <div class="form">
         <TextField id="dropship2_from" label="DARI" text={form.from} />
+        <div class="field">
+          <label for="dropship2_saved">Penerima tersimpan</label>
+          <div class="saved-recipient">
+            <MenuSelect
+              id="dropship2_saved"
+              menu={d.saved}
+              onChoose={(position) => void app.run(() => d.chooseSaved(position))}
+            />
+            <button
+              type="button"
+              class="btn btn_delete_recipient"
+              aria-label="Hapus penerima tersimpan"
+              disabled={d.saved.selected.value === 0}
+              onClick={on(app, d.removeSaved)}
+            >
+              Hapus
+            </button>
+          </div>
+        </div>
         <TextField id="dropship2_to" label="KEPADA" text={form.to} />
         <TextField id="dropship2_address" label="ALAMAT" text={form.address} type="lines" />
         <RegionMenus app={app} picker={d.region} />
@@ -31,7 +50,7 @@ export function PageDropship2({ app }: PageProps) {
       </div>
       <input type="hidden" id="dropship2_total" value={form.total.value} />
       <input type="hidden" id="dropship2_weight" value={form.weight.value} />
-      <input type="hidden" id="dropship2_tipe" value={app.ordering.basket.orderType.dropship2.value} />
+      <input type="hidden" id="dropship2_tipe" value={app.ordering.basket.orderType.otherAddress.value} />
     </Frame>
   );
 }

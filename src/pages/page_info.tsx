@@ -15,7 +15,7 @@ function InfoBox({ id, heading, text }: { id: string; heading: string; text: Sig
 
 /** The shop's information, contacts and the accounts payments go to. */
 export function PageInfo({ app }: PageProps) {
-  const { boxes } = app.inbox.info;
+  const { boxes } = app.shopInfo.info;
   return (
     <Frame app={app} id="page_info">
       <InfoBox id="info_informasi" heading="Info" text={boxes.info} />

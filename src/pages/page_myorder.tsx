@@ -2,7 +2,7 @@ import { Frame, on, type PageProps } from './frame';
 
 /** "List Pesanan Barang": the member's ordered items, to tick for one shipment. */
 export function PageMyorder({ app }: PageProps) {
-  const { basket, dropship1, dropship2 } = app.ordering;
+  const { basket, ownAddress, otherAddress } = app.ordering;
   const { summary } = basket;
   const items = basket.items.value;
   const footer = (
@@ -10,14 +10,14 @@ export function PageMyorder({ app }: PageProps) {
       <button
         type="button"
         class="btn btn-primary btn_dropship1 show-page-loading-msg"
-        onClick={on(app, dropship1.open)}
+        onClick={on(app, ownAddress.open)}
       >
         KIRIM KE ALAMAT SENDIRI
       </button>
       <button
         type="button"
         class="btn btn-primary btn_dropship2 show-page-loading-msg"
-        onClick={on(app, dropship2.open)}
+        onClick={on(app, otherAddress.open)}
       >
         KIRIM KE ALAMAT LAIN
       </button>

@@ -1,5 +1,5 @@
 import { Markup } from '../core/markup';
-import type { PageProps } from './frame';
+import { on, type PageProps } from './frame';
 
 export function PageNotifikasi({ app }: PageProps) {
   return (
@@ -7,6 +7,13 @@ export function PageNotifikasi({ app }: PageProps) {
       <main class="page-center">
         <h1 class="notif-title">Notifikasi</h1>
         <Markup id="notif_message" class="notif-message" html={app.session.notifMessage.value} />
+        <button
+          type="button"
+          class="btn btn-primary btn_retry_status"
+          onClick={on(app, app.startup.retryStatus)}
+        >
+          Coba lagi
+        </button>
       </main>
     </div>
   );

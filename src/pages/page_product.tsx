@@ -38,15 +38,44 @@ function RowLine({ text }: { text: RowText }) {
 
 /** The product page of one stock kind; both show the one shared row list. */
 function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
-  const { products, detail, search } = app.catalogue;
+  const { products, detail, search, selection } = app.catalogue;
+  const choosing = selection.active.value;
+  const ticked = selection.ticked.value;
+  const count = ticked.length;
   const po = kind === PRE_ORDER;
   const suffix = po ? '_po' : '';
   const state = products.pages[kind];
   const rows = products.rows.value;
   const line = state.pageLine.value;
   const query = search.query[kind];
+  const selectionBar = choosing && (
+    <div class="bottom-bar selection-bar">
+      {selection.canShare() ? (
+        <button
+          type="button"
+          class="btn btn-primary btn_share_selected"
+          disabled={count === 0}
+          onClick={on(app, selection.share)}
+        >
+          SHARE ({count})
+        </button>
+      ) : (
+        <button
+          type="button"
+          class="btn btn-primary btn_save_selected"
+          disabled={count === 0}
+          onClick={on(app, selection.save)}
+        >
+          SIMPAN ({count})
+        </button>
+      )}
+      <button type="button" class="btn btn_cancel_selection" onClick={on(app, selection.cancel)}>
+        Batal
+      </button>
+    </div>
+  );
   return (
-    <Frame app={app} id={po ? 'page_product_po' : 'page_product'}>
+    <Frame app={app} id={po ? 'page_product_po' : 'page_product'} footer={selectionBar}>
       <form
         id={po ? 'form_search_po' : 'form_search'}
         class="search"
@@ -76,25 +105,48 @@ function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
         >
           Refresh
         </button>
+        {!choosing && (
+          <button type="button" class="btn btn_select_products" onClick={on(app, selection.start)}>
+            Pilih
+          </button>
+        )}
       </div>
       <div id={po ? 'product_po_notif' : 'product_notif'} class="notice">
         {state.notice.value}
       </div>
       <RowSlots count={Math.max(PRODUCT_ROWS, rows.length)} rows={rows} class="list products">
-        {(row) => (
-          <button
-            type="button"
-            class="row-button product-row product_detail_button show-page-loading-msg"
-            data-id={row.productId}
-            onClick={on(app, () => detail.load(row.productId))}
-          >
-            <Thumb key={row.picture} src={row.picture} />
-            <span class="row-body">
-              <Markup tag="span" class="row-title" html={row.title} />
-              <RowLine text={row.text} />
-            </span>
-          </button>
-        )}
+        {(row) => {
+          const body = (
+            <>
+              <Thumb key={row.picture} src={row.picture} />
+              <span class="row-body">
+                <Markup tag="span" class="row-title" html={row.title} />
+                <RowLine text={row.text} />
+              </span>
+            </>
+          );
+          // While choosing, a tap ticks the row rather than opening its detail.
+          return choosing ? (
+            <label class="row-button product-row select-row">
+              <input
+                type="checkbox"
+                value={row.productId}
+                checked={ticked.includes(row.productId)}
+                onChange={on(app, () => selection.toggle(row))}
+              />
+              {body}
+            </label>
+          ) : (
+            <button
+              type="button"
+              class="row-button product-row product_detail_button show-page-loading-msg"
+              data-id={row.productId}
+              onClick={on(app, () => detail.load(row.productId))}
+            >
+              {body}
+            </button>
+          );
+        }}
       </RowSlots>
       <p class="page-line">
         <span id={`info_page_product${suffix}`}>{line.page}</span> of{' '}

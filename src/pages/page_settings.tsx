@@ -16,6 +16,15 @@ export function PageSettings({ app }: PageProps) {
         <li>
           <button
             type="button"
+            class="menu-entry menu_page_reseller_price"
+            onClick={on(app, app.reseller.price.open)}
+          >
+            Harga Jual
+          </button>
+        </li>
+        <li>
+          <button
+            type="button"
             class="menu-entry show-page-loading-msg menu_page_logout"
             onClick={on(app, app.logout)}
           >

@@ -10,7 +10,7 @@ export function PageUpdate({ app }: PageProps) {
           id="get_update"
           type="button"
           class="btn btn-primary btn-download"
-          onClick={on(app, app.inbox.update.download)}
+          onClick={on(app, app.shopInfo.update.download)}
         >
           <span class="download-icon" aria-hidden="true">
             ↓

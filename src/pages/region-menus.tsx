@@ -1,6 +1,6 @@
-import type { App } from '../app';
 import type { Menu } from '../core/menu';
 import type { RegionForm, RegionLevel, RegionPicker } from '../core/region-picker';
+import type { App } from '../types';
 
 /** Each form labels its menus in its own style. */
 const LABELS: Record<RegionForm, Record<RegionLevel, string>> = {

@@ -1,8 +1,8 @@
 import { Fragment, type FunctionComponent } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { App } from '../app';
-import { SanitizerContext } from '../core/markup';
+import { OpenLinkContext, SanitizerContext } from '../core/markup';
 import type { PageId } from '../core/pages';
+import type { App } from '../types';
 import type { PageProps } from './frame';
 import { PageDashboard } from './page_dashboard';
 import { PageLoading } from './page_loading';
@@ -140,21 +140,25 @@ export function Shell({ app, loadViews: fetchViews }: ShellProps) {
   const LeftView = left.current !== page ? viewOf(left.current) : undefined;
   return (
     <SanitizerContext.Provider value={app.sanitizer}>
-      {LeftView && (
-        <Fragment key={left.current}>
-          <LeftView app={app} />
-        </Fragment>
-      )}
-      {View && (
-        <Fragment key={page}>
-          <View app={app} />
-        </Fragment>
-      )}
-      {page && !View && (failed ? <NotLoaded id={page} retry={loadViews} /> : <div id={page} class="page" />)}
-      <Loader app={app} />
-      <div id="notice" role="status">
-        {app.notice.text.value}
-      </div>
+      <OpenLinkContext.Provider value={app.platform.openExternal}>
+        {LeftView && (
+          <Fragment key={left.current}>
+            <LeftView app={app} />
+          </Fragment>
+        )}
+        {View && (
+          <Fragment key={page}>
+            <View app={app} />
+          </Fragment>
+        )}
+        {page &&
+          !View &&
+          (failed ? <NotLoaded id={page} retry={loadViews} /> : <div id={page} class="page" />)}
+        <Loader app={app} />
+        <div id="notice" role="status">
+          {app.notice.text.value}
+        </div>
+      </OpenLinkContext.Provider>
     </SanitizerContext.Provider>
   );
 }

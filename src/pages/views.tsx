@@ -17,6 +17,7 @@ import { PageMyorderProduct } from './page_myorder_product';
 import { PageProduct, PageProductPo } from './page_product';
 import { PageProductCategory, PageProductCategoryPo } from './page_product_category';
 import { PageRegister } from './page_register';
+import { PageResellerPrice } from './page_reseller_price';
 import { PageSettings } from './page_settings';
 import { PageSettingsProfile } from './page_settings_profile';
 import { PageUpdate } from './page_update';
@@ -26,6 +27,7 @@ export const VIEWS: Partial<Record<PageId, FunctionComponent<PageProps>>> = {
   page_register: PageRegister,
   page_settings: PageSettings,
   page_settings_profile: PageSettingsProfile,
+  page_reseller_price: PageResellerPrice,
   page_product_category: PageProductCategory,
   page_product_category_po: PageProductCategoryPo,
   page_product: PageProduct,

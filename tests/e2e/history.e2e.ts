@@ -82,7 +82,12 @@ describe('after a checkout: orders, payment, messages, info and update', () => {
     // The shop marks it paid and ships it; it lists as paid with its tracking number.
     await admin('paid', orderId);
     await admin('ship', orderId, 'JNE0012345678');
-    await admin('message', 'VD0003', 'Pesanan dikirim', `Pesanan #${orderId} sudah dikirim.`);
+    await admin(
+      'message',
+      'VD0003',
+      'Pesanan dikirim',
+      `Pesanan #${orderId} sudah dikirim. <a href="https://kurir.test/lacak">Lacak</a>`,
+    );
     await page.getByRole('button', { name: 'Data Pesanan' }).click();
     await app.button('Pesanan (Lunas)').click();
     await app.expectPage('page_data_order_list');
@@ -100,6 +105,13 @@ describe('after a checkout: orders, payment, messages, info and update', () => {
     await page.getByRole('button', { name: 'Pesanan dikirim' }).click();
     await app.expectPage('page_message_detail');
     await expect.poll(() => app.text('#page_message_detail')).toContain(`Pesanan #${orderId} sudah dikirim.`);
+    // A link in a message opens outside the app; the app stays where it was.
+    await page.context().route('https://kurir.test/**', (route) => route.fulfill({ body: 'lacak' }));
+    const tracking = page.context().waitForEvent('page');
+    await page.getByRole('link', { name: 'Lacak' }).click();
+    expect((await tracking).url()).toBe('https://kurir.test/lacak');
+    await app.expectPage('page_message_detail');
+    expect(new URL(page.url()).hostname).toBe('127.0.0.1');
     await toDashboard(app);
 
     // The shop info keeps its line breaks; "Download" opens the update link outside the app.

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Menu } from '../core/menu';
 import { loggedIn, type TestApp } from '../testing';
-import type { Dropship2 } from './dropship2';
 import { basketReply, contentReply, costReply, courier, itemsReply } from './fixtures';
+import type { OtherAddressCheckout } from './other-address';
 
 const ALL = ['available', 'available', 'available', 'available'];
 
@@ -44,9 +44,9 @@ const run = (t: TestApp, step: () => unknown) => t.app.run(step).then(() => t.se
 async function opened(t: TestApp) {
   await run(t, () => {
     t.app.loader.show();
-    return t.app.ordering.dropship2.open();
+    return t.app.ordering.otherAddress.open();
   });
-  return t.app.ordering.dropship2;
+  return t.app.ordering.otherAddress;
 }
 
 /** Opened, typed in, the region chosen down to a subdistrict, a courier and a tariff. */
@@ -172,6 +172,32 @@ describe('checkout to another address', () => {
     }
   });
 
+  it('says "Tidak ada pesanan dipilih" with nothing ticked, asks nothing and stays on the basket', async () => {
+    const t = await onBasket();
+    for (const i of t.app.ordering.basket.items.value) i.ticked.value = false;
+    await opened(t);
+    expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'Tidak ada pesanan dipilih' }]);
+    expect(t.fake.sent('get_list_order_item')).toEqual([]);
+    expect(t.fake.sent('province')).toEqual([]);
+    expect(t.app.nav.current.value).toBe('page_myorder');
+    expect(t.app.loader.visible.value).toBe(false);
+  });
+
+  it.each([
+    ['the items', 'get_list_order_item', 'Invalid Token', 'page_login', ['Invalid Token']],
+    ['the cost', 'cost', 'Member Not Active', 'page_notifikasi', []],
+    ['the send', 'process_dropship', 'Member Not Found', 'page_login', []],
+  ])('a guard status on %s is the whole handling', async (_name, op, status, page, dialogs) => {
+    const t = await onBasket();
+    t.fake.answer(op, { status });
+    t.fake.answer('list_order', basketReply([15]));
+    const d = await filledIn(t);
+    if (op === 'process_dropship') await run(t, () => d.send());
+    expect(t.app.nav.current.value).toBe(page);
+    expect(t.fake.dialogs.map((x) => x.text)).toEqual(dialogs);
+    expect(t.fake.sent('list_order')).toHaveLength(1);
+  });
+
   it('a cost reply with no courier the shop works with leaves the prompt alone and stops the send', async () => {
     const t = await onBasket();
     t.fake.answer('cost', costReply(['sicepat', 'lion']));
@@ -181,7 +207,7 @@ describe('checkout to another address', () => {
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: "Data 'Ekspedisi' belum dipilih" }]);
   });
 
-  it.each<[string, (d: Dropship2) => unknown, string]>([
+  it.each<[string, (d: OtherAddressCheckout) => unknown, string]>([
     ['no sender', (d) => (d.form.from.value = ''), "Data 'Pengirim' belum diisi"],
     ['no recipient', (d) => (d.form.to.value = ''), "Data 'Tujuan' belum diisi"],
     ['the province prompt', (d) => d.region.province.choose(0), "Data 'Provinsi' belum dipilih"],

@@ -4,14 +4,14 @@ import { loggedIn, type TestApp } from '../testing';
 import { INFO_NOT_LOADED } from './info';
 
 const boxes = (t: TestApp) => {
-  const { info, kontak, rekening } = t.app.inbox.info.boxes;
+  const { info, kontak, rekening } = t.app.shopInfo.info.boxes;
   return [info.value, kontak.value, rekening.value];
 };
 
 async function open(t: TestApp) {
   await t.app.run(() => {
     t.app.loader.show();
-    t.app.inbox.info.open();
+    t.app.shopInfo.info.open();
   });
   await t.settle();
 }

@@ -1,7 +1,6 @@
 import { computed, signal } from '@preact/signals';
-import { guarded } from '../core/guard';
 import { formatMoney, rupiah } from '../core/money';
-import type { Notice } from '../core/notice';
+import { createPaging, moveTo } from '../core/paging';
 import { field, list, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { plainText } from '../core/text';
@@ -69,15 +68,10 @@ export const orderRow = (entry: unknown): OrderRow => {
 export const itemLine = (item: unknown) =>
   `- ${text(field(item, 'name_item'))} ${text(field(item, 'variant_name'))} | SUB: Rp.${formatMoney(field(item, 'subtotal'))}`;
 
-export function createHistory({ platform, shop, nav, loader, session, guard }: Services, notice: Notice) {
+export function createOrderHistory({ platform, shop, nav, loader, notice, session, guard }: Services) {
   const rows = signal<(OrderRow | null)[]>([]);
-  /** What Prev and Next carry after the last list, and the page box. */
-  const paging = {
-    prev: signal(0),
-    box: signal(''),
-    next: signal(2),
-    payment: signal<PaymentState>('Unpaid'),
-  };
+  /** What Prev and Next carry after the last list (its payment state too), and the page box. */
+  const paging = { ...createPaging(), payment: signal<PaymentState>('Unpaid') };
   const detail = signal<OrderDetail>(EMPTY_DETAIL);
   // The tracking number as the member pastes it elsewhere.
   const resi = computed(() => plainText(detail.value.resi));
@@ -92,7 +86,8 @@ export function createHistory({ platform, shop, nav, loader, session, guard }: S
         ['order_payment', payment],
       ],
       {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           if (statusOf(reply) !== 'Success') {
             await platform.alert(NO_ORDERS);
             loader.hide();
@@ -102,12 +97,10 @@ export function createHistory({ platform, shop, nav, loader, session, guard }: S
           rows.value = Array.from({ length: ORDER_ROWS }, (_, i) =>
             i < orders.length ? orderRow(orders[i]) : null,
           );
-          paging.prev.value = page - 1;
-          paging.next.value = page + 1;
+          moveTo(paging, page);
           paging.payment.value = payment;
-          paging.box.value = String(page);
           nav.show('page_data_order_list', { top: true });
-        }),
+        },
       },
     );
   }
@@ -122,7 +115,8 @@ export function createHistory({ platform, shop, nav, loader, session, guard }: S
         ['customer_id', session.customerId.value],
       ],
       {
-        reply: guarded(guard, (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           const value = (name: string) => text(field(reply, name));
           const plain: OrderDetail = {
             ...EMPTY_DETAIL,
@@ -152,7 +146,7 @@ export function createHistory({ platform, shop, nav, loader, session, guard }: S
             total: rupiah(field(reply, 'total')),
           };
           nav.show('page_data_order_detail', { top: true });
-        }),
+        },
       },
     );
   }
@@ -178,4 +172,4 @@ export function createHistory({ platform, shop, nav, loader, session, guard }: S
   };
 }
 
-export type History = ReturnType<typeof createHistory>;
+export type OrderHistory = ReturnType<typeof createOrderHistory>;

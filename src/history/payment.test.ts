@@ -16,10 +16,10 @@ async function opened(
   t.fake.answer('get_data_order_unpaid', unpaidReply());
   await t.app.run(() => {
     t.app.loader.show();
-    t.app.orders.payment.open();
+    t.app.history.payment.open();
   });
   await t.settle();
-  const p = t.app.orders.payment;
+  const p = t.app.history.payment;
   for (const [name, value] of Object.entries(fill)) p.form[name as keyof typeof fill].value = value;
   if (choose.order !== undefined) p.orders.choose(choose.order);
   if (choose.method !== undefined) p.methods.choose(choose.method);
@@ -29,7 +29,7 @@ async function opened(
 const FULL = { nama: 'Sari', bank: 'BCA', jumlah: '100000', rekening: '0123 a.n. Sari' };
 
 async function send(t: TestApp) {
-  await t.app.run(t.app.orders.payment.send);
+  await t.app.run(t.app.history.payment.send);
   await t.settle();
 }
 
@@ -41,7 +41,7 @@ describe('opening the payment form', () => {
     'sends both requests at once; with the %s, each reply fills its menu and empties the fields',
     async (_n, order) => {
       const t = await loggedIn();
-      const p = t.app.orders.payment;
+      const p = t.app.history.payment;
       t.fake.answer('get_payment_methode', () => undefined);
       t.fake.answer('get_data_order_unpaid', () => undefined);
       await t.app.run(() => {
@@ -83,9 +83,9 @@ describe('opening the payment form', () => {
 
   it('opening again shows each menu once, from its first entry, with the fields empty', async () => {
     const t = await opened(FULL, { order: 2, method: 1 });
-    await t.app.run(t.app.orders.payment.open);
+    await t.app.run(t.app.history.payment.open);
     await t.settle();
-    const p = t.app.orders.payment;
+    const p = t.app.history.payment;
     expect(p.orders.options.value).toHaveLength(3);
     expect(p.methods.options.value).toHaveLength(3);
     expect([p.orders.selected.value, p.methods.selected.value]).toEqual([0, 0]);
@@ -100,10 +100,10 @@ describe('opening the payment form', () => {
     const t = await loggedIn();
     t.fake.answer('get_payment_methode', { status: 'Failed' });
     t.fake.answer('get_data_order_unpaid', reply);
-    await t.app.run(t.app.orders.payment.open);
+    await t.app.run(t.app.history.payment.open);
     await t.settle();
-    expect(texts(t.app.orders.payment.orders)).toEqual(entries);
-    expect(texts(t.app.orders.payment.methods)).toEqual([['', '- Metode Pembayaran -']]);
+    expect(texts(t.app.history.payment.orders)).toEqual(entries);
+    expect(texts(t.app.history.payment.methods)).toEqual([['', '- Metode Pembayaran -']]);
     expect(t.app.nav.current.value).toBe('page_confirm');
   });
 
@@ -111,10 +111,10 @@ describe('opening the payment form', () => {
     const t = await loggedIn();
     t.fake.answer('get_payment_methode', { status: 'OFF', message: 'Tutup' });
     t.fake.answer('get_data_order_unpaid', () => undefined);
-    await t.app.run(t.app.orders.payment.open);
+    await t.app.run(t.app.history.payment.open);
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_notifikasi');
-    expect(texts(t.app.orders.payment.methods)).toEqual([['', '- Metode Pembayaran -']]);
+    expect(texts(t.app.history.payment.methods)).toEqual([['', '- Metode Pembayaran -']]);
     t.fake.last('get_data_order_unpaid').respond(unpaidReply(['1005']));
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_confirm');
@@ -145,10 +145,10 @@ describe('sending a confirmation', () => {
     const t = await loggedIn();
     t.fake.answer('get_payment_methode', methodsReply());
     t.fake.answer('get_data_order_unpaid', { status: 'Not_found' });
-    await t.app.run(t.app.orders.payment.open);
+    await t.app.run(t.app.history.payment.open);
     await t.settle();
-    for (const [k, v] of Object.entries(FULL)) t.app.orders.payment.form[k as keyof typeof FULL].value = v;
-    t.app.orders.payment.methods.choose(1);
+    for (const [k, v] of Object.entries(FULL)) t.app.history.payment.form[k as keyof typeof FULL].value = v;
+    t.app.history.payment.methods.choose(1);
     await send(t);
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: "Data 'Nomor Pesanan' belum diisi" }]);
   });
@@ -156,7 +156,7 @@ describe('sending a confirmation', () => {
   it('sends the fields in order, as typed, and ends the indicator before the reply', async () => {
     const t = await opened({ ...FULL, nama: '  ', jumlah: 'seratus ribu' }, { order: 2, method: 2 });
     t.fake.answer('confirm_payment', () => undefined);
-    await t.app.run(() => t.app.orders.payment.send());
+    await t.app.run(() => t.app.history.payment.send());
     expect(t.fake.last('confirm_payment').fields).toEqual([
       ['token', t.app.settings.token],
       ['order_id', '1002'],
@@ -182,7 +182,7 @@ describe('sending a confirmation', () => {
     expect(t.fake.dialogs.map((d) => d.text)).toEqual([CONFIRMATION_SENT]);
     expect(pageAtAlert).toBe('page_confirm');
     expect(t.app.nav.current.value).toBe('page_dashboard');
-    const p = t.app.orders.payment;
+    const p = t.app.history.payment;
     expect(Object.values(p.form).map((f) => f.value)).toEqual(['', '', '', '']);
     expect([p.orders.value.value, p.methods.value.value]).toEqual(['1001', '2']);
   });
@@ -190,6 +190,8 @@ describe('sending a confirmation', () => {
   it.each([
     [{ status: 'Failed', error: 'Pesanan sudah dikonfirmasi' }, 'Pesanan sudah dikonfirmasi'],
     [{ status: 'Failed' }, CONFIRMATION_REFUSED],
+    [{ status: 'Failed', message: 'Toko sedang memeriksa pembayaran' }, 'Toko sedang memeriksa pembayaran'],
+    [{ status: 'Failed', error: 'Jumlah kurang', message: 'abaikan' }, 'Jumlah kurang'],
     [{ status: 'Error', error: 7 }, '7'],
     [null, CONFIRMATION_REFUSED],
   ])('a refused confirmation %j alerts %j and keeps the form as typed', async (reply, alert) => {
@@ -198,7 +200,7 @@ describe('sending a confirmation', () => {
     await send(t);
     expect(t.fake.dialogs.map((d) => d.text)).toEqual([alert]);
     expect(t.app.nav.current.value).toBe('page_confirm');
-    expect(Object.values(t.app.orders.payment.form).map((f) => f.value)).toEqual(Object.values(FULL));
+    expect(Object.values(t.app.history.payment.form).map((f) => f.value)).toEqual(Object.values(FULL));
   });
 
   it('a guard status on the reply is the whole handling', async () => {
@@ -207,6 +209,6 @@ describe('sending a confirmation', () => {
     await send(t);
     expect(t.fake.dialogs).toEqual([]);
     expect(t.app.nav.current.value).toBe('page_login');
-    expect(t.app.orders.payment.form.nama.value).toBe('Sari');
+    expect(t.app.history.payment.form.nama.value).toBe('Sari');
   });
 });

@@ -1,5 +1,4 @@
 import { batch, signal } from '@preact/signals';
-import { guarded } from '../core/guard';
 import { field, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { decodeReferences } from '../core/text';
@@ -15,7 +14,8 @@ export function createInfo({ platform, shop, nav, session, guard }: Services) {
     /** menu_page_info: the page shows at once, with what its boxes held before. */
     open() {
       shop.send('get_info', [['customer_id', session.customerId.value]], {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           if (statusOf(reply) !== 'Success') {
             await platform.alert(refusalOf(reply, INFO_NOT_LOADED));
             return;
@@ -24,7 +24,7 @@ export function createInfo({ platform, shop, nav, session, guard }: Services) {
             for (const name of ['info', 'kontak', 'rekening'] as const)
               boxes[name].value = decodeReferences(text(field(reply, name)));
           });
-        }),
+        },
       });
       nav.show('page_info');
     },

@@ -1,8 +1,7 @@
 import { batch, signal } from '@preact/signals';
-import { guarded } from '../core/guard';
 import { createMenu, type MenuOption } from '../core/menu';
 import { formatMoney } from '../core/money';
-import { field, list, statusOf, text } from '../core/reply';
+import { field, list, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 
 export const ORDER_PROMPT: MenuOption = { value: '', text: '- Nomor Pesanan -' };
@@ -39,24 +38,26 @@ export function createPayment({ platform, shop, nav, loader, session, guard }: S
   /** get_metode_pembayaran */
   function loadMethods(customerId: string) {
     shop.send('get_payment_methode', [['customer_id', customerId]], {
-      reply: guarded(guard, (reply) => {
+      reply: async (reply) => {
+        if (await guard(reply)) return;
         emptyFields();
         const found = statusOf(reply) === 'Success' ? (list(field(reply, 'list')) ?? []) : [];
         methods.replace([METHOD_PROMPT, ...found.map(methodOption)]);
         nav.show('page_confirm');
-      }),
+      },
     });
   }
 
   function loadOrders(customerId: string) {
     shop.send('get_data_order_unpaid', [['customer_id', customerId]], {
-      reply: guarded(guard, (reply) => {
+      reply: async (reply) => {
+        if (await guard(reply)) return;
         emptyFields();
         if (statusOf(reply) === 'Success')
           orders.replace([ORDER_PROMPT, ...(list(field(reply, 'list')) ?? []).map(orderOption)]);
         else orders.replace([NO_UNPAID_ORDERS]);
         nav.show('page_confirm');
-      }),
+      },
     });
   }
 
@@ -102,19 +103,20 @@ export function createPayment({ platform, shop, nav, loader, session, guard }: S
           ['customer_id', session.customerId.value],
         ],
         {
-          reply: guarded(guard, async (reply) => {
+          reply: async (reply) => {
+            if (await guard(reply)) return;
             // Only a stored confirmation may tell the member it was sent; the form stays otherwise.
             if (statusOf(reply) !== 'Success') {
-              await platform.alert(text(field(reply, 'error')) || CONFIRMATION_REFUSED);
+              await platform.alert(refusalOf(reply, CONFIRMATION_REFUSED));
               return;
             }
             emptyFields();
             await platform.alert(CONFIRMATION_SENT);
             nav.show('page_dashboard');
-          }),
+          },
+          endsIndicator: 'once-sent',
         },
       );
-      loader.hide();
     },
   };
 }

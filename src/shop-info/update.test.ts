@@ -6,14 +6,14 @@ async function onUpdatePage() {
   const t = await loggedIn();
   await t.app.run(() => {
     t.app.loader.show();
-    t.app.inbox.update.enter();
+    t.app.shopInfo.update.enter();
   });
   await t.settle();
   return t;
 }
 
 async function download(t: TestApp) {
-  await t.app.run(t.app.inbox.update.download);
+  await t.app.run(t.app.shopInfo.update.download);
   await t.settle();
 }
 

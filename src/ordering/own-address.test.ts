@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Menu } from '../core/menu';
 import { loggedIn, type TestApp } from '../testing';
 import { shippingWeight } from './checkout';
-import { OPENING_INDICATOR_MS } from './dropship1';
 import { basketReply, contentReply, costReply, courier, customerInfo, itemsReply } from './fixtures';
+import { OPENING_INDICATOR_MS } from './own-address';
 
 const FLAGS = {
   origin_city_id: '501',
@@ -40,10 +40,10 @@ function script(t: TestApp, cost: unknown = costReply(), content: unknown = SAME
 async function opened(t: TestApp) {
   await t.app.run(() => {
     t.app.loader.show();
-    return t.app.ordering.dropship1.open();
+    return t.app.ordering.ownAddress.open();
   });
   await t.settle();
-  return t.app.ordering.dropship1;
+  return t.app.ordering.ownAddress;
 }
 
 const texts = (menu: Menu) => menu.options.value.map((o) => `${o.value}:${o.text}`);
@@ -199,32 +199,32 @@ describe('checkout to own address', () => {
   });
 
   it.each<[string, (t: TestApp) => void, string]>([
-    ['no sender', (t) => (t.app.ordering.dropship1.form.from.value = ''), "Data 'Pengirim' belum diisi"],
-    ['no recipient', (t) => (t.app.ordering.dropship1.form.to.value = ''), "Data 'Tujuan' belum diisi"],
+    ['no sender', (t) => (t.app.ordering.ownAddress.form.from.value = ''), "Data 'Pengirim' belum diisi"],
+    ['no recipient', (t) => (t.app.ordering.ownAddress.form.to.value = ''), "Data 'Tujuan' belum diisi"],
     [
       'no province name',
-      (t) => t.app.ordering.dropship1.region.province.replace([{ value: '9', text: '' }]),
+      (t) => t.app.ordering.ownAddress.region.province.replace([{ value: '9', text: '' }]),
       "Data 'Provinsi' belum dipilih",
     ],
     [
       'no city name',
-      (t) => t.app.ordering.dropship1.region.city.replace([{ value: '23', text: '' }]),
+      (t) => t.app.ordering.ownAddress.region.city.replace([{ value: '23', text: '' }]),
       "Data 'Kota' belum dipilih",
     ],
     [
       'no subdistrict name',
-      (t) => t.app.ordering.dropship1.region.subdistrict.replace([]),
+      (t) => t.app.ordering.ownAddress.region.subdistrict.replace([]),
       "Data 'Kecamatan' belum dipilih",
     ],
     [
       'the courier prompt',
-      (t) => t.app.ordering.dropship1.chooseCourier(0),
+      (t) => t.app.ordering.ownAddress.chooseCourier(0),
       "Data 'Ekspedisi' belum dipilih",
     ],
-    ['the tariff prompt', (t) => t.app.ordering.dropship1.chooseTariff(0), "Data 'Tarif' belum dipilih"],
+    ['the tariff prompt', (t) => t.app.ordering.ownAddress.chooseTariff(0), "Data 'Tarif' belum dipilih"],
     [
       'a new courier after the tariff',
-      (t) => t.app.ordering.dropship1.chooseCourier(2),
+      (t) => t.app.ordering.ownAddress.chooseCourier(2),
       "Data 'Tarif' belum dipilih",
     ],
   ])('refuses to send with %s, and sends nothing', async (_name, spoil, alert) => {
@@ -389,6 +389,60 @@ describe('checkout to own address', () => {
     expect(t.fake.sent('cost')).toHaveLength(1);
   });
 
+  it('drops a late cost reply of an earlier opening', async () => {
+    const t = await onBasket();
+    script(t);
+    t.fake.answer('cost', () => undefined);
+    const d = await opened(t);
+    const first = t.fake.last('cost');
+    await opened(t);
+    t.fake.last('cost').respond(costReply(['tiki']));
+    await t.settle();
+    first.respond(costReply(['jne', 'tiki']));
+    await t.settle();
+    expect(texts(d.form.courier)).toEqual(['0:- PILIH EKSPEDISI -', 'tiki:TIKI']);
+  });
+
+  it.each([
+    ['on the member details', 'get_customer_info', 'Member Not Found', 'page_login'],
+    ['on the items', 'get_list_order_item', 'Member Not Active', 'page_notifikasi'],
+    ['on the cost', 'cost', 'OFF', 'page_notifikasi'],
+  ])('a guard status %s ends the opening with the guard reaction alone', async (_name, op, status, page) => {
+    const t = await onBasket();
+    script(t);
+    t.fake.answer(op, { status, message: 'Libur' });
+    const d = await opened(t);
+    expect(t.app.nav.current.value).toBe(page);
+    expect(t.fake.dialogs).toEqual([]);
+    expect(texts(d.form.courier)).not.toContain('jne:JNE');
+  });
+
+  it('an item list the shop refuses ends the opening: no cost lookup, no indicator left', async () => {
+    const t = await onBasket();
+    script(t);
+    t.fake.answer('get_list_order_item', { status: 'Failed', error: 'Pesanan tidak ditemukan' });
+    const d = await opened(t);
+    t.fake.advance(OPENING_INDICATOR_MS);
+    await t.settle();
+    expect(t.fake.sent('cost')).toEqual([]);
+    expect(d.form.items.value).toEqual([]);
+    expect(t.app.loader.visible.value).toBe(false);
+  });
+
+  it('a guard status on the send is the whole handling: not reported sent, no basket refresh', async () => {
+    const t = await onBasket();
+    script(t);
+    const d = await opened(t);
+    await t.app.run(() => d.chooseCourier(1));
+    await t.app.run(() => d.chooseTariff(1));
+    t.fake.answer('process_dropship', { status: 'Member Not Found' });
+    await t.app.run(() => d.send());
+    await t.settle();
+    expect(t.fake.dialogs).toEqual([]);
+    expect(t.app.nav.current.value).toBe('page_login');
+    expect(t.fake.sent('list_order')).toHaveLength(1);
+  });
+
   it('fetches the shop settings on the first opening only', async () => {
     const t = await onBasket();
     script(t);
@@ -409,7 +463,7 @@ describe('checkout to own address', () => {
       .respond(contentReply(['available', 'not_available', 'available', 'available'], '444'));
     await t.settle();
     expect(t.fake.last('cost').url).toContain('origin_city_id=444');
-    expect(texts(t.app.ordering.dropship1.form.courier)).toEqual([
+    expect(texts(t.app.ordering.ownAddress.form.courier)).toEqual([
       '0:- PILIH EKSPEDISI -',
       'jne:JNE',
       'pos:POS',

@@ -23,7 +23,7 @@ export const COURIERS_UNAVAILABLE = {
 export const TARIFFS_UNAVAILABLE = { value: '0', text: 'Tarif Tidak Tersedia' };
 
 /** The checkout to the member's own address: the shop sends, the member's profile receives. */
-export function createDropship1(
+export function createOwnAddressCheckout(
   services: Services,
   basket: Basket,
   shipping: ShippingSettings,
@@ -180,4 +180,4 @@ export function createDropship1(
   };
 }
 
-export type Dropship1 = ReturnType<typeof createDropship1>;
+export type OwnAddressCheckout = ReturnType<typeof createOwnAddressCheckout>;

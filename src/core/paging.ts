@@ -1,8 +1,11 @@
 import { signal } from '@preact/signals';
 
-/** A paged list's page box and the targets of its Prev and Next. */
-export function createPaging() {
-  return { prev: signal(0), box: signal(''), next: signal(2) };
+/**
+ * A paged list's page box and the targets of its Prev and Next; before a first list they carry
+ * what the list says (by default the pages round page 1).
+ */
+export function createPaging(before: { prev: number; next: number } = { prev: 0, next: 2 }) {
+  return { prev: signal(before.prev), box: signal(''), next: signal(before.next) };
 }
 export type Paging = ReturnType<typeof createPaging>;
 

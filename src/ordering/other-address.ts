@@ -1,4 +1,4 @@
-import type { MenuOption } from '../core/menu';
+import { createMenu, type MenuOption } from '../core/menu';
 import { createRegionPicker, splitRegion } from '../core/region-picker';
 import type { Services } from '../core/services';
 import { type Basket, itemIdList } from './basket';
@@ -11,18 +11,25 @@ import {
   shippingWeight,
   TARIFF_PROMPT,
 } from './checkout';
+import type { Recipient, Recipients } from './recipients';
 import { NO_COURIER, pruning, type ShippingSettings } from './shipping-settings';
 
 const NOTICE_ENTRY: MenuOption = { value: '0', text: NO_COURIER };
+export const SAVED_PROMPT: MenuOption = { value: '', text: '- PENERIMA TERSIMPAN -' };
+export const REGION_GONE = 'Wilayah penerima tersimpan tidak ada lagi di daftar. Pilih wilayahnya lagi.';
+export const REMOVE_QUESTION = 'Hapus penerima tersimpan ini?';
+
+const savedLabel = (r: Recipient) => `${r.name} - ${r.phone} (${r.city.name})`;
 
 /** The checkout to another address: the member types sender and recipient and picks the region. */
-export function createDropship2(
+export function createOtherAddressCheckout(
   services: Services,
   basket: Basket,
   shipping: ShippingSettings,
   table: CostTable,
+  recipients: Recipients,
 ) {
-  const { shop, rates, nav, loader, session, guard, unreachable } = services;
+  const { platform, shop, rates, nav, loader, notice, session, guard, unreachable } = services;
   const form = createCheckoutForm('');
   const region = createRegionPicker(services, 'dropship2', {
     onCostCleared: () => form.clearCost(),
@@ -35,6 +42,61 @@ export function createDropship2(
   let opening = 0;
   /** Counts the cost lookups; only the latest fills the courier menu. */
   let lookup = 0;
+  /** The recipients shipped to before, newest first, after the prompt. */
+  const saved = createMenu([SAVED_PROMPT]);
+  const listSaved = () =>
+    saved.replace([
+      SAVED_PROMPT,
+      ...recipients.all.value.map((r, i) => ({ value: String(i), text: savedLabel(r) })),
+    ]);
+  /** Counts the choices of a saved recipient; a newer choice or opening stops an older walk. */
+  let walk = 0;
+
+  /**
+   * Walks the region menus to a saved recipient's province, city and subdistrict, each through
+   * the request a member's own choice sends, the next one once its menu holds the new list.
+   */
+  function walkTo(r: Recipient) {
+    const serial = ++walk;
+    const levels = [
+      ['province', r.province, region.provinceChanged],
+      ['city', r.city, region.cityChanged],
+      ['subdistrict', r.subdistrict, region.subdistrictChanged],
+    ] as const;
+    const step = async (i: number): Promise<void> => {
+      if (serial !== walk) return;
+      const [level, wanted, change] = levels[i]!;
+      const at = region[level].options.value.findIndex(
+        (o, n) => n > 0 && splitRegion(o.value).id === wanted.id,
+      );
+      if (at < 0) {
+        // No longer listed: the member picks it anew from where the walk stopped.
+        await change(0);
+        notice.show(REGION_GONE);
+        return;
+      }
+      await change(at);
+      const next = levels[i + 1];
+      if (next) region.whenRebuilt(next[0], () => step(i + 1));
+    };
+    region.whenRebuilt('province', () => step(0));
+  }
+
+  /** The recipient as the form holds it at the send. */
+  function typedRecipient(): Recipient {
+    const [province, city, subdistrict] = [region.province, region.city, region.subdistrict].map((m) =>
+      splitRegion(m.value.value),
+    ) as [ReturnType<typeof splitRegion>, ReturnType<typeof splitRegion>, ReturnType<typeof splitRegion>];
+    return {
+      name: form.to.value,
+      address: form.address.value,
+      postcode: form.postcode.value,
+      phone: form.phone.value,
+      province,
+      city,
+      subdistrict,
+    };
+  }
 
   function subdistrictChosen(id: string) {
     loader.show();
@@ -95,6 +157,8 @@ export function createDropship2(
       if (ids === undefined) return;
       const serial = ++opening;
       lookup++;
+      walk++;
+      listSaved();
       form.items.value = [];
       for (const f of [form.from, form.to, form.address, form.postcode, form.phone]) f.value = '';
       region.reset();
@@ -121,6 +185,25 @@ export function createDropship2(
       }
       loader.hide();
     },
+    saved,
+    /** dropship2_saved: fills the recipient's fields and walks the region menus to theirs. */
+    chooseSaved(position: number) {
+      saved.choose(position);
+      const r = recipients.all.value[position - 1];
+      if (!r) return;
+      form.to.value = r.name;
+      form.address.value = r.address;
+      form.postcode.value = r.postcode;
+      form.phone.value = r.phone;
+      walkTo(r);
+    },
+    /** btn_delete_recipient: the chosen saved recipient goes, after a yes. */
+    async removeSaved() {
+      const r = recipients.all.value[saved.selected.value - 1];
+      if (!r || !(await platform.confirm(REMOVE_QUESTION))) return;
+      recipients.remove(r);
+      listSaved();
+    },
     provinceChanged: region.provinceChanged,
     cityChanged: region.cityChanged,
     subdistrictChanged: region.subdistrictChanged,
@@ -128,9 +211,8 @@ export function createDropship2(
     chooseTariff: (i: number) => form.chooseTariff(i),
     /** btn_process_dropship2: "KIRIM". */
     send() {
-      const province = splitRegion(region.province.value.value);
-      const city = splitRegion(region.city.value.value);
-      const subdistrict = splitRegion(region.subdistrict.value.value);
+      const recipient = typedRecipient();
+      const { province, city, subdistrict } = recipient;
       return sendShipment(
         services,
         form,
@@ -152,7 +234,7 @@ export function createDropship2(
           ['total', form.grand.value],
           ['weight', form.weight.value],
           ['order_item_id', itemIdList(form.itemIds())],
-          ['tipe', basket.orderType.dropship2.value],
+          ['tipe', basket.orderType.otherAddress.value],
           ['kecamatan', subdistrict.name],
           ['ekspedisi', form.courier.value.value],
           ['tarif_tipe', form.tariff.text.value],
@@ -162,10 +244,13 @@ export function createDropship2(
           ['kota_id', city.id],
           ['kecamatan_id', subdistrict.id],
         ],
-        basket.refresh,
+        () => {
+          recipients.save(recipient);
+          basket.refresh();
+        },
       );
     },
   };
 }
 
-export type Dropship2 = ReturnType<typeof createDropship2>;
+export type OtherAddressCheckout = ReturnType<typeof createOtherAddressCheckout>;

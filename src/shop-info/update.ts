@@ -1,20 +1,10 @@
-import { guarded } from '../core/guard';
 import { field, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
+import { webAddress } from '../core/web-address';
 
 export const UPDATE_NOT_LOADED = 'Link update tidak dapat diambil.';
 export const NO_UPDATE_LINK = 'Link update belum tersedia.';
 export const BAD_UPDATE_LINK = 'Link update tidak valid, tidak dapat dibuka.';
-
-/** Only a web address leaves the app; anything else a reply carries could run in the phone. */
-export function webAddress(link: string): string | undefined {
-  try {
-    const url = new URL(link.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 export function createUpdate({ platform, shop, nav, session, guard }: Services) {
   return {
@@ -23,7 +13,8 @@ export function createUpdate({ platform, shop, nav, session, guard }: Services) 
     /** get_update: each tap asks for the address again and opens its own reply's link. */
     download() {
       shop.send('get_update_apps', [['customer_id', session.customerId.value]], {
-        reply: guarded(guard, async (reply) => {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
           if (statusOf(reply) !== 'Success') {
             await platform.alert(refusalOf(reply, UPDATE_NOT_LOADED));
             return;
@@ -36,7 +27,7 @@ export function createUpdate({ platform, shop, nav, session, guard }: Services) 
           const address = webAddress(link);
           if (address) platform.openExternal(address);
           else await platform.alert(BAD_UPDATE_LINK);
-        }),
+        },
       });
     },
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loggedIn, ON_NATIVE, type TestApp } from '../testing';
 import { detailReply, orderEntry, ordersReply } from './fixtures';
-import { EMPTY_DETAIL, NO_ORDERS, type PaymentState, RESI_COPIED, RESI_NOT_COPIED } from './history';
+import { EMPTY_DETAIL, NO_ORDERS, type PaymentState, RESI_COPIED, RESI_NOT_COPIED } from './orders';
 
 /** Taps an entry (or a paging control) the way the page does: indicator first, then the action. */
 async function tap(t: TestApp, action: () => unknown, withLoader = true) {
@@ -13,13 +13,13 @@ async function tap(t: TestApp, action: () => unknown, withLoader = true) {
 }
 
 const shownRows = (t: TestApp) =>
-  t.app.orders.history.rows.value.map((r) => (r ? [r.orderId, r.idLine, r.totalLine] : null));
+  t.app.history.orders.rows.value.map((r) => (r ? [r.orderId, r.idLine, r.totalLine] : null));
 
 describe('the order lists', () => {
   it('"Data Pesanan" opens the choice of payment state without a request', async () => {
     const t = await loggedIn();
     const sent = t.fake.requests.length;
-    await tap(t, t.app.orders.history.enter);
+    await tap(t, t.app.history.orders.enter);
     expect(t.app.nav.current.value).toBe('page_data_order');
     expect(t.app.loader.visible.value).toBe(false);
     expect(t.fake.requests).toHaveLength(sent);
@@ -29,7 +29,7 @@ describe('the order lists', () => {
     'asks for page 1 of %s orders, shows ten rows, and pages on in the same state',
     async (payment) => {
       const t = await loggedIn();
-      const h = t.app.orders.history;
+      const h = t.app.history.orders;
       t.fake.answer('get_data_order', ordersReply(12));
       await tap(t, () => h.list(payment, 1));
       expect(t.fake.last('get_data_order').fields).toEqual([
@@ -63,7 +63,7 @@ describe('the order lists', () => {
     'a "Success" reply with %s hides the other rows and still moves the page box',
     async (_name, reply, n) => {
       const t = await loggedIn();
-      const h = t.app.orders.history;
+      const h = t.app.history.orders;
       t.fake.answer('get_data_order', ordersReply(12));
       await tap(t, () => h.list('Paid', 1));
       t.fake.answer('get_data_order', reply);
@@ -87,7 +87,7 @@ describe('the order lists', () => {
   ])('a total of %j reads "%s"', async (total, line) => {
     const t = await loggedIn();
     t.fake.answer('get_data_order', { status: 'Success', list: [orderEntry(7, total)] });
-    await tap(t, () => t.app.orders.history.list('Unpaid', 1));
+    await tap(t, () => t.app.history.orders.list('Unpaid', 1));
     expect(shownRows(t)[0]).toEqual(['1007', 'ID Pesanan : #1007', line]);
   });
 
@@ -95,7 +95,7 @@ describe('the order lists', () => {
     'a list reply of status %j says "Tidak ada data", then ends the indicator; the list stays',
     async (status) => {
       const t = await loggedIn();
-      const h = t.app.orders.history;
+      const h = t.app.history.orders;
       t.fake.answer('get_data_order', ordersReply(4));
       await tap(t, () => h.list('Paid', 1));
       t.fake.answer('get_data_order', { status });
@@ -112,17 +112,17 @@ describe('the order lists', () => {
   it('a guard status ends the list reply: no alert of its own, the list stays', async () => {
     const t = await loggedIn();
     t.fake.answer('get_data_order', { status: 'Member Not Active' });
-    await tap(t, () => t.app.orders.history.list('Unpaid', 1));
+    await tap(t, () => t.app.history.orders.list('Unpaid', 1));
     expect(t.app.nav.current.value).toBe('page_notifikasi');
     expect(t.fake.dialogs).toEqual([]);
-    expect(t.app.orders.history.rows.value).toEqual([]);
+    expect(t.app.history.orders.rows.value).toEqual([]);
   });
 });
 
 async function openedDetail(reply: unknown) {
   const t = await loggedIn();
   t.fake.answer('get_data_order_detail', reply as Record<string, unknown>);
-  await tap(t, () => t.app.orders.history.open('1007'));
+  await tap(t, () => t.app.history.orders.open('1007'));
   return t;
 }
 
@@ -135,7 +135,7 @@ describe('the order detail', () => {
       ['customer_id', 'C-17'],
     ]);
     expect(t.app.nav.current.value).toBe('page_data_order_detail');
-    expect(t.app.orders.history.detail.value).toEqual({
+    expect(t.app.history.orders.detail.value).toEqual({
       id: '1007',
       datetime: '2024-05-02 10:15:00',
       orderStatus: 'Dropship',
@@ -156,12 +156,12 @@ describe('the order detail', () => {
   it.each([['Failed'], ['Not_found'], ['']])('a reply of status %j opens the same way', async (status) => {
     const t = await openedDetail(detailReply({ status, order_id: '1008' }));
     expect(t.app.nav.current.value).toBe('page_data_order_detail');
-    expect(t.app.orders.history.detail.value.id).toBe('1008');
+    expect(t.app.history.orders.detail.value.id).toBe('1008');
   });
 
   it('an empty item list shows no item lines, and the fee and total still show', async () => {
     const t = await openedDetail(detailReply({ orders_item: [] }));
-    const d = t.app.orders.history.detail.value;
+    const d = t.app.history.orders.detail.value;
     expect([d.items, d.fee, d.total]).toEqual([[], 'Rp.18000.00', 'Rp.213500.50']);
     expect(t.app.nav.current.value).toBe('page_data_order_detail');
   });
@@ -173,7 +173,7 @@ describe('the order detail', () => {
     'with the items %s: the plain lines fill, the rest stays empty, no page, indicator ended',
     async (_n, items) => {
       const t = await openedDetail(detailReply({ orders_item: items }));
-      const d = t.app.orders.history.detail.value;
+      const d = t.app.history.orders.detail.value;
       expect([d.id, d.resi, d.kecamatan]).toEqual(['1007', 'JNE0042', 'Coblong']);
       expect([d.items, d.fee, d.total]).toEqual([[], '', '']);
       expect(t.app.nav.current.value).toBe('page_dashboard');
@@ -184,12 +184,12 @@ describe('the order detail', () => {
   it('opening a second order empties every value of the first before its reply', async () => {
     const t = await openedDetail(detailReply());
     t.fake.answer('get_data_order_detail', () => undefined);
-    await tap(t, () => t.app.orders.history.open('1008'));
-    expect(t.app.orders.history.detail.value).toEqual(EMPTY_DETAIL);
+    await tap(t, () => t.app.history.orders.open('1008'));
+    expect(t.app.history.orders.detail.value).toEqual(EMPTY_DETAIL);
     t.fake.last('get_data_order_detail').respond({ status: 'Invalid Token' });
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_login');
-    expect(t.app.orders.history.detail.value).toEqual(EMPTY_DETAIL);
+    expect(t.app.history.orders.detail.value).toEqual(EMPTY_DETAIL);
   });
 });
 
@@ -199,7 +199,7 @@ describe('copying the tracking number', () => {
     [' <b>TIKI 77&amp;8</b> ', 'TIKI 77&8'],
   ])('one tap copies %j as %j, with a short confirmation', async (resi, copied) => {
     const t = await openedDetail(detailReply({ resi }));
-    await tap(t, t.app.orders.history.copyResi, false);
+    await tap(t, t.app.history.orders.copyResi, false);
     expect(t.fake.copied).toEqual([copied]);
     expect(t.app.notice.text.value).toBe(RESI_COPIED);
     expect(t.fake.dialogs).toEqual([]);
@@ -207,8 +207,8 @@ describe('copying the tracking number', () => {
 
   it.each([[''], ['<br>'], [undefined]])('an order without one (%j) offers nothing to copy', async (resi) => {
     const t = await openedDetail(detailReply({ resi }));
-    expect(t.app.orders.history.resi.value).toBe('');
-    await tap(t, t.app.orders.history.copyResi, false);
+    expect(t.app.history.orders.resi.value).toBe('');
+    await tap(t, t.app.history.orders.copyResi, false);
     expect(t.fake.copied).toEqual([]);
     expect(t.app.notice.text.value).toBe('');
   });
@@ -217,7 +217,7 @@ describe('copying the tracking number', () => {
   it.skipIf(ON_NATIVE)('a clipboard that refuses is told, not hidden', async () => {
     const t = await openedDetail(detailReply());
     t.fake.platform.copyText = async () => false;
-    await tap(t, t.app.orders.history.copyResi, false);
+    await tap(t, t.app.history.orders.copyResi, false);
     expect(t.app.notice.text.value).toBe(RESI_NOT_COPIED);
   });
 });

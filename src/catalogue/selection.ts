@@ -1,0 +1,174 @@
+import { computed, type ReadonlySignal, signal } from '@preact/signals';
+import type { Picture } from '../core/platform';
+import { field, list, text } from '../core/reply';
+import type { Markup } from '../core/selling-price';
+import type { Services } from '../core/services';
+import { pictureUrl } from '../core/settings';
+import { plainText } from '../core/text';
+import { caption } from './caption';
+import { type CaptionParts, captionParts } from './detail';
+import type { ProductRow } from './products';
+
+/** A share sheet takes this many pictures at most, and a chat app shows them in one post. */
+export const MAX_SELECTED = 10;
+export const TOO_MANY = `Paling banyak ${MAX_SELECTED} produk sekali bagikan`;
+export const NOTHING_SHARED = 'Tidak ada produk yang dapat dibagikan';
+export const LEFT_OUT = 'Tidak ikut dibagikan (detail atau gambar tidak dapat diambil): ';
+
+/** One ticked product on its way to the share sheet: its detail asked for, its JPEG made. */
+interface Prepared {
+  name: string;
+  state: 'making' | 'ready' | 'failed';
+  parts?: CaptionParts;
+  picture?: Picture;
+  made: Promise<void>;
+}
+
+/** One caption listing the products, numbered, each as it would be shared alone. */
+export function captionOfMany(products: readonly CaptionParts[], markup: Markup | null): string {
+  return products.map((p, i) => `${i + 1}. ${caption(p.name, p.price, p.variants, markup)}`).join('\n\n');
+}
+
+/**
+ * Ticking products on a product page to share or save them together. Each product's detail and
+ * picture are fetched as it is ticked, so the share sheet can open within the member's tap.
+ */
+export function createSelection(
+  { platform, settings, shop, loader, notice, session, guard, run }: Services,
+  markup: ReadonlySignal<Markup | null>,
+) {
+  const active = signal(false);
+  const ticked = signal<readonly string[]>([]);
+  const prepared = new Map<string, Prepared>();
+
+  function prepare(productId: string, name: string): Prepared {
+    let done = () => {};
+    const entry: Prepared = { name, state: 'making', made: new Promise((resolve) => (done = resolve)) };
+    const end = (state: 'ready' | 'failed') => {
+      entry.state = state;
+      done();
+    };
+    shop.send(
+      'get_detail_product',
+      [
+        ['prod_id', productId],
+        ['customer_id', session.customerId.value],
+      ],
+      {
+        reply: async (reply) => {
+          if (await guard(reply)) return end('failed');
+          if (!list(field(reply, 'variant'))) return end('failed');
+          entry.parts = captionParts(reply);
+          const url = pictureUrl.large(settings, text(field(reply, 'foto')));
+          platform.loadPicture(url).then(
+            (loaded) => {
+              try {
+                entry.picture = { base64: loaded.encodeJpeg(1.0), url };
+                end('ready');
+              } catch {
+                end('failed');
+              }
+            },
+            () => end('failed'),
+          );
+        },
+        // Told with the others when the member shares.
+        failed: () => end('failed'),
+      },
+    );
+    return entry;
+  }
+
+  const chosen = () => ticked.value.map((id) => prepared.get(id)).filter((p): p is Prepared => !!p);
+
+  function leave() {
+    active.value = false;
+    ticked.value = [];
+    prepared.clear();
+  }
+
+  /** Runs `step` with every ticked product made, at once where they all are. */
+  function whenMade(step: (ready: Prepared[], failed: Prepared[]) => unknown) {
+    const all = chosen();
+    const go = () =>
+      step(
+        all.filter((p) => p.state === 'ready'),
+        all.filter((p) => p.state === 'failed'),
+      );
+    if (all.every((p) => p.state !== 'making')) return go();
+    loader.show();
+    void Promise.all(all.map((p) => p.made)).then(() => run(go));
+  }
+
+  const leftOut = (failed: Prepared[]) => `${LEFT_OUT}${failed.map((p) => p.name).join(', ')}`;
+
+  return {
+    active,
+    ticked,
+    count: computed(() => ticked.value.length),
+    /** Whether the pictures go to a share sheet here; where not, they are saved. */
+    canShare: () => platform.canSharePictures(),
+    /** "Pilih": the rows become check boxes. */
+    start() {
+      active.value = true;
+    },
+    /** "Batal" */
+    cancel: leave,
+    /** A tap on a row while choosing ticks it, or unticks it. */
+    toggle(row: ProductRow) {
+      const ids = ticked.value;
+      if (ids.includes(row.productId)) {
+        ticked.value = ids.filter((id) => id !== row.productId);
+        return;
+      }
+      if (ids.length >= MAX_SELECTED) {
+        notice.show(TOO_MANY);
+        return;
+      }
+      ticked.value = [...ids, row.productId];
+      if (prepared.get(row.productId)?.state !== 'ready')
+        prepared.set(row.productId, prepare(row.productId, plainText(row.title)));
+    },
+    /** "SHARE (n)": every ticked product's picture and one caption listing them, in one share. */
+    share() {
+      whenMade(async (ready, failed) => {
+        if (ready.length === 0) {
+          await platform.alert(`${NOTHING_SHARED}. ${leftOut(failed)}`);
+          loader.hide();
+          return;
+        }
+        const result = await platform.sharePictures(
+          ready.map((p) => p.picture!),
+          captionOfMany(
+            ready.map((p) => p.parts!),
+            markup.value,
+          ),
+        );
+        if (result.outcome === 'failed') await platform.alert(`message: ${result.message}`);
+        else if (failed.length) await platform.alert(leftOut(failed));
+        loader.hide();
+        if (result.outcome === 'shared') leave();
+      });
+    },
+    /** "SIMPAN (n)": where nothing can be shared, the pictures are saved one after another. */
+    save() {
+      whenMade(async (ready, failed) => {
+        let saved = 0;
+        const refused: string[] = [];
+        for (const p of ready) {
+          const result = await platform.savePicture(p.picture!.base64, p.picture!.url);
+          if (result.ok) saved++;
+          else refused.push(`${p.name} (${result.message})`);
+        }
+        const lines = [`message: ${saved} gambar disimpan`];
+        if (refused.length) lines.push(`Tidak tersimpan: ${refused.join(', ')}`);
+        if (failed.length) lines.push(leftOut(failed));
+        await platform.alert(lines.join('\n'));
+        loader.hide();
+        if (saved > 0) leave();
+      });
+    },
+  };
+}
+
+export type Selection = ReturnType<typeof createSelection>;

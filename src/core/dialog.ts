@@ -1,0 +1,91 @@
+/**
+ * An in-app modal dialog with the message and one button per answer. Where the engine has no
+ * `showModal` (Safari before 15.4 has no dialog element at all), the same dialog is made modal by
+ * hand: a backdrop takes every tap outside it, focus stays inside and Escape cancels, as the
+ * engine's own modal does.
+ */
+export function modal<T>(
+  message: string,
+  buttons: ReadonlyArray<readonly [string, T]>,
+  onCancel: T,
+): Promise<T> {
+  return new Promise((resolve) => {
+    const dialog = document.createElement('dialog');
+    dialog.className = 'app-dialog';
+    const text = document.createElement('p');
+    text.className = 'app-dialog-text';
+    text.textContent = message;
+    const row = document.createElement('div');
+    row.className = 'app-dialog-buttons';
+    dialog.append(text, row);
+
+    const native = typeof (dialog as Partial<HTMLDialogElement>).showModal === 'function';
+    let cleanUp = () => {};
+    let answered = false;
+    const finish = (answer: T) => {
+      if (answered) return;
+      answered = true;
+      cleanUp();
+      dialog.remove();
+      resolve(answer);
+    };
+
+    for (const [label, value] of buttons) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = label;
+      button.addEventListener('click', () => (native ? closeWith(value) : finish(value)));
+      row.append(button);
+    }
+    let nativeAnswer = onCancel;
+    const closeWith = (value: T) => {
+      nativeAnswer = value;
+      dialog.close();
+    };
+
+    if (native) {
+      // Escape closes it too, with no answer: the cancel one.
+      dialog.addEventListener('close', () => finish(nativeAnswer));
+      document.body.append(dialog);
+      dialog.showModal();
+    } else {
+      cleanUp = openByHand(dialog, () => finish(onCancel));
+    }
+    (row.lastElementChild as HTMLButtonElement | null)?.focus();
+  });
+}
+
+/** Opens the dialog modal by the app's own means; gives what undoes it. */
+function openByHand(dialog: HTMLElement, cancel: () => void): () => void {
+  const backdrop = document.createElement('div');
+  backdrop.className = 'app-dialog-backdrop';
+  dialog.classList.add('app-dialog-by-hand');
+  dialog.setAttribute('open', '');
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  const controls = () => [...dialog.querySelectorAll<HTMLElement>('button')];
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' || event.key === 'Esc') {
+      event.preventDefault();
+      cancel();
+    } else if (event.key === 'Tab') {
+      // Focus goes round the dialog's buttons and never to the page under it.
+      const all = controls();
+      const at = all.indexOf(document.activeElement as HTMLElement);
+      const next = (at + (event.shiftKey ? all.length - 1 : 1)) % all.length;
+      event.preventDefault();
+      all[at < 0 ? 0 : next]?.focus();
+    }
+  };
+  const onFocus = (event: FocusEvent) => {
+    if (!dialog.contains(event.target as Node)) controls().pop()?.focus();
+  };
+  document.addEventListener('keydown', onKey, true);
+  document.addEventListener('focusin', onFocus, true);
+  document.body.append(backdrop, dialog);
+  return () => {
+    document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('focusin', onFocus, true);
+    backdrop.remove();
+  };
+}

@@ -1,0 +1,244 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, phonePage } from './browser';
+import { ShopApp } from './shop-app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const SHOTS = 'tests/e2e/screenshots';
+
+/** An app whose browser shares files; every share is recorded with its files and text. */
+async function sharingApp(): Promise<ShopApp> {
+  const page = await phonePage(browser, inject('baseURL'));
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: unknown[] };
+    w.__shared = [];
+    Object.assign(navigator, {
+      canShare: (data: { files?: File[] }) => Array.isArray(data.files),
+      share: async (data: { files: File[]; text: string }) => {
+        w.__shared.push({ files: data.files.map((f) => [f.type, f.size > 1000]), text: data.text });
+      },
+    });
+  });
+  await page.goto('./');
+  return new ShopApp(page);
+}
+
+type Shared = { files: [string, boolean][]; text: string };
+const sharedOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared) as Promise<Shared[]>;
+
+async function toDashboard(app: ShopApp) {
+  while (!(await app.shown('page_dashboard').isVisible())) await app.back();
+  await app.expectPage('page_dashboard');
+}
+
+async function openProducts(app: ShopApp) {
+  await app.page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
+  await app.page.getByRole('button', { name: 'Gamis Syari' }).click();
+  await app.expectPage('page_product');
+}
+
+async function openResellerPrice(app: ShopApp) {
+  await app.page.getByRole('button', { name: 'Pengaturan' }).click();
+  await app.expectPage('page_settings');
+  await app.page.locator('.menu_page_reseller_price').click();
+  await app.expectPage('page_reseller_price');
+}
+
+/** The shop price of each variant row on show, as sent. */
+const variantPrices = (page: Page) =>
+  page
+    .locator('#page_detail td[id^="input_harga_"]')
+    .evaluateAll((cells) =>
+      cells.map((c) => (c.firstChild?.nodeType === Node.TEXT_NODE ? (c.firstChild.textContent ?? '') : '')),
+    );
+
+describe('my selling price', () => {
+  it('a markup of Rp 25.000 rounded up shows under each price and is all a shared caption tells', async () => {
+    const app = await sharingApp();
+    await app.loginToDashboard();
+    await openResellerPrice(app);
+    await app.page.fill('#reseller_markup_amount', '25.000');
+    await app.page.check('#reseller_round');
+    await expect
+      .poll(() => app.text('#reseller_preview'))
+      .toBe('Contoh: harga toko Rp.100000.00, harga jual Rp.125000.00');
+    await app.page.locator('.btn_save_reseller_price').click();
+    await expect.poll(() => app.text('#page_reseller_price .alert-success')).toBe('Harga jual disimpan');
+    await app.page.screenshot({ path: `${SHOTS}/page_reseller_price.png` });
+
+    await toDashboard(app);
+    await openProducts(app);
+    await app.page.locator('#page_product .list > li:visible button').first().click();
+    await app.expectPage('page_detail');
+    const prices = (await variantPrices(app.page)).filter((p) => p !== '').map(Number);
+    expect(prices.length).toBeGreaterThan(0);
+    const selling = prices.map((p) => Math.ceil((p + 25000) / 1000) * 1000);
+    expect(await app.page.locator('#page_detail .reseller_price').allTextContents()).toEqual(
+      selling.map((s) => `Harga jual Rp.${s}.00`),
+    );
+    await app.page.locator('#page_detail .reseller_price').first().scrollIntoViewIfNeeded();
+    await app.page.screenshot({ path: `${SHOTS}/page_detail_selling.png` });
+
+    await app.button('SHARE').click();
+    await expect.poll(async () => (await sharedOf(app.page)).length).toBe(1);
+    const [shared] = await sharedOf(app.page);
+    const lowest = Math.min(...selling);
+    expect(shared!.text).toMatch(new RegExp(`\\n(Harga|Mulai) Rp\\.${lowest}\\.00\\n`));
+    for (const own of prices) expect(shared!.text).not.toContain(`Rp.${own}.00`);
+
+    // It outlives a logout.
+    await toDashboard(app);
+    await app.page.getByRole('button', { name: 'Pengaturan' }).click();
+    await app.button('Logout').click();
+    await app.answer('Anda ingin Logout dari Akun Toko?', 'Ya');
+    await app.loginToDashboard();
+    await openResellerPrice(app);
+    expect(await app.page.inputValue('#reseller_markup_amount')).toBe('25000');
+    expect(await app.page.isChecked('#reseller_round')).toBe(true);
+    await app.page.close();
+  });
+});
+
+describe('saved recipients', () => {
+  /** Orders one piece each of the first two variants of a product, at its minimum order. */
+  async function orderTwo(app: ShopApp) {
+    await openProducts(app);
+    await app.page.locator('#page_product .list > li:visible button').nth(1).click();
+    await app.expectPage('page_detail');
+    const min = Number(await app.page.inputValue('#item_min_order'));
+    await app.page.fill('#data_qty_0', String(Math.max(1, min)));
+    await app.page.fill('#data_qty_1', '1');
+    await app.button('ORDER').click();
+    await app.answer('Produk telah dipesan', 'OK');
+    await app.expectPage('page_product');
+    await toDashboard(app);
+  }
+
+  async function openOtherAddress(app: ShopApp) {
+    await app.page.getByRole('button', { name: 'List Pesanan Barang' }).click();
+    await app.expectPage('page_myorder');
+    await app.page.locator('#myorder_list input[type="checkbox"]').first().check();
+    await app.button('KIRIM KE ALAMAT LAIN').click();
+    await app.expectPage('page_dropship2');
+  }
+
+  const options = (page: Page, id: string) => page.locator(`#${id} option`).count();
+  const chosenText = (page: Page, id: string) =>
+    page.locator(`#${id}`).evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent ?? '');
+
+  async function chooseCourier(page: Page) {
+    await expect.poll(() => options(page, 'dropship2_ekspedisi')).toBeGreaterThan(1);
+    await page.locator('#dropship2_ekspedisi').selectOption({ index: 1 });
+    await expect.poll(() => options(page, 'dropship2_tarif')).toBeGreaterThan(1);
+    await page.locator('#dropship2_tarif').selectOption({ index: 1 });
+  }
+
+  /** The recipient fields of the shipments the app sends. */
+  function recordShipments(page: Page) {
+    const sent: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/process_dropship'))
+        sent.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
+    });
+    return sent;
+  }
+  const recipientOf = (fields: Record<string, string>) => {
+    const { to, address_recipient, phone_recipient, postal_code, prov_id, kota_id, kecamatan_id, kecamatan } =
+      fields;
+    return { to, address_recipient, phone_recipient, postal_code, prov_id, kota_id, kecamatan_id, kecamatan };
+  };
+
+  it('a recipient shipped to fills the next checkout, region menus and couriers included, and can be removed', async () => {
+    const app = await ShopApp.open(browser);
+    const sent = recordShipments(app.page);
+    await app.loginToDashboard();
+    await orderTwo(app);
+    await openOtherAddress(app);
+    const page = app.page;
+    await page.fill('#dropship2_from', 'Toko Sari');
+    await page.fill('#dropship2_to', 'Budi Santoso');
+    await page.fill('#dropship2_address', 'Jl. Dr. Sutomo 12');
+    await page.fill('#dropship2_kodepos', '22881');
+    await page.fill('#dropship2_phone', '081234567890');
+    await expect.poll(() => options(page, 'dropship2_provinsi')).toBeGreaterThan(1);
+    await page.locator('#dropship2_provinsi').selectOption({ label: 'Sumatera Utara' });
+    await expect.poll(() => options(page, 'dropship2_kota')).toBeGreaterThan(1);
+    await page.locator('#dropship2_kota').selectOption({ label: 'Kabupaten Nias Selatan' });
+    await expect.poll(() => options(page, 'dropship2_kecamatan')).toBeGreaterThan(1);
+    await page.locator('#dropship2_kecamatan').selectOption({ label: 'Pulau-Pulau Batu' });
+    await chooseCourier(page);
+    await app.button('KIRIM').click();
+    await app.answer('Data telah dikirim!', 'OK');
+    await app.expectPage('page_myorder');
+
+    await page.locator('#myorder_list input[type="checkbox"]').first().check();
+    await app.button('KIRIM KE ALAMAT LAIN').click();
+    await app.expectPage('page_dropship2');
+    expect(await page.inputValue('#dropship2_to')).toBe('');
+    const saved = page.locator('#dropship2_saved');
+    expect(await saved.locator('option').allTextContents()).toEqual([
+      '- PENERIMA TERSIMPAN -',
+      'Budi Santoso - 081234567890 (Kabupaten Nias Selatan)',
+    ]);
+    await saved.selectOption({ index: 1 });
+    await expect.poll(() => chosenText(page, 'dropship2_kecamatan')).toBe('Pulau-Pulau Batu');
+    expect(await chosenText(page, 'dropship2_provinsi')).toBe('Sumatera Utara');
+    expect(await chosenText(page, 'dropship2_kota')).toBe('Kabupaten Nias Selatan');
+    expect(
+      await Promise.all(['to', 'address', 'kodepos', 'phone'].map((f) => page.inputValue(`#dropship2_${f}`))),
+    ).toEqual(['Budi Santoso', 'Jl. Dr. Sutomo 12', '22881', '081234567890']);
+    await chooseCourier(page);
+    await app.expectAccessible('page_dropship2 with a saved recipient');
+    await page.locator('#dropship2_saved').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/page_dropship2_saved.png` });
+
+    await page.locator('.btn_delete_recipient').click();
+    await app.answer('Hapus penerima tersimpan ini?', 'Ya');
+    await expect.poll(() => saved.locator('option').allTextContents()).toEqual(['- PENERIMA TERSIMPAN -']);
+
+    await page.fill('#dropship2_from', 'Toko Sari');
+    await app.button('KIRIM').click();
+    await app.answer('Data telah dikirim!', 'OK');
+    expect(sent).toHaveLength(2);
+    expect(recipientOf(sent[1]!)).toEqual(recipientOf(sent[0]!));
+    expect(sent[0]!.kecamatan).toBe('Pulau-Pulau Batu');
+    await page.close();
+  });
+});
+
+describe('sharing several products at once', () => {
+  it('three ticked products go to one share with three JPEG files and a caption naming all three', async () => {
+    const app = await sharingApp();
+    await app.loginToDashboard();
+    await openProducts(app);
+    await app.page.locator('.btn_select_products').click();
+    const rows = app.page.locator('#page_product .list > li:visible');
+    const names: string[] = [];
+    for (const i of [0, 2, 4]) {
+      names.push((await rows.nth(i).locator('.row-title').textContent()) ?? '');
+      await rows.nth(i).locator('label').click();
+    }
+    await expect.poll(() => app.text('.btn_share_selected')).toBe('SHARE (3)');
+    await app.expectAccessible('page_product while choosing');
+    await app.page.screenshot({ path: `${SHOTS}/page_product_selecting.png` });
+    await app.page.locator('.btn_share_selected').click();
+    await expect.poll(async () => (await sharedOf(app.page)).length).toBe(1);
+    const [shared] = await sharedOf(app.page);
+    expect(shared!.files).toEqual([
+      ['image/jpeg', true],
+      ['image/jpeg', true],
+      ['image/jpeg', true],
+    ]);
+    expect(shared!.text.split('\n\n').map((block) => block.split('\n')[0])).toEqual(
+      names.map((name, i) => `${i + 1}. ${name}`),
+    );
+    await expect.poll(() => app.page.locator('.btn_select_products').isVisible()).toBe(true);
+    await app.page.close();
+  });
+});
