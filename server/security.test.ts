@@ -633,16 +633,16 @@ describe('failures keep the shop shape', () => {
   });
 
   it.each([
-    ['an unknown rate operation', '/ongkir/development/api/tarif', 404, FAILURE_TEXTS.unknownOperation],
+    ['an unknown rate operation', 404, FAILURE_TEXTS.unknownOperation, '/ongkir/development/api/tarif'],
     [
       'a rate operation name past the router',
-      `/ongkir/development/api/${'x'.repeat(101)}`,
       414,
       FAILURE_TEXTS.unknownOperation,
+      `/ongkir/development/api/${'x'.repeat(101)}`,
     ],
-    ['a bad escape at the rate service', '/ongkir/development/api/%c0%af', 400, FAILURE_TEXTS.unreadable],
-    ['a bad escape in a picture name', '/mobile/media/images/medium/%c0%af', 400, FAILURE_TEXTS.unreadable],
-  ])('%s answers HTTP %i in the same shape', async (_, url, code, error) => {
+    ['a bad escape at the rate service', 400, FAILURE_TEXTS.unreadable, '/ongkir/development/api/%c0%af'],
+    ['a bad escape in a picture name', 400, FAILURE_TEXTS.unreadable, '/mobile/media/images/medium/%c0%af'],
+  ])('%s answers HTTP %i in the same shape', async (_, code, error, url) => {
     // A GET would reach the app's files, which answer any address.
     const res = await site.server.inject({ method: 'POST', url });
     expect(res.statusCode).toBe(code);
@@ -676,23 +676,23 @@ describe('requests that fail before the framework has them whole', () => {
   const big = `X-Padding: ${'a'.repeat(20_000)}\r\n`;
 
   it.each([
-    ['headers over 16 kB on an operation', [`${OPERATION}${big}\r\n`], 200, FAILURE_TEXTS.tooLarge],
+    ['headers over 16 kB on an operation', 200, FAILURE_TEXTS.tooLarge, `${OPERATION}${big}\r\n`],
     [
       'headers over 16 kB elsewhere',
-      [`GET / HTTP/1.1\r\nHost: shop.test\r\n${big}\r\n`],
       431,
       FAILURE_TEXTS.tooLarge,
+      `GET / HTTP/1.1\r\nHost: shop.test\r\n${big}\r\n`,
     ],
-    ['a request line that is no HTTP', ['HELLO\r\n\r\n'], 400, FAILURE_TEXTS.unreadable],
+    ['a request line that is no HTTP', 400, FAILURE_TEXTS.unreadable, 'HELLO\r\n\r\n'],
     [
       'a body that stops coming, on an operation',
-      [`${OPERATION}Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\ntoken=`],
       200,
       FAILURE_TEXTS.timeout,
+      `${OPERATION}Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\ntoken=`,
     ],
-    ['headers that stop coming', ['GET / HTTP/1.1\r\nHost: shop.test\r\n'], 408, FAILURE_TEXTS.timeout],
-  ])('%s: HTTP %i in the failure shape, and the connection closed', async (_, parts, code, error) => {
-    const reply = parseRaw(await server.raw(parts));
+    ['headers that stop coming', 408, FAILURE_TEXTS.timeout, 'GET / HTTP/1.1\r\nHost: shop.test\r\n'],
+  ])('%s: HTTP %i in the failure shape, and the connection closed', async (_, code, error, bytes) => {
+    const reply = parseRaw(await server.raw([bytes]));
     expect(reply.code).toBe(code);
     expect(reply.json).toEqual({ status: 'Failed', error });
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
