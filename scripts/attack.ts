@@ -14,6 +14,7 @@ import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { configFromEnv, DEMO_PASSWORD, DEMO_TOKEN } from '../server/config';
 import { serve, startDemoServer } from '../server/demo';
+import { formBody, isFailureShape, isReadable, ownAddressForm } from '../server/test-helper';
 
 type Json = Record<string, unknown>;
 interface Reply {
@@ -70,11 +71,9 @@ function shopOf(base: string, token: string) {
   const form = { 'content-type': 'application/x-www-form-urlencoded' };
   return {
     async op(operation: string, fields: Record<string, string | string[]>, key?: string) {
-      const body = new URLSearchParams();
-      for (const [k, v] of Object.entries({ token, ...fields }))
-        for (const one of [v].flat()) body.append(k, one);
       const headers: Record<string, string> = key ? { ...form, 'x-member-key': key } : form;
-      const reply = await send(base, 'POST', `mobile/_api_/android/${operation}`, body.toString(), headers);
+      const body = formBody({ token, ...fields });
+      const reply = await send(base, 'POST', `mobile/_api_/android/${operation}`, body, headers);
       return { ...reply, json: reply.json as Json };
     },
     rates: (operation: string, pairs: Record<string, string>) =>
@@ -91,27 +90,6 @@ function report(check: string, ok: boolean, figures: string) {
   results.push({ check, ok, figures });
   console.log(`${ok ? 'ok  ' : 'FAIL'}  ${check}: ${figures}`);
 }
-
-const isShape = (json: unknown) =>
-  typeof json === 'object' &&
-  json !== null &&
-  !Array.isArray(json) &&
-  (json as Json).status === 'Failed' &&
-  typeof (json as Json).error === 'string';
-
-const STATUSES = [
-  'Success',
-  'Failed',
-  'Error',
-  'Not_found',
-  'Invalid Token',
-  'OFF',
-  'Member Not Found',
-  'Member Not Active',
-];
-const isReply = (json: unknown) =>
-  Array.isArray(json) ||
-  (typeof json === 'object' && json !== null && STATUSES.includes(String((json as Json).status)));
 
 /** Writes a request head and then a body a byte a second; gives the seconds until the server hangs up. */
 function slowBody(base: string): Promise<number> {
@@ -223,28 +201,8 @@ async function checks(base: string, token: string, password: string) {
   ).json as { result: { code: string; costs: { service: string; cost: { value: number }[] }[] }[] };
   const regFee = cost.result.find((c) => c.code === 'jne')!.costs.find((c) => c.service === 'REG')!
     .cost[0]!.value;
-  const shipment = (fee: number) => ({
-    ...asSari,
-    from: 'Vendaro',
-    to: String(info.name),
-    provinsi: String(info.prov),
-    kota: String(info.kota),
-    kecamatan: String(info.kecamatan),
-    address_recipient: String(info.address),
-    phone_recipient: String(info.phone),
-    postal_code: String(info.postcode),
-    ongkir: fee.toFixed(2),
-    total: (Number(items.total_amount) + fee).toFixed(2),
-    weight: String(items.total_weight),
-    order_item_id: sarisItems,
-    ekspedisi: 'jne',
-    tarif_tipe: 'REG',
-    fee_kg: fee.toFixed(2),
-    origin_city_id: content[19]!.value,
-    prov_id: String(info.prov_id),
-    kota_id: String(info.kota_id),
-    kecamatan_id: String(info.kecamatan_id),
-  });
+  const shipment = (fee: number) =>
+    ownAddressForm('VD0001', info, items, { origin: content[19]!.value, service: 'REG', fee });
   const ownProfile = {
     ...asSari,
     nama: String(info.name),
@@ -350,7 +308,7 @@ async function checks(base: string, token: string, password: string) {
   const shaped = await Promise.all(framework.map(([, , reply]) => reply));
   report(
     'the 414, 431 and 400 cases answer the failure shape',
-    shaped.every((r, i) => r.code === framework[i]![1] && isShape(r.json)),
+    shaped.every((r, i) => r.code === framework[i]![1] && isFailureShape(r.json)),
     shaped.map((r, i) => `${framework[i]![0]}: ${r.code} ${JSON.stringify(r.json)}`).join('; '),
   );
 
@@ -420,7 +378,7 @@ async function checks(base: string, token: string, password: string) {
     for (const r of replies) {
       if (r.code === 0) hangs++;
       else if (r.code >= 500) fiveHundreds++;
-      else if (!isReply(r.json) || (r.json.status === 'Failed' && !isShape(r.json))) outside++;
+      else if (!isReadable(r.json) || (r.json.status === 'Failed' && !isFailureShape(r.json))) outside++;
     }
   }
   report(

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SHOP_OPERATIONS } from './app';
 import { FAILURE_TEXTS } from './failures';
-import { build, TOKEN } from './test-helper';
+import { build, formBody, REPLY_STATUSES, TOKEN } from './test-helper';
 
 // One shop for the whole run: what the requests change stays, as it would on a real one.
 const shop = await build();
@@ -111,29 +111,12 @@ const field = fc.oneof(value, fc.array(value, { maxLength: 25 }));
 const name = fc.oneof({ arbitrary: fc.constantFrom(...FIELDS), weight: 6 }, fc.string({ maxLength: 12 }));
 const form = fc.dictionary(name, field, { minKeys: 2, maxKeys: 24 });
 
-const STATUSES = new Set([
-  'Success',
-  'Failed',
-  'Error',
-  'Not_found',
-  'Invalid Token',
-  'OFF',
-  'Member Not Found',
-  'Member Not Active',
-]);
-
-function encode(fields: Record<string, string | string[]>): string {
-  const body = new URLSearchParams();
-  for (const [name, v] of Object.entries(fields)) for (const one of [v].flat()) body.append(name, one);
-  return body.toString();
-}
-
 /** A reply the app can read: the failure shape, or a reply of a known status (the content list bare). */
 function expectReadable(json: unknown) {
   if (Array.isArray(json)) return;
   expect(json).toBeTypeOf('object');
   const reply = json as Record<string, unknown>;
-  expect(STATUSES).toContain(reply.status);
+  expect(REPLY_STATUSES).toContain(reply.status);
   if (reply.status === 'Failed') {
     expect(reply.error).toBeTypeOf('string');
     expect(String(reply.error).length).toBeGreaterThan(0);
@@ -178,7 +161,7 @@ describe('random, missing, huge and malformed fields', () => {
             method: 'POST',
             url: `/mobile/_api_/android/${operation}`,
             headers,
-            payload: encode({ token, customer_id, ...fields }),
+            payload: formBody({ token, customer_id, ...fields }),
           });
           expect(res.statusCode).toBe(200);
           const json = res.json();
@@ -195,7 +178,7 @@ describe('random, missing, huge and malformed fields', () => {
     async (operation) => {
       await fc.assert(
         fc.asyncProperty(form, fc.boolean(), fc.boolean(), async (fields, withToken, get) => {
-          const body = encode(withToken ? { token: TOKEN, domain: 'shop.test', ...fields } : fields);
+          const body = formBody(withToken ? { token: TOKEN, domain: 'shop.test', ...fields } : fields);
           const res = await shop.server.inject(
             get
               ? { method: 'GET', url: `/ongkir/development/api/${operation}?${body}` }

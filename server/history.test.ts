@@ -6,10 +6,10 @@ import {
   build,
   type CallOptions,
   type Fields,
-  formBody,
+  jneReg,
   listen,
   onFile,
-  TOKEN,
+  ownAddressForm,
 } from './test-helper';
 
 type Shop = Awaited<ReturnType<typeof build>>;
@@ -34,36 +34,12 @@ async function checkout(shop: Shop, recipient: string) {
   const basket = (await json(shop, 'list_order', { customer_id: 'VD0003', prod_id: '' })).order as Json[];
   const list = `[${basket.map((l) => l.order_item_id).join(',')}]`;
   const items = await json(shop, 'get_list_order_item', { order_item: list }, { as: 'VD0003' });
-  const origin = ((await shop.call('get_content', {})).json as unknown as { value: string }[])[19]!.value;
-  const query = formBody({
-    token: TOKEN,
-    domain: 'shop.test',
-    origin_city_id: origin,
-    destination_id: String(info.kecamatan_id),
-    destination_type: 'subdistrict',
-    weight: String(Math.ceil(Number(items.total_weight)) * 1000),
-  });
-  const cost = (await shop.server.inject({ url: `/ongkir/development/api/cost?${query}` })).json();
-  const reg = cost.result.find((c: { code: string }) => c.code === 'jne').costs[1];
-  const fee = reg.cost[0].value as number;
+  const tariff = await jneReg(shop, String(info.kecamatan_id), items.total_weight);
+  const { fee } = tariff;
   const reply = await json(shop, 'process_dropship', {
-    customer_id: 'VD0003',
+    ...ownAddressForm('VD0003', info, items, tariff),
     from: 'Toko Rina',
     to: recipient,
-    address_recipient: String(info.address),
-    phone_recipient: String(info.phone),
-    postal_code: String(info.postcode),
-    prov_id: String(info.prov_id),
-    kota_id: String(info.kota_id),
-    kecamatan_id: String(info.kecamatan_id),
-    origin_city_id: origin,
-    ekspedisi: 'jne',
-    tarif_tipe: String(reg.service),
-    ongkir: fee.toFixed(2),
-    fee_kg: fee.toFixed(2),
-    weight: String(items.total_weight),
-    total: (Number(items.total_amount) + fee).toFixed(2),
-    order_item_id: list,
   });
   expect(reply.status).toBe('Success');
   const total = String(Number(items.total_amount) + fee);

@@ -6,10 +6,10 @@ import {
   build,
   type CallOptions,
   type Fields,
-  formBody,
+  jneReg,
   listen,
   onFile,
-  TOKEN,
+  ownAddressForm,
 } from './test-helper';
 
 type Shop = Awaited<ReturnType<typeof build>>;
@@ -23,11 +23,6 @@ interface Line {
 
 const json = async (shop: Shop, op: string, fields: Fields, options?: CallOptions) =>
   (await shop.call(op, fields, options)).json as Json;
-
-async function rates(shop: Shop, op: string, fields: Record<string, string>) {
-  const query = formBody({ token: TOKEN, domain: 'shop.test', ...fields });
-  return (await shop.server.inject({ method: 'GET', url: `/ongkir/development/api/${op}?${query}` })).json();
-}
 
 const idWhere = (shop: Shop, sql: string) =>
   (
@@ -494,19 +489,6 @@ describe('checkout items', () => {
   });
 });
 
-/** The rate service's JNE REG price, asked as a checkout asks: whole kilograms up, in grams. */
-async function jneReg(shop: Shop, subdistrictId: string, totalWeight: unknown) {
-  const content = (await shop.call('get_content', {})).json as unknown as { value: string }[];
-  const cost = await rates(shop, 'cost', {
-    origin_city_id: content[19]!.value,
-    destination_id: subdistrictId,
-    destination_type: 'subdistrict',
-    weight: String(Math.ceil(Number(totalWeight)) * 1000),
-  });
-  const tariff = cost.result.find((c: { code: string }) => c.code === 'jne').costs[1];
-  return { origin: content[19]!.value, service: String(tariff.service), fee: tariff.cost[0].value as number };
-}
-
 /** The send of the own-address checkout, built from the replies as the app builds it. */
 async function ownAddressSend(shop: Shop, customerId: string, ids: string[]) {
   const info = await json(shop, 'get_customer_info', { customer_id: customerId });
@@ -516,29 +498,12 @@ async function ownAddressSend(shop: Shop, customerId: string, ids: string[]) {
     { order_item: `[${ids.join(',')}]` },
     { as: customerId },
   );
-  const { origin, service, fee } = await jneReg(shop, String(info.kecamatan_id), items.total_weight);
-  return {
-    customer_id: customerId,
-    from: 'Vendaro',
-    to: String(info.name),
-    provinsi: String(info.prov),
-    kota: String(info.kota),
-    kecamatan: String(info.kecamatan),
-    address_recipient: String(info.address),
-    phone_recipient: String(info.phone),
-    postal_code: String(info.postcode),
-    ongkir: fee.toFixed(2),
-    total: (Number(items.total_amount) + fee).toFixed(2),
-    weight: String(items.total_weight),
-    order_item_id: `[${(items.order as Line[]).map((i) => i.order_item_id).join(',')}]`,
-    ekspedisi: 'jne',
-    tarif_tipe: service,
-    fee_kg: fee.toFixed(2),
-    origin_city_id: origin,
-    prov_id: String(info.prov_id),
-    kota_id: String(info.kota_id),
-    kecamatan_id: String(info.kecamatan_id),
-  };
+  return ownAddressForm(
+    customerId,
+    info,
+    items,
+    await jneReg(shop, String(info.kecamatan_id), items.total_weight),
+  );
 }
 
 const SURABAYA = regions.cityNamed('Kota Surabaya')!;

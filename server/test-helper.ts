@@ -198,3 +198,86 @@ export function parseRaw(reply: RawReply) {
   );
   return { code, headers, json: body ? JSON.parse(body) : undefined };
 }
+
+/** The statuses a shop reply may carry. */
+export const REPLY_STATUSES = [
+  'Success',
+  'Failed',
+  'Error',
+  'Not_found',
+  'Invalid Token',
+  'OFF',
+  'Member Not Found',
+  'Member Not Active',
+];
+
+/** The one failure shape: "Failed" with an error text. */
+export const isFailureShape = (json: unknown) =>
+  typeof json === 'object' &&
+  json !== null &&
+  (json as Record<string, unknown>).status === 'Failed' &&
+  typeof (json as Record<string, unknown>).error === 'string';
+
+/** A reply the app reads: an object of a known status, or the content list, which is a bare list. */
+export const isReadable = (json: unknown) =>
+  Array.isArray(json) ||
+  (typeof json === 'object' &&
+    json !== null &&
+    REPLY_STATUSES.includes(String((json as Record<string, unknown>).status)));
+
+type Reply = Record<string, unknown>;
+
+/** The rate service's JNE REG price for the items' weight, asked as a checkout asks: kilograms up, in grams. */
+export async function jneReg(
+  shop: Awaited<ReturnType<typeof build>>,
+  subdistrictId: string,
+  totalWeight: unknown,
+) {
+  const origin = ((await shop.call('get_content', {})).json as unknown as { value: string }[])[19]!.value;
+  const query = formBody({
+    token: TOKEN,
+    domain: 'shop.test',
+    origin_city_id: origin,
+    destination_id: subdistrictId,
+    destination_type: 'subdistrict',
+    weight: String(Math.ceil(Number(totalWeight)) * 1000),
+  });
+  const cost = (await shop.server.inject({ url: `/ongkir/development/api/cost?${query}` })).json();
+  const tariff = cost.result.find((c: { code: string }) => c.code === 'jne').costs[1];
+  return { origin, service: String(tariff.service), fee: tariff.cost[0].value as number };
+}
+
+/**
+ * The own-address checkout's send as the app builds it: the member's profile (`get_customer_info`),
+ * her items (`get_list_order_item`) and a JNE tariff with the price the rate service gave it.
+ */
+export function ownAddressForm(
+  customerId: string,
+  info: Reply,
+  items: Reply,
+  tariff: { origin: string; service: string; fee: number },
+) {
+  const { origin, service, fee } = tariff;
+  return {
+    customer_id: customerId,
+    from: 'Vendaro',
+    to: String(info.name),
+    provinsi: String(info.prov),
+    kota: String(info.kota),
+    kecamatan: String(info.kecamatan),
+    address_recipient: String(info.address),
+    phone_recipient: String(info.phone),
+    postal_code: String(info.postcode),
+    ongkir: fee.toFixed(2),
+    total: (Number(items.total_amount) + fee).toFixed(2),
+    weight: String(items.total_weight),
+    order_item_id: `[${(items.order as { order_item_id: string }[]).map((i) => i.order_item_id).join(',')}]`,
+    ekspedisi: 'jne',
+    tarif_tipe: service,
+    fee_kg: fee.toFixed(2),
+    origin_city_id: origin,
+    prov_id: String(info.prov_id),
+    kota_id: String(info.kota_id),
+    kecamatan_id: String(info.kecamatan_id),
+  };
+}
