@@ -138,6 +138,7 @@ describe('shop server: login', () => {
   it.each([
     [{ customer_id: 'VD0001', password: 'vendaro123' }, SARI],
     [{ customer_id: 'SARI@vendaro.test', password: 'vendaro123' }, SARI],
+    [{ customer_id: ' VD0001 ', password: 'vendaro123' }, SARI],
     [
       { customer_id: 'VD0001', password: 'wrong' },
       { status: 'Failed', error: 'Password yang Anda masukkan salah.' },

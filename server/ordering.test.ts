@@ -6,10 +6,12 @@ import {
   build,
   type CallOptions,
   type Fields,
+  formBody,
   jneReg,
   listen,
   onFile,
   ownAddressForm,
+  TOKEN,
 } from './test-helper';
 
 type Shop = Awaited<ReturnType<typeof build>>;
@@ -87,6 +89,13 @@ describe('order entry', () => {
     });
     const reply = await basket(shop, 'VD0001');
     expect((reply.order as Line[]).map((l) => l.qty)).toEqual(['2', '3']);
+    // The notes reach the shop with every line of the order.
+    expect(
+      shop.db
+        .prepare("SELECT notes FROM order_item WHERE customer_id = 'VD0001' AND shipment_id IS NULL")
+        .pluck()
+        .all(),
+    ).toEqual(['Tolong dibungkus rapi', 'Tolong dibungkus rapi']);
     expect(reply).toMatchObject({
       status: 'Success',
       total_qty: '5',
@@ -432,12 +441,24 @@ describe('member address', () => {
   it('answers a member without an address with empty fields', async () => {
     const shop = await build();
     shop.db.prepare("DELETE FROM member_profile WHERE customer_id = 'VD0001'").run();
-    expect(await json(shop, 'get_customer_info', { customer_id: 'VD0001' })).toMatchObject({
+    expect(await json(shop, 'get_customer_info', { customer_id: 'VD0001' })).toEqual({
       status: 'Success',
       name: 'Sari Dewi',
-      address: '',
-      kecamatan_id: '',
-      kecamatan: '',
+      email: 'sari@vendaro.test',
+      ...Object.fromEntries(
+        [
+          'phone',
+          'address',
+          'postcode',
+          'pin_bb',
+          'prov_id',
+          'prov',
+          'kota_id',
+          'kota',
+          'kecamatan_id',
+          'kecamatan',
+        ].map((f) => [f, '']),
+      ),
     });
   });
 });
@@ -721,6 +742,60 @@ describe('dropship', () => {
     ).toEqual({
       courier: '',
       shipping_fee: '0',
+    });
+  });
+
+  it.each([
+    ['tiki', 'REG'],
+    ['pos', 'Paket Kilat Khusus'],
+  ])("prices a %s %s shipment by that courier's own tariff", async (code, service) => {
+    const shop = await build();
+    const [a] = await basketIds(shop, 'VD0003');
+    const own = await ownAddressSend(shop, 'VD0003', [a!]);
+    const items = await json(shop, 'get_list_order_item', { order_item: `[${a}]` }, { as: 'VD0003' });
+    const query = formBody({
+      token: TOKEN,
+      domain: 'shop.test',
+      origin_city_id: own.origin_city_id,
+      destination_id: own.kecamatan_id,
+      destination_type: 'subdistrict',
+      weight: String(Math.ceil(Number(items.total_weight)) * 1000),
+    });
+    const cost = (await shop.server.inject({ url: `/ongkir/development/api/cost?${query}` })).json();
+    const fee = cost.result
+      .find((c: { code: string }) => c.code === code)
+      .costs.find((c: { service: string }) => c.service === service).cost[0].value as number;
+    const at = (price: number) => ({
+      ...own,
+      ekspedisi: code,
+      tarif_tipe: service,
+      ongkir: price.toFixed(2),
+      fee_kg: price.toFixed(2),
+      total: (Number(items.total_amount) + price).toFixed(2),
+    });
+    // JNE's price for the same parcel is not this courier's.
+    expect(Number(own.ongkir)).not.toBe(fee);
+    expect((await json(shop, 'process_dropship', at(Number(own.ongkir)))).error).toBe(
+      'Ongkos kirim tidak sesuai tarif',
+    );
+    expect((await json(shop, 'process_dropship', at(fee))).status).toBe('Success');
+  });
+
+  it('refuses a shipping cost on a shipment without a courier', async () => {
+    const shop = await build({ unavailableCouriers: ['jne', 'tiki', 'pos', 'wahana'] });
+    const [a] = await basketIds(shop, 'VD0003');
+    const items = await json(shop, 'get_list_order_item', { order_item: `[${a}]` }, { as: 'VD0003' });
+    const send = {
+      ...(await ownAddressSend(shop, 'VD0003', [a!])),
+      ekspedisi: '0',
+      tarif_tipe: 'EKSPEDISI TIDAK TERSEDIA',
+      ongkir: '5000.00',
+      fee_kg: '5000',
+      total: (Number(items.total_amount) + 5000).toFixed(2),
+    };
+    expect(await json(shop, 'process_dropship', send)).toMatchObject({
+      status: 'Failed',
+      error: 'Ongkos kirim tidak sesuai',
     });
   });
 

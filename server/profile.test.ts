@@ -57,6 +57,7 @@ const REGION_AND_EMAIL_REFUSALS: [string, Fields, string][] = [
   ['an e-mail without a dot in its domain', { email: 'dewi@contoh' }, E.badEmail],
   ['an e-mail with a blank inside', { email: 'de wi@contoh.test' }, E.badEmail],
   ['an e-mail with two "@"', { email: 'dewi@a@contoh.test' }, E.badEmail],
+  ['an e-mail with words after its domain', { email: 'dewi@contoh.test lain' }, E.badEmail],
   ['an unknown province', { provinsi: '99' }, E.noProvince],
   ['a city id sent as the province', { provinsi: String(BANDUNG.id) }, E.noProvince],
   ['a province name for its id', { provinsi: 'Jawa Barat' }, E.noProvince],
@@ -298,6 +299,14 @@ describe('update_settings', () => {
       kecamatan_id: String(PULAU_BATU.id),
       kecamatan: 'Pulau-Pulau Batu',
     });
+  });
+
+  it('takes an e-mail address whose domain has more than one dot', async () => {
+    const shop = await build();
+    expect((await shop.call('update_settings', { ...SETTINGS, email: 'sari@toko.co.id' })).json.status).toBe(
+      'Success',
+    );
+    expect((await profile(shop, 'VD0001')).email).toBe('sari@toko.co.id');
   });
 
   it('lets a member keep their own e-mail in other letter case', async () => {

@@ -288,6 +288,7 @@ describe('password hashes', () => {
   it.each([
     ['lower parameters', () => hashPassword('rahasia', { N: 2 ** 10, r: 8, p: 1 })],
     ['other r and p', () => hashPassword('rahasia', { N: 2 ** 10, r: 4, p: 2 })],
+    ['an r and a p of two digits', () => hashPassword('rahasia', { N: 2 ** 4, r: 16, p: 10 })],
     ['no parameters named', async () => unnamed('rahasia')],
   ])('with %s still verify, and only the right password', async (_, make) => {
     const stored = await make();
@@ -320,6 +321,11 @@ describe('password hashes', () => {
       (h: string) => h.replace(/\$([0-9a-f]+)\$/, (_, salt: string) => `$${salt.toUpperCase()}$`),
     ],
     ['a hash cut short by one digit', (h: string) => h.slice(0, -1)],
+    ['an N of 1', (h: string) => h.replace('N=1024', 'N=1')],
+    ['an r of 0', (h: string) => h.replace('r=8', 'r=0')],
+    ['a p of 0', (h: string) => h.replace('p=1', 'p=0')],
+    ['words before the parameters', (h: string) => h.replace('N=', 'cost,N=')],
+    ['a part more before an unnamed hash', () => `scrypt$00$${unnamed('rahasia').slice('scrypt$'.length)}`],
   ])('that are damaged (%s) verify nothing, though made from the password tried', async (_, damage) => {
     const good = await hashPassword('rahasia', { N: 2 ** 10, r: 8, p: 1 });
     expect(await verifyPassword('rahasia', good)).toBe(true);

@@ -61,7 +61,7 @@ const LABELS: Readonly<Record<string, string>> = {
 /** The refusal of the first field longer than it may be, list elements each counted. */
 export function overLong(fields: Record<string, unknown>) {
   for (const [name, value] of Object.entries(fields)) {
-    const limit = LONGEST[name.replace(/\[\]$/, '')] ?? LONGEST_TEXT;
+    const limit = LONGEST[name] ?? LONGEST_TEXT;
     for (const one of Array.isArray(value) ? value : [value]) {
       if (typeof one === 'string' && one.length > limit)
         return refused(`Data '${LABELS[name] ?? name}' terlalu panjang (paling banyak ${limit} karakter)`);
