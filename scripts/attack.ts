@@ -177,7 +177,7 @@ const order = (detail: Json, variant: string, qty: string) => ({
   jumlah_variant: '1',
 });
 
-async function checks(base: string, token: string, password: string) {
+async function checks(base: string, token: string, password: string, external: boolean) {
   const shop = shopOf(base, token);
   const sari = await login(shop, 'VD0001', password);
   const rina = await login(shop, 'VD0003', password);
@@ -315,12 +315,20 @@ async function checks(base: string, token: string, password: string) {
   // 5. 100 password changes at once, and a picture no one has asked for meanwhile.
   const list = (await shop.op('get_list_product', { ...asSari, page: '3' }, sari)).json;
   const foto = (list.product as { foto: string }[]).at(-1)!.foto;
+  // The demo server runs in this process: its memory is this process's (not so with BASE_URL).
+  const rssBefore = process.memoryUsage().rss;
+  let rssPeak = rssBefore;
+  const sampling = setInterval(() => {
+    rssPeak = Math.max(rssPeak, process.memoryUsage().rss);
+  }, 10);
   const changes = Array.from({ length: 100 }, (_, i) =>
     shop.op('update_settings', { ...ownProfile, password: `sandi-${i}` }, sari),
   );
   await new Promise((r) => setTimeout(r, 50));
   const picture = await send(base, 'GET', `mobile/media/images/large/${encodeURIComponent(foto)}`);
   const changed = await Promise.all(changes);
+  clearInterval(sampling);
+  const mb = (bytes: number) => `${Math.round(bytes / 2 ** 20)} MB`;
   const hashed = changed.filter((r) => r.json.status === 'Success').length;
   const limited = changed.filter(
     (r) => r.json.error === 'Terlalu banyak percobaan. Coba lagi dalam beberapa menit.',
@@ -328,7 +336,8 @@ async function checks(base: string, token: string, password: string) {
   report(
     '100 password changes at once are limited; an uncached picture answers meanwhile',
     hashed > 0 && limited > 0 && hashed + limited === 100 && picture.code === 200 && picture.ms < 100,
-    `${hashed} hashed, ${limited} refused as too many; the picture ${picture.code} in ${picture.ms.toFixed(1)} ms`,
+    `${hashed} hashed, ${limited} refused as too many; the picture ${picture.code} in ${picture.ms.toFixed(1)} ms` +
+      (external ? '' : `; memory ${mb(rssBefore)} before, ${mb(rssPeak)} at most`),
   );
 
   // 6. A fuzz run: random operations and fields, some huge, some malformed, 50 at a time.
@@ -483,7 +492,7 @@ if (process.argv[2] === '--child') {
   const password = demo?.config.demoPassword ?? process.env.DEMO_PASSWORD ?? DEMO_PASSWORD;
   console.log(`Attacking ${base}`);
   try {
-    const tries = await checks(base, token, password);
+    const tries = await checks(base, token, password, Boolean(external));
     console.log(`  (${tries.join('; ')})`);
     if (demo) await crashRun(token, password);
     else console.log('crash run: skipped, it needs a server of its own to kill');
