@@ -2,6 +2,7 @@ import type { ChunkingContext } from 'rolldown';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { firstPages } from './scripts/first-pages.ts';
+import { precompress } from './scripts/precompress.ts';
 
 // Build settings are read once, at build time. An empty origin means "the origin the app is
 // served from", which is what the demo server needs on whatever port it listens.
@@ -12,8 +13,10 @@ const DEMO_TOKEN = '3f9a0c6e1b7d4e2a8c5f0b9d6e3a1c7f';
  * features with their views, so that neither arrives as a cascade of small files. The sanitiser
  * and the hybrid shell's plugins stay chunks of their own.
  */
+const SHELL_ONLY = /@capacitor|native-(platform|shell)/;
+
 function firstOrLater(id: string, ctx: ChunkingContext): string | null {
-  if (/dompurify|@capacitor|native-(platform|shell)/.test(id)) return null;
+  if (/dompurify/.test(id) || SHELL_ONLY.test(id)) return null;
   return reachedStatically(id, ctx, new Set()) ? 'first' : 'later';
 }
 
@@ -43,18 +46,30 @@ export default defineConfig({
     // Every WebView the app runs in knows modulepreload; an older one only loads chunks later.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: firstOrLater, debugName: 'first-or-later' }] } },
+      output: {
+        codeSplitting: { groups: [{ name: firstOrLater, debugName: 'first-or-later' }] },
+        // The first script keeps its name: tests and benches tell it apart by it.
+        entryFileNames: 'assets/first-[hash].js',
+        // What only the phone shell loads is named so, and left out of the browser's offline copy.
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => SHELL_ONLY.test(id))
+            ? 'assets/shell-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
     },
   },
   plugins: [
     firstPages(),
+    precompress(),
     VitePWA({
       // Registered by the app itself once its first page is interactive.
       injectRegister: false,
       // The manifest is a file of its own in public/.
       manifest: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,gif,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,webmanifest}'],
+        // The shell carries its own files; a browser never asks for these.
+        globIgnores: ['**/assets/shell-*.js'],
         // A new version waits for the next launch, so a running app never mixes old and new files.
         skipWaiting: false,
         clientsClaim: false,

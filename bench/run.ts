@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { DEMO_TOKEN } from '../server/config';
 import { startDemoServer } from '../server/demo';
 import { REPLY_MARK } from '../src/core/browser-platform';
 import { launchBrowser } from '../tests/e2e/browser';
@@ -47,12 +48,29 @@ const interactiveAt = (page: Page) =>
     .waitForFunction((name) => performance.getEntriesByName(name)[0]?.startTime, INTERACTIVE)
     .then((handle) => handle.jsonValue() as Promise<number>);
 
+/** What came over the wire for the page up to `until` (ms from navigation): the page itself and every request it made. */
+async function wireBytes(page: Page, until: number) {
+  return (await page.evaluate(`(() => {
+    const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource').filter((e) => e.startTime < ${until})];
+    return {
+      requests: entries.length,
+      bodies: entries.reduce((sum, e) => sum + e.encodedBodySize, 0),
+      transfer: entries.reduce((sum, e) => sum + e.transferSize, 0),
+      files: entries.map((e) => new URL(e.name).pathname.split('/').pop() + ' ' + e.encodedBodySize),
+    };
+  })()`)) as { requests: number; bodies: number; transfer: number; files: string[] };
+}
+
+const wireLine = (name: string, w: Awaited<ReturnType<typeof wireBytes>>) =>
+  `${name} asks for ${w.requests} files: ${kB(w.bodies)} of bodies on the wire, ${kB(w.transfer)} with headers (${w.files.join(', ')})`;
+
 async function loginPageFigures(browser: Browser, baseURL: string, distDir: string) {
   // What the login page loads: every script and stylesheet requested before it answered. The
   // later features' chunks are fetched after that, in the background, and are left out.
   const page = await slowPage(browser, baseURL);
   await page.goto('./');
   const interactive = await interactiveAt(page);
+  const wire = await wireBytes(page, interactive);
   const requested: string[] = await page.evaluate(`performance.getEntriesByType('resource')
     .filter((e) => e.startTime < ${interactive})
     .map((e) => new URL(e.name).pathname)`);
@@ -73,41 +91,76 @@ async function loginPageFigures(browser: Browser, baseURL: string, distDir: stri
     times.push(await interactiveAt(p));
     await p.context().close();
   }
-  return { loaded: [...loaded], loginBytes, htmlBytes, allBytes, times };
+  return { loaded: [...loaded], loginBytes, htmlBytes, allBytes, times, wire };
 }
 
-const STORED_LOGIN = `Object.assign(localStorage, { Login: '1', Customer_id: 'VD0001', Customer_name: 'Sari Dewi', Customer_email: 'sari@vendaro.test' });`;
+/** The login state a launch finds on the phone, with the member key the shop gave, where it gives one. */
+async function storedLogin(baseURL: string, password: string) {
+  const reply = (await (
+    await fetch(new URL('mobile/_api_/android/login', baseURL), {
+      method: 'POST',
+      body: new URLSearchParams({ token: DEMO_TOKEN, customer_id: 'VD0001', password }),
+    })
+  ).json()) as { member_key?: string };
+  const state: Record<string, string> = {
+    Login: '1',
+    Customer_id: 'VD0001',
+    Customer_name: 'Sari Dewi',
+    Customer_email: 'sari@vendaro.test',
+  };
+  if (reply.member_key) state.Member_key = reply.member_key;
+  return { state, script: `Object.assign(localStorage, ${JSON.stringify(state)});` };
+}
+
+/** A request the floor must make, as the app does, before its page can show. */
+interface FloorRequest {
+  operation: string;
+  fields: Record<string, string>;
+  headers: Record<string, string>;
+}
 
 /**
  * A static copy of a page as the app renders it: the same markup and stylesheet, no script but a
- * one-line submit handler. It is the floor an app framework can at best reach.
+ * one-line submit handler. It is the floor an app framework can at best reach. Where the app must
+ * ask the shop before it shows the page, the floor asks the same and only then puts the page in.
  */
 async function writeFloor(
   browser: Browser,
   baseURL: string,
   distDir: string,
-  file: string,
+  name: string,
   selector: string,
   init = '',
+  first?: FloorRequest,
 ) {
   const page = await (await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } })).newPage();
   if (init) await page.addInitScript(init);
   await page.goto('./');
   await page.waitForSelector(selector);
+  const script = `${name}.js`;
   const html: string = await page.evaluate(`(() => {
     const doc = document.documentElement.cloneNode(true);
     doc.querySelectorAll('script, template, link[rel="modulepreload"], link[rel="manifest"], dialog, .page[hidden]').forEach((n) => n.remove());
-    return '<!doctype html>' + doc.outerHTML.replace('</body>', '<script src="${FLOOR_SCRIPT}"></script></body>');
+    if (${Boolean(first)}) {
+      const app = doc.querySelector('#app');
+      app.outerHTML = '<div id="app"></div><template id="floor-page">' + app.innerHTML + '</template>';
+    }
+    return '<!doctype html>' + doc.outerHTML.replace('</body>', '<script src="${script}"></script></body>');
   })()`);
   await page.context().close();
-  writeFileSync(join(distDir, file), html);
+  writeFileSync(join(distDir, `${name}.html`), html);
+  const ready = `performance.mark(${JSON.stringify(INTERACTIVE)});`;
+  const show = `document.getElementById("app").append(document.getElementById("floor-page").content.cloneNode(true)); ${ready}`;
   writeFileSync(
-    join(distDir, FLOOR_SCRIPT),
-    `document.addEventListener("submit", (e) => e.preventDefault()); performance.mark(${JSON.stringify(INTERACTIVE)});`,
+    join(distDir, script),
+    'document.addEventListener("submit", (e) => e.preventDefault());' +
+      (first
+        ? `fetch(${JSON.stringify(`mobile/_api_/android/${first.operation}`)}, { method: "POST", headers: ${JSON.stringify(
+            { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ...first.headers },
+          )}, body: ${JSON.stringify(new URLSearchParams(first.fields).toString())} }).then((r) => r.json()).then(() => { ${show} });`
+        : ready),
   );
 }
-
-const FLOOR_SCRIPT = 'floor.js';
 
 /**
  * Navigation to an answering page, the app and its static floor in turns, each in a fresh
@@ -338,6 +391,15 @@ async function printLoginFigures() {
     `gzipped JS + CSS of the login page: ${kB(login.loginBytes)} (and index.html, the page's markup in it: ${kB(login.htmlBytes)})`,
   );
   console.log(`gzipped JS + CSS of the whole app:  ${kB(login.allBytes)}`);
+  console.log(wireLine('the login page, first visit,', login.wire));
+  const launch = await slowPage(browser, server.baseURL);
+  await launch.addInitScript((await storedLogin(server.baseURL, server.config.demoPassword)).script);
+  await launch.addInitScript(markWhenShown('#page_dashboard .menu-entry', '__shown'));
+  await launch.goto('./');
+  await launch.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined);
+  const shownAt = await launch.evaluate(() => (window as unknown as { __shown: number }).__shown);
+  console.log(wireLine('a launch with a stored login, to the dashboard,', await wireBytes(launch, shownAt)));
+  await launch.context().close();
   console.log(
     `navigation to interactive login page, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: ${median(login.times).toFixed(0)} ms (min ${Math.min(...login.times).toFixed(0)}, max ${Math.max(...login.times).toFixed(0)})`,
   );
@@ -345,15 +407,21 @@ async function printLoginFigures() {
 
 async function printFloorRatios() {
   const { distDir } = server.config;
-  const floors = ['floor-login.html', 'floor-dashboard.html', FLOOR_SCRIPT];
+  const floors = ['floor-login', 'floor-dashboard'].flatMap((f) => [`${f}.html`, `${f}.js`]);
   try {
     const loginSelector = '#page_login #login_customer_id';
     const dashSelector = '#page_dashboard .menu-entry';
-    await writeFloor(browser, server.baseURL, distDir, floors[0]!, loginSelector);
-    await writeFloor(browser, server.baseURL, distDir, floors[1]!, dashSelector, STORED_LOGIN);
+    const stored = await storedLogin(server.baseURL, server.config.demoPassword);
+    await writeFloor(browser, server.baseURL, distDir, 'floor-login', loginSelector);
+    // The launch waits for the unread count before the dashboard: so does its floor.
+    await writeFloor(browser, server.baseURL, distDir, 'floor-dashboard', dashSelector, stored.script, {
+      operation: 'get_total_unread_message',
+      fields: { token: DEMO_TOKEN, customer_id: 'VD0001' },
+      headers: stored.state.Member_key ? { 'X-Member-Key': stored.state.Member_key } : {},
+    });
     for (const [name, floor, selector, init] of [
-      ['login page', floors[0]!, null, ''],
-      ['dashboard after a launch with a stored login', floors[1]!, dashSelector, STORED_LOGIN],
+      ['login page', 'floor-login.html', null, ''],
+      ['dashboard after a launch with a stored login', 'floor-dashboard.html', dashSelector, stored.script],
     ] as const) {
       const r = await againstFloor(browser, server.baseURL, floor, selector, init);
       console.log(

@@ -64,7 +64,17 @@ export function StatusLine({ app }: PageProps) {
 }
 
 export function Logo({ app }: PageProps) {
-  return <img class="logo" src="img/logo.png" alt={app.settings.shop_name} width={720} height={180} />;
+  // The largest picture of the first pages: fetched before anything else they show.
+  return (
+    <img
+      class="logo"
+      src="img/logo.png"
+      alt={app.settings.shop_name}
+      width={720}
+      height={180}
+      fetchpriority="high"
+    />
+  );
 }
 
 /**

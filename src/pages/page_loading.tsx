@@ -4,7 +4,7 @@ export function PageLoading({ app }: PageProps) {
   return (
     <Frame app={app} id="page_loading" logo={false}>
       <div class="page-center">
-        <img class="waiting" src="img/preloader.gif" alt="" width={64} height={64} />
+        <span class="waiting" />
       </div>
     </Frame>
   );

@@ -14,7 +14,7 @@ export function PageSplash({ app }: PageProps) {
             </button>
           </div>
         ) : (
-          <img class="waiting" src="img/preloader.gif" alt="" width={64} height={64} />
+          <span class="waiting" />
         )}
       </main>
     </div>

@@ -148,12 +148,16 @@ describe('the first page before any script', () => {
       release = resolve;
     });
     const page = await phonePage(browser, inject('baseURL'));
+    let holding = 0;
     await page.context().route(held, async (route) => {
+      holding++;
       await released;
       await route.continue();
     });
     if (init) await page.addInitScript(init);
     await page.goto('./', { waitUntil: 'commit' });
+    // The script really is held: a renamed chunk would let these tests pass without it.
+    await expect.poll(() => holding).toBeGreaterThan(0);
     const app = new ShopApp(page);
     const attached = () =>
       page.waitForFunction(() => performance.getEntriesByName('app-interactive').length > 0);
