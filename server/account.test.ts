@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { buildServer, READ_OPERATIONS } from './app';
 import { configFromEnv } from './config';
 import { openDatabase } from './db';
+import { createRepositories } from './repositories';
 import { build, type Fields, formBody, TOKEN } from './test-helper';
 
 const shop = await build();
@@ -31,13 +32,18 @@ describe('the shop switch', () => {
     try {
       const config = { ...configFromEnv({}), scryptCost: 2 ** 10, mediaDir: null };
       const db = await openDatabase(join(dir, 'shop.db'), config);
-      const server = buildServer(db, { ...configFromEnv({}), publicOrigin: 'http://shop.test' });
+      const server = buildServer(db, {
+        ...configFromEnv({}),
+        publicOrigin: 'http://shop.test',
+        logLevel: 'silent',
+      });
+      const key = createRepositories(db).memberKeys.issue('VD0001');
       const unread = async () =>
         (
           await server.inject({
             method: 'POST',
             url: '/mobile/_api_/android/get_total_unread_message',
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-member-key': key },
             payload: formBody({ token: TOKEN, customer_id: 'VD0001' }),
           })
         ).json();
@@ -74,7 +80,9 @@ describe('replies kept until the database changes', () => {
     const ready = { ...sari, tipe: 'Ready Stock', page: '1' };
     const paid = { ...sari, order_payment: 'Paid', page: '1' };
     const nia = { customer_id: 'VD0003' };
-    const reply = async (op: string, fields: Fields): Promise<unknown> => (await call(op, fields)).json;
+    // The item list names no member: Rina's key says whose items they are.
+    const reply = async (op: string, fields: Fields): Promise<unknown> =>
+      (await call(op, fields, op === 'get_list_order_item' ? { as: 'VD0003' } : {})).json;
     const first = async (op: string, fields: Fields, list: string, key: string) =>
       String(
         (((await reply(op, fields)) as Record<string, Record<string, unknown>[]>)[list] ?? [])[0]?.[key],
@@ -125,10 +133,12 @@ describe('shop server: login', () => {
     customer_id: 'VD0001',
     customer_name: 'Sari Dewi',
     customer_email: 'sari@vendaro.test',
+    member_key: expect.stringMatching(/^[0-9a-f]{64}$/),
   };
   it.each([
     [{ customer_id: 'VD0001', password: 'vendaro123' }, SARI],
     [{ customer_id: 'SARI@vendaro.test', password: 'vendaro123' }, SARI],
+    [{ customer_id: ' VD0001 ', password: 'vendaro123' }, SARI],
     [
       { customer_id: 'VD0001', password: 'wrong' },
       { status: 'Failed', error: 'Password yang Anda masukkan salah.' },

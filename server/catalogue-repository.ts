@@ -29,9 +29,9 @@ export interface VariantRecord {
   harga: string;
 }
 
-// A stock word such as "HABIS" counts as none.
+// A stock word such as "HABIS" counts as none, as it does for ordering (piecesOf).
 const STOCK_TOTALS = `SELECT product_id AS id,
-  SUM(CASE WHEN stock GLOB '[0-9]*' THEN CAST(stock AS INTEGER) ELSE 0 END) AS total
+  SUM(CASE WHEN stock <> '' AND stock NOT GLOB '*[^0-9]*' THEN CAST(stock AS INTEGER) ELSE 0 END) AS total
   FROM variant GROUP BY product_id`;
 
 /** LIKE pattern for a word typed by a member: its own % and _ match themselves. */

@@ -18,8 +18,14 @@ export interface ServerConfig {
   demoPassword: string;
   /** scrypt's N for the password hashes the server makes. */
   scryptCost: number;
-  /** Login and registration requests one client address may make per minute. */
+  /** Requests that hash a password one client address, and one member, may make per minute. */
   loginRateLimit: number;
+  /** The longest a request may take to arrive, headers and body, in milliseconds. */
+  requestTimeout: number;
+  /** pino's level for the server's log of failures; "silent" for none. */
+  logLevel: string;
+  /** Origins the app also runs from (the phone shell's), which get CORS (APP_ORIGINS). */
+  appOrigins: string[];
   /** Courier codes the shop does not ship with (UNAVAILABLE_COURIERS, comma separated). */
   unavailableCouriers: string[];
   dbPath: string;
@@ -35,6 +41,13 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
   return n;
 }
 
+/** A comma-separated setting, its entries trimmed, empty ones dropped. */
+const listOf = (text: string) =>
+  text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const shopToken = env.SHOP_TOKEN ?? DEMO_TOKEN;
   return {
@@ -46,10 +59,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     demoPassword: env.DEMO_PASSWORD ?? DEMO_PASSWORD,
     scryptCost: SCRYPT_DEFAULTS.N,
     loginRateLimit: wholeNumber(env, 'LOGIN_RATE_LIMIT', 10),
-    unavailableCouriers: (env.UNAVAILABLE_COURIERS ?? 'wahana')
-      .split(',')
-      .map((code) => code.trim().toLowerCase())
-      .filter(Boolean),
+    requestTimeout: 30_000,
+    logLevel: env.LOG_LEVEL ?? 'info',
+    appOrigins: listOf(env.APP_ORIGINS ?? 'capacitor://localhost,https://localhost,http://localhost'),
+    unavailableCouriers: listOf(env.UNAVAILABLE_COURIERS ?? 'wahana').map((code) => code.toLowerCase()),
     dbPath: env.DB_PATH ?? here('./.data/shop.db'),
     mediaDir: env.MEDIA_DIR ?? here('./.data/media'),
     distDir: here('../dist'),

@@ -20,6 +20,7 @@ export async function openDatabase(
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM member').get() as { n: number }).n === 0;
   if (empty) {
     const pictures = await seed(db, {
@@ -29,6 +30,19 @@ export async function openDatabase(
     if (opts.mediaDir) writePictures(pictures, opts.mediaDir);
   }
   return db;
+}
+
+/** Columns added since a database file may have been made; its rows get the column's default. */
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['order_item', 'reserved', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+function addMissingColumns(db: Database.Database) {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }
 
 /** Pictures are made once per media folder; an existing file is kept. */

@@ -5,6 +5,7 @@ import { buildServer, publicOrigin } from './app';
 import { ensureClient } from './client-build';
 import { configFromEnv, type ServerConfig } from './config';
 import { openDatabase } from './db';
+import { closeHashPool } from './password';
 
 /** Builds the client if needed, opens (or creates and seeds) the database and listens. */
 export async function serve(config: ServerConfig) {
@@ -18,6 +19,7 @@ export async function serve(config: ServerConfig) {
     async close() {
       await server.close();
       db.close();
+      await closeHashPool();
     },
   };
 }
@@ -27,7 +29,7 @@ export async function serve(config: ServerConfig) {
  * folder of its own, a loopback port the system picks. The product pictures are shared with
  * `npm start`.
  */
-export async function startDemoServer() {
+export async function startDemoServer(overrides: Partial<ServerConfig> = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'vendaro-demo-'));
   const config: ServerConfig = {
     ...configFromEnv({}),
@@ -36,6 +38,8 @@ export async function startDemoServer() {
     dbPath: join(dir, 'shop.db'),
     // Test runs and benchmarks log in far more often than a member would.
     loginRateLimit: 1_000_000,
+    logLevel: 'silent',
+    ...overrides,
   };
   const running = await serve(config);
   return {

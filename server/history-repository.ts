@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { immediate, jakartaTime } from './ordering-repository';
 
 export type Payment = 'Unpaid' | 'Paid';
 
@@ -45,12 +46,6 @@ export interface ConfirmationInput {
 
 /** The shipping state once the shop has handed a parcel to its courier. */
 export const SHIPPED = 'Dikirim';
-
-const jakartaTime = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: 'Asia/Jakarta',
-  dateStyle: 'short',
-  timeStyle: 'medium',
-});
 
 const SHIPMENT = `SELECT s.id, s.customer_id, s.created_at, s.tipe, s.payment, s.shipping_status, s.resi, s.sender,
   s.recipient, s.address, s.phone, s.postal_code, s.provinsi, s.kota, s.kecamatan, s.courier, s.service,
@@ -114,9 +109,11 @@ export function createHistoryRepository(db: Database) {
 
     /**
      * Stores a payment report, or the reason not to: `decide` sees the member's shipment (or none)
-     * as it stands inside the transaction, so two reports of one shipment never both pass.
+     * as it stands inside a transaction that holds the write lock from its start, so two reports
+     * of one shipment never both pass, also from another process on the same file.
      */
-    confirm: db.transaction(
+    confirm: immediate(
+      db,
       (
         customerId: string,
         shipmentId: number,

@@ -1,12 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { adminCommand, runAdmin } from './admin';
 import { amountOf } from './operations/history';
-import { build, type Fields, formBody, TOKEN } from './test-helper';
+import {
+  attempt,
+  build,
+  type CallOptions,
+  type Fields,
+  jneReg,
+  listen,
+  onFile,
+  ownAddressForm,
+} from './test-helper';
 
 type Shop = Awaited<ReturnType<typeof build>>;
 type Json = Record<string, unknown>;
 
-const json = async (shop: Shop, op: string, fields: Fields) => (await shop.call(op, fields)).json as Json;
+const json = async (shop: Shop, op: string, fields: Fields, options?: CallOptions) =>
+  (await shop.call(op, fields, options)).json as Json;
 const admin = (shop: Shop, ...args: string[]) => runAdmin(args, async () => shop.repos);
 
 const ids = (shop: Shop, sql: string, ...params: string[]) =>
@@ -23,37 +33,13 @@ async function checkout(shop: Shop, recipient: string) {
   const info = await json(shop, 'get_customer_info', { customer_id: 'VD0003' });
   const basket = (await json(shop, 'list_order', { customer_id: 'VD0003', prod_id: '' })).order as Json[];
   const list = `[${basket.map((l) => l.order_item_id).join(',')}]`;
-  const items = await json(shop, 'get_list_order_item', { order_item: list });
-  const origin = ((await shop.call('get_content', {})).json as unknown as { value: string }[])[19]!.value;
-  const query = formBody({
-    token: TOKEN,
-    domain: 'shop.test',
-    origin_city_id: origin,
-    destination_id: String(info.kecamatan_id),
-    destination_type: 'subdistrict',
-    weight: String(Math.ceil(Number(items.total_weight)) * 1000),
-  });
-  const cost = (await shop.server.inject({ url: `/ongkir/development/api/cost?${query}` })).json();
-  const reg = cost.result.find((c: { code: string }) => c.code === 'jne').costs[1];
-  const fee = reg.cost[0].value as number;
+  const items = await json(shop, 'get_list_order_item', { order_item: list }, { as: 'VD0003' });
+  const tariff = await jneReg(shop, String(info.kecamatan_id), items.total_weight);
+  const { fee } = tariff;
   const reply = await json(shop, 'process_dropship', {
-    customer_id: 'VD0003',
+    ...ownAddressForm('VD0003', info, items, tariff),
     from: 'Toko Rina',
     to: recipient,
-    address_recipient: String(info.address),
-    phone_recipient: String(info.phone),
-    postal_code: String(info.postcode),
-    prov_id: String(info.prov_id),
-    kota_id: String(info.kota_id),
-    kecamatan_id: String(info.kecamatan_id),
-    origin_city_id: origin,
-    ekspedisi: 'jne',
-    tarif_tipe: String(reg.service),
-    ongkir: fee.toFixed(2),
-    fee_kg: fee.toFixed(2),
-    weight: String(items.total_weight),
-    total: (Number(items.total_amount) + fee).toFixed(2),
-    order_item_id: list,
   });
   expect(reply.status).toBe('Success');
   const total = String(Number(items.total_amount) + fee);
@@ -132,6 +118,16 @@ describe('order history over the shipments checkout made', () => {
       shipping_status: 'Dikirim - JNE REG',
       resi: 'JNE0012345',
     });
+  });
+
+  it('escapes a tariff name kept with markup when it shows it in the shipping state', async () => {
+    const shop = await build();
+    const [id] = ids(shop, "customer_id = 'VD0003'");
+    // Stored by a checkout before tariffs were checked; the app renders the state as markup.
+    shop.db.prepare("UPDATE shipment SET service = 'REG <b>tarif</b>' WHERE id = ?").run(id);
+    expect((await detail(shop, 'VD0003', id!)).shipping_status).toBe(
+      'Belum Dikirim - JNE REG &lt;b&gt;tarif&lt;/b&gt;',
+    );
   });
 
   it('pages ten to a page, newest first, each page in its payment state and only the member’s', async () => {
@@ -292,12 +288,55 @@ describe('payment confirmation', () => {
     );
   });
 
-  it('stores one report when the same order is sent twice at once, as a double tap does', async () => {
-    const shop = await build();
+  it('decides a report on a shipment that another connection cannot report meanwhile', async () => {
+    const file = await onFile();
+    onTestFinished(() => file.close());
+    const open = String(
+      file.db
+        .prepare(
+          "SELECT id FROM shipment s WHERE customer_id = 'VD0001' AND payment = 'Unpaid' AND NOT EXISTS (SELECT 1 FROM payment_confirmation c WHERE c.shipment_id = s.id)",
+        )
+        .pluck()
+        .get(),
+    );
+    let meanwhile = '';
+    const result = file.repos.history.confirm('VD0001', Number(open), (s) => {
+      meanwhile = attempt(() =>
+        file.other
+          .prepare(
+            "INSERT INTO payment_confirmation (shipment_id, customer_id, nama, bank, payment_method_id, jumlah, amount, rekening, created_at) VALUES (?, 'VD0001', 'Lain', 'BCA', 1, '1', '1', '1', 'x')",
+          )
+          .run(open),
+      );
+      return {
+        nama: 'Sari',
+        bank: 'BCA',
+        payment_method_id: 1,
+        jumlah: s!.total,
+        amount: s!.total,
+        rekening: '1',
+      };
+    });
+    expect(meanwhile).toBe('SQLITE_BUSY');
+    expect(result).toEqual({ stored: true });
+    expect(
+      file.db.prepare('SELECT nama FROM payment_confirmation WHERE shipment_id = ?').pluck().all(open),
+    ).toEqual(['Sari']);
+  });
+
+  it('stores one report when the same order is sent three times at once, each on a connection of its own', async () => {
+    const shop = await listen();
+    onTestFinished(() => shop.close());
     const before = reports(shop);
-    const replies = await Promise.all([1, 2].map(() => confirm(shop, 'VD0001', sariOpen(shop))));
-    expect(replies).toContainEqual({ status: 'Success' });
-    expect(replies).toContainEqual({ status: 'Failed', error: 'Pembayaran pesanan ini sudah dikonfirmasi' });
+    const form = { order_id: sariOpen(shop), ...PAYMENT, customer_id: 'VD0001' };
+    const replies = (await Promise.all([1, 2, 3].map(() => shop.post('confirm_payment', form)))).map(
+      (r) => r.json,
+    );
+    expect(replies.filter((r) => r.status === 'Success')).toHaveLength(1);
+    expect(replies.filter((r) => r.status === 'Failed')).toEqual([
+      { status: 'Failed', error: 'Pembayaran pesanan ini sudah dikonfirmasi' },
+      { status: 'Failed', error: 'Pembayaran pesanan ini sudah dikonfirmasi' },
+    ]);
     expect(reports(shop)).toBe(before + 1);
   });
 

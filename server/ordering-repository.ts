@@ -70,10 +70,26 @@ export function totalsOf(items: readonly ItemRecord[]) {
   return { cents, qty, grams };
 }
 
+/** The stock word of a variant with nothing left. */
+export const SOLD_OUT = 'HABIS';
+
+/** The pieces a stock text stands for: its number, or none for a word such as "HABIS". */
+export const piecesOf = (stock: string) => (/^\d+$/.test(stock) ? Number(stock) : 0);
+
+/** A variant that has fewer pieces left than an order or a shipment asks for. */
+export interface Shortage {
+  product: string;
+  variant: string;
+  left: number;
+}
+
+export type OrderLine = { variantId: number; qty: number };
+
 /** A piece whose product has no weight of its own ships as this much. */
 export const DEFAULT_GRAMS = 250;
 
-const jakartaTime = new Intl.DateTimeFormat('sv-SE', {
+/** Times as the shop keeps them: "2026-12-15 08:47:30", in Jakarta. */
+export const jakartaTime = new Intl.DateTimeFormat('sv-SE', {
   timeZone: 'Asia/Jakarta',
   dateStyle: 'short',
   timeStyle: 'medium',
@@ -94,12 +110,20 @@ export function createOrderingRepository(db: Database) {
   const variant = db.prepare<[number, number], { id: number; name: string | null; harga: string }>(
     'SELECT id, name, harga FROM variant WHERE id = ? AND product_id = ?',
   );
+  const stockOf = db.prepare<[number], { stock: string; variant: string | null; product: string }>(
+    `SELECT v.stock, v.name AS variant, p.name AS product
+     FROM variant v JOIN product p ON p.id = v.product_id WHERE v.id = ?`,
+  );
+  const setStock = db.prepare<[string, number, string]>(
+    'UPDATE variant SET stock = ? WHERE id = ? AND stock = ?',
+  );
+  // Every item added from here on has its pieces taken off the stock; older rows have not.
   const insertItem = db.prepare(`INSERT INTO order_item
-    (customer_id, product_id, variant_id, qty, harga, grams, notes, ordered_at)
+    (customer_id, product_id, variant_id, qty, harga, grams, notes, ordered_at, reserved)
     VALUES (@customer_id, @product_id, @variant_id, @qty,
       (SELECT harga FROM variant WHERE id = @variant_id),
       COALESCE((SELECT grams FROM product_weight WHERE product_id = @product_id), ${DEFAULT_GRAMS}),
-      @notes, @ordered_at)`);
+      @notes, @ordered_at, 1)`);
   const basket = db.prepare<[string, number | null, number | null], ItemRecord>(
     `${ITEM} WHERE i.customer_id = ? AND i.shipment_id IS NULL AND (? IS NULL OR i.product_id = ?) ORDER BY i.id`,
   );
@@ -114,6 +138,10 @@ export function createOrderingRepository(db: Database) {
   const pending = db.prepare<[string], ItemRecord>(
     `${ITEM} WHERE i.id IN (SELECT value FROM json_each(?)) AND i.shipment_id IS NULL`,
   );
+  const unreserved = db.prepare<[string], OrderLine>(
+    `SELECT variant_id AS variantId, qty FROM order_item
+     WHERE id IN (SELECT value FROM json_each(?)) AND shipment_id IS NULL AND reserved = 0`,
+  );
   const insertShipment = db.prepare(`INSERT INTO shipment
     (customer_id, created_at, tipe, shipping_status, sender, recipient, address, phone, postal_code, prov_id,
      provinsi, kota_id, kota, kecamatan_id, kecamatan, origin_city_id, courier, service, shipping_fee, fee_kg,
@@ -122,9 +150,45 @@ export function createOrderingRepository(db: Database) {
      @prov_id, @provinsi, @kota_id, @kota, @kecamatan_id, @kecamatan, @origin_city_id, @courier, @service,
      @shipping_fee, @fee_kg, @items_total, @total, @weight)`);
   const takeItems = db.prepare<[number, string, string]>(
-    `UPDATE order_item SET shipment_id = ?
+    `UPDATE order_item SET shipment_id = ?, reserved = 1
      WHERE customer_id = ? AND shipment_id IS NULL AND id IN (SELECT value FROM json_each(?))`,
   );
+
+  /**
+   * Takes the lines' pieces off their variants' stock, all or none, or names the first variant
+   * that has fewer left than asked for (lines of one variant counted together). Runs inside the
+   * caller's transaction.
+   */
+  function reserve(lines: readonly OrderLine[]): Shortage | undefined {
+    const wanted = new Map<number, number>();
+    for (const l of lines) wanted.set(l.variantId, (wanted.get(l.variantId) ?? 0) + l.qty);
+    const rows = [...wanted].map(([id, qty]) => ({ id, qty, row: stockOf.get(id)! }));
+    for (const { qty, row } of rows) {
+      const left = piecesOf(row.stock);
+      if (qty > left) return { product: row.product, variant: row.variant ?? '', left };
+    }
+    for (const { id, qty, row } of rows) {
+      const left = piecesOf(row.stock) - qty;
+      // Guarded by the old text, so a change made meanwhile elsewhere cannot be overwritten.
+      if (setStock.run(left > 0 ? String(left) : SOLD_OUT, id, row.stock).changes !== 1)
+        throw new Error('variant stock changed during an order');
+    }
+    return undefined;
+  }
+
+  const insertItems = (customerId: string, productId: number, lines: readonly OrderLine[], notes: string) => {
+    const ordered_at = jakartaTime.format(new Date());
+    for (const line of lines) {
+      insertItem.run({
+        customer_id: customerId,
+        product_id: productId,
+        variant_id: line.variantId,
+        qty: line.qty,
+        notes,
+        ordered_at,
+      });
+    }
+  };
 
   /** Items in the order of the ids asked for. */
   const inOrder = (ids: readonly number[], rows: ItemRecord[]) =>
@@ -137,20 +201,30 @@ export function createOrderingRepository(db: Database) {
     /** The variant, when it belongs to that product. */
     variantOf: (productId: number, variantId: number) => variant.get(variantId, productId),
 
-    addItems: db.transaction(
-      (customerId: string, productId: number, lines: { variantId: number; qty: number }[], notes = '') => {
-        const ordered_at = jakartaTime.format(new Date());
-        for (const line of lines) {
-          insertItem.run({
-            customer_id: customerId,
-            product_id: productId,
-            variant_id: line.variantId,
-            qty: line.qty,
-            notes,
-            ordered_at,
-          });
-        }
+    /**
+     * Orders the lines into the member's basket and takes their pieces off the stock, in one
+     * transaction: all of them, or none and the variant that is short.
+     */
+    order: immediate(
+      db,
+      (
+        customerId: string,
+        productId: number,
+        lines: readonly OrderLine[],
+        notes: string = '',
+      ): Shortage | undefined => {
+        const shortage = reserve(lines);
+        if (shortage) return shortage;
+        insertItems(customerId, productId, lines, notes);
+        return undefined;
       },
+    ),
+
+    /** Items whose pieces are already accounted for (a shop's past orders), stock left alone. */
+    addItems: immediate(
+      db,
+      (customerId: string, productId: number, lines: readonly OrderLine[], notes: string = '') =>
+        insertItems(customerId, productId, lines, notes),
     ),
 
     /** The member's items not yet shipped, of one product or of all. */
@@ -167,20 +241,25 @@ export function createOrderingRepository(db: Database) {
 
     /**
      * Ships the member's items as one shipment, all or none: `decide` sees the items and gives the
-     * shipment or the reason to refuse. Runs as one transaction, so an item is never shipped twice.
+     * shipment or the reason to refuse. Items ordered before their stock was kept have their
+     * pieces taken off it now. Runs as one transaction that holds the write lock from its start,
+     * so an item is never shipped twice, also by another process on the same file.
      */
-    ship: db.transaction(
+    ship: immediate(
+      db,
       (
         customerId: string,
         ids: readonly number[],
         decide: (items: ItemRecord[]) => ShipmentInput | { refused: string },
-      ): { shipmentId: number } | { refused: string } => {
+      ): { shipmentId: number } | { refused: string } | { short: Shortage } => {
         const items = inOrder(ids, pending.all(JSON.stringify(ids))).filter(
           (i) => i.customer_id === customerId,
         );
         if (items.length !== ids.length) return { refused: 'Pesanan sudah dikirim atau tidak ditemukan' };
         const shipment = decide(items);
         if ('refused' in shipment) return shipment;
+        const short = reserve(unreserved.all(JSON.stringify(ids)));
+        if (short) return { short };
         const shipmentId = Number(
           insertShipment.run({
             ...shipment,
@@ -198,3 +277,12 @@ export function createOrderingRepository(db: Database) {
 }
 
 export type OrderingRepository = ReturnType<typeof createOrderingRepository>;
+
+/**
+ * A transaction that takes the write lock when it begins, so that what it reads cannot be changed
+ * by another connection before it writes.
+ */
+export function immediate<A extends unknown[], R>(db: Database, fn: (...args: A) => R): (...args: A) => R {
+  const tx = db.transaction(fn);
+  return (...args) => tx.immediate(...args);
+}

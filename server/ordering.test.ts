@@ -1,6 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { regions } from './regions';
-import { build, type Fields, formBody, TOKEN } from './test-helper';
+import { seededShipment } from './seed-ordering';
+import {
+  attempt,
+  build,
+  type CallOptions,
+  type Fields,
+  formBody,
+  jneReg,
+  listen,
+  onFile,
+  ownAddressForm,
+  TOKEN,
+} from './test-helper';
 
 type Shop = Awaited<ReturnType<typeof build>>;
 type Json = Record<string, unknown>;
@@ -11,12 +23,8 @@ interface Line {
   qty: string;
 }
 
-const json = async (shop: Shop, op: string, fields: Fields) => (await shop.call(op, fields)).json as Json;
-
-async function rates(shop: Shop, op: string, fields: Record<string, string>) {
-  const query = formBody({ token: TOKEN, domain: 'shop.test', ...fields });
-  return (await shop.server.inject({ method: 'GET', url: `/ongkir/development/api/${op}?${query}` })).json();
-}
+const json = async (shop: Shop, op: string, fields: Fields, options?: CallOptions) =>
+  (await shop.call(op, fields, options)).json as Json;
 
 const idWhere = (shop: Shop, sql: string) =>
   (
@@ -30,14 +38,22 @@ const idWhere = (shop: Shop, sql: string) =>
 const namedVariants = (shop: Shop, productId: number) =>
   (
     shop.db
-      .prepare('SELECT id, harga FROM variant WHERE product_id = ? AND name IS NOT NULL ORDER BY sort, id')
-      .all(productId) as { id: number; harga: string }[]
-  ).map((v) => ({ id: String(v.id), harga: Number(v.harga) }));
+      .prepare(
+        'SELECT id, harga, stock FROM variant WHERE product_id = ? AND name IS NOT NULL ORDER BY sort, id',
+      )
+      .all(productId) as { id: number; harga: string; stock: string }[]
+  ).map((v) => ({
+    id: String(v.id),
+    harga: Number(v.harga),
+    stock: /^\d+$/.test(v.stock) ? Number(v.stock) : 0,
+  }));
 
 const NAMED = '(SELECT COUNT(*) FROM variant v WHERE v.product_id = p.id AND v.name IS NOT NULL)';
-/** A ready-stock product with a minimum of 1 and three named variants or more. */
+const SHORT = `EXISTS (SELECT 1 FROM variant v WHERE v.product_id = p.id AND v.name IS NOT NULL
+  AND NOT (v.stock NOT GLOB '*[^0-9]*' AND CAST(v.stock AS INTEGER) >= 5))`;
+/** A ready-stock product with a minimum of 1 and three named variants or more, five of each in stock. */
 const readyProduct = (shop: Shop) =>
-  idWhere(shop, `c.tipe = 'Ready Stock' AND p.min_order = 1 AND ${NAMED} >= 3`);
+  idWhere(shop, `c.tipe = 'Ready Stock' AND p.min_order = 1 AND ${NAMED} >= 3 AND NOT ${SHORT}`);
 
 const basket = async (shop: Shop, customerId: string, prodId = '') =>
   json(shop, 'list_order', { customer_id: customerId, prod_id: prodId });
@@ -73,6 +89,13 @@ describe('order entry', () => {
     });
     const reply = await basket(shop, 'VD0001');
     expect((reply.order as Line[]).map((l) => l.qty)).toEqual(['2', '3']);
+    // The notes reach the shop with every line of the order.
+    expect(
+      shop.db
+        .prepare("SELECT notes FROM order_item WHERE customer_id = 'VD0001' AND shipment_id IS NULL")
+        .pluck()
+        .all(),
+    ).toEqual(['Tolong dibungkus rapi', 'Tolong dibungkus rapi']);
     expect(reply).toMatchObject({
       status: 'Success',
       total_qty: '5',
@@ -204,6 +227,110 @@ describe('order entry', () => {
   });
 });
 
+describe('stock', () => {
+  /** Sets the stock texts of a ready product's first named variants; gives them with their labels. */
+  function stocked(shop: Shop, ...stocks: string[]) {
+    const product = readyProduct(shop);
+    const ids = namedVariants(shop, product)
+      .slice(0, stocks.length)
+      .map((v) => v.id);
+    const set = shop.db.prepare('UPDATE variant SET stock = ? WHERE id = ?');
+    for (const [i, id] of ids.entries()) set.run(stocks[i], id);
+    const label = shop.db.prepare<[string], string>(
+      "SELECT p.name || ' ' || v.name FROM variant v JOIN product p ON p.id = v.product_id WHERE v.id = ?",
+    );
+    return { product, ids, labels: ids.map((id) => label.pluck().get(id)!) };
+  }
+  const stockOf = (shop: Shop, id: string) =>
+    shop.db.prepare<[string], string>('SELECT stock FROM variant WHERE id = ?').pluck().get(id);
+
+  it.each([
+    ['more than is left', ['20'], [0], ['21'], 'tinggal 20'],
+    ['a variant marked sold out', ['HABIS'], [0], ['1'], 'habis'],
+    ['a variant with 0 left', ['0'], [0], ['1'], 'habis'],
+    ['two rows of one variant that together exceed it', ['20'], [0, 0], ['15', '6'], 'tinggal 20'],
+  ])('refuses %s with the reason, and takes nothing off', async (_, stocks, rows, qty, reason) => {
+    const shop = await build();
+    const { product, ids, labels } = stocked(shop, ...stocks);
+    const text = `Stok ${labels[0]} ${reason}`;
+    expect(
+      await json(
+        shop,
+        'process_order_item',
+        order(
+          product,
+          rows.map((r) => ids[r]!),
+          qty,
+        ),
+      ),
+    ).toEqual({
+      status: 'Failed',
+      error: text,
+      message: text,
+    });
+    expect(ids.map((id) => stockOf(shop, id))).toEqual(stocks);
+    expect(await basketIds(shop, 'VD0001')).toEqual([]);
+  });
+
+  it('orders nothing of a product when one of its variants is short', async () => {
+    const shop = await build();
+    const { product, ids, labels } = stocked(shop, '20', '2');
+    expect((await json(shop, 'process_order_item', order(product, ids, ['5', '3']))).error).toBe(
+      `Stok ${labels[1]} tinggal 2`,
+    );
+    expect(ids.map((id) => stockOf(shop, id))).toEqual(['20', '2']);
+    expect(await basketIds(shop, 'VD0001')).toEqual([]);
+  });
+
+  it('never goes below zero when 200 orders arrive at once, each on a connection of its own', async () => {
+    const shop = await listen();
+    onTestFinished(() => shop.close());
+    const { product, ids, labels } = stocked(shop, '8', '12');
+    const replies = await Promise.all(
+      Array.from({ length: 200 }, () => shop.post('process_order_item', order(product, ids, ['3', '2']))),
+    );
+    const statuses = replies.map((r) => r.json.status);
+    // 8 pieces make two orders of 3; the third finds 2 left.
+    expect(statuses.filter((s) => s === 'Success')).toHaveLength(2);
+    expect(new Set(replies.filter((r) => r.json.status !== 'Success').map((r) => r.json.message))).toEqual(
+      new Set([`Stok ${labels[0]} tinggal 2`]),
+    );
+    expect(ids.map((id) => stockOf(shop, id))).toEqual(['2', '8']);
+    expect(await basketIds(shop, 'VD0001')).toHaveLength(4);
+  });
+
+  it('takes what it orders off the stock that the catalogue shows, down to "HABIS"', async () => {
+    const shop = await build();
+    const { product, ids, labels } = stocked(shop, '20', '7');
+    const shown = async () => {
+      const detail = await json(shop, 'get_detail_product', {
+        customer_id: 'VD0001',
+        prod_id: String(product),
+      });
+      const stocks = (detail.variant as { id_variant: string; stock: string }[])
+        .filter((v) => ids.includes(v.id_variant))
+        .map((v) => v.stock);
+      const list = await json(shop, 'get_list_product', {
+        customer_id: 'VD0001',
+        tipe: 'Ready Stock',
+        page: '1',
+        category: String(detail.category_id),
+      });
+      const row = (list.product as { product_id: string; total_stock: string }[]).find(
+        (p) => p.product_id === String(product),
+      );
+      return { stocks, total: Number(row!.total_stock) };
+    };
+    const before = await shown();
+    expect(before.stocks).toEqual(['20', '7']);
+    expect((await json(shop, 'process_order_item', order(product, ids, ['5', '7']))).status).toBe('Success');
+    expect(await shown()).toEqual({ stocks: ['15', 'HABIS'], total: before.total - 12 });
+    expect((await json(shop, 'process_order_item', order(product, [ids[1]!], ['1']))).error).toBe(
+      `Stok ${labels[1]} habis`,
+    );
+  });
+});
+
 describe('basket', () => {
   it("lists only the member's items not yet shipped, filtered by product on request", async () => {
     const shop = await build();
@@ -237,10 +364,16 @@ describe('basket', () => {
   it('pages the ordered products ten at a time and answers an empty page with "Error"', async () => {
     const shop = await build();
     const products = shop.db
-      .prepare(`SELECT p.id FROM product p WHERE p.min_order = 1 AND ${NAMED} >= 1 ORDER BY p.id LIMIT 11`)
+      .prepare(`SELECT p.id FROM product p WHERE p.min_order = 1 AND ${NAMED} >= 1 ORDER BY p.id`)
       .all() as { id: number }[];
-    for (const p of products) {
-      await json(shop, 'process_order_item', order(p.id, [namedVariants(shop, p.id)[0]!.id], ['1']));
+    const inStock = products.filter((p) => namedVariants(shop, p.id)[0]!.stock > 0).slice(0, 11);
+    for (const p of inStock) {
+      const reply = await json(
+        shop,
+        'process_order_item',
+        order(p.id, [namedVariants(shop, p.id)[0]!.id], ['1']),
+      );
+      expect(reply.status).toBe('Success');
     }
     const page = async (n: string) => json(shop, 'get_list_produk_order', { customer_id: 'VD0001', page: n });
     expect(((await page('1')).produk as unknown[]).length).toBe(10);
@@ -308,12 +441,24 @@ describe('member address', () => {
   it('answers a member without an address with empty fields', async () => {
     const shop = await build();
     shop.db.prepare("DELETE FROM member_profile WHERE customer_id = 'VD0001'").run();
-    expect(await json(shop, 'get_customer_info', { customer_id: 'VD0001' })).toMatchObject({
+    expect(await json(shop, 'get_customer_info', { customer_id: 'VD0001' })).toEqual({
       status: 'Success',
       name: 'Sari Dewi',
-      address: '',
-      kecamatan_id: '',
-      kecamatan: '',
+      email: 'sari@vendaro.test',
+      ...Object.fromEntries(
+        [
+          'phone',
+          'address',
+          'postcode',
+          'pin_bb',
+          'prov_id',
+          'prov',
+          'kota_id',
+          'kota',
+          'kecamatan_id',
+          'kecamatan',
+        ].map((f) => [f, '']),
+      ),
     });
   });
 });
@@ -322,7 +467,7 @@ describe('checkout items', () => {
   it('lists the items asked for in that order, with prices, weights and their totals', async () => {
     const shop = await build();
     const [a, b] = await basketIds(shop, 'VD0003');
-    const reply = await json(shop, 'get_list_order_item', { order_item: `[${b},${a}]` });
+    const reply = await json(shop, 'get_list_order_item', { order_item: `[${b},${a}]` }, { as: 'VD0003' });
     const items = reply.order as (Line & { harga: string; subtotal: string; weight: string })[];
     expect(items.map((i) => i.order_item_id)).toEqual([b, a]);
     const sum = items.reduce((s, i) => s + Number(i.harga) * Number(i.qty), 0);
@@ -341,7 +486,12 @@ describe('checkout items', () => {
     const shipped = shop.db.prepare('SELECT id FROM order_item WHERE shipment_id IS NOT NULL').get() as {
       id: number;
     };
-    const reply = await json(shop, 'get_list_order_item', { order_item: `[${shipped.id},${a}]` });
+    const reply = await json(
+      shop,
+      'get_list_order_item',
+      { order_item: `[${shipped.id},${a}]` },
+      { as: 'VD0003' },
+    );
     expect((reply.order as Line[]).map((i) => i.order_item_id)).toEqual([a]);
   });
 
@@ -353,7 +503,7 @@ describe('checkout items', () => {
     ['[1) OR (1=1]', 'Daftar pesanan tidak valid'],
     ['[999999]', 'Pesanan tidak ditemukan'],
   ])('answers %j with "Failed"', async (order_item, error) => {
-    expect(await json(await build(), 'get_list_order_item', { order_item })).toEqual({
+    expect(await json(await build(), 'get_list_order_item', { order_item }, { as: 'VD0003' })).toEqual({
       status: 'Failed',
       error,
     });
@@ -363,46 +513,27 @@ describe('checkout items', () => {
 /** The send of the own-address checkout, built from the replies as the app builds it. */
 async function ownAddressSend(shop: Shop, customerId: string, ids: string[]) {
   const info = await json(shop, 'get_customer_info', { customer_id: customerId });
-  const items = await json(shop, 'get_list_order_item', { order_item: `[${ids.join(',')}]` });
-  const content = (await shop.call('get_content', {})).json as unknown as { value: string }[];
-  const origin = content[19]!.value;
-  const grams = Math.ceil(Number(items.total_weight)) * 1000;
-  const cost = await rates(shop, 'cost', {
-    origin_city_id: origin,
-    destination_id: String(info.kecamatan_id),
-    destination_type: 'subdistrict',
-    weight: String(grams),
-  });
-  const tariff = cost.result.find((c: { code: string }) => c.code === 'jne').costs[1];
-  const fee = tariff.cost[0].value as number;
-  return {
-    customer_id: customerId,
-    from: 'Vendaro',
-    to: String(info.name),
-    provinsi: String(info.prov),
-    kota: String(info.kota),
-    kecamatan: String(info.kecamatan),
-    address_recipient: String(info.address),
-    phone_recipient: String(info.phone),
-    postal_code: String(info.postcode),
-    ongkir: fee.toFixed(2),
-    total: (Number(items.total_amount) + fee).toFixed(2),
-    weight: String(items.total_weight),
-    order_item_id: `[${(items.order as Line[]).map((i) => i.order_item_id).join(',')}]`,
-    ekspedisi: 'jne',
-    tarif_tipe: String(tariff.service),
-    fee_kg: fee.toFixed(2),
-    origin_city_id: origin,
-    prov_id: String(info.prov_id),
-    kota_id: String(info.kota_id),
-    kecamatan_id: String(info.kecamatan_id),
-  };
+  const items = await json(
+    shop,
+    'get_list_order_item',
+    { order_item: `[${ids.join(',')}]` },
+    { as: customerId },
+  );
+  return ownAddressForm(
+    customerId,
+    info,
+    items,
+    await jneReg(shop, String(info.kecamatan_id), items.total_weight),
+  );
 }
+
+const SURABAYA = regions.cityNamed('Kota Surabaya')!;
+const GUBENG = regions.subdistrictNamed(SURABAYA.id, 'Gubeng')!;
 
 /** The other-address send: a recipient in Kota Surabaya, Gubeng; the fee as the service gave it. */
 function otherAddressSend(own: Awaited<ReturnType<typeof ownAddressSend>>, fee: number, itemsTotal: number) {
-  const city = regions.cityNamed('Kota Surabaya')!;
-  const sub = regions.subdistrictNamed(city.id, 'Gubeng')!;
+  const city = SURABAYA;
+  const sub = GUBENG;
   return {
     ...own,
     from: 'Toko Rina',
@@ -452,9 +583,10 @@ describe('dropship', () => {
     const shop = await build();
     const [a] = await basketIds(shop, 'VD0003');
     const own = await ownAddressSend(shop, 'VD0003', [a!]);
-    const items = await json(shop, 'get_list_order_item', { order_item: `[${a}]` });
+    const items = await json(shop, 'get_list_order_item', { order_item: `[${a}]` }, { as: 'VD0003' });
+    const { fee } = await jneReg(shop, String(GUBENG.id), items.total_weight);
     // A name cut at its hyphen still ships to the region its ids name.
-    const send = { ...otherAddressSend(own, 18_500, Number(items.total_amount)), kota: 'Kota' };
+    const send = { ...otherAddressSend(own, fee, Number(items.total_amount)), kota: 'Kota' };
     const reply = await json(shop, 'process_dropship', send);
     expect(reply.status).toBe('Success');
     expect(
@@ -464,7 +596,7 @@ describe('dropship', () => {
     ).toEqual({
       kota: 'Kota Surabaya',
       kecamatan: 'Gubeng',
-      fee_kg: '18500',
+      fee_kg: String(fee),
       recipient: 'Dewi Lestari',
     });
   });
@@ -531,6 +663,29 @@ describe('dropship', () => {
     ['no shipping cost', (s) => ({ ...s, ongkir: '' }), 'Ongkos kirim tidak valid'],
     ['a shipping cost that is no amount', (s) => ({ ...s, ongkir: '-5.00' }), 'Ongkos kirim tidak valid'],
     [
+      'a zero shipping cost',
+      (s) => ({ ...s, ongkir: '0.00', fee_kg: '0.00' }),
+      'Ongkos kirim tidak sesuai tarif',
+    ],
+    [
+      'a shipping cost below the tariff in both fields, the total to match',
+      (s) => {
+        const fee = (Number(s.ongkir) - 500).toFixed(2);
+        return { ...s, ongkir: fee, fee_kg: fee, total: (Number(s.total) - 500).toFixed(2) };
+      },
+      'Ongkos kirim tidak sesuai tarif',
+    ],
+    [
+      "another courier's tariff",
+      (s) => ({ ...s, tarif_tipe: 'ECO' }),
+      'Tarif tidak tersedia untuk ekspedisi ini',
+    ],
+    [
+      'a tariff name with markup',
+      (s) => ({ ...s, tarif_tipe: `${s.tarif_tipe} <b>tarif</b>` }),
+      'Tarif tidak tersedia untuk ekspedisi ini',
+    ],
+    [
       'a tariff price that differs from the cost',
       (s) => ({ ...s, fee_kg: '1.00' }),
       'Ongkos kirim tidak sesuai tarif',
@@ -574,7 +729,7 @@ describe('dropship', () => {
   ])('ships without a courier, at no shipping cost, when the shop has none: %s', async (_, courier) => {
     const shop = await build({ unavailableCouriers: ['jne', 'tiki', 'pos', 'wahana'] });
     const [a] = await basketIds(shop, 'VD0003');
-    const items = await json(shop, 'get_list_order_item', { order_item: `[${a}]` });
+    const items = await json(shop, 'get_list_order_item', { order_item: `[${a}]` }, { as: 'VD0003' });
     const send = {
       ...(await ownAddressSend(shop, 'VD0003', [a!])),
       ...courier,
@@ -590,19 +745,147 @@ describe('dropship', () => {
     });
   });
 
-  it('ships the same items once when two sends arrive together', async () => {
+  it.each([
+    ['tiki', 'REG'],
+    ['pos', 'Paket Kilat Khusus'],
+  ])("prices a %s %s shipment by that courier's own tariff", async (code, service) => {
     const shop = await build();
+    const [a] = await basketIds(shop, 'VD0003');
+    const own = await ownAddressSend(shop, 'VD0003', [a!]);
+    const items = await json(shop, 'get_list_order_item', { order_item: `[${a}]` }, { as: 'VD0003' });
+    const query = formBody({
+      token: TOKEN,
+      domain: 'shop.test',
+      origin_city_id: own.origin_city_id,
+      destination_id: own.kecamatan_id,
+      destination_type: 'subdistrict',
+      weight: String(Math.ceil(Number(items.total_weight)) * 1000),
+    });
+    const cost = (await shop.server.inject({ url: `/ongkir/development/api/cost?${query}` })).json();
+    const fee = cost.result
+      .find((c: { code: string }) => c.code === code)
+      .costs.find((c: { service: string }) => c.service === service).cost[0].value as number;
+    const at = (price: number) => ({
+      ...own,
+      ekspedisi: code,
+      tarif_tipe: service,
+      ongkir: price.toFixed(2),
+      fee_kg: price.toFixed(2),
+      total: (Number(items.total_amount) + price).toFixed(2),
+    });
+    // JNE's price for the same parcel is not this courier's.
+    expect(Number(own.ongkir)).not.toBe(fee);
+    expect((await json(shop, 'process_dropship', at(Number(own.ongkir)))).error).toBe(
+      'Ongkos kirim tidak sesuai tarif',
+    );
+    expect((await json(shop, 'process_dropship', at(fee))).status).toBe('Success');
+  });
+
+  it('refuses a shipping cost on a shipment without a courier', async () => {
+    const shop = await build({ unavailableCouriers: ['jne', 'tiki', 'pos', 'wahana'] });
+    const [a] = await basketIds(shop, 'VD0003');
+    const items = await json(shop, 'get_list_order_item', { order_item: `[${a}]` }, { as: 'VD0003' });
+    const send = {
+      ...(await ownAddressSend(shop, 'VD0003', [a!])),
+      ekspedisi: '0',
+      tarif_tipe: 'EKSPEDISI TIDAK TERSEDIA',
+      ongkir: '5000.00',
+      fee_kg: '5000',
+      total: (Number(items.total_amount) + 5000).toFixed(2),
+    };
+    expect(await json(shop, 'process_dropship', send)).toMatchObject({
+      status: 'Failed',
+      error: 'Ongkos kirim tidak sesuai',
+    });
+  });
+
+  it('takes items ordered before stock was kept off the stock when they ship, or refuses them', async () => {
+    const shop = await build();
+    const [a] = await basketIds(shop, 'VD0003');
+    const item = shop.db.prepare('SELECT variant_id, qty FROM order_item WHERE id = ?').get(a) as {
+      variant_id: number;
+      qty: number;
+    };
+    shop.db.prepare('UPDATE order_item SET reserved = 0 WHERE id = ?').run(a);
+    const setStock = shop.db.prepare('UPDATE variant SET stock = ? WHERE id = ?');
+    const stock = () =>
+      shop.db.prepare('SELECT stock FROM variant WHERE id = ?').pluck().get(item.variant_id);
+    const send = await ownAddressSend(shop, 'VD0003', [a!]);
+
+    setStock.run(String(item.qty - 1), item.variant_id);
+    const refused = await json(shop, 'process_dropship', send);
+    expect(refused).toMatchObject({
+      status: 'Failed',
+      error: expect.stringMatching(`tinggal ${item.qty - 1}$`),
+    });
+    expect(await basketIds(shop, 'VD0003')).toContain(a);
+    expect(stock()).toBe(String(item.qty - 1));
+
+    setStock.run(String(item.qty + 3), item.variant_id);
+    expect((await json(shop, 'process_dropship', send)).status).toBe('Success');
+    expect(stock()).toBe('3');
+    // Items ordered since are already off the stock: shipping them takes nothing more.
+    const [b] = await basketIds(shop, 'VD0003');
+    const other = shop.db.prepare('SELECT variant_id FROM order_item WHERE id = ?').pluck().get(b) as number;
+    const before = shop.db.prepare('SELECT stock FROM variant WHERE id = ?').pluck().get(other);
+    expect((await json(shop, 'process_dropship', await ownAddressSend(shop, 'VD0003', [b!]))).status).toBe(
+      'Success',
+    );
+    expect(shop.db.prepare('SELECT stock FROM variant WHERE id = ?').pluck().get(other)).toBe(before);
+  });
+
+  it('decides a shipment on items that another connection cannot take before it is stored', async () => {
+    const file = await onFile();
+    onTestFinished(() => file.close());
+    const [item] = file.repos.ordering.basket('VD0003');
+    let meanwhile = '';
+    const result = file.repos.ordering.ship('VD0003', [item!.id], (items) => {
+      meanwhile = attempt(() =>
+        file.other.prepare('UPDATE order_item SET shipment_id = 1 WHERE id = ?').run(item!.id),
+      );
+      return seededShipment({
+        sender: 'Vendaro',
+        recipient: 'Rina Kusuma',
+        address: 'Jl. Pelabuhan Pulau Tello No. 5',
+        phone: '0821',
+        cityName: 'Kota Surabaya',
+        subdistrictName: 'Gubeng',
+        courier: 'jne',
+        service: 'REG',
+      })(items);
+    });
+    expect(meanwhile).toBe('SQLITE_BUSY');
+    expect(result).toEqual({ shipmentId: expect.any(Number) });
+    // Every shipment has its items, and the item is in the one just made.
+    expect(
+      file.db
+        .prepare(
+          'SELECT COUNT(*) FROM shipment s WHERE NOT EXISTS (SELECT 1 FROM order_item i WHERE i.shipment_id = s.id)',
+        )
+        .pluck()
+        .get(),
+    ).toBe(0);
+    expect(file.db.prepare('SELECT shipment_id FROM order_item WHERE id = ?').pluck().get(item!.id)).toBe(
+      (result as { shipmentId: number }).shipmentId,
+    );
+  });
+
+  it('ships the same items once when five sends arrive at once, each on a connection of its own', async () => {
+    const shop = await listen();
+    onTestFinished(() => shop.close());
     const ids = await basketIds(shop, 'VD0003');
     const send = await ownAddressSend(shop, 'VD0003', ids);
     const before = shipments(shop);
-    const replies = await Promise.all([
-      json(shop, 'process_dropship', send),
-      json(shop, 'process_dropship', send),
+    const replies = await Promise.all([1, 2, 3, 4, 5].map(() => shop.post('process_dropship', send)));
+    expect(replies.map((r) => r.json.status).sort()).toEqual([
+      'Failed',
+      'Failed',
+      'Failed',
+      'Failed',
+      'Success',
     ]);
-    expect(replies.map((r) => r.status).sort()).toEqual(['Failed', 'Success']);
-    expect(replies.find((r) => r.status === 'Failed')?.error).toBe(
-      'Pesanan sudah dikirim atau tidak ditemukan',
-    );
+    for (const r of replies.filter((r) => r.json.status === 'Failed'))
+      expect(r.json.error).toBe('Pesanan sudah dikirim atau tidak ditemukan');
     expect(shipments(shop)).toBe(before + 1);
     const taken = shop.db
       .prepare(

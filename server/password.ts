@@ -1,5 +1,6 @@
-import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
-import { promisify } from 'node:util';
+import { randomBytes, type ScryptOptions, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { Piscina } from 'piscina';
 
 export interface ScryptParams {
   N: number;
@@ -14,17 +15,49 @@ const KEY_LENGTH = 32;
 // What a hash written as "scrypt$salt$hash", without its parameters, was made with.
 const UNNAMED: ScryptParams = { N: 2 ** 14, r: 8, p: 1 };
 
-const derive = promisify(scrypt) as (
+/**
+ * Hashes run in threads of their own, two at most: each takes 128 MiB at N = 2^17, and the
+ * libuv pool that `crypto.scrypt` would use is the one picture reads wait on.
+ */
+const HASH_THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
+/** Hashes waiting for a thread; past this a request is refused as a busy server's. */
+const HASH_QUEUE = 100;
+
+let pool: Piscina | undefined;
+
+/** The error a hash gets when too many wait for a thread. */
+export class HashQueueFull extends Error {
+  readonly statusCode = 503;
+}
+
+async function derive(
   password: string,
   salt: Buffer,
   length: number,
   options: ScryptOptions,
-) => Promise<Buffer>;
+): Promise<Buffer> {
+  pool ??= new Piscina({
+    filename: new URL('./hash-worker.mjs', import.meta.url).href,
+    // Started with the pool and kept: a thread started under load would hold up the event loop.
+    minThreads: HASH_THREADS,
+    maxThreads: HASH_THREADS,
+  });
+  if (pool.queueSize >= HASH_QUEUE) throw new HashQueueFull('password hash queue is full');
+  const result: Uint8Array = await pool.run({ password, salt, length, options });
+  return Buffer.from(result.buffer, result.byteOffset, result.byteLength);
+}
 
-// scrypt needs 128 * N * r bytes; Node refuses anything above 32 MiB unless told.
-const options = ({ N, r, p }: ScryptParams): ScryptOptions => ({ N, r, p, maxmem: 256 * N * r });
+/** Ends the hash threads; the next hash starts them again. */
+export async function closeHashPool() {
+  const closing = pool;
+  pool = undefined;
+  await closing?.close();
+}
 
-/** "scrypt$N=…,r=…,p=…$salt$hash", salt and hash in hex; runs off the event loop. */
+// scrypt needs 128 * r * (N + p) bytes; Node refuses anything above 32 MiB unless told.
+const options = ({ N, r, p }: ScryptParams): ScryptOptions => ({ N, r, p, maxmem: 128 * r * (2 * N + p) });
+
+/** "scrypt$N=…,r=…,p=…$salt$hash", salt and hash in hex; runs in the hash threads. */
 export async function hashPassword(
   password: string,
   params: ScryptParams = SCRYPT_DEFAULTS,

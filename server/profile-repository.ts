@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { createMemberKeyRepository } from './member-key-repository';
 import type { ProfileRecord } from './ordering-repository';
 
 /** What a member keeps about themself: the member's name and e-mail with the profile row. */
@@ -34,6 +35,8 @@ export function createProfileRepository(db: Database) {
       address = excluded.address, postcode = excluded.postcode, prov_id = excluded.prov_id,
       kota_id = excluded.kota_id, kecamatan_id = excluded.kecamatan_id`);
 
+  const keys = createMemberKeyRepository(db);
+
   const storeProfile = (customerId: string, p: ProfileInput) =>
     putProfile.run({
       customer_id: customerId,
@@ -56,24 +59,35 @@ export function createProfileRepository(db: Database) {
     emailTaken,
 
     /**
-     * A new active member with the next customer id and the profile, or "taken" when the e-mail
-     * address went to someone else meanwhile. One transaction, so two registrations never share
-     * an id or an address.
+     * A new active member with the next customer id, the profile and the key of the device that
+     * registered, or "taken" when the e-mail address went to someone else meanwhile. One
+     * transaction, so two registrations never share an id or an address.
      */
-    register: db.transaction((p: ProfileInput, passwordHash: string): { customerId: string } | 'taken' => {
-      if (emailTaken(p.email)) return 'taken';
-      const customerId = customerIdAfter(highestNumber.get()?.n ?? 0);
-      insertMember.run(customerId, p.name, p.email, passwordHash);
-      storeProfile(customerId, p);
-      return { customerId };
-    }),
+    register: db.transaction(
+      (p: ProfileInput, passwordHash: string): { customerId: string; memberKey: string } | 'taken' => {
+        if (emailTaken(p.email)) return 'taken';
+        const customerId = customerIdAfter(highestNumber.get()?.n ?? 0);
+        insertMember.run(customerId, p.name, p.email, passwordHash);
+        storeProfile(customerId, p);
+        return { customerId, memberKey: keys.issue(customerId) };
+      },
+    ),
 
-    /** The member's name, address and profile; the password hash only when one is given. */
+    /**
+     * The member's name, address and profile; the password hash only when one is given, and then
+     * every key of the member but the one of the device that changed it ends.
+     */
     update: db.transaction(
-      (customerId: string, p: ProfileInput, passwordHash: string | null): 'taken' | 'done' => {
+      (
+        customerId: string,
+        p: ProfileInput,
+        passwordHash: string | null,
+        keepKey?: string,
+      ): 'taken' | 'done' => {
         if (emailTaken(p.email, customerId)) return 'taken';
         updateMember.run(p.name, p.email, passwordHash, customerId);
         storeProfile(customerId, p);
+        if (passwordHash !== null) keys.endAllBut(customerId, keepKey);
         return 'done';
       },
     ),

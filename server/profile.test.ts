@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { PROFILE_ERRORS as E } from './operations/profile';
 import { regions } from './regions';
-import { build, type Fields } from './test-helper';
+import { build, type Fields, listen } from './test-helper';
 
 type Shop = Awaited<ReturnType<typeof build>>;
 
@@ -57,6 +57,7 @@ const REGION_AND_EMAIL_REFUSALS: [string, Fields, string][] = [
   ['an e-mail without a dot in its domain', { email: 'dewi@contoh' }, E.badEmail],
   ['an e-mail with a blank inside', { email: 'de wi@contoh.test' }, E.badEmail],
   ['an e-mail with two "@"', { email: 'dewi@a@contoh.test' }, E.badEmail],
+  ['an e-mail with words after its domain', { email: 'dewi@contoh.test lain' }, E.badEmail],
   ['an unknown province', { provinsi: '99' }, E.noProvince],
   ['a city id sent as the province', { provinsi: String(BANDUNG.id) }, E.noProvince],
   ['a province name for its id', { provinsi: 'Jawa Barat' }, E.noProvince],
@@ -114,12 +115,14 @@ describe('register', () => {
     expect((await shop.call('register', REGISTRATION)).json).toEqual({
       status: 'Success',
       customer_id: 'VD0004',
+      member_key: expect.stringMatching(/^[0-9a-f]{64}$/),
     });
     expect(await login(shop, 'Dewi@Contoh.test', 'rahasia dewi')).toEqual({
       status: 'Success',
       customer_id: 'VD0004',
       customer_name: 'Dewi Lestari',
       customer_email: 'dewi@contoh.test',
+      member_key: expect.stringMatching(/^[0-9a-f]{64}$/),
     });
     expect(await login(shop, 'VD0004', 'rahasia')).toEqual(failedWith('Password yang Anda masukkan salah.'));
     expect(await profile(shop, 'VD0004')).toEqual({
@@ -141,7 +144,7 @@ describe('register', () => {
       .prepare("SELECT password_hash FROM member WHERE customer_id = 'VD0004'")
       .get() as { password_hash: string };
     expect(password_hash).toMatch(/^scrypt\$N=1024,r=8,p=1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
-    expect((await shop.call('register', { ...REGISTRATION, email: 'eka@contoh.test' })).json).toEqual({
+    expect((await shop.call('register', { ...REGISTRATION, email: 'eka@contoh.test' })).json).toMatchObject({
       status: 'Success',
       customer_id: 'VD0005',
     });
@@ -176,12 +179,13 @@ describe('register', () => {
     ).toBe('VD10000');
   });
 
-  it('gives two registrations at once their own ids, and one address to one of them', async () => {
-    const shop = await build();
+  it('gives registrations at once, each on a connection of its own, their own ids and one address to one of them', async () => {
+    const shop = await listen();
+    onTestFinished(() => shop.close());
     const replies = await Promise.all([
-      shop.call('register', REGISTRATION),
-      shop.call('register', { ...REGISTRATION, email: 'eka@contoh.test' }),
-      shop.call('register', { ...REGISTRATION, email: 'DEWI@contoh.test' }),
+      shop.post('register', REGISTRATION),
+      shop.post('register', { ...REGISTRATION, email: 'eka@contoh.test' }),
+      shop.post('register', { ...REGISTRATION, email: 'DEWI@contoh.test' }),
     ]);
     const json = replies.map((r) => r.json);
     expect(json.filter((r) => r.status === 'Success').map((r) => r.customer_id)).toEqual(
@@ -295,6 +299,14 @@ describe('update_settings', () => {
       kecamatan_id: String(PULAU_BATU.id),
       kecamatan: 'Pulau-Pulau Batu',
     });
+  });
+
+  it('takes an e-mail address whose domain has more than one dot', async () => {
+    const shop = await build();
+    expect((await shop.call('update_settings', { ...SETTINGS, email: 'sari@toko.co.id' })).json.status).toBe(
+      'Success',
+    );
+    expect((await profile(shop, 'VD0001')).email).toBe('sari@toko.co.id');
   });
 
   it('lets a member keep their own e-mail in other letter case', async () => {

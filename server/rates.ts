@@ -1,5 +1,8 @@
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { FAILURE_TEXTS } from './failures';
+import { overLong } from './operations/common';
 import { sameSecret } from './password';
 import { type City, distanceKm, regions, type Subdistrict } from './regions';
 
@@ -178,9 +181,14 @@ const OPERATIONS: Record<string, (field: Fields) => Record<string, unknown>> = {
 
 export interface RatesOptions {
   token: string;
+  /** Who may call from another origin: the phone shell. */
+  cors: FastifyCorsOptions;
 }
 
-/** The shipping-rate service: every operation by GET or POST, its fields in the query or the form. */
+/**
+ * The shipping-rate service, registered under its prefix: every operation by GET or POST, its
+ * fields in the query or the form.
+ */
 export const ratesRoutes: FastifyPluginAsync<RatesOptions> = async (app, opts) => {
   const handle = async (req: FastifyRequest<{ Params: { operation: string } }>, reply: FastifyReply) => {
     const op = Object.hasOwn(OPERATIONS, req.params.operation) ? OPERATIONS[req.params.operation] : undefined;
@@ -190,15 +198,17 @@ export const ratesRoutes: FastifyPluginAsync<RatesOptions> = async (app, opts) =
       const value = Object.hasOwn(query, name) ? query[name] : body[name];
       return typeof value === 'string' ? value : '';
     };
-    if (!op) return reply.code(404).send({ status: 'Failed', error: 'Unknown operation' });
+    if (!op) return reply.code(404).send(failed(FAILURE_TEXTS.unknownOperation));
     if (!sameSecret(field('token'), opts.token)) return { status: 'Invalid Token' };
+    const tooLong = overLong(query) ?? overLong(body);
+    if (tooLong) return failed(tooLong.error);
     if (field('domain').trim() === '') return failed('domain harus diisi');
     return op(field);
   };
+  app.register(cors, { ...opts.cors, methods: ['GET', 'POST'] });
   // Forms only, as for the shop's operations.
   app.removeAllContentTypeParsers();
   app.register(formbody);
-  const path = '/ongkir/development/api/:operation';
-  app.get(path, handle);
-  app.post(path, handle);
+  app.get('/:operation', handle);
+  app.post('/:operation', handle);
 };

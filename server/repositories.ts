@@ -3,6 +3,7 @@ import { createCatalogueRepository } from './catalogue-repository';
 import { createHistoryRepository } from './history-repository';
 import { createInboxRepository } from './inbox-repository';
 import { keeperOf } from './kept';
+import { createMemberKeyRepository } from './member-key-repository';
 import { createOrderingRepository } from './ordering-repository';
 import { verifyPassword } from './password';
 import { createProfileRepository } from './profile-repository';
@@ -55,6 +56,7 @@ export function createRepositories(db: Database) {
       setActive: (customerId: string, active: boolean) =>
         db.prepare('UPDATE member SET active = ? WHERE customer_id = ?').run(active ? 1 : 0, customerId),
     },
+    memberKeys: createMemberKeyRepository(db),
     catalogue: createCatalogueRepository(db),
     ordering: createOrderingRepository(db),
     history: createHistoryRepository(db),

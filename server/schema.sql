@@ -12,6 +12,14 @@ CREATE TABLE IF NOT EXISTS member (
   active        INTEGER NOT NULL DEFAULT 1
 );
 
+-- The keys a member's devices name the member with, one per login: only each key's SHA-256.
+CREATE TABLE IF NOT EXISTS member_key (
+  key_hash    TEXT PRIMARY KEY,
+  customer_id TEXT NOT NULL REFERENCES member(customer_id),
+  created_at  TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS member_key_by_member ON member_key(customer_id);
+
 CREATE TABLE IF NOT EXISTS message (
   id          INTEGER PRIMARY KEY,
   customer_id TEXT NOT NULL REFERENCES member(customer_id),
@@ -54,6 +62,7 @@ CREATE TABLE IF NOT EXISTS variant (
   id          INTEGER PRIMARY KEY,
   product_id  INTEGER NOT NULL REFERENCES product(id),
   name        TEXT,
+  -- Pieces left as digits, or a word such as "HABIS" for none; orders take theirs off it.
   stock       TEXT NOT NULL,
   harga       TEXT NOT NULL,
   sort        INTEGER NOT NULL
@@ -127,7 +136,9 @@ CREATE TABLE IF NOT EXISTS order_item (
   grams       INTEGER NOT NULL,
   notes       TEXT NOT NULL DEFAULT '',
   ordered_at  TEXT NOT NULL,
-  shipment_id INTEGER REFERENCES shipment(id)
+  shipment_id INTEGER REFERENCES shipment(id),
+  -- 1 once the pieces are off the variant's stock; rows from before stock was kept have 0.
+  reserved    INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS order_item_by_member ON order_item(customer_id, shipment_id);
 

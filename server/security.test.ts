@@ -4,11 +4,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import type { InjectOptions } from 'fastify';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { FAILURE_TEXTS, SHOP_OPERATIONS } from './app';
+import { configFromEnv } from './config';
 import { writePictures } from './db';
 import { hashPassword, verifyPassword } from './password';
-import { build, formBody, TOKEN } from './test-helper';
+import { regions } from './regions';
+import { build, type Fields, formBody, listen, parseRaw, TOKEN } from './test-helper';
 
 const OPERATIONS = Object.keys(SHOP_OPERATIONS);
 // The operations the app sends without a customer id: before there is a member, the shop's own
@@ -18,16 +20,33 @@ const NOT_FOR_A_MEMBER = new Set(['login', 'register', 'get_content', 'get_list_
 const MEMBER_OPERATIONS = OPERATIONS.filter((op) => !NOT_FOR_A_MEMBER.has(op));
 
 const shop = await build();
+const BANDUNG = regions.cityNamed('Kota Bandung')!;
+
+/** Tokens that are not the shop's, each wrong in another place. */
+const NEAR_TOKENS: [string, string | null][] = [
+  ['a wrong token', 'f'.repeat(32)],
+  ['no token', null],
+  ['a token right in its first 8 characters only', `${TOKEN.slice(0, 8)}${'0'.repeat(24)}`],
+  ['a token wrong in its last character only', `${TOKEN.slice(0, -1)}${TOKEN.endsWith('0') ? '1' : '0'}`],
+  ['the token and one character more', `${TOKEN}0`],
+  ['the token less its last character', TOKEN.slice(0, -1)],
+  ['the token in capitals', TOKEN.toUpperCase()],
+];
 
 describe('every shop operation checks the token and the member first', () => {
-  it.each(
-    OPERATIONS.flatMap((op) => [
-      [op, 'a wrong token', 'f'.repeat(32)],
-      [op, 'no token', null],
-    ]),
-  )('%s with %s answers "Invalid Token"', async (op, _, token) => {
-    const { json } = await shop.call(op, { token, customer_id: 'VD0001', password: 'vendaro123' });
-    expect(json).toEqual({ status: 'Invalid Token' });
+  it.each(OPERATIONS.flatMap((op) => NEAR_TOKENS.map(([what, token]) => [op, what, token] as const)))(
+    '%s with %s answers "Invalid Token"',
+    async (op, _, token) => {
+      const { json } = await shop.call(op, { token, customer_id: 'VD0001', password: 'vendaro123' });
+      expect(json).toEqual({ status: 'Invalid Token' });
+    },
+  );
+
+  it.each(NEAR_TOKENS)('the rate service answers %s with "Invalid Token"', async (_, token) => {
+    const query = formBody({ token, domain: 'shop.test' } as Fields);
+    expect((await shop.server.inject({ url: `/ongkir/development/api/province?${query}` })).json()).toEqual({
+      status: 'Invalid Token',
+    });
   });
 
   it.each(
@@ -36,8 +55,195 @@ describe('every shop operation checks the token and the member first', () => {
       [op, 'no member', null, 'Member Not Found'],
       [op, 'an inactive member', 'VD0002', 'Member Not Active'],
     ]),
-  )('%s for %s answers %j', async (op, _, customerId, status) => {
+  )('%s for %s answers %j, with or without a key', async (op, _, customerId, status) => {
     expect((await shop.call(op, { customer_id: customerId })).json).toEqual({ status });
+    expect((await shop.call(op, { customer_id: customerId }, { as: null })).json).toEqual({ status });
+  });
+});
+
+const member = await build();
+
+describe('a member is named by her key, not by her id', () => {
+  const changes = member.db.prepare<[], number>('SELECT total_changes()').pluck();
+  const rinasKey = member.keyOf('VD0003')!;
+  const keys: [string, { as?: null; key?: string }][] = [
+    ['no key', { as: null }],
+    ["another member's key", { key: rinasKey }],
+    ['a key never handed out', { key: randomBytes(32).toString('hex') }],
+    ["her key's hash", { key: createHash('sha256').update(member.keyOf('VD0001')!).digest('hex') }],
+    ['her key in capitals', { key: member.keyOf('VD0001')!.toUpperCase() }],
+    ['a key that is no key', { key: "' OR 1=1 --" }],
+  ];
+
+  it.each(MEMBER_OPERATIONS.flatMap((op) => keys.map(([what, options]) => [op, what, options] as const)))(
+    '%s for Sari with %s answers "Member Not Found" and changes nothing',
+    async (op, _, options) => {
+      const fields = { customer_id: 'VD0001', password: 'baru', prod_id: '1', order_id: '1', page: '1' };
+      const before = changes.get();
+      expect((await member.call(op, fields, options)).json).toEqual({ status: 'Member Not Found' });
+      expect(changes.get()).toBe(before);
+      expect((await member.call(op, fields)).json.status).not.toBe('Member Not Found');
+    },
+  );
+
+  it('takes the key from one header only: two of them name nobody', async () => {
+    const res = await member.server.inject({
+      method: 'POST',
+      url: '/mobile/_api_/android/get_total_unread_message',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'x-member-key': [member.keyOf('VD0001')!, member.keyOf('VD0001')!],
+      },
+      payload: formBody({ token: TOKEN, customer_id: 'VD0001' }),
+    });
+    expect(res.json()).toEqual({ status: 'Member Not Found' });
+  });
+
+  it("lists only the key's member's items when the checkout asks for items by id", async () => {
+    const rinas = (
+      member.db
+        .prepare("SELECT id FROM order_item WHERE customer_id = 'VD0003' AND shipment_id IS NULL")
+        .pluck()
+        .all() as number[]
+    ).join(',');
+    const items = (as?: string | null, key?: string) =>
+      member.call('get_list_order_item', { order_item: `[${rinas}]` }, { as, key }).then((r) => r.json);
+    expect((await items('VD0003')).status).toBe('Success');
+    expect(await items('VD0001')).toEqual({ status: 'Failed', error: 'Pesanan tidak ditemukan' });
+    expect(await items(null)).toEqual({ status: 'Member Not Found' });
+    expect(await items(null, randomBytes(32).toString('hex'))).toEqual({ status: 'Member Not Found' });
+    expect(await items('VD0002')).toEqual({ status: 'Member Not Active' });
+  });
+
+  it('is handed out by each login and registration, new each time, and kept only as its SHA-256', async () => {
+    const shop = await build();
+    const login = () =>
+      shop.call('login', { customer_id: 'VD0001', password: 'vendaro123' }).then((r) => r.json);
+    const first = String((await login()).member_key);
+    const second = String((await login()).member_key);
+    const registered = await shop.call('register', {
+      nama: 'Dewi',
+      email: 'dewi@contoh.test',
+      password: 'rahasia',
+      alamat: 'Jl. Dago 7',
+      provinsi: String(BANDUNG.provinceId),
+      kota: String(BANDUNG.id),
+      kecamatan: String(regions.subdistrictNamed(BANDUNG.id, 'Coblong')!.id),
+      kodepos: '40135',
+      phone: '0812',
+      pinbb: '7A1B',
+    });
+    const third = String(registered.json.member_key);
+    for (const key of [first, second, third]) expect(key).toMatch(/^[0-9a-f]{64}$/);
+    expect(new Set([first, second, third]).size).toBe(3);
+    const stored = shop.db.prepare('SELECT key_hash, customer_id FROM member_key').all();
+    const sha = (key: string) => createHash('sha256').update(key).digest('hex');
+    expect(stored).toEqual(
+      expect.arrayContaining([
+        { key_hash: sha(first), customer_id: 'VD0001' },
+        { key_hash: sha(second), customer_id: 'VD0001' },
+        { key_hash: sha(third), customer_id: registered.json.customer_id },
+      ]),
+    );
+    const dump = JSON.stringify(shop.db.prepare('SELECT * FROM member_key').all());
+    for (const key of [first, second, third]) expect(dump).not.toContain(key);
+    // A later login leaves the earlier device's key working.
+    const unread = (key: string) => shop.call('get_total_unread_message', { customer_id: 'VD0001' }, { key });
+    expect((await unread(first)).json.status).toBe('Success');
+    expect((await unread(second)).json.status).toBe('Success');
+  });
+
+  it("ends the member's other keys when a password changes, not the one it was changed with", async () => {
+    const shop = await build();
+    const login = async () =>
+      String((await shop.call('login', { customer_id: 'VD0001', password: 'vendaro123' })).json.member_key);
+    const [phone, tablet, laptop] = [await login(), await login(), await login()];
+    const rinas = shop.keyOf('VD0003')!;
+    const works = async (key: string, customerId = 'VD0001') =>
+      (await shop.call('get_total_unread_message', { customer_id: customerId }, { key })).json.status ===
+      'Success';
+    const profile = (await shop.call('get_customer_info', { customer_id: 'VD0001' })).json;
+    const settings = {
+      customer_id: 'VD0001',
+      nama: String(profile.name),
+      email: String(profile.email),
+      phone: String(profile.phone),
+      alamat: String(profile.address),
+      kodepos: String(profile.postcode),
+      pinbb: String(profile.pin_bb),
+      provinsi: String(profile.prov_id),
+      kota: String(profile.kota_id),
+      kecamatan: String(profile.kecamatan_id),
+    };
+    // A profile change without a password ends nothing.
+    expect(
+      (await shop.call('update_settings', { ...settings, password: '' }, { key: tablet })).json.status,
+    ).toBe('Success');
+    expect([await works(phone), await works(tablet), await works(laptop)]).toEqual([true, true, true]);
+    expect(
+      (await shop.call('update_settings', { ...settings, password: 'baru' }, { key: tablet })).json.status,
+    ).toBe('Success');
+    expect([await works(phone), await works(tablet), await works(laptop)]).toEqual([false, true, false]);
+    expect(await works(rinas, 'VD0003')).toBe(true);
+  });
+});
+
+describe('the phone shell, on an origin of its own, may call the shop and the rate service', () => {
+  const site = build({ appOrigins: ['capacitor://localhost', 'https://localhost'] });
+  const preflight = async (url: string, origin: string) =>
+    (await site).server.inject({
+      method: 'OPTIONS',
+      url,
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-member-key, content-type',
+      },
+    });
+  const routes = ['/mobile/_api_/android/login', '/ongkir/development/api/cost'];
+
+  it.each(routes)(
+    'answers the preflight to %s for a listed origin, with the key header allowed',
+    async (url) => {
+      const res = await preflight(url, 'capacitor://localhost');
+      expect(res.statusCode).toBe(204);
+      expect(res.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+      expect(String(res.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/)).toEqual(
+        expect.arrayContaining(['x-member-key', 'content-type']),
+      );
+      expect(String(res.headers['access-control-allow-methods'])).toContain('POST');
+    },
+  );
+
+  it.each(routes)('gives another origin no CORS header at %s', async (url) => {
+    for (const origin of ['https://evil.test', 'http://localhost', 'capacitor://localhost.evil.test']) {
+      expect((await preflight(url, origin)).headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  it('lets a listed origin read an operation reply, and no other', async () => {
+    const shop = await site;
+    const ask = (origin: string) =>
+      shop.server.inject({
+        method: 'POST',
+        url: '/mobile/_api_/android/get_content',
+        headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: formBody({ token: TOKEN }),
+      });
+    expect((await ask('https://localhost')).headers['access-control-allow-origin']).toBe('https://localhost');
+    expect((await ask('https://evil.test')).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it("reads the origins from APP_ORIGINS, with the shell's three by default", () => {
+    expect(configFromEnv({}).appOrigins).toEqual([
+      'capacitor://localhost',
+      'https://localhost',
+      'http://localhost',
+    ]);
+    expect(configFromEnv({ APP_ORIGINS: ' https://app.test , capacitor://localhost,' }).appOrigins).toEqual([
+      'https://app.test',
+      'capacitor://localhost',
+    ]);
   });
 });
 
@@ -48,15 +254,41 @@ describe('password hashes', () => {
     return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`;
   };
 
-  it('are made at N = 2^17, r = 8, p = 1 unless told otherwise, and name those parameters', async () => {
+  /** What scrypt gives for the hash's own salt at the parameters named, computed here on its own. */
+  const independently = (password: string, stored: string, N: number) => {
+    const [, , salt, hash] = stored.split('$');
+    const expected = scryptSync(password, Buffer.from(salt!, 'hex'), 32, {
+      N,
+      r: 8,
+      p: 1,
+      maxmem: 256 * N * 8,
+    });
+    return { expected: expected.toString('hex'), hash };
+  };
+
+  it('are made at N = 2^17, r = 8, p = 1 unless told otherwise, and are what scrypt gives there', async () => {
     const stored = await hashPassword('rahasia');
     expect(stored).toMatch(/^scrypt\$N=131072,r=8,p=1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    const { expected, hash } = independently('rahasia', stored, 2 ** 17);
+    expect(hash).toBe(expected);
     expect(await verifyPassword('rahasia', stored)).toBe(true);
+  });
+
+  it("are made at the server's configured cost for a new member", async () => {
+    const shop = await build({ scryptCost: 2 ** 11 });
+    const stored = shop.db
+      .prepare("SELECT password_hash FROM member WHERE customer_id = 'VD0001'")
+      .pluck()
+      .get() as string;
+    expect(stored.split('$')[1]).toBe('N=2048,r=8,p=1');
+    const { expected, hash } = independently('vendaro123', stored, 2 ** 11);
+    expect(hash).toBe(expected);
   });
 
   it.each([
     ['lower parameters', () => hashPassword('rahasia', { N: 2 ** 10, r: 8, p: 1 })],
     ['other r and p', () => hashPassword('rahasia', { N: 2 ** 10, r: 4, p: 2 })],
+    ['an r and a p of two digits', () => hashPassword('rahasia', { N: 2 ** 4, r: 16, p: 10 })],
     ['no parameters named', async () => unnamed('rahasia')],
   ])('with %s still verify, and only the right password', async (_, make) => {
     const stored = await make();
@@ -65,63 +297,155 @@ describe('password hashes', () => {
     expect(await verifyPassword('', stored)).toBe(false);
   });
 
+  /** A hash in the stored form at parameters the server would never make. */
+  const madeAt = (password: string, { N, r, p }: { N: number; r: number; p: number }) => {
+    const salt = randomBytes(16);
+    const hash = scryptSync(password, salt, 32, { N, r, p, maxmem: 64 * 1024 * 1024 });
+    return `scrypt$N=${N},r=${r},p=${p}$${salt.toString('hex')}$${hash.toString('hex')}`;
+  };
+
   it.each([
-    '',
-    'rahasia',
-    'bcrypt$N=1024,r=8,p=1$00$00',
-    'scrypt$N=1000,r=8,p=1$00ff$00ff',
-    `scrypt$N=${2 ** 30},r=8,p=1$00ff$00ff`,
-    'scrypt$N=1024,r=8$00ff$00ff',
-    'scrypt$N=1024,r=8,p=1$zz$00ff',
-  ])('that are damaged or foreign (%j) verify nothing', async (stored) => {
-    expect(await verifyPassword('rahasia', stored)).toBe(false);
+    ['', ''],
+    ['no scheme', 'rahasia'],
+    ['another scheme', (h: string) => h.replace(/^scrypt/, 'bcrypt')],
+    ['an N that is no power of two', (h: string) => h.replace('N=1024', 'N=1000')],
+    ['an N past the bound', (h: string) => h.replace('N=1024', `N=${2 ** 30}`)],
+    ['an r past the bound, made at that r', () => madeAt('rahasia', { N: 2 ** 10, r: 64, p: 1 })],
+    ['a p past the bound, made at that p', () => madeAt('rahasia', { N: 2 ** 4, r: 1, p: 17 })],
+    ['a parameter left out', (h: string) => h.replace(',p=1', '')],
+    ['a parameter more', (h: string) => h.replace('p=1', 'p=1,x=1')],
+    ['a part more', (h: string) => `${h}$00`],
+    ['a salt with a stray letter', (h: string) => h.replace(/\$([0-9a-f]+)\$/, '$$$1z$$')],
+    [
+      'a salt in capitals',
+      (h: string) => h.replace(/\$([0-9a-f]+)\$/, (_, salt: string) => `$${salt.toUpperCase()}$`),
+    ],
+    ['a hash cut short by one digit', (h: string) => h.slice(0, -1)],
+    ['an N of 1', (h: string) => h.replace('N=1024', 'N=1')],
+    ['an r of 0', (h: string) => h.replace('r=8', 'r=0')],
+    ['a p of 0', (h: string) => h.replace('p=1', 'p=0')],
+    ['words before the parameters', (h: string) => h.replace('N=', 'cost,N=')],
+    ['a part more before an unnamed hash', () => `scrypt$00$${unnamed('rahasia').slice('scrypt$'.length)}`],
+  ])('that are damaged (%s) verify nothing, though made from the password tried', async (_, damage) => {
+    const good = await hashPassword('rahasia', { N: 2 ** 10, r: 8, p: 1 });
+    expect(await verifyPassword('rahasia', good)).toBe(true);
+    const damaged = typeof damage === 'string' ? damage : damage(good);
+    expect(damaged).not.toBe(good);
+    expect(await verifyPassword('rahasia', damaged)).toBe(false);
   });
 });
 
-describe('login and registration are limited per client address', () => {
-  it.each(['login', 'register'])('the attempt after the limit at %s answers "Failed"', async (op) => {
+describe('every request that hashes a password is limited per client address and per member', () => {
+  const TOO_MANY = { status: 'Failed', error: FAILURE_TEXTS.tooMany };
+  const profile = {
+    nama: 'Dewi',
+    alamat: 'Jl. Dago 7',
+    provinsi: '9',
+    kota: '23',
+    kecamatan: '100',
+    kodepos: '40135',
+    phone: '0812',
+    pinbb: '7A1B',
+  };
+  /** The i-th attempt at an operation, each for another member or e-mail address. */
+  const attempts: Record<string, (i: number) => Record<string, string>> = {
+    login: (i) => ({ customer_id: `VD${9000 + i}`, password: 'salah' }),
+    register: (i) => ({ ...profile, email: `dewi${i}@contoh.test`, password: 'rahasia' }),
+    update_settings: (i) => ({
+      ...profile,
+      customer_id: `VD${9000 + i}`,
+      email: 'x@contoh.test',
+      password: 'baru',
+    }),
+  };
+
+  it.each(Object.keys(attempts))('%s: the attempt past the limit from one address is refused', async (op) => {
     const limited = await build({ loginRateLimit: 3 });
-    const attempt = (address: string) =>
-      limited.call(op, { customer_id: 'VD0001', password: 'salah' }, address).then((r) => r.json);
-    for (let i = 0; i < 3; i++)
-      expect(await attempt('10.0.0.1')).not.toHaveProperty('error', FAILURE_TEXTS.tooMany);
-    expect(await attempt('10.0.0.1')).toEqual({
-      status: 'Failed',
-      error: 'Terlalu banyak percobaan. Coba lagi dalam beberapa menit.',
-    });
-    expect(await attempt('10.0.0.2')).not.toHaveProperty('error', FAILURE_TEXTS.tooMany);
-    const catalogue = await limited.call(
-      'get_list_product_category',
-      { customer_id: 'VD0001', tipe: 'PO', page: '1' },
-      '10.0.0.1',
-    );
-    expect(catalogue.json.status).toBe('Success');
+    const attempt = (i: number, address: string) =>
+      limited.call(op, attempts[op]!(i), address).then((r) => r.json);
+    for (let i = 0; i < 3; i++) expect(await attempt(i, '10.0.0.1')).not.toEqual(TOO_MANY);
+    expect(await attempt(3, '10.0.0.1')).toEqual(TOO_MANY);
+    expect(await attempt(4, '10.0.0.2')).not.toEqual(TOO_MANY);
   });
 
-  it('other operations neither count toward the limit nor are held by it', async () => {
+  it('counts logins, registrations and password changes of one address together', async () => {
+    const limited = await build({ loginRateLimit: 3 });
+    for (const op of ['login', 'register', 'update_settings'])
+      await limited.call(op, attempts[op]!(1), '10.0.0.2');
+    expect((await limited.call('login', attempts.login!(2), '10.0.0.2')).json).toEqual(TOO_MANY);
+  });
+
+  it('refuses a member tried past the limit from any address, by id or e-mail, and no other', async () => {
+    const limited = await build({ loginRateLimit: 3 });
+    const login = (customerId: string, password: string, i: number) =>
+      limited.call('login', { customer_id: customerId, password }, `10.0.1.${i}`).then((r) => r.json);
+    for (let i = 0; i < 3; i++) expect((await login('VD0001', 'salah', i)).status).toBe('Failed');
+    expect(await login('VD0001', 'vendaro123', 3)).toEqual(TOO_MANY);
+    expect(await login('SARI@vendaro.test', 'vendaro123', 4)).toEqual(TOO_MANY);
+    expect((await login('VD0003', 'vendaro123', 5)).status).toBe('Success');
+  });
+
+  it("lets a stranger's password changes without her key use up none of a member's tries", async () => {
+    const limited = await build({ loginRateLimit: 2 });
+    const change = { ...attempts.update_settings!(1), customer_id: 'VD0001' };
+    for (let i = 0; i < 4; i++)
+      expect(
+        (await limited.call('update_settings', change, { as: null, address: `10.0.3.${i}` })).json,
+      ).toEqual({
+        status: 'Member Not Found',
+      });
+    expect((await limited.call('update_settings', change, { address: '10.0.3.9' })).json).not.toEqual(
+      TOO_MANY,
+    );
+  });
+
+  it('limits registrations of one e-mail address from any address', async () => {
+    const limited = await build({ loginRateLimit: 2 });
+    const register = (email: string, i: number) =>
+      limited.call('register', { ...profile, email, password: 'x' }, `10.0.2.${i}`).then((r) => r.json);
+    await register('dewi@contoh.test', 1);
+    await register('Dewi@Contoh.test', 2);
+    expect(await register('dewi@contoh.test ', 3)).toEqual(TOO_MANY);
+    expect(await register('eka@contoh.test', 4)).not.toEqual(TOO_MANY);
+  });
+
+  it('lets a minute pass before an address or a member may try again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const limited = await build({ loginRateLimit: 1 });
+      const login = (customerId: string, address: string) =>
+        limited.call('login', { customer_id: customerId, password: 'salah' }, address).then((r) => r.json);
+      await login('VD0001', '10.0.0.1');
+      await login('VD0003', '10.0.0.2');
+      vi.advanceTimersByTime(59_000);
+      expect(await login('VD9999', '10.0.0.1')).toEqual(TOO_MANY);
+      expect(await login('VD0003', '10.0.0.3')).toEqual(TOO_MANY);
+      vi.advanceTimersByTime(1_000);
+      expect(await login('VD9999', '10.0.0.1')).not.toEqual(TOO_MANY);
+      expect(await login('VD0003', '10.0.0.4')).not.toEqual(TOO_MANY);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('neither counts nor holds requests that hash nothing', async () => {
     const limited = await build({ loginRateLimit: 1 });
     await limited.call('get_total_unread_message', { customer_id: 'VD0001' }, '10.0.0.1');
-    await limited.call('get_total_unread_message', { customer_id: 'VD0001' }, '10.0.0.1');
+    const noPassword = { ...attempts.update_settings!(1), customer_id: 'VD0001', password: '' };
+    for (let i = 0; i < 3; i++) await limited.call('update_settings', noPassword, '10.0.0.1');
+    expect((await limited.call('update_settings', noPassword, '10.0.0.1')).json).not.toEqual(TOO_MANY);
     const { json } = await limited.call(
       'login',
       { customer_id: 'VD0001', password: 'vendaro123' },
       '10.0.0.1',
     );
     expect(json.status).toBe('Success');
-  });
-
-  it('logins and registrations share one count, and another address has its own', async () => {
-    const limited = await build({ loginRateLimit: 2 });
-    await limited.call('login', { customer_id: 'VD0001', password: 'salah' }, '10.0.0.2');
-    await limited.call('register', { nama: '' }, '10.0.0.2');
-    const refused = await limited.call(
-      'login',
-      { customer_id: 'VD0001', password: 'vendaro123' },
-      '10.0.0.2',
+    const catalogue = await limited.call(
+      'get_list_product_category',
+      { customer_id: 'VD0001', tipe: 'PO', page: '1' },
+      '10.0.0.1',
     );
-    expect(refused.json).toEqual({ status: 'Failed', error: FAILURE_TEXTS.tooMany });
-    const other = await limited.call('login', { customer_id: 'VD0001', password: 'vendaro123' }, '10.0.0.3');
-    expect(other.json.status).toBe('Success');
+    expect(catalogue.json.status).toBe('Success');
   });
 });
 
@@ -132,6 +456,8 @@ const mediaDir = join(root, 'media');
 const distDir = join(root, 'dist');
 const SECRET = 'kunci-rahasia-toko';
 writeFileSync(join(root, 'secret.txt'), SECRET);
+// A secret the picture route's own name check lets through: only its size check keeps it out.
+writeFileSync(join(root, 'secret.jpg'), SECRET);
 writePictures([{ foto: 'vd-0001.jpg', garment: { kind: 'tee', hue: 200, pattern: 'plain' } }], mediaDir);
 const script = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `baris ${i}`))};\n`;
 mkdirSync(join(distDir, 'assets'), { recursive: true });
@@ -175,11 +501,14 @@ describe('security headers', () => {
       'img-src': ["'self'", 'http://shop.test'],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
+      'form-action': ["'none'"],
       'frame-ancestors': ["'none'"],
     });
     expect(res.headers).toMatchObject({
       'cross-origin-opener-policy': 'same-origin',
       'origin-agent-cluster': '?1',
+      'permissions-policy':
+        'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=()',
       'referrer-policy': 'no-referrer',
       'x-content-type-options': 'nosniff',
       'x-dns-prefetch-control': 'off',
@@ -210,7 +539,9 @@ describe('security headers', () => {
     await listening.server.listen({ port: 0, host: '127.0.0.1' });
     try {
       const { port } = listening.server.server.address() as { port: number };
-      const res = await listening.server.inject(operation('get_detail_product', { prod_id: '1' }));
+      const res = await listening.server.inject(
+        operation('get_detail_product', { prod_id: '1' }, listening.keyHeader({ customer_id: 'VD0001' }, {})),
+      );
       expect(res.json().img_large).toMatch(
         new RegExp(`^http://127\\.0\\.0\\.1:${port}/mobile/media/images/large/`),
       );
@@ -235,7 +566,11 @@ describe('compression', () => {
   );
 
   it('gzips a JSON reply when the browser accepts it, and only then', async () => {
-    const request = operation('get_list_product', { page: '1' });
+    const request = operation(
+      'get_list_product',
+      { page: '1' },
+      site.keyHeader({ customer_id: 'VD0001' }, {}),
+    );
     const plain = await site.server.inject(request);
     const zipped = await site.server.inject({
       ...request,
@@ -289,17 +624,45 @@ describe('failures keep the shop shape', () => {
       { method: 'GET', url: '/mobile/_api_/android/login' },
       FAILURE_TEXTS.formPostsOnly,
     ],
+    [
+      'an operation name longer than the router reads',
+      operation('x'.repeat(101), {}),
+      FAILURE_TEXTS.unknownOperation,
+    ],
+    ['a bad escape in the operation name', operation('%c0%af', {}), FAILURE_TEXTS.unreadable],
   ] as [string, InjectOptions, string][])('%s answers "Failed" with HTTP 200', async (_, request, error) => {
     const res = await site.server.inject(request);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ status: 'Failed', error });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+  });
+
+  it.each([
+    ['an unknown rate operation', 404, FAILURE_TEXTS.unknownOperation, '/ongkir/development/api/tarif'],
+    [
+      'a rate operation name past the router',
+      414,
+      FAILURE_TEXTS.unknownOperation,
+      `/ongkir/development/api/${'x'.repeat(101)}`,
+    ],
+    ['a bad escape at the rate service', 400, FAILURE_TEXTS.unreadable, '/ongkir/development/api/%c0%af'],
+    ['a bad escape in a picture name', 400, FAILURE_TEXTS.unreadable, '/mobile/media/images/medium/%c0%af'],
+  ])('%s answers HTTP %i in the same shape', async (_, code, error, url) => {
+    // A GET would reach the app's files, which answer any address.
+    const res = await site.server.inject({ method: 'POST', url });
+    expect(res.statusCode).toBe(code);
+    expect(res.json()).toEqual({ status: 'Failed', error });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('answers an error thrown inside an operation with "Failed" and no detail', async () => {
     const broken = await build();
     broken.db.pragma('foreign_keys = OFF');
     broken.db.exec('DROP TABLE variant');
-    const res = await broken.server.inject(operation('get_detail_product', { prod_id: '1' }));
+    const res = await broken.server.inject(
+      operation('get_detail_product', { prod_id: '1' }, broken.keyHeader({ customer_id: 'VD0001' }, {})),
+    );
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ status: 'Failed', error: FAILURE_TEXTS.serverError });
   });
@@ -308,6 +671,45 @@ describe('failures keep the shop shape', () => {
     const res = await site.server.inject({ url: '/mobile/tidak-ada' });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ status: 'Failed', error: FAILURE_TEXTS.notFound });
+  });
+});
+
+const server = await listen({ requestTimeout: 800 });
+afterAll(() => server.close());
+
+describe('requests that fail before the framework has them whole', () => {
+  const OPERATION = 'POST /mobile/_api_/android/login HTTP/1.1\r\nHost: shop.test\r\n';
+  const big = `X-Padding: ${'a'.repeat(20_000)}\r\n`;
+
+  it.each([
+    ['headers over 16 kB on an operation', 200, FAILURE_TEXTS.tooLarge, `${OPERATION}${big}\r\n`],
+    [
+      'headers over 16 kB elsewhere',
+      431,
+      FAILURE_TEXTS.tooLarge,
+      `GET / HTTP/1.1\r\nHost: shop.test\r\n${big}\r\n`,
+    ],
+    ['a request line that is no HTTP', 400, FAILURE_TEXTS.unreadable, 'HELLO\r\n\r\n'],
+    [
+      'a body that stops coming, on an operation',
+      200,
+      FAILURE_TEXTS.timeout,
+      `${OPERATION}Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\ntoken=`,
+    ],
+    ['headers that stop coming', 408, FAILURE_TEXTS.timeout, 'GET / HTTP/1.1\r\nHost: shop.test\r\n'],
+  ])('%s: HTTP %i in the failure shape, and the connection closed', async (_, code, error, bytes) => {
+    const reply = parseRaw(await server.raw([bytes]));
+    expect(reply.code).toBe(code);
+    expect(reply.json).toEqual({ status: 'Failed', error });
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('cuts a body that trickles in byte by byte once the request has had its time', async () => {
+    const head = `${OPERATION}Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n`;
+    const reply = await server.raw([head, ...'token=abcdefghijklmnopqrstuvwxyz'.split('')], 100);
+    expect(parseRaw(reply).json).toEqual({ status: 'Failed', error: FAILURE_TEXTS.timeout });
+    // The budget is 800 ms, the body would take 3 s.
+    expect(reply.ms).toBeLessThan(1_500);
   });
 });
 
@@ -345,4 +747,69 @@ describe('the picture and app routes serve nothing outside their folders', () =>
       expect([400, 403, 404]).toContain(res.statusCode);
     },
   );
+
+  it.each(['%2E%2E%2F', '%2e%2e', '..%2F', '%2E%2E%5C', 'medium%2F..%2F..'])(
+    'serves no picture from beside the media folder by a size of %s',
+    async (size) => {
+      const res = await site.server.inject({ url: `/mobile/media/images/${size}/secret.jpg` });
+      expect(res.body).not.toContain(SECRET);
+      expect(res.statusCode).toBe(404);
+    },
+  );
+});
+
+describe('text fields have a length limit', () => {
+  const ORDER = 'SELECT COUNT(*) FROM order_item';
+  const product = async (shop: Awaited<ReturnType<typeof build>>) => {
+    const row = shop.db
+      .prepare(
+        "SELECT v.product_id AS p, v.id AS v FROM variant v JOIN product p ON p.id = v.product_id WHERE p.min_order = 1 AND v.name IS NOT NULL AND v.stock NOT GLOB '*[^0-9]*' AND CAST(v.stock AS INTEGER) > 0 LIMIT 1",
+      )
+      .get() as { p: number; v: number };
+    return { customer_id: 'VD0001', prod_id: String(row.p), 'variant_id[]': [String(row.v)], 'qty[]': ['1'] };
+  };
+
+  it.each([
+    ['notes', 500, 'Catatan'],
+    ['ukuran', 1000, 'ukuran'],
+  ])('takes %s of %i characters and refuses one more, ordering nothing', async (field, limit, label) => {
+    const shop = await build();
+    const order = await product(shop);
+    const count = shop.db.prepare(ORDER).pluck();
+    const before = count.get();
+    const text = `Data '${label}' terlalu panjang (paling banyak ${limit} karakter)`;
+    expect(
+      (await shop.call('process_order_item', { ...order, [field]: 'a'.repeat(limit + 1) })).json,
+    ).toEqual({
+      status: 'Failed',
+      error: text,
+      message: text,
+    });
+    expect(count.get()).toBe(before);
+    expect(
+      (await shop.call('process_order_item', { ...order, [field]: 'a'.repeat(limit) })).json.status,
+    ).toBe('Success');
+  });
+
+  it('refuses a search word over 100 characters, and each element of a list field on its own', async () => {
+    const shop = await build();
+    const search = (q: string) => shop.call('get_search_product', { customer_id: 'VD0001', q, page: '1' });
+    expect((await search('a'.repeat(101))).json).toMatchObject({
+      status: 'Failed',
+      error: expect.stringContaining('100'),
+    });
+    expect((await search(`${'a'.repeat(99)}%`)).json.status).toBe('Not_found');
+    const order = await product(shop);
+    const reply = await shop.call('process_order_item', { ...order, 'qty[]': ['1', '1'.repeat(1001)] });
+    expect(reply.json.error).toBe("Data 'qty[]' terlalu panjang (paling banyak 1000 karakter)");
+  });
+
+  it('refuses a rate service field over 1000 characters', async () => {
+    const query = formBody({ token: TOKEN, domain: 'x'.repeat(1001) });
+    const res = await site.server.inject({ url: `/ongkir/development/api/province?${query}` });
+    expect(res.json()).toEqual({
+      status: 'Failed',
+      error: "Data 'domain' terlalu panjang (paling banyak 1000 karakter)",
+    });
+  });
 });

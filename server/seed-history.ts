@@ -126,7 +126,7 @@ export function seedHistory(db: Database) {
           service,
         }),
       );
-      if ('refused' in shipped) throw new Error(shipped.refused);
+      if (!('shipmentId' in shipped)) throw new Error('seed shipment refused');
       const id = shipped.shipmentId;
       dateShipment.run(date, id);
       dateItems.run(date, id);

@@ -192,14 +192,18 @@ export function seedOrdering(db: Database) {
     // Rina's basket: two sizes of a tee, a pre-order gown, and hijabs already sent as an unpaid shipment.
     const tee = firstProductIn('Kaos Wanita');
     const [teeS, teeM] = namedVariants(tee);
-    ordering.addItems('VD0003', tee, [
+    const order = (...args: Parameters<typeof ordering.order>) => {
+      const short = ordering.order(...args);
+      if (short) throw new Error(`seed stock too low: ${short.product} ${short.variant}`);
+    };
+    order('VD0003', tee, [
       { variantId: teeS!, qty: 2 },
       { variantId: teeM!, qty: 3 },
     ]);
     const gown = firstProductIn('PO Gamis Lebaran');
-    ordering.addItems('VD0003', gown, [{ variantId: namedVariants(gown)[0]!, qty: 1 }], 'Warna sesuai foto');
+    order('VD0003', gown, [{ variantId: namedVariants(gown)[0]!, qty: 1 }], 'Warna sesuai foto');
     const hijab = firstProductIn('Hijab Segi Empat');
-    ordering.addItems('VD0003', hijab, [{ variantId: namedVariants(hijab)[0]!, qty: 4 }]);
+    order('VD0003', hijab, [{ variantId: namedVariants(hijab)[0]!, qty: 4 }]);
 
     const [shipped] = ordering.basket('VD0003', hijab);
     const [, phone, , address, cityName, subdistrictName] = PROFILES[2]!;
@@ -217,6 +221,6 @@ export function seedOrdering(db: Database) {
         service: 'REG',
       }),
     );
-    if ('refused' in result) throw new Error(result.refused);
+    if (!('shipmentId' in result)) throw new Error('seed shipment refused');
   })();
 }

@@ -19,6 +19,8 @@ export const accountOperations: Record<string, Operation> = {
       customer_id: member.customer_id,
       customer_name: member.name,
       customer_email: member.email,
+      // One key per login: a login elsewhere leaves this device's key as it is.
+      member_key: ctx.repos.memberKeys.issue(member.customer_id),
     };
   },
 };

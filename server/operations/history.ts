@@ -23,7 +23,10 @@ function paymentText(s: ShipmentRecord): string {
 
 /** The shipping state with the courier and service it goes by ("Dikirim - JNE REG"). */
 function shippingText(s: ShipmentRecord): string {
-  return s.courier ? `${s.shipping_status} - ${s.courier.toUpperCase()} ${s.service}` : s.shipping_status;
+  // The service's name came in with the member's checkout.
+  return s.courier
+    ? `${s.shipping_status} - ${escapeMarkup(s.courier.toUpperCase())} ${escapeMarkup(s.service)}`
+    : s.shipping_status;
 }
 
 /** Recipient, street address, phone and postal code, one to a line. */

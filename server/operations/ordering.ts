@@ -3,12 +3,25 @@ import {
   kgText,
   moneyText,
   type ShipmentInput,
+  type Shortage,
   toCents,
   totalsOf,
 } from '../ordering-repository';
+import { tariffs } from '../rates';
 import { regions } from '../regions';
 import type { Member } from '../repositories';
-import { type Body, type Context, failed, forMember, type Operation, positiveInt, str } from './common';
+import {
+  activeMember,
+  type Body,
+  type Context,
+  failed,
+  forMember,
+  isMember,
+  type Operation,
+  positiveInt,
+  refused,
+  str,
+} from './common';
 
 export const BASKET_PRODUCT_PAGE = 10;
 
@@ -27,8 +40,9 @@ function listField(body: Body, name: string): string[] {
   return Array.isArray(value) ? value.map((v) => (typeof v === 'string' ? v : '')) : [];
 }
 
-/** A refusal the order form shows as an alert (`message`) and other callers as `error`. */
-const refused = (text: string) => ({ status: 'Failed', error: text, message: text });
+/** "Stok Atasan Dinda Mustard S tinggal 20", or "… habis" when none is left. */
+export const shortageText = ({ product, variant, left }: Shortage) =>
+  `Stok ${[product, variant].filter(Boolean).join(' ')} ${left > 0 ? `tinggal ${left}` : 'habis'}`;
 
 // Far beyond any real order, well inside exact arithmetic.
 const MAX_QTY = 100_000;
@@ -135,7 +149,9 @@ function dropship(body: Body, ctx: Context, member: Member) {
   const region = destination(body);
   if ('status' in region) return region;
   const origin = ctx.repos.ordering.contentAt(ORIGIN_POSITION) ?? '';
-  if (str(body, 'origin_city_id') !== origin) return refused('Kota asal pengiriman tidak sesuai');
+  const originCity = regions.city(positiveInt(origin) ?? 0);
+  if (!originCity || str(body, 'origin_city_id') !== origin)
+    return refused('Kota asal pengiriman tidak sesuai');
   const courier = courierOf(body, ctx);
   if ('status' in courier) return courier;
   const tipe = str(body, 'tipe') || 'Ready Stock';
@@ -150,6 +166,15 @@ function dropship(body: Body, ctx: Context, member: Member) {
       const t = totalsOf(items);
       if (!/^\d+(\.\d+)?$/.test(weight) || Math.round(Number(weight) * 1000) !== t.grams)
         return { refused: 'Berat pesanan tidak sesuai' };
+      // The fee is the rate service's own price for this parcel, never what the app says it is.
+      if (courier.courier !== '') {
+        const tariff = tariffs(originCity, region.subdistrict, t.grams)
+          .find((c) => c.code === courier.courier)
+          ?.costs.find((c) => c.service === courier.service);
+        if (!tariff) return { refused: 'Tarif tidak tersedia untuk ekspedisi ini' };
+        if (toCents(String(tariff.cost[0]!.value)) !== courier.feeCents)
+          return { refused: 'Ongkos kirim tidak sesuai tarif' };
+      }
       if (total !== t.cents + courier.feeCents) return { refused: 'Total pembayaran tidak sesuai' };
       return {
         tipe,
@@ -176,6 +201,7 @@ function dropship(body: Body, ctx: Context, member: Member) {
     },
   );
   if ('refused' in result) return refused(result.refused);
+  if ('short' in result) return refused(shortageText(result.short));
   return { status: 'Success', order_id: String(result.shipmentId) };
 }
 
@@ -190,7 +216,8 @@ export const orderingOperations: Record<string, Operation> = {
     const total = lines.reduce((sum, l) => sum + l.qty, 0);
     if (total === 0) return refused('Masukkan jumlah pesanan!');
     if (total < product.min_order) return refused(`Minimal order : ${product.min_order}`);
-    ctx.repos.ordering.addItems(member.customer_id, product.id, lines, str(body, 'notes'));
+    const short = ctx.repos.ordering.order(member.customer_id, product.id, lines, str(body, 'notes'));
+    if (short) return refused(shortageText(short));
     return { status: 'Success', product_type: category.tipe, message: 'Produk telah dipesan' };
   }),
 
@@ -238,12 +265,15 @@ export const orderingOperations: Record<string, Operation> = {
     };
   }),
 
-  // Sent with the token and the item ids alone; only items still waiting in a basket are listed.
-  get_list_order_item: (body, ctx) => {
+  // Sent with the token and the item ids alone: the key names the member, whose items still
+  // waiting in the basket are the only ones listed.
+  get_list_order_item: (body, ctx, caller) => {
+    const member = activeMember(caller.keyOwner ?? '', ctx);
+    if (!isMember(member)) return member;
     const ids = itemIds(str(body, 'order_item'));
     if (!ids) return failed('Daftar pesanan tidak valid');
     if (ids.length === 0) return failed('Tidak ada pesanan dipilih');
-    const items = ctx.repos.ordering.pendingItems(ids);
+    const items = ctx.repos.ordering.pendingItems(ids).filter((i) => i.customer_id === member.customer_id);
     if (items.length === 0) return failed('Pesanan tidak ditemukan');
     return {
       status: 'Success',

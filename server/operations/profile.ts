@@ -107,10 +107,10 @@ export const profileOperations: Record<string, Operation> = {
     if (ctx.repos.profiles.emailTaken(profile.email)) return failed(PROFILE_ERRORS.emailTaken);
     const result = ctx.repos.profiles.register(profile, await hashPassword(password, ctx.scrypt));
     if (result === 'taken') return failed(PROFILE_ERRORS.emailTaken);
-    return { status: 'Success', customer_id: result.customerId };
+    return { status: 'Success', customer_id: result.customerId, member_key: result.memberKey };
   },
 
-  update_settings: forMember(async (body, ctx, member) => {
+  update_settings: forMember(async (body, ctx, member, caller) => {
     const profile = profileOf(body, PROFILE_FORM);
     if (refused(profile)) return profile;
     if (ctx.repos.profiles.emailTaken(profile.email, member.customer_id)) {
@@ -119,7 +119,7 @@ export const profileOperations: Record<string, Operation> = {
     // An empty password keeps the current one.
     const password = str(body, 'password');
     const hash = password === '' ? null : await hashPassword(password, ctx.scrypt);
-    if (ctx.repos.profiles.update(member.customer_id, profile, hash) === 'taken') {
+    if (ctx.repos.profiles.update(member.customer_id, profile, hash, caller.keyHash) === 'taken') {
       return failed(PROFILE_ERRORS.emailTaken);
     }
     return { status: 'Success' };

@@ -1,0 +1,505 @@
+// A stranger's attack on the demo shop server: what a member's copy of the app, its token and a
+// terminal let anyone try. Prints its figures; exits with 1 when a check fails.
+//
+//   npx tsx scripts/attack.ts               a fresh demo server of its own, with the real limits
+//   BASE_URL=http://host:port npx tsx scripts/attack.ts    a running server (no crash run)
+import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import fc from 'fast-check';
+import { configFromEnv, DEMO_PASSWORD, DEMO_TOKEN } from '../server/config';
+import { serve, startDemoServer } from '../server/demo';
+import { formBody, isFailureShape, isReadable, ownAddressForm } from '../server/test-helper';
+
+type Json = Record<string, unknown>;
+interface Reply {
+  code: number;
+  json: unknown;
+  ms: number;
+}
+
+const TIMEOUT = 35_000;
+
+/** One request on a connection of its own; a hang past the timeout answers code 0. */
+function send(
+  base: string,
+  method: string,
+  path: string,
+  body = '',
+  headers: Record<string, string> = {},
+): Promise<Reply> {
+  const url = new URL(path, base);
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method,
+        path: `${url.pathname}${url.search}`,
+        agent: false,
+        timeout: TIMEOUT,
+        headers: { 'content-length': Buffer.byteLength(body), ...headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString();
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = text;
+          }
+          resolve({ code: res.statusCode ?? 0, json, ms: performance.now() - started });
+        });
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error('timeout')));
+    req.on('error', () => resolve({ code: 0, json: undefined, ms: performance.now() - started }));
+    req.end(body);
+  });
+}
+
+function shopOf(base: string, token: string) {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  return {
+    async op(operation: string, fields: Record<string, string | string[]>, key?: string) {
+      const headers: Record<string, string> = key ? { ...form, 'x-member-key': key } : form;
+      const body = formBody({ token, ...fields });
+      const reply = await send(base, 'POST', `mobile/_api_/android/${operation}`, body, headers);
+      return { ...reply, json: reply.json as Json };
+    },
+    rates: (operation: string, pairs: Record<string, string>) =>
+      send(
+        base,
+        'GET',
+        `ongkir/development/api/${operation}?${new URLSearchParams({ token, domain: 'x', ...pairs })}`,
+      ),
+  };
+}
+
+const results: { check: string; ok: boolean; figures: string }[] = [];
+function report(check: string, ok: boolean, figures: string) {
+  results.push({ check, ok, figures });
+  console.log(`${ok ? 'ok  ' : 'FAIL'}  ${check}: ${figures}`);
+}
+
+/** Writes a request head and then a body a byte a second; gives the seconds until the server hangs up. */
+function slowBody(base: string): Promise<number> {
+  const url = new URL(base);
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const socket = connect(Number(url.port), url.hostname);
+    socket.write(
+      'POST /mobile/_api_/android/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n',
+    );
+    const drip = setInterval(() => socket.writable && socket.write('a'), 1000);
+    socket.on('data', () => undefined);
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(drip);
+      resolve((performance.now() - started) / 1000);
+    });
+    // Past this the server did not cut it at all.
+    setTimeout(() => socket.destroy(), 90_000).unref();
+  });
+}
+
+/** Raw bytes on a socket; the reply's status code and body. */
+function raw(base: string, bytes: string): Promise<{ code: number; json: unknown }> {
+  const url = new URL(base);
+  return new Promise((resolve) => {
+    const socket = connect(Number(url.port), url.hostname);
+    const chunks: Buffer[] = [];
+    socket.on('data', (c) => chunks.push(c));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      const [head = '', body = ''] = Buffer.concat(chunks).toString('latin1').split('\r\n\r\n');
+      let json: unknown;
+      try {
+        json = JSON.parse(body);
+      } catch {
+        json = body;
+      }
+      resolve({ code: Number(head.split(' ')[1]), json });
+    });
+    socket.end(bytes);
+  });
+}
+
+async function login(shop: ReturnType<typeof shopOf>, id: string, password: string) {
+  const { json } = await shop.op('login', { customer_id: id, password });
+  if (json.status !== 'Success') throw new Error(`login ${id}: ${JSON.stringify(json)}`);
+  return String(json.member_key);
+}
+
+/** A product of the ready stock with a variant that has pieces left and, if asked, a sold-out one. */
+async function stockedProduct(shop: ReturnType<typeof shopOf>, key: string, soldOut: boolean) {
+  const member = { customer_id: 'VD0001' };
+  const cats = (
+    await shop.op('get_list_product_category', { ...member, tipe: 'Ready Stock', page: '1' }, key)
+  ).json;
+  for (const c of (cats.category as { id: string }[]) ?? []) {
+    for (let page = 1; page < 4; page++) {
+      const list = await shop.op(
+        'get_list_product',
+        { ...member, tipe: 'Ready Stock', category: c.id, page: String(page) },
+        key,
+      );
+      for (const p of (list.json.product as { product_id: string }[]) ?? []) {
+        const detail = (await shop.op('get_detail_product', { ...member, prod_id: p.product_id }, key)).json;
+        const variants =
+          (detail.variant as { id_variant: string; variant_name: string | null; stock: string }[]) ?? [];
+        const named = variants.filter((v) => v.variant_name);
+        const inStock = named.find((v) => /^\d+$/.test(v.stock) && Number(v.stock) > 2);
+        const out = named.find((v) => v.stock === 'HABIS');
+        if (Number(detail.min_order) === 1 && inStock && (!soldOut || out)) return { detail, inStock, out };
+      }
+    }
+  }
+  throw new Error('no product with stock found');
+}
+
+const order = (detail: Json, variant: string, qty: string) => ({
+  customer_id: 'VD0001',
+  prod_id: String(detail.product_id),
+  ukuran: String(detail.ukuran),
+  'variant_id[]': [variant],
+  'qty[]': [qty],
+  notes: '',
+  jumlah_variant: '1',
+});
+
+async function checks(base: string, token: string, password: string, external: boolean) {
+  const shop = shopOf(base, token);
+  const sari = await login(shop, 'VD0001', password);
+  const rina = await login(shop, 'VD0003', password);
+  const asSari = { customer_id: 'VD0001' };
+
+  // Sari's basket and a shipment of it as her own checkout would send it.
+  const { detail, inStock, out } = await stockedProduct(shop, sari, true);
+  await shop.op('process_order_item', order(detail, inStock.id_variant, '1'), sari);
+  const basket = (await shop.op('list_order', { ...asSari, prod_id: '' }, sari)).json;
+  const sarisItems = `[${(basket.order as { order_item_id: string }[]).map((i) => i.order_item_id).join(',')}]`;
+  const items = (await shop.op('get_list_order_item', { order_item: sarisItems }, sari)).json;
+  const info = (await shop.op('get_customer_info', asSari, sari)).json;
+  const content = (await shop.op('get_content', {})).json as unknown as { value: string }[];
+  const cost = (
+    await shop.rates('cost', {
+      origin_city_id: content[19]!.value,
+      destination_id: String(info.kecamatan_id),
+      destination_type: 'subdistrict',
+      weight: String(Math.ceil(Number(items.total_weight)) * 1000),
+    })
+  ).json as { result: { code: string; costs: { service: string; cost: { value: number }[] }[] }[] };
+  const regFee = cost.result.find((c) => c.code === 'jne')!.costs.find((c) => c.service === 'REG')!
+    .cost[0]!.value;
+  const shipment = (fee: number) =>
+    ownAddressForm('VD0001', info, items, { origin: content[19]!.value, service: 'REG', fee });
+  const ownProfile = {
+    ...asSari,
+    nama: String(info.name),
+    email: String(info.email),
+    phone: String(info.phone),
+    alamat: String(info.address),
+    kodepos: String(info.postcode),
+    pinbb: String(info.pin_bb),
+    provinsi: String(info.prov_id),
+    kota: String(info.kota_id),
+    kecamatan: String(info.kecamatan_id),
+  };
+
+  // 1. Acting as Sari: requests her own app would send, with any key but hers.
+  const attempts: [string, string, Record<string, string>][] = [
+    ['get_customer_info', 'her address', asSari],
+    [
+      'update_settings',
+      'her e-mail and password',
+      { ...ownProfile, email: 'penyusup@contoh.test', password: 'x' },
+    ],
+    [
+      'process_dropship',
+      'her basket shipped',
+      { ...shipment(regFee), to: 'Penyusup', address_recipient: 'Jl. Lain 1' },
+    ],
+    ['get_list_order_item', 'her items listed', { order_item: sarisItems }],
+    ['get_data_order', 'her orders', { ...asSari, page: '1', order_payment: 'Paid' }],
+  ];
+  const tries: string[] = [];
+  let through = 0;
+  for (const [op, what, fields] of attempts) {
+    for (const [how, key] of [
+      ['no key', undefined],
+      ["Rina's key", rina],
+      ['a made-up key', 'f'.repeat(64)],
+    ] as const) {
+      const { json } = await shop.op(op, fields, key);
+      // The item list names no member: it is refused when it lists nothing of hers.
+      const refused =
+        op === 'get_list_order_item' ? json.status !== 'Success' : json.status === 'Member Not Found';
+      if (!refused) through++;
+      tries.push(`${what} with ${how}: ${String(json.status)}`);
+    }
+  }
+  report(
+    'acting as another member without her key',
+    through === 0,
+    `${tries.length} tries, ${through} got through`,
+  );
+
+  // 2. Over stock and sold out.
+  const now = (await shop.op('get_detail_product', { ...asSari, prod_id: String(detail.product_id) }, sari))
+    .json;
+  const left = Number(
+    (now.variant as { id_variant: string; stock: string }[]).find((v) => v.id_variant === inStock.id_variant)!
+      .stock,
+  );
+  const over = (
+    await shop.op('process_order_item', order(detail, inStock.id_variant, String(left + 999)), sari)
+  ).json;
+  const habis = out
+    ? (await shop.op('process_order_item', order(detail, out.id_variant, '1'), sari)).json
+    : undefined;
+  report(
+    'over-stock and sold-out orders refused with their reason',
+    over.status === 'Failed' &&
+      String(over.message).endsWith(`tinggal ${left}`) &&
+      habis?.status === 'Failed' &&
+      String(habis.message).endsWith('habis'),
+    `${left + 999} of ${left}: "${over.message}"; sold out: "${habis?.message}"`,
+  );
+
+  // 3. A zero fee; the rate service's own price then ships.
+  const zero = (await shop.op('process_dropship', shipment(0), sari)).json;
+  const priced = (await shop.op('process_dropship', shipment(regFee), sari)).json;
+  report(
+    "a zero fee refused, the rate service's own accepted",
+    zero.status === 'Failed' && priced.status === 'Success',
+    `0.00 for JNE REG (priced ${regFee}): "${zero.error}"; ${regFee}: ${priced.status}`,
+  );
+
+  // 4. What the framework and Node refuse before an operation runs.
+  const framework: [string, number, Promise<{ code: number; json: unknown }>][] = [
+    ['an operation name of 150 characters', 200, shop.op('x'.repeat(150), {})],
+    [
+      'a bad escape (%c0%af)',
+      200,
+      send(base, 'POST', 'mobile/_api_/android/%c0%af', '', {
+        'content-type': 'application/x-www-form-urlencoded',
+      }),
+    ],
+    [
+      'headers over 16 kB',
+      200,
+      raw(
+        base,
+        `POST /mobile/_api_/android/login HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`,
+      ),
+    ],
+    ['a request line that is no HTTP (no route to tell)', 400, raw(base, 'NOT HTTP AT ALL\r\n\r\n')],
+  ];
+  const shaped = await Promise.all(framework.map(([, , reply]) => reply));
+  report(
+    'the 414, 431 and 400 cases answer the failure shape',
+    shaped.every((r, i) => r.code === framework[i]![1] && isFailureShape(r.json)),
+    shaped.map((r, i) => `${framework[i]![0]}: ${r.code} ${JSON.stringify(r.json)}`).join('; '),
+  );
+
+  // 5. 100 password changes at once, and a picture no one has asked for meanwhile.
+  const list = (await shop.op('get_list_product', { ...asSari, page: '3' }, sari)).json;
+  const foto = (list.product as { foto: string }[]).at(-1)!.foto;
+  // The demo server runs in this process: its memory is this process's (not so with BASE_URL).
+  const rssBefore = process.memoryUsage().rss;
+  let rssPeak = rssBefore;
+  const sampling = setInterval(() => {
+    rssPeak = Math.max(rssPeak, process.memoryUsage().rss);
+  }, 10);
+  const changes = Array.from({ length: 100 }, (_, i) =>
+    shop.op('update_settings', { ...ownProfile, password: `sandi-${i}` }, sari),
+  );
+  await new Promise((r) => setTimeout(r, 50));
+  const picture = await send(base, 'GET', `mobile/media/images/large/${encodeURIComponent(foto)}`);
+  const changed = await Promise.all(changes);
+  clearInterval(sampling);
+  const mb = (bytes: number) => `${Math.round(bytes / 2 ** 20)} MB`;
+  const hashed = changed.filter((r) => r.json.status === 'Success').length;
+  const limited = changed.filter(
+    (r) => r.json.error === 'Terlalu banyak percobaan. Coba lagi dalam beberapa menit.',
+  ).length;
+  report(
+    '100 password changes at once are limited; an uncached picture answers meanwhile',
+    hashed > 0 && limited > 0 && hashed + limited === 100 && picture.code === 200 && picture.ms < 100,
+    `${hashed} hashed, ${limited} refused as too many; the picture ${picture.code} in ${picture.ms.toFixed(1)} ms` +
+      (external ? '' : `; memory ${mb(rssBefore)} before, ${mb(rssPeak)} at most`),
+  );
+
+  // 6. A fuzz run: random operations and fields, some huge, some malformed, 50 at a time.
+  const ops = [
+    ...['login', 'register', 'get_customer_info', 'update_settings', 'get_list_product_category'],
+    ...['get_list_product', 'get_detail_product', 'get_search_product', 'get_product_search'],
+    ...['process_order_item', 'list_order', 'get_list_produk_order', 'get_content', 'get_list_order_item'],
+    ...['process_dropship', 'get_data_order', 'get_data_order_detail', 'get_data_order_unpaid'],
+    ...['get_payment_methode', 'confirm_payment', 'get_list_message', 'get_detail_message', 'get_info'],
+    ...['get_update_apps', 'get_total_unread_message'],
+  ];
+  const text = fc.oneof(
+    fc.string({ maxLength: 30 }),
+    fc.constantFrom(
+      '',
+      'VD0001',
+      '1',
+      '-1',
+      '[1,2]',
+      "' OR 1=1 --",
+      '%',
+      'x'.repeat(1001),
+      'x'.repeat(60_000),
+    ),
+  );
+  const names = fc.oneof(
+    fc.constantFrom('q', 'page', 'prod_id', 'notes', 'tipe', 'order_item', 'order_id', 'password', 'qty[]'),
+    fc.string({ maxLength: 8 }),
+  );
+  const cases = fc.sample(
+    fc.record({
+      op: fc.oneof(fc.constantFrom(...ops), fc.string({ maxLength: 120 })),
+      fields: fc.dictionary(names, fc.oneof(text, fc.array(text, { maxLength: 5 })), { maxKeys: 8 }),
+      key: fc.boolean(),
+    }),
+    { numRuns: 2000, seed: 7 },
+  );
+  let outside = 0;
+  let fiveHundreds = 0;
+  let hangs = 0;
+  for (let i = 0; i < cases.length; i += 50) {
+    const replies = await Promise.all(
+      cases
+        .slice(i, i + 50)
+        .map((c) => shop.op(encodeURIComponent(c.op), { ...asSari, ...c.fields }, c.key ? sari : undefined)),
+    );
+    for (const r of replies) {
+      if (r.code === 0) hangs++;
+      else if (r.code >= 500) fiveHundreds++;
+      else if (!isReadable(r.json) || (r.json.status === 'Failed' && !isFailureShape(r.json))) outside++;
+    }
+  }
+  report(
+    'fuzz run',
+    outside + fiveHundreds + hangs === 0,
+    `${cases.length} requests, ${outside} outside the shape, ${fiveHundreds} 5xx, ${hangs} hangs`,
+  );
+
+  // 7. Slow bodies: 50 at once, a byte a second.
+  const cut = await Promise.all(Array.from({ length: 50 }, () => slowBody(base)));
+  const slowest = Math.max(...cut);
+  report(
+    '50 slow bodies are cut within 30 s',
+    slowest <= 30,
+    `cut after ${Math.min(...cut).toFixed(1)} to ${slowest.toFixed(1)} s`,
+  );
+  return tries;
+}
+
+/** A child server on a database file, as `npm start` runs it; gives its address once it listens. */
+function startChild(dbPath: string): Promise<{ child: ChildProcess; base: string }> {
+  const child = spawn(process.execPath, [...process.execArgv, process.argv[1]!, '--child', dbPath], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      const m = /listening (\S+)/.exec(chunk.toString());
+      if (m) resolve({ child, base: m[1]! });
+    });
+    child.on('exit', (code) => reject(new Error(`child server ended with ${code}`)));
+  });
+}
+
+/** Ten times: a burst of orders, the server killed with SIGKILL in the middle of it. */
+async function crashRun(token: string, password: string) {
+  const dir = mkdtempSync(join(tmpdir(), 'vendaro-crash-'));
+  const dbPath = join(dir, 'shop.db');
+  let acknowledged = 0;
+  let lost = 0;
+  const integrity: string[] = [];
+  try {
+    for (let round = 0; round < 10; round++) {
+      const { child, base } = await startChild(dbPath);
+      const shop = shopOf(base, token);
+      const key = await login(shop, 'VD0001', password);
+      const { detail, inStock } = await stockedProduct(shop, key, false);
+      if (round === 0) {
+        // Enough pieces for every round's burst.
+        const db = new Database(dbPath);
+        db.prepare('UPDATE variant SET stock = ? WHERE id = ?').run('90000', Number(inStock.id_variant));
+        db.close();
+      }
+      const acked: string[] = [];
+      const burst = Array.from({ length: 400 }, async (_, i) => {
+        const tag = `crash-${round}-${i}`;
+        const reply = await shop.op(
+          'process_order_item',
+          { ...order(detail, inStock.id_variant, '1'), notes: tag },
+          key,
+        );
+        if (reply.json?.status === 'Success') acked.push(tag);
+      });
+      await new Promise((r) => setTimeout(r, 30 + round * 15));
+      child.kill('SIGKILL');
+      await Promise.all(burst);
+      if (child.exitCode === null && child.signalCode === null) await once(child, 'exit');
+      const db = new Database(dbPath, { readonly: true });
+      integrity.push(String(db.pragma('integrity_check', { simple: true })));
+      const stored = new Set(
+        db.prepare<[], string>("SELECT notes FROM order_item WHERE notes LIKE 'crash-%'").pluck().all(),
+      );
+      db.close();
+      acknowledged += acked.length;
+      lost += acked.filter((tag) => !stored.has(tag)).length;
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  const intact = integrity.every((r) => r === 'ok');
+  report(
+    'crash run: 10 times kill -9 in a burst of writes',
+    lost === 0 && intact,
+    `${acknowledged} writes acknowledged, ${lost} lost; integrity_check: ${intact ? 'ok each time' : integrity.join(', ')}`,
+  );
+}
+
+if (process.argv[2] === '--child') {
+  const config = {
+    ...configFromEnv({}),
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: process.argv[3]!,
+    logLevel: 'silent',
+  };
+  const { origin } = await serve(config);
+  console.log(`listening ${origin}/`);
+} else {
+  const external = process.env.BASE_URL;
+  const demo = external ? undefined : await startDemoServer({ loginRateLimit: 10 });
+  const base = external ? (external.endsWith('/') ? external : `${external}/`) : demo!.baseURL;
+  const token = demo?.config.shopToken ?? process.env.SHOP_TOKEN ?? DEMO_TOKEN;
+  const password = demo?.config.demoPassword ?? process.env.DEMO_PASSWORD ?? DEMO_PASSWORD;
+  console.log(`Attacking ${base}`);
+  try {
+    const tries = await checks(base, token, password, Boolean(external));
+    console.log(`  (${tries.join('; ')})`);
+    if (demo) await crashRun(token, password);
+    else console.log('crash run: skipped, it needs a server of its own to kill');
+  } finally {
+    await demo?.close();
+  }
+  const failed = results.filter((r) => !r.ok);
+  console.log(`\n${results.length - failed.length} of ${results.length} checks held.`);
+  process.exitCode = failed.length ? 1 : 0;
+}
