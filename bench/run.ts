@@ -7,6 +7,7 @@ import { DEMO_TOKEN } from '../server/config';
 import { startDemoServer } from '../server/demo';
 import { REPLY_MARK } from '../src/core/browser-platform';
 import { launchBrowser } from '../tests/e2e/browser';
+import { storedLogin } from '../tests/e2e/login-state';
 import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -92,24 +93,6 @@ async function loginPageFigures(browser: Browser, baseURL: string, distDir: stri
     await p.context().close();
   }
   return { loaded: [...loaded], loginBytes, htmlBytes, allBytes, times, wire };
-}
-
-/** The login state a launch finds on the phone, with the member key the shop gave, where it gives one. */
-async function storedLogin(baseURL: string, password: string) {
-  const reply = (await (
-    await fetch(new URL('mobile/_api_/android/login', baseURL), {
-      method: 'POST',
-      body: new URLSearchParams({ token: DEMO_TOKEN, customer_id: 'VD0001', password }),
-    })
-  ).json()) as { member_key?: string };
-  const state: Record<string, string> = {
-    Login: '1',
-    Customer_id: 'VD0001',
-    Customer_name: 'Sari Dewi',
-    Customer_email: 'sari@vendaro.test',
-  };
-  if (reply.member_key) state.Member_key = reply.member_key;
-  return { state, script: `Object.assign(localStorage, ${JSON.stringify(state)});` };
 }
 
 /** A request the floor must make, as the app does, before its page can show. */

@@ -15,16 +15,7 @@ const options = (select: Locator) => select.locator('option').count();
 async function orderTwoVariants(app: ShopApp) {
   await app.page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
   await app.page.getByRole('button', { name: 'Gamis Syari' }).click();
-  await app.expectPage('page_product');
-  await app.page.locator('#page_product .list > li:visible button').first().click();
-  await app.expectPage('page_detail');
-  const min = Number(await app.page.inputValue('#item_min_order'));
-  await app.page.fill('#data_qty_0', String(min));
-  await app.page.fill('#data_qty_1', '1');
-  await app.button('ORDER').click();
-  await app.answer('Produk telah dipesan', 'OK');
-  await app.expectPage('page_product');
-  return min + 1;
+  return app.orderTwoVariants();
 }
 
 async function openBasket(app: ShopApp) {

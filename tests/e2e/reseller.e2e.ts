@@ -106,17 +106,10 @@ describe('my selling price', () => {
 });
 
 describe('saved recipients', () => {
-  /** Orders one piece each of the first two variants of a product, at its minimum order. */
+  /** Two variants of a product ordered, the basket's two items to ship. */
   async function orderTwo(app: ShopApp) {
     await openProducts(app);
-    await app.page.locator('#page_product .list > li:visible button').nth(1).click();
-    await app.expectPage('page_detail');
-    const min = Number(await app.page.inputValue('#item_min_order'));
-    await app.page.fill('#data_qty_0', String(Math.max(1, min)));
-    await app.page.fill('#data_qty_1', '1');
-    await app.button('ORDER').click();
-    await app.answer('Produk telah dipesan', 'OK');
-    await app.expectPage('page_product');
+    await app.orderTwoVariants(1);
     await toDashboard(app);
   }
 

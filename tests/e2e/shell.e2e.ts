@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
+import { storedLogin } from './login-state';
 import { ShopApp, shopDb } from './shop-app';
 
 let browser: Browser;
@@ -9,7 +10,11 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const STORED_LOGIN = `Object.assign(localStorage, { Login: '1', Customer_id: 'VD0001', Customer_name: 'Sari Dewi', Customer_email: 'sari@vendaro.test' });`;
+/** Sari's login state as a launch finds it, with the shop's key for it. */
+let STORED_LOGIN = '';
+beforeAll(async () => {
+  STORED_LOGIN = (await storedLogin(inject('baseURL'), inject('demoPassword'))).script;
+});
 
 describe('start-up, login and logout', () => {
   it('goes from the splash to the login page, logs in, and comes back logged in after a reload', async () => {
@@ -23,6 +28,8 @@ describe('start-up, login and logout', () => {
       Customer_id: 'VD0001',
       Customer_name: 'Sari Dewi',
       Customer_email: 'sari@vendaro.test',
+      // The shop's key for this login: 32 random bytes as hex.
+      Member_key: expect.stringMatching(/^[0-9a-f]{64}$/),
     });
     const entries = await app.page.locator('#page_dashboard .menu-entry').allTextContents();
     expect(entries.map((e) => e.replace(/\d+$/, ''))).toEqual([

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { phonePage } from './browser';
+import { rowsInStock } from './stock';
 
 /** The app as a member drives it: by page id, role and visible text. */
 export class ShopApp {
@@ -75,6 +76,30 @@ export class ShopApp {
 
   text(selector: string): Promise<string | null> {
     return this.page.locator(selector).first().textContent();
+  }
+
+  /**
+   * From a product list on show: opens its products one after another until one has two variants
+   * in stock, orders its minimum of the first and one of the second; gives the pieces ordered.
+   */
+  async orderTwoVariants(from = 0): Promise<number> {
+    for (let n = from; ; n++) {
+      await this.expectPage('page_product');
+      await this.page.locator('#page_product .list > li:visible button').nth(n).click();
+      await this.expectPage('page_detail');
+      const min = Math.max(1, Number(await this.page.inputValue('#item_min_order')));
+      const rows = await this.page.evaluate(rowsInStock, min);
+      if (!rows) {
+        await this.back();
+        continue;
+      }
+      await this.page.fill(`#data_qty_${rows[0]}`, String(min));
+      await this.page.fill(`#data_qty_${rows[1]}`, '1');
+      await this.button('ORDER').click();
+      await this.answer('Produk telah dipesan', 'OK');
+      await this.expectPage('page_product');
+      return min + 1;
+    }
   }
 
   /** The hardware back button: the browser's Back. */

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, inject } from 'vitest';
+import { rowsInStock } from '../e2e/stock';
 import { type Driver, WAIT_MS, waitUntil } from './driver';
 
 const SHOTS = 'tests/engines/.shots';
@@ -87,15 +88,25 @@ export class MemberApp {
     await this.expectPage('page_product_category');
     await this.tap(category);
     await this.expectPage('page_product');
-    await d.click('#page_product .product-row');
-    await this.expectPage('page_detail');
+    for (let n = 0; ; n++) {
+      await d.click(`#page_product #list_${n} .product-row`);
+      await this.expectPage('page_detail');
+      // Earlier orders of the run take stock: the first product with two variants in stock.
+      const min = Math.max(1, Number(await d.value('#item_min_order')));
+      const rows = await d.run(rowsInStock, min);
+      if (rows) return this.orderRows(rows, min);
+      await d.back();
+      await this.expectPage('page_product');
+    }
+  }
+
+  private async orderRows([first, second]: [number, number], min: number) {
+    const d = this.driver;
     // The picture saves after its pause, in every engine, before anything is ordered.
     await this.tap('SAVE IMAGE');
     await this.answer(/^message: Gambar disimpan sebagai .+\.jpg/, 'OK');
-    const min = Number(await d.value('#item_min_order'));
-    expect(min).toBeGreaterThan(0);
-    await d.fill('#data_qty_0', String(min));
-    await d.fill('#data_qty_1', '1');
+    await d.fill(`#data_qty_${first}`, String(min));
+    await d.fill(`#data_qty_${second}`, '1');
     await this.tap('ORDER');
     await this.answer('Produk telah dipesan', 'OK');
     await this.expectPage('page_product');
