@@ -41,6 +41,8 @@ async function derive(
     // Started with the pool and kept: a thread started under load would hold up the event loop.
     minThreads: HASH_THREADS,
     maxThreads: HASH_THREADS,
+    // First come, first hashed: by default each finished hash sends the next in line to the back.
+    stricterFIFO: true,
   });
   if (pool.queueSize >= HASH_QUEUE) throw new HashQueueFull('password hash queue is full');
   const result: Uint8Array = await pool.run({ password, salt, length, options });

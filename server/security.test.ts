@@ -333,6 +333,17 @@ describe('password hashes', () => {
     expect(damaged).not.toBe(good);
     expect(await verifyPassword('rahasia', damaged)).toBe(false);
   });
+
+  it('are worked in the order they were asked for, so that no login waits behind later ones', async () => {
+    const stored = await hashPassword('rahasia', { N: 2 ** 12, r: 8, p: 1 });
+    const finished: number[] = [];
+    await Promise.all(
+      Array.from({ length: 40 }, (_, i) => verifyPassword('rahasia', stored).then(() => finished.push(i))),
+    );
+    // Two threads work side by side, so neighbours may swap; a hash sent to the back of the line
+    // would finish twenty places late.
+    for (const [place, i] of finished.entries()) expect(Math.abs(place - i)).toBeLessThanOrEqual(3);
+  });
 });
 
 describe('every request that hashes a password is limited per client address and per member', () => {
