@@ -1,49 +1,47 @@
-// Requests per second of the demo server's operations under 100 connections, each beside a bare
-// route of the same framework that answers the same bytes from memory. The load comes from
+// Requests per second of the demo server's operations under 100 connections, each beside its
+// floor: a bare route of the same framework that answers the same bytes from memory, or for a
+// login the same password hash on the same hash pool without the server. The load comes from
 // autocannon in a process of its own; every reply is checked against the expected body.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import formbody from '@fastify/formbody';
+import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { startDemoServer } from '../server/demo';
+import { verifyPassword } from '../server/password';
+import type { Load, LoadSpec } from './load';
 import { median } from './stats';
 
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-/** Rounds of app then bare route per case; the ratio printed is the median of the rounds'. */
+/** Rounds of app then floor per case; the ratio printed is the median of the rounds'. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/** Only these cases, for a quicker look at one (all of them). */
+const ONLY = process.env.BENCH_CASES?.split(',');
 const run = promisify(execFile);
 
 interface Case {
   name: string;
   path: string;
   fields?: Record<string, string>;
+  /** The member whose key goes with the request, as the app sends it after a login. */
+  as?: string;
+  /** What the case is measured against: the bare route, or the login's hashes alone. */
+  floor: 'bare route' | 'hashes';
 }
 
-interface Load {
-  rps: number;
-  errors: number;
-  non2xx: number;
-  mismatches: number;
-}
-
-async function load(url: string, c: Case, expected: string | null, seconds = SECONDS): Promise<Load> {
-  const args = ['autocannon', '-c', String(CONNECTIONS), '-d', String(seconds), '--json'];
-  if (c.fields) {
-    args.push('-m', 'POST', '-H', 'content-type=application/x-www-form-urlencoded');
-    args.push('-b', new URLSearchParams(c.fields).toString());
-  }
-  if (expected !== null) args.push('-E', expected);
-  args.push(url);
-  const { stdout } = await run('npx', args, { maxBuffer: 16 * 1024 * 1024 });
-  const r = JSON.parse(stdout);
-  return { rps: r.requests.average, errors: r.errors, non2xx: r.non2xx, mismatches: r.mismatches ?? 0 };
+async function load(spec: Omit<LoadSpec, 'connections' | 'seconds'>, seconds = SECONDS): Promise<Load> {
+  const full: LoadSpec = { ...spec, connections: CONNECTIONS, seconds };
+  const { stdout } = await run('npx', ['tsx', 'bench/load.ts', JSON.stringify(full)], {
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return JSON.parse(stdout) as Load;
 }
 
 const demo = await startDemoServer();
 const bare = Fastify({ logger: false });
-bare.register(formbody);
 const bodies = new Map<string, { type: string; body: Buffer }>();
+bare.register(formbody);
 bare.all('/*', async (req, reply) => {
   const answer = bodies.get(req.url)!;
   return reply.type(answer.type).send(answer.body);
@@ -51,92 +49,149 @@ bare.all('/*', async (req, reply) => {
 await bare.listen({ port: 0, host: '127.0.0.1' });
 const bareOrigin = `http://127.0.0.1:${(bare.server.address() as { port: number }).port}`;
 
+/**
+ * Logins per second of the login's own work: the member's stored hash checked against the password
+ * on the server's hash pool, from as many callers at once as the load has connections.
+ */
+async function hashFloor(stored: string, password: string, seconds = SECONDS): Promise<Load> {
+  const end = performance.now() + seconds * 1000;
+  let done = 0;
+  let mismatches = 0;
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (performance.now() < end) {
+        const matches = await verifyPassword(password, stored);
+        if (performance.now() > end) break;
+        done++;
+        if (!matches) mismatches++;
+      }
+    }),
+  );
+  return { rps: done / seconds, errors: 0, non2xx: 0, mismatches };
+}
+
 try {
   const token = demo.config.shopToken;
+  const password = demo.config.demoPassword;
   const api = (op: string) => `mobile/_api_/android/${op}`;
-  const post = async (op: string, fields: Record<string, string>) =>
+  const keys = new Map<string, string>();
+  const headersOf = (as?: string): Record<string, string> => {
+    const key = as && keys.get(as);
+    return key ? { 'x-member-key': key } : {};
+  };
+  const post = async (op: string, fields: Record<string, string>, as?: string) =>
     (
       await fetch(`${demo.baseURL}${api(op)}`, {
         method: 'POST',
+        headers: headersOf(as),
         body: new URLSearchParams({ token, ...fields }),
       })
     ).json();
-  const member = { customer_id: 'VD0001' };
-  const categories = await post('get_list_product_category', { tipe: 'Ready Stock', page: '1', ...member });
+  // Logged in once over HTTP, as the app is: every member operation carries the key it got.
+  for (const customerId of ['VD0001', 'VD0003']) {
+    const reply = await post('login', { customer_id: customerId, password });
+    if (typeof reply.member_key !== 'string')
+      throw new Error(`no key for ${customerId}: ${JSON.stringify(reply)}`);
+    keys.set(customerId, reply.member_key);
+  }
+  const shop = new Database(demo.config.dbPath, { readonly: true });
+  const storedHash = shop
+    .prepare<[string], string>('SELECT password_hash FROM member WHERE customer_id = ?')
+    .pluck();
+  const sariHash = storedHash.get('VD0001')!;
+  shop.close();
+
+  const sari = { customer_id: 'VD0001' };
+  const categories = await post(
+    'get_list_product_category',
+    { tipe: 'Ready Stock', page: '1', ...sari },
+    'VD0001',
+  );
   const category = String(categories.category[0].id);
-  const products = await post('get_list_product', { tipe: 'Ready Stock', page: '1', category, ...member });
+  const products = await post(
+    'get_list_product',
+    { tipe: 'Ready Stock', page: '1', category, ...sari },
+    'VD0001',
+  );
   const product = products.product[0];
-  const cases: Case[] = [
-    {
-      name: 'get_list_product_category',
-      path: api('get_list_product_category'),
-      fields: { token, tipe: 'Ready Stock', page: '1', ...member },
-    },
-    {
-      name: 'get_list_product',
-      path: api('get_list_product'),
-      fields: { token, tipe: 'Ready Stock', page: '1', category, ...member },
-    },
-    {
-      name: 'get_detail_product',
-      path: api('get_detail_product'),
-      fields: { token, prod_id: String(product.product_id), ...member },
-    },
-    {
-      name: 'get_search_product',
-      path: api('get_search_product'),
-      fields: { token, page: '1', q: 'maroon', ...member },
-    },
-    { name: 'list_order', path: api('list_order'), fields: { token, prod_id: '', customer_id: 'VD0003' } },
+  const member = (name: string, fields: Record<string, string>, as = 'VD0001'): Case => ({
+    name,
+    path: api(name),
+    fields: { token, ...fields, customer_id: as },
+    as,
+    floor: 'bare route',
+  });
+  const all: Case[] = [
+    member('get_list_product_category', { tipe: 'Ready Stock', page: '1' }),
+    member('get_list_product', { tipe: 'Ready Stock', page: '1', category }),
+    member('get_detail_product', { prod_id: String(product.product_id) }),
+    member('get_search_product', { page: '1', q: 'maroon' }),
+    member('list_order', { prod_id: '' }, 'VD0003'),
     {
       name: 'login',
       path: api('login'),
-      fields: { token, customer_id: 'VD0001', password: demo.config.demoPassword },
+      fields: { token, customer_id: 'VD0001', password },
+      floor: 'hashes',
     },
-    { name: 'picture', path: `mobile/media/images/medium/${encodeURIComponent(product.foto)}` },
+    {
+      name: 'picture',
+      path: `mobile/media/images/medium/${encodeURIComponent(product.foto)}`,
+      floor: 'bare route',
+    },
   ];
+  const cases = all.filter((c) => !ONLY || ONLY.includes(c.name));
   console.log(
-    `${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each, demo server beside a bare route answering the same bytes; medians`,
+    `${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each, the demo server beside its floor; medians`,
   );
   for (const c of cases) {
     const appURL = `${demo.baseURL}${c.path}`;
     const bareURL = `${bareOrigin}/${c.path}`;
-    const askApp = () =>
-      fetch(appURL, c.fields ? { method: 'POST', body: new URLSearchParams(c.fields) } : {});
+    const headers: Record<string, string> = {
+      ...headersOf(c.as),
+      ...(c.fields ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+    };
+    const request = c.fields
+      ? { method: 'POST' as const, headers, body: new URLSearchParams(c.fields).toString() }
+      : { headers };
+    const askApp = () => fetch(appURL, request);
     const res = await askApp();
     const body = Buffer.from(await res.arrayBuffer());
     const type = res.headers.get('content-type') ?? 'application/octet-stream';
+    if (c.fields && !/"status":"Success"/.test(body.toString())) throw new Error(`${c.name}: ${body}`);
     bodies.set(`/${c.path}`, { type, body });
     // Pictures are bytes, not text: their replies are checked by status alone.
     const expected = c.fields ? body.toString('utf8') : null;
     // Requests still being answered when a load ends (a login's hashes take a while) would hold
     // up the next one: a last request waits behind them.
     const loadApp = async (seconds?: number) => {
-      const result = await load(appURL, c, expected, seconds);
+      const result = await load({ url: appURL, ...request, expected }, seconds);
       await (await askApp()).arrayBuffer();
       return result;
     };
+    const loadFloor = (seconds?: number) =>
+      c.floor === 'hashes'
+        ? hashFloor(sariHash, password, seconds)
+        : load({ url: bareURL, ...request, expected }, seconds);
     // A second of load first, so that neither side is measured while its code is still cold.
     await loadApp(1);
-    await load(bareURL, c, expected, 1);
-    const rounds: { app: Load; bare: Load }[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      rounds.push({ app: await loadApp(), bare: await load(bareURL, c, expected) });
-    }
-    const faultsOf = (side: 'app' | 'bare') =>
+    await loadFloor(1);
+    const rounds: { app: Load; floor: Load }[] = [];
+    for (let i = 0; i < ROUNDS; i++) rounds.push({ app: await loadApp(), floor: await loadFloor() });
+    const faultsOf = (side: 'app' | 'floor') =>
       rounds.reduce((n, r) => n + r[side].errors + r[side].non2xx + r[side].mismatches, 0);
     const faults = faultsOf('app');
-    const bareFaults = faultsOf('bare');
-    const rps = (side: 'app' | 'bare') => {
+    const floorFaults = faultsOf('floor');
+    const rps = (side: 'app' | 'floor') => {
       const value = median(rounds.map((r) => r[side].rps));
       // A login hashes its password on purpose: its few per second show with a decimal.
       return value.toFixed(value < 100 ? 1 : 0).padStart(6);
     };
-    const ratio = median(rounds.map((r) => r.app.rps / r.bare.rps));
+    const ratio = median(rounds.map((r) => r.app.rps / r.floor.rps));
     console.log(
-      `${c.name.padEnd(27)} app ${rps('app')}/s  bare ${rps('bare')}/s  ratio ${ratio.toFixed(2)}` +
+      `${c.name.padEnd(27)} app ${rps('app')}/s  ${c.floor} ${rps('floor')}/s  ratio ${ratio.toFixed(2)}` +
+        `  (rounds ${rounds.map((r) => (r.app.rps / r.floor.rps).toFixed(2)).join(', ')})` +
         (faults ? `  FAULTS: ${faults} errors, non-2xx replies or wrong bodies` : '') +
-        (bareFaults ? `  (bare route: ${bareFaults} faults)` : ''),
+        (floorFaults ? `  (floor: ${floorFaults} faults)` : ''),
     );
   }
 } finally {
