@@ -8,7 +8,7 @@ import formbody from '@fastify/formbody';
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { startDemoServer } from '../server/demo';
-import { verifyPassword } from '../server/password';
+import { verifyPassword } from '../server/shop/password';
 import type { Load, LoadSpec } from './load';
 import { median } from './stats';
 

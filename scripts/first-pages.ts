@@ -1,6 +1,6 @@
 // Build step: the pages a launch can show first are rendered into index.html, so that they paint
 // before any script runs. A stored login swaps the login page for the splash before the first
-// paint; the content policy allows that one inline script by its hash (server/app.ts).
+// paint; the content policy allows that one inline script by its hash (server/http/headers.ts).
 import { type Plugin, type ResolvedConfig, runnerImport } from 'vite';
 import type * as Prerender from '../src/prerender';
 

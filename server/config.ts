@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { SCRYPT_DEFAULTS } from './password';
+import { SCRYPT_DEFAULTS } from './shop/password';
 
 export const DEMO_TOKEN = '3f9a0c6e1b7d4e2a8c5f0b9d6e3a1c7f';
 export const DEMO_PASSWORD = 'vendaro123';

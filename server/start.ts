@@ -1,6 +1,6 @@
 import { configFromEnv, DEMO_PASSWORD } from './config';
 import { serve } from './demo';
-import { DEMO_MEMBERS } from './seed';
+import { DEMO_MEMBERS } from './seed/seed';
 
 const config = configFromEnv();
 console.log('Opening the shop (the first start also builds the app and draws the product pictures)...');

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { buildServer } from './app';
 import { configFromEnv, DEMO_TOKEN, type ServerConfig } from './config';
-import { openDatabase } from './db';
-import { createRepositories } from './repositories';
+import { createRepositories } from './db/repositories';
+import { openShop } from './demo';
 
 export const TOKEN = DEMO_TOKEN;
 
@@ -49,7 +49,7 @@ export async function build(overrides: Partial<ServerConfig> = {}) {
     logLevel: 'silent',
     ...overrides,
   };
-  const db = await openDatabase(':memory:', { ...config, mediaDir: null });
+  const db = await openShop(':memory:', { ...config, mediaDir: null });
   const server = buildServer(db, config);
   const repos = createRepositories(db);
   // Each member's key as a login would hand it out; issued up front, so that no request of a
@@ -90,7 +90,7 @@ export async function build(overrides: Partial<ServerConfig> = {}) {
 export async function onFile() {
   const dir = mkdtempSync(join(tmpdir(), 'vendaro-file-'));
   const path = join(dir, 'shop.db');
-  const db = await openDatabase(path, { ...configFromEnv({}), scryptCost: 2 ** 10, mediaDir: null });
+  const db = await openShop(path, { ...configFromEnv({}), scryptCost: 2 ** 10, mediaDir: null });
   const other = new Database(path, { timeout: 0 });
   return {
     repos: createRepositories(db),

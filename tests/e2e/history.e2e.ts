@@ -14,7 +14,7 @@ afterAll(() => browser?.close());
 /** The shop's admin command against the demo server's database. */
 async function admin(...args: string[]) {
   const run = promisify(execFile);
-  await run('npx', ['tsx', 'server/shop-switch.ts', ...args], {
+  await run('npx', ['tsx', 'server/cli/shop-switch.ts', ...args], {
     env: { ...process.env, DB_PATH: inject('dbPath') },
   });
 }

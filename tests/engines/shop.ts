@@ -1,5 +1,5 @@
-import { adminCommand } from '../../server/admin';
-import { createRepositories } from '../../server/repositories';
+import { adminCommand } from '../../server/cli/admin';
+import { createRepositories } from '../../server/db/repositories';
 import { shopDb } from '../e2e/shop-app';
 
 /** The shop's admin command against the running demo server's database. */

@@ -1,0 +1,83 @@
+import type { Socket } from 'node:net';
+import Fastify, { type FastifyInstance, type FastifyRequest, LogController } from 'fastify';
+import { clientErrorHandler, errorHandler, frameworkErrors, notFoundHandler } from './failures';
+import { contentSecurityPolicy, SECURITY_HEADERS } from './headers';
+
+export interface HttpOptions {
+  /** pino's level for the log of failures; "silent" for none. */
+  logLevel: string;
+  /** The longest a request may take to arrive, headers and body, in milliseconds. */
+  requestTimeout: number;
+  /** The built app, whose index.html names the inline script the content policy allows. */
+  distDir: string;
+  /** Scheme, host and port that picture addresses start with; without it, the listening address. */
+  publicOrigin?: string;
+}
+
+/**
+ * Node looks for requests past their time only every so often: the request timeout is the
+ * budget less that interval, so no request outlasts the budget.
+ */
+function timeouts(budget: number) {
+  const interval = Math.min(1000, Math.max(10, Math.floor(budget / 10)));
+  return { requestTimeout: budget - interval, headersTimeout: Math.min(15_000, budget - interval), interval };
+}
+
+/** What the log says of a request: never its query (the rate service's token rides in it) or body. */
+const requestForLog = (req: FastifyRequest) => ({
+  method: req.method,
+  url: req.url.split('?', 1)[0],
+  address: req.ip,
+});
+
+/** The origin picture addresses start with: the setting, else the address the server listens on. */
+export function listeningOrigin(app: FastifyInstance, publicOrigin?: string): string {
+  if (publicOrigin) return publicOrigin;
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return '';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/**
+ * The server every route is added to: its time limits, the security headers on every reply, the
+ * one failure shape for whatever fails, and the log of failures.
+ */
+export function createHttpServer(opts: HttpOptions) {
+  const { requestTimeout, headersTimeout, interval } = timeouts(opts.requestTimeout);
+  // The address of each request whose body is still coming, for a timeout's reply.
+  const inFlight = new WeakMap<Socket, string>();
+  const headers = () => [...SECURITY_HEADERS, ['Content-Security-Policy', policy()] as const];
+  const app = Fastify({
+    logger: { level: opts.logLevel, serializers: { req: requestForLog } },
+    // Failures are logged, each with its request; a request that went well is not.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+    requestTimeout,
+    http: { headersTimeout, connectionsCheckingInterval: interval },
+    frameworkErrors: frameworkErrors(headers),
+    clientErrorHandler: clientErrorHandler(headers, inFlight),
+  });
+  // A server started on port 0 knows its address only once it listens; kept from then on.
+  let origin = '';
+  const pictureOrigin = () => {
+    if (origin === '') origin = listeningOrigin(app, opts.publicOrigin);
+    return origin;
+  };
+  const policy = contentSecurityPolicy(opts.distDir, pictureOrigin);
+
+  // One hook with headers made once: helmet built its middleware anew on every request.
+  app.addHook('onRequest', (req, reply, done) => {
+    for (const [name, value] of SECURITY_HEADERS) reply.raw.setHeader(name, value);
+    reply.header('Content-Security-Policy', policy());
+    inFlight.set(req.raw.socket, req.url);
+    done();
+  });
+  app.addHook('onResponse', (req, _reply, done) => {
+    inFlight.delete(req.raw.socket);
+    done();
+  });
+  app.setErrorHandler(errorHandler);
+  app.setNotFoundHandler(notFoundHandler);
+  return { app, pictureOrigin };
+}

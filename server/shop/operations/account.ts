@@ -1,0 +1,27 @@
+import { verifyPassword } from '../password';
+import { type Body, type Context, failed, forMember, type Operation, str } from './common';
+
+export const accountOperations: Record<string, Operation> = {
+  get_total_unread_message: forMember((_body, ctx, member) => ({
+    status: 'Success',
+    total: ctx.repos.messages.unreadCount(member.customer_id),
+  })),
+
+  async login(body: Body, ctx: Context) {
+    const login = str(body, 'customer_id').trim();
+    const member = login ? ctx.repos.members.findForLogin(login) : undefined;
+    if (!member) return { status: 'Member Not Found' };
+    if (!(await verifyPassword(str(body, 'password'), member.password_hash))) {
+      return failed('Password yang Anda masukkan salah.');
+    }
+    if (!member.active) return { status: 'Member Not Active' };
+    return {
+      status: 'Success',
+      customer_id: member.customer_id,
+      customer_name: member.name,
+      customer_email: member.email,
+      // One key per login: a login elsewhere leaves this device's key as it is.
+      member_key: ctx.repos.memberKeys.issue(member.customer_id),
+    };
+  },
+};

@@ -1,0 +1,267 @@
+import { kgText, moneyText, toCents, totalsOf } from '../../db/money';
+import {
+  type ItemRecord,
+  ORIGIN_POSITION,
+  type ShipmentInput,
+  type Shortage,
+} from '../../db/ordering-repository';
+import type { Member } from '../../db/repositories';
+import { regions } from '../../rates/regions';
+import { priceOf } from '../../rates/tariffs';
+import {
+  activeMember,
+  type Body,
+  type Context,
+  failed,
+  forMember,
+  isMember,
+  type Operation,
+  positiveInt,
+  refused,
+  str,
+} from './common';
+
+export const BASKET_PRODUCT_PAGE = 10;
+
+/** The couriers the shop can work with, in the order of their flags in the content list. */
+export const SHOP_COURIERS = ['jne', 'tiki', 'pos', 'wahana'] as const;
+/** The content list's courier flags start here, one per courier of `SHOP_COURIERS`. */
+const FLAGS_POSITION = 20;
+
+/** What a checkout sends when the shop had no courier to offer. */
+const NO_COURIER = new Set(['0', 'Ekspedisi Tidak Tersedia']);
+
+/** A form list: the elements of "name[]", or one element when it came once. */
+function listField(body: Body, name: string): string[] {
+  const value = body[`${name}[]`];
+  if (typeof value === 'string') return [value];
+  return Array.isArray(value) ? value.map((v) => (typeof v === 'string' ? v : '')) : [];
+}
+
+/** "Stok Atasan Dinda Mustard S tinggal 20", or "… habis" when none is left. */
+export const shortageText = ({ product, variant, left }: Shortage) =>
+  `Stok ${[product, variant].filter(Boolean).join(' ')} ${left > 0 ? `tinggal ${left}` : 'habis'}`;
+
+// Far beyond any real order, well inside exact arithmetic.
+const MAX_QTY = 100_000;
+
+function orderLines(body: Body, productId: number, ctx: Context) {
+  const variants = listField(body, 'variant_id');
+  const quantities = listField(body, 'qty');
+  if (variants.length > quantities.length) return refused('Jumlah pesanan tidak lengkap');
+  const lines: { variantId: number; qty: number }[] = [];
+  for (const [i, text] of quantities.entries()) {
+    if (!/^\s*\d+\s*$/.test(text)) return refused('Jumlah pesanan harus bilangan bulat 0 atau lebih');
+    const qty = Number(text);
+    if (qty > MAX_QTY) return refused('Jumlah pesanan terlalu besar');
+    if (qty === 0) continue;
+    const variantId = positiveInt(variants[i] ?? '');
+    const variant = variantId ? ctx.repos.ordering.variantOf(productId, variantId) : undefined;
+    // A variant without a name is not offered for ordering.
+    if (!variant?.name) return refused('Varian tidak ditemukan pada produk ini');
+    lines.push({ variantId: variant.id, qty });
+  }
+  return lines;
+}
+
+const itemView = (item: ItemRecord) => ({
+  order_item_id: String(item.id),
+  prod_name: item.prod_name,
+  variant: item.variant,
+  qty: String(item.qty),
+});
+
+function totalsView(items: readonly ItemRecord[]) {
+  const t = totalsOf(items);
+  return { total_qty: String(t.qty), total_amount: moneyText(t.cents), total_weight: kgText(t.grams) };
+}
+
+/** "[12,15,20]" as ids; undefined when it is not such a list or names an item twice. */
+function itemIds(text: string): number[] | undefined {
+  if (!/^\[\s*(\d+\s*(,\s*\d+\s*)*)?\]$/.test(text)) return undefined;
+  const ids = (text.match(/\d+/g) ?? []).map(Number);
+  if (!ids.every((id) => Number.isSafeInteger(id) && id > 0)) return undefined;
+  return new Set(ids).size === ids.length ? ids : undefined;
+}
+
+/** Money as a checkout sends it ("120.00", "120"), in hundredths; undefined for anything else. */
+function cents(text: string): number | undefined {
+  return /^\d{1,12}(\.\d{1,2})?$/.test(text.trim()) ? toCents(text.trim()) : undefined;
+}
+
+function availableCouriers(ctx: Context) {
+  return SHOP_COURIERS.filter((c) => !ctx.unavailableCouriers.includes(c));
+}
+
+function contentList(ctx: Context) {
+  const available = availableCouriers(ctx);
+  return ctx.repos.ordering.content().map((row) => {
+    const courier = SHOP_COURIERS[row.position - FLAGS_POSITION];
+    const value = courier ? (available.includes(courier) ? 'available' : 'not_available') : row.value;
+    return { id: String(row.position), name: row.name, value };
+  });
+}
+
+/** The region a shipment goes to, from its ids; names come from the ids, not from the form. */
+function destination(body: Body) {
+  const province = regions.province(positiveInt(str(body, 'prov_id')) ?? 0);
+  if (!province) return refused("Data 'Provinsi' belum dipilih");
+  const city = regions.city(positiveInt(str(body, 'kota_id')) ?? 0);
+  if (city?.provinceId !== province.id) return refused("Data 'Kota' belum dipilih");
+  const subdistrict = regions.subdistrict(positiveInt(str(body, 'kecamatan_id')) ?? 0);
+  if (subdistrict?.cityId !== city.id) return refused("Data 'Kecamatan' belum dipilih");
+  return { province, city, subdistrict };
+}
+
+/** The courier part of a shipment, checked against the shop's couriers; the fee in hundredths. */
+function courierOf(body: Body, ctx: Context) {
+  const code = str(body, 'ekspedisi');
+  const available = availableCouriers(ctx);
+  if (NO_COURIER.has(code)) {
+    // Only a shop with no courier at all leaves the member without one; the shop arranges it.
+    if (available.length > 0) return refused("Data 'Ekspedisi' belum dipilih");
+    const fee = str(body, 'ongkir');
+    if (fee !== '' && cents(fee) !== 0) return refused('Ongkos kirim tidak sesuai');
+    return { courier: '', service: '', feeCents: 0, feeKg: '' };
+  }
+  if (!(SHOP_COURIERS as readonly string[]).includes(code)) return refused("Data 'Ekspedisi' belum dipilih");
+  if (!available.includes(code as (typeof SHOP_COURIERS)[number]))
+    return refused('Ekspedisi ini tidak dipakai toko');
+  const service = str(body, 'tarif_tipe').trim();
+  if (service === '' || service === '- PILIH TARIF -') return refused("Data 'Tarif' belum dipilih");
+  const feeCents = cents(str(body, 'ongkir'));
+  if (feeCents === undefined) return refused('Ongkos kirim tidak valid');
+  // Both checkouts send the tariff's price beside the shown fee; they must agree.
+  if (cents(str(body, 'fee_kg')) !== feeCents) return refused('Ongkos kirim tidak sesuai tarif');
+  return { courier: code, service, feeCents, feeKg: str(body, 'fee_kg').trim() };
+}
+
+function dropship(body: Body, ctx: Context, member: Member) {
+  const ids = itemIds(str(body, 'order_item_id'));
+  if (!ids) return refused('Daftar pesanan tidak valid');
+  if (ids.length === 0) return refused('Tidak ada pesanan dipilih');
+  const sender = str(body, 'from').trim();
+  if (sender === '') return refused("Data 'Pengirim' belum diisi");
+  const recipient = str(body, 'to').trim();
+  if (recipient === '') return refused("Data 'Tujuan' belum diisi");
+  const region = destination(body);
+  if ('status' in region) return region;
+  const origin = ctx.repos.ordering.contentAt(ORIGIN_POSITION) ?? '';
+  const originCity = regions.city(positiveInt(origin) ?? 0);
+  if (!originCity || str(body, 'origin_city_id') !== origin)
+    return refused('Kota asal pengiriman tidak sesuai');
+  const courier = courierOf(body, ctx);
+  if ('status' in courier) return courier;
+  const tipe = str(body, 'tipe') || 'Ready Stock';
+  if (tipe !== 'Ready Stock' && tipe !== 'PO') return refused('Jenis pesanan tidak valid');
+  const total = cents(str(body, 'total'));
+  const weight = str(body, 'weight').trim();
+
+  const result = ctx.repos.ordering.ship(
+    member.customer_id,
+    ids,
+    (items): ShipmentInput | { refused: string } => {
+      const t = totalsOf(items);
+      if (!/^\d+(\.\d+)?$/.test(weight) || Math.round(Number(weight) * 1000) !== t.grams)
+        return { refused: 'Berat pesanan tidak sesuai' };
+      // The fee is the rate service's own price for this parcel, never what the app says it is.
+      if (courier.courier !== '') {
+        const price = priceOf(originCity, region.subdistrict, t.grams, courier.courier, courier.service);
+        if (price === undefined) return { refused: 'Tarif tidak tersedia untuk ekspedisi ini' };
+        if (toCents(String(price)) !== courier.feeCents)
+          return { refused: 'Ongkos kirim tidak sesuai tarif' };
+      }
+      if (total !== t.cents + courier.feeCents) return { refused: 'Total pembayaran tidak sesuai' };
+      return {
+        tipe,
+        sender,
+        recipient,
+        address: str(body, 'address_recipient'),
+        phone: str(body, 'phone_recipient'),
+        postal_code: str(body, 'postal_code'),
+        prov_id: String(region.province.id),
+        provinsi: region.province.name,
+        kota_id: String(region.city.id),
+        kota: region.city.name,
+        kecamatan_id: String(region.subdistrict.id),
+        kecamatan: region.subdistrict.name,
+        origin_city_id: origin,
+        courier: courier.courier,
+        service: courier.service,
+        shipping_fee: moneyText(courier.feeCents),
+        fee_kg: courier.feeKg,
+        items_total: moneyText(t.cents),
+        total: moneyText(t.cents + courier.feeCents),
+        weight: kgText(t.grams),
+      };
+    },
+  );
+  if ('refused' in result) return refused(result.refused);
+  if ('short' in result) return refused(shortageText(result.short));
+  return { status: 'Success', order_id: String(result.shipmentId) };
+}
+
+export const orderingOperations: Record<string, Operation> = {
+  process_order_item: forMember((body, ctx, member) => {
+    const productId = positiveInt(str(body, 'prod_id'));
+    const product = productId ? ctx.repos.catalogue.product(productId) : undefined;
+    const category = product && ctx.repos.catalogue.category(product.category_id);
+    if (!product || !category) return refused('Produk tidak ditemukan');
+    const lines = orderLines(body, product.id, ctx);
+    if (!Array.isArray(lines)) return lines;
+    const total = lines.reduce((sum, l) => sum + l.qty, 0);
+    if (total === 0) return refused('Masukkan jumlah pesanan!');
+    if (total < product.min_order) return refused(`Minimal order : ${product.min_order}`);
+    const short = ctx.repos.ordering.order(member.customer_id, product.id, lines, str(body, 'notes'));
+    if (short) return refused(shortageText(short));
+    return { status: 'Success', product_type: category.tipe, message: 'Produk telah dipesan' };
+  }),
+
+  list_order: forMember((body, ctx, member) => {
+    const filter = str(body, 'prod_id').trim();
+    const productId = filter === '' ? undefined : positiveInt(filter);
+    if (filter !== '' && productId === undefined) return failed('Produk tidak ditemukan');
+    const items = ctx.repos.ordering.basket(member.customer_id, productId);
+    return { status: 'Success', order: items.map(itemView), ...totalsView(items) };
+  }),
+
+  get_list_produk_order: forMember((body, ctx, member) => {
+    const page = positiveInt(str(body, 'page'));
+    const { rows, total } = page
+      ? ctx.repos.ordering.basketProducts(member.customer_id, page, BASKET_PRODUCT_PAGE)
+      : { rows: [], total: 0 };
+    if (rows.length === 0) return { status: 'Error', error: 'No Data' };
+    return {
+      status: 'Success',
+      produk: rows.map((p) => ({ id: String(p.id), name: p.name })),
+      total_page: Math.ceil(total / BASKET_PRODUCT_PAGE),
+    };
+  }),
+
+  // The content list is the shop's, not a member's: it is sent with the token alone.
+  get_content: (_body, ctx) => contentList(ctx),
+
+  // Sent with the token and the item ids alone: the key names the member, whose items still
+  // waiting in the basket are the only ones listed.
+  get_list_order_item: (body, ctx, caller) => {
+    const member = activeMember(caller.keyOwner ?? '', ctx);
+    if (!isMember(member)) return member;
+    const ids = itemIds(str(body, 'order_item'));
+    if (!ids) return failed('Daftar pesanan tidak valid');
+    if (ids.length === 0) return failed('Tidak ada pesanan dipilih');
+    const items = ctx.repos.ordering.pendingItems(ids).filter((i) => i.customer_id === member.customer_id);
+    if (items.length === 0) return failed('Pesanan tidak ditemukan');
+    return {
+      status: 'Success',
+      order: items.map((item) => ({
+        ...itemView(item),
+        harga: moneyText(toCents(item.harga)),
+        subtotal: moneyText(toCents(item.harga) * item.qty),
+        weight: kgText(item.grams * item.qty),
+      })),
+      ...totalsView(items),
+    };
+  },
+
+  process_dropship: forMember(dropship),
+};

@@ -1,0 +1,147 @@
+import type { ProfileInput } from '../../db/profile-repository';
+import { regions } from '../../rates/regions';
+import { hashPassword } from '../password';
+import { type Body, type Context, failed, forMember, type Operation, positiveInt, str } from './common';
+
+type Refusal = ReturnType<typeof failed>;
+
+// Deliberately loose: one "@", no blanks, and a domain with a dot; the mailbox itself is not probed.
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+export const PROFILE_ERRORS = {
+  empty: (label: string) => `Data '${label}' belum diisi`,
+  notChosen: (label: string) => `Data '${label}' belum dipilih`,
+  badEmail: 'Format email tidak valid',
+  emailTaken: 'Email sudah terdaftar',
+  noProvince: 'Provinsi tidak ditemukan',
+  noCity: 'Kota tidak ditemukan',
+  cityElsewhere: 'Kota tidak berada di provinsi yang dipilih',
+  noSubdistrict: 'Kecamatan tidak ditemukan',
+  subdistrictElsewhere: 'Kecamatan tidak berada di kota yang dipilih',
+};
+
+interface Form {
+  /** The text fields that must not be blank, with the form's label for each, in screen order. */
+  texts: [field: string, label: string][];
+  /** The region id inside a city or subdistrict value as this form sends it. */
+  regionId: (value: string) => string;
+}
+
+const REGISTER_FORM: Form = {
+  texts: [
+    ['nama', 'Nama'],
+    ['email', 'Email'],
+    ['alamat', 'Alamat'],
+    ['kodepos', 'Kodepos'],
+    ['phone', 'Telepon'],
+    ['pinbb', 'PIN BB'],
+  ],
+  regionId: (value) => value,
+};
+
+const PROFILE_FORM: Form = {
+  texts: [
+    ['nama', 'Nama'],
+    ['email', 'Email'],
+    ['phone', 'Handphone'],
+    ['alamat', 'Alamat'],
+    ['kodepos', 'Kodepos'],
+    ['pinbb', 'PIN BB'],
+  ],
+  // A city or subdistrict picked anew comes as "id-name", and names may hold "-" themselves.
+  regionId: (value) => value.split('-', 1)[0]!,
+};
+
+/** The three region ids, known and nested in one another, or the first that is not. */
+function regionOf(body: Body, form: Form) {
+  const value = (name: string) => str(body, name).trim();
+  const id = (text: string) => positiveInt(text) ?? 0;
+
+  if (!value('provinsi')) return failed(PROFILE_ERRORS.notChosen('Provinsi'));
+  const province = regions.province(id(value('provinsi')));
+  if (!province) return failed(PROFILE_ERRORS.noProvince);
+
+  if (!value('kota')) return failed(PROFILE_ERRORS.notChosen('Kota'));
+  const city = regions.city(id(form.regionId(value('kota'))));
+  if (!city) return failed(PROFILE_ERRORS.noCity);
+  if (city.provinceId !== province.id) return failed(PROFILE_ERRORS.cityElsewhere);
+
+  if (!value('kecamatan')) return failed(PROFILE_ERRORS.notChosen('Kecamatan'));
+  const subdistrict = regions.subdistrict(id(form.regionId(value('kecamatan'))));
+  if (!subdistrict) return failed(PROFILE_ERRORS.noSubdistrict);
+  if (subdistrict.cityId !== city.id) return failed(PROFILE_ERRORS.subdistrictElsewhere);
+
+  return { prov_id: String(province.id), kota_id: String(city.id), kecamatan_id: String(subdistrict.id) };
+}
+
+/** The profile a form sends, trimmed and checked, or the reason to refuse it. */
+function profileOf(body: Body, form: Form): ProfileInput | Refusal {
+  for (const [field, label] of form.texts) {
+    if (!str(body, field).trim()) return failed(PROFILE_ERRORS.empty(label));
+  }
+  const text = (name: string) => str(body, name).trim();
+  if (!EMAIL.test(text('email'))) return failed(PROFILE_ERRORS.badEmail);
+  const region = regionOf(body, form);
+  if ('status' in region) return region;
+  return {
+    name: text('nama'),
+    email: text('email'),
+    phone: text('phone'),
+    pin_bb: text('pinbb'),
+    address: text('alamat'),
+    postcode: text('kodepos'),
+    ...region,
+  };
+}
+
+const refused = (value: ProfileInput | Refusal): value is Refusal => 'status' in value;
+
+export const profileOperations: Record<string, Operation> = {
+  async register(body: Body, ctx: Context) {
+    const profile = profileOf(body, REGISTER_FORM);
+    if (refused(profile)) return profile;
+    // Taken as typed: blanks around a password are part of it.
+    const password = str(body, 'password');
+    if (password === '') return failed(PROFILE_ERRORS.empty('Password'));
+    // Checked before the costly hash; the transaction checks again.
+    if (ctx.repos.profiles.emailTaken(profile.email)) return failed(PROFILE_ERRORS.emailTaken);
+    const result = ctx.repos.profiles.register(profile, await hashPassword(password, ctx.scrypt));
+    if (result === 'taken') return failed(PROFILE_ERRORS.emailTaken);
+    return { status: 'Success', customer_id: result.customerId, member_key: result.memberKey };
+  },
+
+  get_customer_info: forMember((_body, ctx, member) => {
+    const p = ctx.repos.profiles.of(member.customer_id);
+    const id = (text: string | undefined) => positiveInt(text ?? '') ?? 0;
+    return {
+      status: 'Success',
+      name: member.name,
+      email: member.email,
+      phone: p?.phone ?? '',
+      address: p?.address ?? '',
+      postcode: p?.postcode ?? '',
+      pin_bb: p?.pin_bb ?? '',
+      prov_id: p?.prov_id ?? '',
+      prov: regions.province(id(p?.prov_id))?.name ?? '',
+      kota_id: p?.kota_id ?? '',
+      kota: regions.city(id(p?.kota_id))?.name ?? '',
+      kecamatan_id: p?.kecamatan_id ?? '',
+      kecamatan: regions.subdistrict(id(p?.kecamatan_id))?.name ?? '',
+    };
+  }),
+
+  update_settings: forMember(async (body, ctx, member, caller) => {
+    const profile = profileOf(body, PROFILE_FORM);
+    if (refused(profile)) return profile;
+    if (ctx.repos.profiles.emailTaken(profile.email, member.customer_id)) {
+      return failed(PROFILE_ERRORS.emailTaken);
+    }
+    // An empty password keeps the current one.
+    const password = str(body, 'password');
+    const hash = password === '' ? null : await hashPassword(password, ctx.scrypt);
+    if (ctx.repos.profiles.update(member.customer_id, profile, hash, caller.keyHash) === 'taken') {
+      return failed(PROFILE_ERRORS.emailTaken);
+    }
+    return { status: 'Success' };
+  }),
+};

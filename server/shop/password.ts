@@ -1,0 +1,99 @@
+import { randomBytes, type ScryptOptions, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { Piscina } from 'piscina';
+
+export interface ScryptParams {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** The cost new hashes get; stored hashes name their own, so this can be raised later. */
+export const SCRYPT_DEFAULTS: ScryptParams = { N: 2 ** 17, r: 8, p: 1 };
+
+const KEY_LENGTH = 32;
+// What a hash written as "scrypt$salt$hash", without its parameters, was made with.
+const UNNAMED: ScryptParams = { N: 2 ** 14, r: 8, p: 1 };
+
+/**
+ * Hashes run in threads of their own, two at most: each takes 128 MiB at N = 2^17, and the
+ * libuv pool that `crypto.scrypt` would use is the one picture reads wait on.
+ */
+const HASH_THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
+/** Hashes waiting for a thread; past this a request is refused as a busy server's. */
+const HASH_QUEUE = 100;
+
+let pool: Piscina | undefined;
+
+/** The error a hash gets when too many wait for a thread. */
+export class HashQueueFull extends Error {
+  readonly statusCode = 503;
+}
+
+async function derive(
+  password: string,
+  salt: Buffer,
+  length: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
+  pool ??= new Piscina({
+    filename: new URL('./hash-worker.mjs', import.meta.url).href,
+    // Started with the pool and kept: a thread started under load would hold up the event loop.
+    minThreads: HASH_THREADS,
+    maxThreads: HASH_THREADS,
+    // First come, first hashed: by default each finished hash sends the next in line to the back.
+    stricterFIFO: true,
+  });
+  if (pool.queueSize >= HASH_QUEUE) throw new HashQueueFull('password hash queue is full');
+  const result: Uint8Array = await pool.run({ password, salt, length, options });
+  return Buffer.from(result.buffer, result.byteOffset, result.byteLength);
+}
+
+/** Ends the hash threads; the next hash starts them again. */
+export async function closeHashPool() {
+  const closing = pool;
+  pool = undefined;
+  await closing?.close();
+}
+
+// scrypt needs 128 * r * (N + p) bytes; Node refuses anything above 32 MiB unless told.
+const options = ({ N, r, p }: ScryptParams): ScryptOptions => ({ N, r, p, maxmem: 128 * r * (2 * N + p) });
+
+/** "scrypt$N=…,r=…,p=…$salt$hash", salt and hash in hex; runs in the hash threads. */
+export async function hashPassword(
+  password: string,
+  params: ScryptParams = SCRYPT_DEFAULTS,
+): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await derive(password, salt, KEY_LENGTH, options(params));
+  return `scrypt$N=${params.N},r=${params.r},p=${params.p}$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+const HEX = /^(?:[0-9a-f]{2})+$/;
+
+function parse(stored: string): { params: ScryptParams; salt: Buffer; hash: Buffer } | undefined {
+  const parts = stored.split('$');
+  if (parts[0] !== 'scrypt') return undefined;
+  let params = UNNAMED;
+  if (parts.length === 4) {
+    const named = /^N=(\d+),r=(\d+),p=(\d+)$/.exec(parts[1]!);
+    if (!named) return undefined;
+    const [N, r, p] = named.slice(1).map(Number) as [number, number, number];
+    // Bounds keep a damaged row from asking for gigabytes.
+    if (N < 2 || N > 2 ** 20 || (N & (N - 1)) !== 0 || r < 1 || r > 32 || p < 1 || p > 16) return undefined;
+    params = { N, r, p };
+  } else if (parts.length !== 3) {
+    return undefined;
+  }
+  const [saltHex, hashHex] = parts.slice(-2) as [string, string];
+  if (!HEX.test(saltHex) || !HEX.test(hashHex)) return undefined;
+  return { params, salt: Buffer.from(saltHex, 'hex'), hash: Buffer.from(hashHex, 'hex') };
+}
+
+/** Checks a password against a stored hash with the parameters the hash names. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parsed = parse(stored);
+  if (!parsed) return false;
+  const actual = await derive(password, parsed.salt, parsed.hash.length, options(parsed.params));
+  return timingSafeEqual(actual, parsed.hash);
+}

@@ -1,0 +1,173 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { Keep } from '../db/keep';
+import { FAILURE_TEXTS, failed } from '../http/failures';
+import { type Body, type CrossOrigin, formRoutes, overLong, sameSecret, str } from '../http/forms';
+import { accountOperations } from './operations/account';
+import { catalogueOperations } from './operations/catalogue';
+import { type Caller, type Context, type Operation, refused, type ShopReply } from './operations/common';
+import { historyOperations } from './operations/history';
+import { inboxOperations } from './operations/inbox';
+import { orderingOperations } from './operations/ordering';
+import { profileOperations } from './operations/profile';
+
+export const SHOP_OPERATIONS: Record<string, Operation> = {
+  ...accountOperations,
+  ...catalogueOperations,
+  ...orderingOperations,
+  ...historyOperations,
+  ...inboxOperations,
+  ...profileOperations,
+};
+
+/** Operations that hash a password: limited per client address and per member. */
+const HASHING_OPERATIONS = ['login', 'register', 'update_settings'];
+/** The window the password limits count in. */
+export const LIMIT_WINDOW = 60_000;
+/**
+ * Operations that only read the database and answer at once: their replies are kept as the
+ * bytes they were serialised to, until the database changes.
+ */
+export const READ_OPERATIONS = new Set([
+  'get_list_product_category',
+  'get_list_product',
+  'get_detail_product',
+  'get_search_product',
+  'get_product_search',
+  'list_order',
+  'get_list_produk_order',
+  'get_content',
+  'get_customer_info',
+  'get_list_order_item',
+  'get_total_unread_message',
+  'get_data_order',
+  'get_data_order_detail',
+  'get_data_order_unpaid',
+  'get_payment_methode',
+  'get_list_message',
+  'get_info',
+  'get_update_apps',
+]);
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export interface ShopOptions extends CrossOrigin {
+  ctx: Context;
+  /** The read cache of the context's database, which keeps whole replies as well. */
+  keep: Keep;
+  token: string;
+  /** Requests that hash a password one client address, and one member, may make per minute. */
+  loginRateLimit: number;
+}
+
+/**
+ * The shop's operations, registered under their prefix: every one a form post that the token, the
+ * shop switch and the field lengths are checked on before it runs.
+ */
+export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) => {
+  const { ctx, keep } = opts;
+  const { repos } = ctx;
+  await formRoutes(shop, opts, ['POST']);
+  await shop.register(rateLimit, { global: false });
+
+  // Keyed by the whole form, the picture origin and the member the key names: the replies
+  // depend on all three.
+  const keptReply = keep(
+    'reply',
+    (operation: string, _origin: string, keyOwner: string | undefined, body: Body) => {
+      const answer = SHOP_OPERATIONS[operation]!(body, ctx, { keyOwner });
+      if (answer instanceof Promise) throw new Error(`${operation} does not answer at once`);
+      return Buffer.from(JSON.stringify(answer));
+    },
+  );
+  const bodyOf = (req: FastifyRequest): Body =>
+    req.body && typeof req.body === 'object' ? (req.body as Body) : {};
+  const callers = new WeakMap<FastifyRequest, Caller>();
+  /** The member the request's key names; a repeated header names nobody. */
+  const callerOf = (req: FastifyRequest): Caller => {
+    let caller = callers.get(req);
+    if (!caller) {
+      const key = req.headers['x-member-key'];
+      const owner = typeof key === 'string' ? repos.memberKeys.owner(key) : undefined;
+      caller = { keyOwner: owner?.customerId, keyHash: owner?.keyHash };
+      callers.set(req, caller);
+    }
+    return caller;
+  };
+  /** A refusal is logged with its request; the reply goes out as it is. */
+  const logged = (req: FastifyRequest, operation: string, reply: ShopReply) => {
+    if (!Array.isArray(reply) && reply.status === 'Failed')
+      req.log.info({ req, operation, error: reply.error }, 'operation refused');
+    return reply;
+  };
+  // Not async: most replies are ready at once, and login's promise is returned as it is.
+  const answer = (operation: string, req: FastifyRequest, reply: FastifyReply) => {
+    const op = Object.hasOwn(SHOP_OPERATIONS, operation) ? SHOP_OPERATIONS[operation] : undefined;
+    if (!op) return logged(req, operation, failed(FAILURE_TEXTS.unknownOperation));
+    const body = bodyOf(req);
+    const token = typeof body.token === 'string' ? body.token : '';
+    if (!sameSecret(token, opts.token)) return { status: 'Invalid Token' };
+    const shopState = repos.shop.status();
+    if (!shopState.open) return { status: 'OFF', message: shopState.message };
+    const tooLong = overLong(body);
+    if (tooLong) return logged(req, operation, refused(tooLong));
+    const caller = callerOf(req);
+    if (!READ_OPERATIONS.has(operation)) {
+      const result = op(body, ctx, caller);
+      return result instanceof Promise
+        ? result.then((r) => logged(req, operation, r))
+        : logged(req, operation, result);
+    }
+    reply
+      .header('content-type', JSON_TYPE)
+      .send(keptReply(operation, ctx.publicOrigin, caller.keyOwner, body));
+  };
+
+  // A password hash costs far more than anything else a request can ask for: the operations
+  // that make one are limited per client address and per member, counted together.
+  const perMinute = (keyGenerator: (req: FastifyRequest) => string | undefined) =>
+    shop.createRateLimit({
+      max: opts.loginRateLimit,
+      timeWindow: LIMIT_WINDOW,
+      keyGenerator: (req) => keyGenerator(req) ?? '',
+      allowList: (req) => keyGenerator(req) === undefined,
+    });
+  /**
+   * Whose count a request that hashes goes to: the member tried, or the e-mail registered. A
+   * password change counts only once its key has shown it is the member's own: a stranger's
+   * requests cost nothing and must not use up the member's tries.
+   */
+  const memberCount = (req: FastifyRequest) => {
+    const body = bodyOf(req);
+    const { operation } = req.params as { operation: string };
+    if (operation === 'register') return `email:${str(body, 'email').trim().toLowerCase()}`;
+    if (operation === 'update_settings') {
+      const customerId = str(body, 'customer_id');
+      return callerOf(req).keyOwner === customerId ? `member:${customerId}` : undefined;
+    }
+    const login = str(body, 'customer_id').trim();
+    const member = login ? repos.members.findForLogin(login) : undefined;
+    return `member:${member?.customer_id ?? login.toLowerCase()}`;
+  };
+  const byAddress = perMinute((req) => req.ip);
+  const byMember = perMinute((req) => memberCount(req));
+  // A profile update without a new password hashes nothing.
+  const hashes = (operation: string, body: Body) =>
+    operation !== 'update_settings' || str(body, 'password') !== '';
+  shop.post<{ Params: { operation: string } }>(
+    `/:operation(^(${HASHING_OPERATIONS.join('|')})$)`,
+    {
+      preHandler: async (req) => {
+        if (!hashes(req.params.operation, bodyOf(req))) return;
+        for (const limit of [byAddress, byMember]) {
+          const counted = await limit(req);
+          if (!counted.isAllowed && counted.isExceeded)
+            throw Object.assign(new Error(FAILURE_TEXTS.tooMany), { statusCode: 429 });
+        }
+      },
+    },
+    (req, reply) => answer(req.params.operation, req, reply),
+  );
+  shop.post<{ Params: { operation: string } }>('/:operation', (req, reply) =>
+    answer(req.params.operation, req, reply),
+  );
+};
