@@ -35,10 +35,15 @@ export interface ServerConfig {
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
-  const n = Number(env[name] ?? fallback);
-  if (!Number.isSafeInteger(n) || n < 1) throw new Error(`${name} must be a whole number from 1 up`);
-  return n;
+/** pino's levels, and "silent" for no log at all. */
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const TOKEN = /^[0-9a-f]{32}$/;
+
+/** Settings that cannot be served with; the message names each and what it must be. */
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`The server's settings cannot be used:\n${problems.map((p) => `  ${p}`).join('\n')}`);
+  }
 }
 
 /** A comma-separated setting, its entries trimmed, empty ones dropped. */
@@ -48,23 +53,83 @@ const listOf = (text: string) =>
     .map((entry) => entry.trim())
     .filter(Boolean);
 
+/** A whole number within bounds, written in digits alone. */
+const wholeNumber = (min: number, max: number) => (text: string) => {
+  const n = /^\d{1,15}$/.test(text) ? Number(text) : Number.NaN;
+  return n >= min && n <= max ? n : undefined;
+};
+const nonBlank = (text: string) => (text.trim() === '' ? undefined : text);
+const logLevel = (text: string) => (LOG_LEVELS.includes(text) ? text : undefined);
+/** "http://192.168.1.5:8080" as it is: a scheme of the web, a host, a port, nothing after. */
+const origin = (text: string) =>
+  URL.canParse(text) && /^https?:$/.test(new URL(text).protocol) && new URL(text).origin === text
+    ? text
+    : undefined;
+
+/**
+ * The settings from the environment, each checked once, here: a wrong one throws a
+ * `SettingsError` that names every wrong one, before anything is opened or listened on.
+ */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
-  const shopToken = env.SHOP_TOKEN ?? DEMO_TOKEN;
-  return {
-    port: Number(env.PORT ?? 8080),
-    host: env.HOST ?? '127.0.0.1',
-    publicOrigin: env.PUBLIC_ORIGIN,
+  const problems: string[] = [];
+  /** The setting as `read` takes it, or its default when it is not set. */
+  const setting = <T>(name: string, fallback: T, read: (text: string) => T | undefined, wanted: string) => {
+    const text = env[name];
+    if (text === undefined) return fallback;
+    const value = read(text);
+    if (value === undefined) problems.push(`${name} must be ${wanted}, not ${JSON.stringify(text)}`);
+    return value ?? fallback;
+  };
+  // Tokens are secrets: a wrong one is described, never repeated.
+  const token = (name: string, fallback: string) => {
+    const text = env[name] ?? fallback;
+    if (!TOKEN.test(text))
+      problems.push(
+        `${name} must be 32 lowercase hex characters; the one set (${text.length} long, not shown) is not`,
+      );
+    return text;
+  };
+
+  const shopToken = token('SHOP_TOKEN', DEMO_TOKEN);
+  const config: ServerConfig = {
+    port: setting('PORT', 8080, wholeNumber(0, 65535), 'a port from 1 to 65535, or 0 for any free one'),
+    host: setting('HOST', '127.0.0.1', nonBlank, 'the address or host name to listen on'),
+    publicOrigin: setting<string | undefined>(
+      'PUBLIC_ORIGIN',
+      undefined,
+      origin,
+      'a scheme, host and port with nothing after, such as http://192.168.1.5:8080',
+    ),
     shopToken,
-    ratesToken: env.RATES_TOKEN ?? shopToken,
+    // Unset, it is the shop's, whose problem is named already.
+    ratesToken: env.RATES_TOKEN === undefined ? shopToken : token('RATES_TOKEN', shopToken),
     demoPassword: env.DEMO_PASSWORD ?? DEMO_PASSWORD,
     scryptCost: SCRYPT_DEFAULTS.N,
-    loginRateLimit: wholeNumber(env, 'LOGIN_RATE_LIMIT', 10),
+    loginRateLimit: setting(
+      'LOGIN_RATE_LIMIT',
+      10,
+      wholeNumber(1, Number.MAX_SAFE_INTEGER),
+      'a whole number from 1 up',
+    ),
     requestTimeout: 30_000,
-    logLevel: env.LOG_LEVEL ?? 'info',
+    logLevel: setting('LOG_LEVEL', 'info', logLevel, `one of ${LOG_LEVELS.join(', ')}`),
     appOrigins: listOf(env.APP_ORIGINS ?? 'capacitor://localhost,https://localhost,http://localhost'),
     unavailableCouriers: listOf(env.UNAVAILABLE_COURIERS ?? 'wahana').map((code) => code.toLowerCase()),
     dbPath: env.DB_PATH ?? here('./.data/shop.db'),
     mediaDir: env.MEDIA_DIR ?? here('./.data/media'),
     distDir: here('../dist'),
   };
+  if (problems.length > 0) throw new SettingsError(problems);
+  return config;
+}
+
+/** The settings of a command started from the shell; wrong ones end it with their message. */
+export function settingsOrExit(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  try {
+    return configFromEnv(env);
+  } catch (err) {
+    if (!(err instanceof SettingsError)) throw err;
+    console.error(err.message);
+    process.exit(1);
+  }
 }

@@ -1,8 +1,8 @@
-import { configFromEnv, DEMO_PASSWORD } from './config';
+import { DEMO_PASSWORD, settingsOrExit } from './config';
 import { serve } from './demo';
 import { DEMO_MEMBERS } from './seed/seed';
 
-const config = configFromEnv();
+const config = settingsOrExit();
 console.log('Opening the shop (the first start also builds the app and draws the product pictures)...');
 const { origin } = await serve(config);
 const active = DEMO_MEMBERS.find((m) => m.active)!;

@@ -1,11 +1,11 @@
 // The shop's admin command: `npm run shop -- on`, `off "notice"`, `orders`, `paid`, `ship`, `message`;
 // without a command it prints them all.
-import { configFromEnv } from '../config';
+import { settingsOrExit } from '../config';
 import { createRepositories } from '../db/repositories';
 import { openShop } from '../demo';
 import { runAdmin } from './admin';
 
-const config = configFromEnv();
+const config = settingsOrExit();
 // A shop not yet started is seeded as `npm start` would seed it, pictures and all.
 const result = await runAdmin(process.argv.slice(2), async () =>
   createRepositories(await openShop(config.dbPath, config)),
