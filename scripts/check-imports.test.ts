@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cycles, violation } from './check-imports';
+import { cycles, serverLayerOf, serverViolation, violation } from './check-imports';
 
 describe('import order', () => {
   it.each([
@@ -20,6 +20,40 @@ describe('import order', () => {
     ['prerender.tsx', 'pages/shell.tsx', false, true],
   ])('%s → %s (type only: %s) allowed: %s', (from, to, typeOnly, allowed) => {
     expect(violation(from, to, typeOnly) === null).toBe(allowed);
+  });
+});
+
+describe('server layers', () => {
+  it.each([
+    ['db/ordering-repository.ts', 'db/time.ts', true],
+    ['db/repositories.ts', 'shop/read-cache.ts', false],
+    ['db/open.ts', 'seed/seed.ts', false],
+    ['http/server.ts', 'http/failures.ts', true],
+    ['http/failures.ts', 'shop/operations/common.ts', false],
+    ['http/pictures.ts', 'db/ids.ts', false],
+    ['rates/route.ts', 'http/forms.ts', true],
+    ['rates/route.ts', 'db/ids.ts', true],
+    ['rates/route.ts', 'shop/password.ts', false],
+    ['seed/ordering.ts', 'db/ordering-repository.ts', true],
+    ['seed/ordering.ts', 'rates/tariffs.ts', false],
+    ['seed/seed.ts', 'shop/password.ts', false],
+    ['shop/operations/ordering.ts', 'rates/tariffs.ts', true],
+    ['shop/route.ts', 'http/forms.ts', true],
+    ['shop/route.ts', 'cli/admin.ts', false],
+    ['shop/route.ts', 'app.ts', false],
+    ['cli/admin.ts', 'db/history-repository.ts', true],
+    ['cli/admin.ts', 'shop/operations/common.ts', false],
+    ['cli/admin.ts', 'config.ts', false],
+    ['cli/shop-switch.ts', 'demo.ts', true],
+    ['app.ts', 'shop/route.ts', true],
+    ['demo.ts', 'seed/seed.ts', true],
+    ['start.ts', 'demo.ts', true],
+  ])('%s → %s allowed: %s', (from, to, allowed) => {
+    expect(serverViolation(from, to) === null).toBe(allowed);
+  });
+
+  it('has no place for a folder outside the layers', () => {
+    expect(() => serverLayerOf('utils/strings.ts')).toThrow('no place in the layers');
   });
 });
 

@@ -1,11 +1,15 @@
 // Imports in src/ run one way: core → features → pages → app.ts → main.tsx (and the build's
 // prerender.tsx). Features never
 // import each other; they get what they need from the app. Tests may build the whole app.
+// Imports in server/ run down its layers (SERVER_LAYERS); app.ts and the files beside it compose
+// them. In both, no file imports another that imports it back, however far round.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '../src');
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const SRC = join(ROOT, 'src');
+const SERVER = join(ROOT, 'server');
 const FEATURES = ['account', 'catalogue', 'ordering', 'history', 'inbox', 'shop-info', 'reseller'];
 
 /** What the browser runs first, and what the build renders the first pages with. */
@@ -46,9 +50,45 @@ export function violation(from: string, to: string, typeOnly: boolean): string |
   }
 }
 
+/**
+ * The server's layers, each with the layers it may import besides itself. `db/` and `http/` are
+ * the base and know nothing of each other; the seed writes through `db/` alone, what it needs of
+ * the rate service and the password hash is handed to it; the admin command works on `db/`.
+ */
+export const SERVER_LAYERS: Readonly<Record<string, readonly string[]>> = {
+  db: [],
+  http: [],
+  rates: ['db', 'http'],
+  seed: ['db'],
+  shop: ['db', 'http', 'rates'],
+  cli: ['db'],
+};
+/** Files that start a program, like main.tsx: they may import anything. */
+const SERVER_ENTRIES = ['start.ts', 'cli/shop-switch.ts'];
+
+/** A server file's layer; "top" for app.ts and the files beside it, which compose the layers. */
+export function serverLayerOf(path: string): string {
+  const [top = '', ...rest] = path.split('/');
+  if (rest.length === 0) return 'top';
+  if (Object.hasOwn(SERVER_LAYERS, top)) return top;
+  throw new Error(`server/${path}: a folder that has no place in the layers`);
+}
+
+/** Why server file `from` may not import `to`, or null when it may. Paths are relative to server/. */
+export function serverViolation(from: string, to: string): string | null {
+  if (SERVER_ENTRIES.includes(from)) return null;
+  const a = serverLayerOf(from);
+  const b = serverLayerOf(to);
+  if (a === 'top') return null;
+  if (b === 'top') return `${a}/ never imports the files that compose the layers`;
+  const allowed = [a, ...SERVER_LAYERS[a]!];
+  return allowed.includes(b) ? null : `${a}/ imports only ${allowed.map((l) => `${l}/`).join(', ')}`;
+}
+
 const IMPORT =
   /^\s*(import|export)\s+(type\s+)?(?:[^'"]*?\s+from\s+)?['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/gm;
 
+/** The TypeScript files of a tree, its tests and the client's test app left out. */
 function* sourceFiles(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -87,30 +127,43 @@ export function cycles(graph: ReadonlyMap<string, readonly string[]>): string[][
   return found;
 }
 
-function check(): string[] {
+interface Tree {
+  dir: string;
+  /** Why `from` may not import `to`, or null when it may; paths relative to `dir`. */
+  violation: (from: string, to: string, typeOnly: boolean) => string | null;
+}
+
+const TREES: Tree[] = [
+  { dir: SRC, violation },
+  { dir: SERVER, violation: serverViolation },
+];
+
+function check({ dir, violation }: Tree): string[] {
   const problems: string[] = [];
+  const named = (file: string) => relative(ROOT, join(dir, file));
   // Type imports count too: a circle of types is still two files that cannot be read apart.
   const graph = new Map<string, string[]>();
-  for (const file of sourceFiles(SRC)) {
-    const from = relative(SRC, file);
+  for (const file of sourceFiles(dir)) {
+    const from = relative(dir, file);
     const edges: string[] = [];
     graph.set(from, edges);
     for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
       const spec = m[3] ?? m[4] ?? '';
       if (spec.endsWith('.css')) continue;
       const target = resolveModule(resolve(dirname(file), spec));
-      if (!target.startsWith(SRC)) continue;
-      if (!edges.includes(relative(SRC, target))) edges.push(relative(SRC, target));
-      const why = violation(from, relative(SRC, target), Boolean(m[2]));
-      if (why) problems.push(`${from} imports ${spec}: ${why}`);
+      if (!target.startsWith(`${dir}/`)) continue;
+      if (!edges.includes(relative(dir, target))) edges.push(relative(dir, target));
+      const why = violation(from, relative(dir, target), Boolean(m[2]));
+      if (why) problems.push(`${named(from)} imports ${spec}: ${why}`);
     }
   }
-  for (const circle of cycles(graph)) problems.push(`imports run in a circle: ${circle.join(' → ')}`);
+  for (const circle of cycles(graph))
+    problems.push(`imports run in a circle: ${circle.map(named).join(' → ')}`);
   return problems;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const problems = check();
+  const problems = TREES.flatMap(check);
   for (const p of problems) console.error(p);
   if (problems.length) process.exit(1);
 }
