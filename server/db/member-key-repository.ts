@@ -1,17 +1,24 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { askEachTime, type Keep } from './keep';
 import { jakartaTime } from './time';
 
 /** A key as handed out: 32 random bytes as 64 lowercase hex characters. */
 const KEY = /^[0-9a-f]{64}$/;
 
 /** The stored form of a key: a random key of this length needs no salt or slow hash. */
-export const keyHash = (key: string) => createHash('sha256').update(key).digest('hex');
+export const keyHash = (key: string) => hash('sha256', key, 'hex');
 
-/** The keys that name a member to the server, one per login or registration. */
-export function createMemberKeyRepository(db: Database) {
+/**
+ * The keys that name a member to the server, one per login or registration. Every member request
+ * asks whose a key is: `keep` may keep the answer, by the key's hash, until the keys change.
+ */
+export function createMemberKeyRepository(db: Database, keep: Keep = askEachTime) {
   const insert = db.prepare('INSERT INTO member_key (key_hash, customer_id, created_at) VALUES (?, ?, ?)');
-  const owner = db.prepare<[string], string>('SELECT customer_id FROM member_key WHERE key_hash = ?').pluck();
+  const ownerQuery = db
+    .prepare<[string], string>('SELECT customer_id FROM member_key WHERE key_hash = ?')
+    .pluck();
+  const owner = keep('key owner', (keyHash: string) => ownerQuery.get(keyHash));
   const endOthers = db.prepare<[string, string]>(
     'DELETE FROM member_key WHERE customer_id = ? AND key_hash <> ?',
   );
@@ -25,9 +32,9 @@ export function createMemberKeyRepository(db: Database) {
     /** The member a key names, with the key's hash; nothing for any other text. */
     owner(key: string): { customerId: string; keyHash: string } | undefined {
       if (!KEY.test(key)) return undefined;
-      const hash = keyHash(key);
-      const customerId = owner.get(hash);
-      return customerId === undefined ? undefined : { customerId, keyHash: hash };
+      const stored = keyHash(key);
+      const customerId = owner(stored);
+      return customerId === undefined ? undefined : { customerId, keyHash: stored };
     },
     /** Ends every key of the member but the one named (none when it names none). */
     endAllBut: (customerId: string, keep: string | undefined) =>

@@ -52,6 +52,8 @@ export function createHttpServer(opts: HttpOptions) {
     logger: { level: opts.logLevel, serializers: { req: requestForLog } },
     // Failures are logged, each with its request; a request that went well is not.
     logController: new LogController({ disableRequestLogging: true }),
+    // Every line names its request itself: no logger of its own per request.
+    childLoggerFactory: (logger) => logger,
     bodyLimit: 1024 * 1024,
     requestTimeout,
     http: { headersTimeout, connectionsCheckingInterval: interval },
@@ -66,9 +68,11 @@ export function createHttpServer(opts: HttpOptions) {
   };
   const policy = contentSecurityPolicy(opts.distDir, pictureOrigin);
 
-  // One hook with headers made once: helmet built its middleware anew on every request.
+  // One hook with headers made once: helmet built its middleware anew on every request. They go
+  // with the reply's own, which Node writes in one pass (headers set on the raw response first
+  // would send every header through setHeader again).
   app.addHook('onRequest', (req, reply, done) => {
-    for (const [name, value] of SECURITY_HEADERS) reply.raw.setHeader(name, value);
+    for (const [name, value] of SECURITY_HEADERS) reply.header(name, value);
     reply.header('Content-Security-Policy', policy());
     inFlight.set(req.raw.socket, req.url);
     done();

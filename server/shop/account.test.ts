@@ -28,7 +28,7 @@ describe('shop server: the shop switch', () => {
 });
 
 describe('the shop switch', () => {
-  it('is seen at once when another process flips it in the database file', async () => {
+  it('is seen at once when another process flips it in the database file, as are its other changes', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'vendaro-switch-'));
     try {
       const config = { ...configFromEnv({}), scryptCost: 2 ** 10, mediaDir: null };
@@ -63,6 +63,9 @@ describe('the shop switch', () => {
         )
         .run();
       expect(await unread()).toEqual({ status: 'Success', total: before.total + 1 });
+      // Nor is a key's owner, once another process has ended the key.
+      other.prepare("DELETE FROM member_key WHERE customer_id = 'VD0001'").run();
+      expect(await ask()).toBe('Member Not Found');
       other.close();
       db.close();
     } finally {

@@ -6,7 +6,17 @@ const KEPT = 5000;
 /** Reads asked with longer arguments (a search for a pasted page of text) are not kept. */
 const LONGEST_KEY = 2048;
 
-const keepers = new WeakMap<Database, Keep>();
+/** The read cache of one connection. */
+export type ReadCache = Keep & {
+  /**
+   * Runs `read`, which writes nothing, with the database taken as unchanged from its first kept
+   * read to its end: nothing else runs meanwhile, so one look at the database's state serves
+   * every kept read within it.
+   */
+  steady<T>(read: () => T): T;
+};
+
+const keepers = new WeakMap<Database, ReadCache>();
 
 /**
  * Answers of reads kept until the database changes: a write on this connection moves
@@ -20,7 +30,7 @@ const keepers = new WeakMap<Database, Keep>();
  * a commit elsewhere is seen by every request that arrives after it. (A request pipelined behind
  * one still being answered may be read within the turn and see the state the turn began with.)
  */
-export function readCacheOf(db: Database): Keep {
+export function readCacheOf(db: Database): ReadCache {
   const existing = keepers.get(db);
   if (existing) return existing;
   const fileVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
@@ -33,20 +43,27 @@ export function readCacheOf(db: Database): Keep {
   let keptAt = -1;
   let keptChanges = -1;
   const kept = new Map<string, unknown>();
+  /** Drops what was kept when the database has changed since. */
+  const look = () => {
+    if (!versionAsked) {
+      version = fileVersion.get() ?? 0;
+      versionAsked = true;
+      setImmediate(forget);
+    }
+    const changes = ownChanges.get() ?? 0;
+    if (version !== keptAt || changes !== keptChanges || kept.size >= KEPT) {
+      kept.clear();
+      keptAt = version;
+      keptChanges = changes;
+    }
+  };
+  let steady = false;
+  let looked = false;
   const keep: Keep =
     (name, read) =>
     (...args) => {
-      if (!versionAsked) {
-        version = fileVersion.get() ?? 0;
-        versionAsked = true;
-        setImmediate(forget);
-      }
-      const changes = ownChanges.get() ?? 0;
-      if (version !== keptAt || changes !== keptChanges || kept.size >= KEPT) {
-        kept.clear();
-        keptAt = version;
-        keptChanges = changes;
-      }
+      if (!(steady && looked)) look();
+      looked = steady;
       const key = `${name}:${JSON.stringify(args)}`;
       if (key.length > LONGEST_KEY) return read(...args);
       if (kept.has(key)) return kept.get(key) as ReturnType<typeof read>;
@@ -54,6 +71,17 @@ export function readCacheOf(db: Database): Keep {
       kept.set(key, answer);
       return answer;
     };
-  keepers.set(db, keep);
-  return keep;
+  const cache: ReadCache = Object.assign(keep, {
+    steady<T>(read: () => T): T {
+      steady = true;
+      looked = false;
+      try {
+        return read();
+      } finally {
+        steady = false;
+      }
+    },
+  });
+  keepers.set(db, cache);
+  return cache;
 }

@@ -1,6 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import type { Keep } from '../db/keep';
 import { FAILURE_TEXTS, failed } from '../http/failures';
 import { type Body, type CrossOrigin, formRoutes, overLong, sameSecret, str } from '../http/forms';
 import { accountOperations } from './operations/account';
@@ -10,6 +9,7 @@ import { historyOperations } from './operations/history';
 import { inboxOperations } from './operations/inbox';
 import { orderingOperations } from './operations/ordering';
 import { profileOperations } from './operations/profile';
+import type { ReadCache } from './read-cache';
 
 export const SHOP_OPERATIONS: Record<string, Operation> = {
   ...accountOperations,
@@ -53,7 +53,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export interface ShopOptions extends CrossOrigin {
   ctx: Context;
   /** The read cache of the context's database, which keeps whole replies as well. */
-  keep: Keep;
+  keep: ReadCache;
   token: string;
   /** Requests that hash a password one client address, and one member, may make per minute. */
   loginRateLimit: number;
@@ -100,7 +100,7 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
     return reply;
   };
   // Not async: most replies are ready at once, and login's promise is returned as it is.
-  const answer = (operation: string, req: FastifyRequest, reply: FastifyReply) => {
+  const respond = (operation: string, req: FastifyRequest, reply: FastifyReply) => {
     const op = Object.hasOwn(SHOP_OPERATIONS, operation) ? SHOP_OPERATIONS[operation] : undefined;
     if (!op) return logged(req, operation, failed(FAILURE_TEXTS.unknownOperation));
     const body = bodyOf(req);
@@ -121,6 +121,12 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
       .header('content-type', JSON_TYPE)
       .send(keptReply(operation, ctx.publicOrigin, caller.keyOwner, body));
   };
+  // An operation that only reads is answered at once, so one look at the database serves its
+  // checks and its reply.
+  const answer = (operation: string, req: FastifyRequest, reply: FastifyReply) =>
+    READ_OPERATIONS.has(operation)
+      ? keep.steady(() => respond(operation, req, reply))
+      : respond(operation, req, reply);
 
   // A password hash costs far more than anything else a request can ask for: the operations
   // that make one are limited per client address and per member, counted together.
