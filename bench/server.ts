@@ -1,13 +1,17 @@
 // Requests per second of the demo server's operations under 100 connections, each beside its
 // floor: a bare route of the same framework that answers the same bytes from memory, or for a
 // login the same password hash on the same hash pool without the server. The load comes from
-// autocannon in a process of its own; every reply is checked against the expected body.
+// autocannon in a process of its own; every reply is checked against the expected body. With
+// BENCH_FRAMED=1 each operation is also measured on the bare route inside the server's own
+// framing (security headers, CORS, compression, the logger): the ceiling that framing leaves.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import formbody from '@fastify/formbody';
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { startDemoServer } from '../server/demo';
+import { formRoutes } from '../server/http/forms';
+import { createHttpServer } from '../server/http/server';
 import { verifyPassword } from '../server/shop/password';
 import type { Load, LoadSpec } from './load';
 import { median } from './stats';
@@ -18,6 +22,7 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** Only these cases, for a quicker look at one (all of them). */
 const ONLY = process.env.BENCH_CASES?.split(',');
+const FRAMED = process.env.BENCH_FRAMED === '1';
 const run = promisify(execFile);
 
 interface Case {
@@ -48,6 +53,24 @@ bare.all('/*', async (req, reply) => {
 });
 await bare.listen({ port: 0, host: '127.0.0.1' });
 const bareOrigin = `http://127.0.0.1:${(bare.server.address() as { port: number }).port}`;
+// The same answers from memory, on routes framed as the shop's operations are.
+const { app: framed } = createHttpServer({
+  logLevel: 'silent',
+  requestTimeout: 30_000,
+  distDir: demo.config.distDir,
+});
+framed.register(
+  async (scope) => {
+    await formRoutes(scope, { origins: demo.config.appOrigins }, ['POST']);
+    scope.post('/*', async (req, reply) => {
+      const answer = bodies.get(req.url)!;
+      return reply.header('content-type', answer.type).send(answer.body);
+    });
+  },
+  { prefix: '/mobile/_api_/android' },
+);
+await framed.listen({ port: 0, host: '127.0.0.1' });
+const framedOrigin = `http://127.0.0.1:${(framed.server.address() as { port: number }).port}`;
 
 /**
  * Logins per second of the login's own work: the member's stored hash checked against the password
@@ -172,29 +195,42 @@ try {
       c.floor === 'hashes'
         ? hashFloor(sariHash, password, seconds)
         : load({ url: bareURL, ...request, expected }, seconds);
-    // A second of load first, so that neither side is measured while its code is still cold.
+    const framing = FRAMED && c.fields && c.floor === 'bare route';
+    const loadFramed = (seconds?: number) =>
+      load({ url: `${framedOrigin}/${c.path}`, ...request, expected }, seconds);
+    // A second of load first, so that no side is measured while its code is still cold.
     await loadApp(1);
     await loadFloor(1);
-    const rounds: { app: Load; floor: Load }[] = [];
-    for (let i = 0; i < ROUNDS; i++) rounds.push({ app: await loadApp(), floor: await loadFloor() });
-    const faultsOf = (side: 'app' | 'floor') =>
-      rounds.reduce((n, r) => n + r[side].errors + r[side].non2xx + r[side].mismatches, 0);
-    const faults = faultsOf('app');
-    const floorFaults = faultsOf('floor');
-    const rps = (side: 'app' | 'floor') => {
-      const value = median(rounds.map((r) => r[side].rps));
+    if (framing) await loadFramed(1);
+    const rounds: { app: Load; floor: Load; framed?: Load }[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      rounds.push({
+        app: await loadApp(),
+        floor: await loadFloor(),
+        ...(framing ? { framed: await loadFramed() } : {}),
+      });
+    }
+    const faultsOf = (side: 'app' | 'floor' | 'framed') =>
+      rounds.reduce((n, r) => n + (r[side] ? r[side].errors + r[side].non2xx + r[side].mismatches : 0), 0);
+    const rps = (side: 'app' | 'floor' | 'framed') => {
+      const value = median(rounds.map((r) => r[side]?.rps ?? 0));
       // A login hashes its password on purpose: its few per second show with a decimal.
       return value.toFixed(value < 100 ? 1 : 0).padStart(6);
     };
     const ratio = median(rounds.map((r) => r.app.rps / r.floor.rps));
+    const ceiling = median(rounds.map((r) => (r.framed?.rps ?? 0) / r.floor.rps));
+    const faults = faultsOf('app');
+    const floorFaults = faultsOf('floor') + faultsOf('framed');
     console.log(
       `${c.name.padEnd(27)} app ${rps('app')}/s  ${c.floor} ${rps('floor')}/s  ratio ${ratio.toFixed(2)}` +
         `  (rounds ${rounds.map((r) => (r.app.rps / r.floor.rps).toFixed(2)).join(', ')})` +
+        (framing ? `  framed ${rps('framed')}/s: ceiling ${ceiling.toFixed(2)}` : '') +
         (faults ? `  FAULTS: ${faults} errors, non-2xx replies or wrong bodies` : '') +
-        (floorFaults ? `  (floor: ${floorFaults} faults)` : ''),
+        (floorFaults ? `  (floors: ${floorFaults} faults)` : ''),
     );
   }
 } finally {
   await bare.close();
+  await framed.close();
   await demo.close();
 }
