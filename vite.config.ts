@@ -50,6 +50,9 @@ export default defineConfig({
         codeSplitting: { groups: [{ name: firstOrLater, debugName: 'first-or-later' }] },
         // The first script keeps its name: tests and benches tell it apart by it.
         entryFileNames: 'assets/first-[hash].js',
+        // The later features are fetched in the background: the engine may compile all of them
+        // then (where it reads this hint), rather than each list's code on the member's first tap.
+        postBanner: (chunk) => (chunk.name === 'later' ? '//# allFunctionsCalledOnLoad' : ''),
         // What only the phone shell loads is named so, and left out of the browser's offline copy.
         chunkFileNames: (chunk) =>
           chunk.moduleIds.some((id) => SHELL_ONLY.test(id))

@@ -309,10 +309,18 @@ async function listTapTimes(
   password: string,
   list: ListTap,
   trace: boolean,
+  installed: boolean,
 ) {
   const page = await slowPage(browser, baseURL);
   const cdp = await page.context().newCDPSession(page);
   await page.goto('./');
+  if (installed) {
+    // A launch of the installed app: the offline copy has kept the scripts (and the engine its
+    // compiled code of them), and serves this page.
+    await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
+    await page.reload();
+    await page.waitForFunction('navigator.serviceWorker.controller !== null');
+  }
   await page.fill('#login_customer_id', list.member);
   await page.fill('#password', password);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
@@ -417,18 +425,25 @@ async function printFloorRatios() {
 }
 
 async function printListFigures() {
-  for (const list of LIST_TAPS) {
-    const taps = (trace: boolean) =>
-      listTapTimes(browser, server.baseURL, server.config.demoPassword, list, trace);
-    const { times, afterReply } = await taps(false);
-    const { script } = await taps(true);
-    // The first tap runs the list's code for the first time; later ones find it compiled.
-    const first = (xs: number[]) => xs[0]!.toFixed(0);
-    const later = (xs: number[]) => median(xs.slice(1)).toFixed(0);
+  for (const installed of [false, true]) {
     console.log(
-      `${list.name}, ${CPU_SLOWDOWN}x CPU, first tap / median of the ${RUNS - 1} later: ` +
-        `tap to painted ${first(times)} / ${later(times)} ms; reply to rows ${first(afterReply)} / ${later(afterReply)} ms, ` +
-        `script in that window (a traced session) ${first(script)} / ${later(script)} ms`,
+      installed
+        ? 'lists in the installed app (a launch the service worker serves, its scripts kept):'
+        : 'lists on a first visit (every script from the network):',
     );
+    for (const list of LIST_TAPS) {
+      const taps = (trace: boolean) =>
+        listTapTimes(browser, server.baseURL, server.config.demoPassword, list, trace, installed);
+      const { times, afterReply } = await taps(false);
+      const { script } = await taps(true);
+      // The first tap runs the list's code for the first time; later ones find it compiled.
+      const first = (xs: number[]) => xs[0]!.toFixed(0);
+      const later = (xs: number[]) => median(xs.slice(1)).toFixed(0);
+      console.log(
+        `  ${list.name}, ${CPU_SLOWDOWN}x CPU, first tap / median of the ${RUNS - 1} later: ` +
+          `tap to painted ${first(times)} / ${later(times)} ms; reply to rows ${first(afterReply)} / ${later(afterReply)} ms, ` +
+          `script in that window (a traced session) ${first(script)} / ${later(script)} ms`,
+      );
+    }
   }
 }

@@ -24,12 +24,16 @@ export function firstPages(): Plugin {
         });
         const app = '<div id="app"></div>';
         if (!html.includes(app)) throw new Error('index.html has no empty <div id="app">');
-        return html.replace(
-          app,
-          `<div id="app">${module.renderShell('page_login')}</div>` +
-            `<template id="first-splash">${module.renderPage('page_splash')}</template>` +
-            `<script>${module.LAUNCH_SCRIPT}</script>`,
-        );
+        const charset = '<meta charset="utf-8" />';
+        if (!html.includes(charset)) throw new Error('index.html has no <meta charset="utf-8" />');
+        return html
+          .replace(charset, `${charset}<script>${module.firstRequestScript()}</script>`)
+          .replace(
+            app,
+            `<div id="app">${module.renderShell('page_login')}</div>` +
+              `<template id="first-splash">${module.renderPage('page_splash')}</template>` +
+              `<script>${module.launchScript()}</script>`,
+          );
       },
     },
   };

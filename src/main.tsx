@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals';
 import { hydrate, render } from 'preact';
 import { createApp } from './app';
 import { createBrowserPlatform } from './core/browser-platform';
@@ -22,6 +23,17 @@ if (!inShell && 'serviceWorker' in navigator) {
   else addEventListener('load', register, { once: true });
 }
 
+/** Resolves once start-up has left the splash, or has put its own report on it. */
+function launched(app: App) {
+  return new Promise<void>((resolve) => {
+    const stop = effect(() => {
+      if (app.nav.current.value === 'page_splash' && !app.session.splashError.value) return;
+      resolve();
+      queueMicrotask(() => stop());
+    });
+  });
+}
+
 async function boot(platform: Platform) {
   // Every view that uses a later feature arrives together with it.
   let views: Views = {};
@@ -35,6 +47,9 @@ async function boot(platform: Platform) {
   const app = core as App;
   const loadViews = () => app.later.load().then(() => views);
   await app.run(app.startup.start);
+  // The splash index.html shows needs nothing of the app: the app waits for start-up's answer and
+  // draws the page it leads to once, rather than taking over the splash and drawing again.
+  if (app.nav.current.value === 'page_splash') await launched(app);
 
   // index.html holds the first page already (the build renders it): the app attaches to that
   // markup. Where it holds another page than start-up chose, the app draws its own.

@@ -152,6 +152,80 @@ describe('browser transport', () => {
     }
   });
 
+  describe("the launch script's first request", () => {
+    const URL_ = 'https://shop.test/mobile/_api_/android/get_total_unread_message';
+    const FIELDS = formFields([
+      ['token', 't0k'],
+      ['customer_id', 'VD0001'],
+    ]);
+    const early = (answer: Promise<{ ok: boolean; text: string }>, key = 'k1') => {
+      (globalThis as { firstRequest?: unknown }).firstRequest = {
+        url: URL_,
+        body: 'token=t0k&customer_id=VD0001',
+        key,
+        answer,
+      };
+    };
+    afterEach(() => {
+      delete (globalThis as { firstRequest?: unknown }).firstRequest;
+    });
+
+    it('answers the very same request from what the launch script got, once, and sends it no more', async () => {
+      const fetch = vi.fn(async () => new Response('{"status":"Success","total":9}'));
+      vi.stubGlobal('fetch', fetch);
+      vi.stubGlobal('location', { origin: 'https://shop.test' });
+      early(Promise.resolve({ ok: true, text: '{"status":"Success","total":3}' }));
+      const platform = createBrowserPlatform();
+      const headers = { 'X-Member-Key': 'k1' };
+      expect(await platform.post(URL_, FIELDS, headers)).toEqual({
+        ok: true,
+        body: { status: 'Success', total: 3 },
+      });
+      expect(fetch).not.toHaveBeenCalled();
+      expect(await platform.post(URL_, FIELDS, headers)).toEqual({
+        ok: true,
+        body: { status: 'Success', total: 9 },
+      });
+      expect(fetch).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['another member key', URL_, { 'X-Member-Key': 'k2' }, FIELDS],
+      ['no member key', URL_, undefined, FIELDS],
+      [
+        'other fields',
+        URL_,
+        { 'X-Member-Key': 'k1' },
+        formFields([
+          ['token', 't0k'],
+          ['customer_id', 'VD0002'],
+        ]),
+      ],
+      ['another operation', 'https://shop.test/mobile/_api_/android/login', { 'X-Member-Key': 'k1' }, FIELDS],
+    ])('leaves it alone for %s', async (_name, url, headers, fields) => {
+      const fetch = vi.fn(async () => new Response('{"status":"Success"}'));
+      vi.stubGlobal('fetch', fetch);
+      vi.stubGlobal('location', { origin: 'https://shop.test' });
+      early(Promise.resolve({ ok: true, text: '{"status":"Early"}' }));
+      expect(await createBrowserPlatform().post(url, fields, headers)).toEqual({
+        ok: true,
+        body: { status: 'Success' },
+      });
+      expect(fetch).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['an error page', () => Promise.resolve({ ok: false, text: '' }), 'http'],
+      ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
+      ['a body that is not JSON', () => Promise.resolve({ ok: true, text: '<html>' }), 'not-json'],
+    ])('reads %s the launch script got as any request does', async (_name, answer, failure) => {
+      vi.stubGlobal('fetch', vi.fn());
+      vi.stubGlobal('location', { origin: 'https://shop.test' });
+      early(answer(), '');
+      expect(await createBrowserPlatform().post(URL_, FIELDS)).toEqual({ ok: false, failure });
+    });
+  });
+
   it('reports a request that cannot be sent', async () => {
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('Failed to fetch');

@@ -2,6 +2,9 @@ import { asNumber, field } from './reply';
 import type { Services } from './services';
 import { SERVER_UNREACHABLE } from './shop';
 
+/** The one request of a launch with a stored login; index.html's launch script sends it first. */
+export const UNREAD_COUNT = 'get_total_unread_message';
+
 /**
  * `back` is the back-button handler, subscribed once the device is ready; `resetLogin` empties
  * the login form, which belongs to login.
@@ -22,7 +25,7 @@ export function createStartup(
   function askUnreadCount(failed: () => void) {
     const name = store.customerName();
     const customerId = store.customerId();
-    shop.send('get_total_unread_message', [['customer_id', customerId]], {
+    shop.send(UNREAD_COUNT, [['customer_id', customerId]], {
       reply: async (reply) => {
         // The notification page's retry shows the indicator; an answer that keeps the page ends it.
         loader.hide();

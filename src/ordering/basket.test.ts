@@ -143,9 +143,14 @@ describe('the basket per product', () => {
     ]);
     expect(t.app.nav.current.value).toBe('page_myorder_product');
     expect(b.products.value).toHaveLength(10);
+    expect(b.products.value[9]).toEqual({ id: '109', name: 'Gamis 9' });
     await t.app.run(() => b.nextProducts());
     await t.settle();
     expect(b.productsPage.value).toBe(2);
+    await t.app.run(() => b.prevProducts());
+    await t.app.run(() => b.nextProducts());
+    await t.settle();
+    expect(t.fake.sent('get_list_produk_order').map((r) => r.body.page)).toEqual(['1', '2', '1', '2']);
     await t.app.run(() => {
       t.app.loader.show();
       b.nextProducts();
@@ -154,6 +159,16 @@ describe('the basket per product', () => {
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'No Data' }]);
     expect(b.productsPage.value).toBe(2);
     expect(t.app.loader.visible.value).toBe(false);
+  });
+
+  it('a guard status is the whole handling: no alert, the list as it was', async () => {
+    const t = await loggedIn();
+    t.fake.answer('get_list_produk_order', { status: 'Member Not Found' });
+    await t.app.run(() => t.app.ordering.basket.openProducts());
+    await t.settle();
+    expect(t.fake.dialogs).toEqual([]);
+    expect(t.app.nav.current.value).toBe('page_login');
+    expect(t.app.ordering.basket.products.value).toEqual([]);
   });
 
   it('any other status says "Tidak ada data !!"; a product opens the basket filtered by it', async () => {

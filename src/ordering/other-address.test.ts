@@ -96,7 +96,9 @@ describe('checkout to another address', () => {
       result: [courier('jne', [['REG', 120]]), courier('sicepat')],
     });
     const d = await filledIn(t, 2);
-    expect(t.fake.last('cost').url).toContain('destination_id=2011&destination_type=subdistrict&weight=2000');
+    expect(t.fake.last('cost').url).toContain(
+      'origin_city_id=501&destination_id=2011&destination_type=subdistrict&weight=2000',
+    );
     expect(texts(d.form.courier)).toEqual([':- PILIH EKSPEDISI -', 'jne:JNE']);
     expect([d.form.ongkir.value, d.form.grand.value]).toEqual(['120.00', '470.00']);
     t.fake.answer('process_dropship', () => undefined);

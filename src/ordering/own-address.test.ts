@@ -57,6 +57,8 @@ describe('shipping weight', () => {
     ['', 0],
     [undefined, 0],
     [3.01, 4000],
+    ['-1.5', 0],
+    ['berat', 0],
   ])('%j kg sends %i grams', (kg, grams) => {
     expect(shippingWeight(kg)).toBe(grams);
   });
@@ -101,6 +103,7 @@ describe('checkout to own address', () => {
     );
     // Only couriers flagged exactly "available".
     expect(texts(f.courier)).toEqual(['0:- PILIH EKSPEDISI -', 'jne:JNE', 'tiki:TIKI']);
+    expect(f.courier.disabled.value).toBe(false);
     expect(texts(f.tariff)).toEqual(['0:- PILIH TARIF -']);
   });
 
@@ -140,6 +143,16 @@ describe('checkout to own address', () => {
     const d = await opened(t);
     expect(texts(d.form.courier)).toEqual(couriers);
     expect(texts(d.form.tariff)).toEqual(tariffs);
+  });
+
+  it('offers a tariff the service gave no cost for without a price, and the others as they are', async () => {
+    const t = await onBasket();
+    const jne = courier('jne', [['REG', 120]]);
+    jne.costs.push({ service: 'YES', description: 'YES', cost: undefined as unknown as [] });
+    script(t, { status: 'Success', result: [jne] });
+    const d = await opened(t);
+    await t.app.run(() => d.chooseCourier(1));
+    expect(texts(d.form.tariff)).toEqual(['0:- PILIH TARIF -', '120:REG', ':YES']);
   });
 
   it('prices a tariff into the totals and sends the fields in order', async () => {
@@ -406,6 +419,7 @@ describe('checkout to own address', () => {
   it.each([
     ['on the member details', 'get_customer_info', 'Member Not Found', 'page_login'],
     ['on the items', 'get_list_order_item', 'Member Not Active', 'page_notifikasi'],
+    ['on the items', 'get_list_order_item', 'OFF', 'page_notifikasi'],
     ['on the cost', 'cost', 'OFF', 'page_notifikasi'],
   ])('a guard status %s ends the opening with the guard reaction alone', async (_name, op, status, page) => {
     const t = await onBasket();
@@ -415,6 +429,38 @@ describe('checkout to own address', () => {
     expect(t.app.nav.current.value).toBe(page);
     expect(t.fake.dialogs).toEqual([]);
     expect(texts(d.form.courier)).not.toContain('jne:JNE');
+  });
+
+  it('"Invalid Token" on the items is the guard reaction alone: its alert, then the login page', async () => {
+    const t = await onBasket();
+    script(t);
+    t.fake.answer('get_list_order_item', { status: 'Invalid Token' });
+    const d = await opened(t);
+    expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'Invalid Token' }]);
+    expect(t.app.nav.current.value).toBe('page_login');
+    expect(d.form.items.value).toEqual([]);
+  });
+
+  it('drops a late member-details reply of an earlier opening, and its failure tells nothing', async () => {
+    const t = await onBasket();
+    script(t);
+    t.fake.answer('get_customer_info', () => undefined);
+    await opened(t);
+    const late = t.fake.last('get_customer_info');
+    await opened(t);
+    const failing = t.fake.last('get_customer_info');
+    await opened(t);
+    t.fake.last('get_customer_info').respond(customerInfo());
+    await t.settle();
+    late.respond(customerInfo({ kecamatan_id: '999' }));
+    failing.fail('network');
+    await t.settle();
+    expect(t.fake.sent('get_list_order_item')).toHaveLength(1);
+    expect(t.fake.sent('cost').map((r) => new URL(r.url).searchParams.get('destination_id'))).toEqual([
+      '350',
+    ]);
+    expect(t.fake.dialogs).toEqual([]);
+    expect(t.app.notice.text.value).toBe('');
   });
 
   it('an item list the shop refuses ends the opening: no cost lookup, no indicator left', async () => {
@@ -473,6 +519,17 @@ describe('checkout to own address', () => {
 });
 
 describe('the settings fetch of a first checkout', () => {
+  it('that gets no answer lets the held lookup go, and a later opening looks up at once', async () => {
+    const t = await onBasket(null);
+    script(t);
+    t.fake.answer('get_content', (req) => req.fail('network'));
+    await opened(t);
+    expect(t.fake.sent('cost')).toHaveLength(1);
+    expect(t.app.notice.text.value).toMatch(/tidak dapat dihubungi/);
+    await opened(t);
+    expect(t.fake.sent('cost')).toHaveLength(2);
+  });
+
   it('a guard status on it is the whole handling: the held cost lookup never goes out', async () => {
     const t = await onBasket(null);
     script(t);

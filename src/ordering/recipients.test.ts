@@ -183,6 +183,56 @@ describe('saved recipients', () => {
     expect(d.saved.selected.value).toBe(0);
   });
 
+  it('lists only the whole entries of a stored list, so no half a recipient is ever walked to', async () => {
+    const { city: _city, ...noCity } = BUDI;
+    const broken = [
+      noCity,
+      { ...BUDI, province: { id: '', name: 'Sumatera Utara' } },
+      { ...BUDI, subdistrict: { id: 4715, name: 'Pulau-Pulau Batu' } },
+      { ...BUDI, phone: 812 },
+      { ...BUDI, name: null },
+      'Budi',
+      null,
+    ];
+    const t = await onBasket([...broken, { ...BUDI, name: 'Rina' }]);
+    const d = t.app.ordering.otherAddress;
+    expect(d.saved.options.value.map((o) => o.text)).toEqual([
+      '- PENERIMA TERSIMPAN -',
+      'Rina - 0812-3456 (Kabupaten Nias Selatan)',
+    ]);
+    await run(t, () => d.chooseSaved(1));
+    expect(chosen(t)[2]).toBe('4715-Pulau-Pulau Batu');
+  });
+
+  it('counts a name in other letter case or with blanks, and a phone written otherwise, as one recipient', async () => {
+    const t = await onBasket([{ ...BUDI, name: '  BUDI santoso ', phone: '0812 3456' }]);
+    await shipTo(t, BUDI);
+    expect(stored(t)).toEqual([BUDI]);
+  });
+
+  it('stops walking to a saved recipient once another is chosen', async () => {
+    const rina = {
+      ...BUDI,
+      name: 'Rina',
+      phone: '0899',
+      province: { id: '9', name: 'Jawa Barat' },
+      city: { id: '23', name: 'Bandung' },
+      subdistrict: { id: '350', name: 'Coblong' },
+    };
+    const t = await onBasket([BUDI, rina]);
+    t.fake.answer('city', () => undefined);
+    const d = t.app.ordering.otherAddress;
+    await run(t, () => d.chooseSaved(1));
+    const budisCities = t.fake.last('city');
+    await run(t, () => d.chooseSaved(2));
+    t.fake.last('city').respond(ok(CITIES['9']));
+    await t.settle();
+    budisCities.respond(ok(CITIES['34']));
+    await t.settle();
+    expect(chosen(t)).toEqual(['9-Jawa Barat', '23-Bandung', '350-Coblong']);
+    expect(t.fake.sent('subdistrict').map((r) => r.body.city_id)).toEqual(['23']);
+  });
+
   it('treats a stored list that cannot be read as empty and replaces it at the next save', async () => {
     const t = await onBasket('[{"name": 7}');
     expect(t.app.ordering.otherAddress.saved.options.value).toHaveLength(1);

@@ -48,27 +48,20 @@ function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
   const rows = products.rows.value;
   const line = state.pageLine.value;
   const query = search.query[kind];
+  // Where pictures can go to a share sheet they are shared, else saved one after another.
+  const [selectedClass, selectedLabel, selectedAction] = selection.canShare()
+    ? ['btn_share_selected', 'SHARE', selection.share]
+    : ['btn_save_selected', 'SIMPAN', selection.save];
   const selectionBar = choosing && (
     <div class="bottom-bar selection-bar">
-      {selection.canShare() ? (
-        <button
-          type="button"
-          class="btn btn-primary btn_share_selected"
-          disabled={count === 0}
-          onClick={on(app, selection.share)}
-        >
-          SHARE ({count})
-        </button>
-      ) : (
-        <button
-          type="button"
-          class="btn btn-primary btn_save_selected"
-          disabled={count === 0}
-          onClick={on(app, selection.save)}
-        >
-          SIMPAN ({count})
-        </button>
-      )}
+      <button
+        type="button"
+        class={`btn btn-primary ${selectedClass}`}
+        disabled={count === 0}
+        onClick={on(app, selectedAction)}
+      >
+        {selectedLabel} ({count})
+      </button>
       <button type="button" class="btn btn_cancel_selection" onClick={on(app, selection.cancel)}>
         Batal
       </button>

@@ -111,4 +111,50 @@ describe('ordering and dropship checkouts', () => {
     await expect.poll(() => app.page.locator('#loader').isVisible()).toBe(false);
     await app.page.close();
   });
+
+  it('says why the shop refuses more pieces than it has left, and a sold-out variant', async () => {
+    const app = await ShopApp.open(browser);
+    await app.loginToDashboard('VD0001');
+    await app.page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
+    await app.page.getByRole('button', { name: 'Gamis Syari' }).click();
+    await app.expectPage('page_product');
+    const rows = app.page.locator('#page_product .list > li:visible button');
+    // The first product with a counted stock and a sold-out variant, as the detail shows them.
+    for (let n = 0; ; n++) {
+      await rows.nth(n).click();
+      await app.expectPage('page_detail');
+      const shown = await app.page.evaluate(() =>
+        Array.from({ length: 17 }, (_, i) => ({
+          row: i,
+          boxed: document.getElementById(`data_qty_${i}`) !== null,
+          text: document.getElementById(`input_variant_${i}`)?.textContent ?? '',
+        })).filter((r) => r.boxed),
+      );
+      const counted = shown.find(
+        (r) => /\((\d+)\)$/.test(r.text) && Number(/\((\d+)\)$/.exec(r.text)![1]) > 0,
+      );
+      const soldOut = shown.find((r) => r.text.endsWith('(HABIS)'));
+      if (!counted || !soldOut) {
+        await app.back();
+        await app.expectPage('page_product');
+        continue;
+      }
+      const title = (await app.text('#page_detail .box-title')) ?? '';
+      const left = Number(/\((\d+)\)$/.exec(counted.text)![1]);
+      const name = (r: { text: string }) => r.text.replace(/\s*\([^)]*\)$/, '');
+      await app.page.fill(`#data_qty_${counted.row}`, String(left + 50));
+      await app.button('ORDER').click();
+      await app.answer(`Stok ${title} ${name(counted)} tinggal ${left}`, 'OK');
+      await app.expectPage('page_detail');
+      await app.page.fill(`#data_qty_${counted.row}`, '');
+      const min = Math.max(1, Number(await app.page.inputValue('#item_min_order')));
+      await app.page.fill(`#data_qty_${soldOut.row}`, String(min));
+      await app.button('ORDER').click();
+      await app.answer(`Stok ${title} ${name(soldOut)} habis`, 'OK');
+      await app.expectPage('page_detail');
+      await expect.poll(() => app.page.locator('#loader').isVisible()).toBe(false);
+      break;
+    }
+    await app.page.close();
+  });
 });

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
-import { ShopApp } from './shop-app';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './browser';
+import { ShopApp, sharedOf, sharingApp } from './shop-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,27 +10,6 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 const SHOTS = 'tests/e2e/screenshots';
-
-/** An app whose browser shares files; every share is recorded with its files and text. */
-async function sharingApp(): Promise<ShopApp> {
-  const page = await phonePage(browser, inject('baseURL'));
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shared: unknown[] };
-    w.__shared = [];
-    Object.assign(navigator, {
-      canShare: (data: { files?: File[] }) => Array.isArray(data.files),
-      share: async (data: { files: File[]; text: string }) => {
-        w.__shared.push({ files: data.files.map((f) => [f.type, f.size > 1000]), text: data.text });
-      },
-    });
-  });
-  await page.goto('./');
-  return new ShopApp(page);
-}
-
-type Shared = { files: [string, boolean][]; text: string };
-const sharedOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared) as Promise<Shared[]>;
 
 async function toDashboard(app: ShopApp) {
   while (!(await app.shown('page_dashboard').isVisible())) await app.back();
@@ -60,7 +39,7 @@ const variantPrices = (page: Page) =>
 
 describe('my selling price', () => {
   it('a markup of Rp 25.000 rounded up shows under each price and is all a shared caption tells', async () => {
-    const app = await sharingApp();
+    const app = await sharingApp(browser);
     await app.loginToDashboard();
     await openResellerPrice(app);
     await app.page.fill('#reseller_markup_amount', '25.000');
@@ -207,7 +186,7 @@ describe('saved recipients', () => {
 
 describe('sharing several products at once', () => {
   it('three ticked products go to one share with three JPEG files and a caption naming all three', async () => {
-    const app = await sharingApp();
+    const app = await sharingApp(browser);
     await app.loginToDashboard();
     await openProducts(app);
     await app.page.locator('.btn_select_products').click();
@@ -223,7 +202,7 @@ describe('sharing several products at once', () => {
     await app.page.locator('.btn_share_selected').click();
     await expect.poll(async () => (await sharedOf(app.page)).length).toBe(1);
     const [shared] = await sharedOf(app.page);
-    expect(shared!.files).toEqual([
+    expect(shared!.files.map(([, type, big]) => [type, big])).toEqual([
       ['image/jpeg', true],
       ['image/jpeg', true],
       ['image/jpeg', true],

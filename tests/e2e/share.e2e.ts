@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, phonePage } from './browser';
-import { ShopApp } from './shop-app';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './browser';
+import { ShopApp, sharedOf, sharingApp } from './shop-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,32 +20,16 @@ async function detail(app: ShopApp) {
 
 describe('sharing a product picture', () => {
   it('hands one JPEG and the caption to the share sheet where the browser can share files', async () => {
-    const page = await phonePage(browser, inject('baseURL'));
-    await page.addInitScript(() => {
-      const w = window as unknown as { __shared: unknown[] };
-      w.__shared = [];
-      Object.assign(navigator, {
-        canShare: (data: { files?: File[] }) => Array.isArray(data.files),
-        share: async (data: { files: File[]; text: string }) => {
-          w.__shared.push({ files: data.files.map((f) => [f.name, f.type, f.size > 1000]), text: data.text });
-        },
-      });
-    });
-    const app = new ShopApp(page);
-    await page.goto('./');
+    const app = await sharingApp(browser);
+    const { page } = app;
     await detail(app);
     const title = await app.text('#page_detail .box-title');
     await page.screenshot({ path: 'tests/e2e/screenshots/page_detail_share.png' });
     await page.locator('#btn_order').scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'tests/e2e/screenshots/page_detail_buttons.png' });
     await app.button('SHARE').click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
-      .toBe(1);
-    const [shared] = (await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)) as {
-      files: [string, string, boolean][];
-      text: string;
-    }[];
+    await expect.poll(async () => (await sharedOf(page)).length).toBe(1);
+    const [shared] = await sharedOf(page);
     expect(shared!.files).toEqual([[expect.stringMatching(/^vd-\d+\.jpg$/), 'image/jpeg', true]]);
     expect(shared!.text.split('\n')[0]).toBe(title);
     expect(shared!.text).toMatch(/\n(Harga|Mulai) Rp\.\d+\.\d\d\nVarian:\n- /);

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { DEMO_TOKEN } from '../../server/config';
 import { launchBrowser, phonePage } from './browser';
 import { storedLogin } from './login-state';
 import { ShopApp, shopDb } from './shop-app';
@@ -162,13 +163,17 @@ describe('the first page before any script', () => {
       await route.continue();
     });
     if (init) await page.addInitScript(init);
+    const unreadAsked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/get_total_unread_message')) unreadAsked.push(r.postData() ?? '');
+    });
     await page.goto('./', { waitUntil: 'commit' });
     // The script really is held: a renamed chunk would let these tests pass without it.
     await expect.poll(() => holding).toBeGreaterThan(0);
     const app = new ShopApp(page);
     const attached = () =>
       page.waitForFunction(() => performance.getEntriesByName('app-interactive').length > 0);
-    return { app, page, release, attached };
+    return { app, page, release, attached, unreadAsked };
   }
 
   it('shows the login form at once, and the app takes over the same fields with what was typed', async () => {
@@ -204,12 +209,15 @@ describe('the first page before any script', () => {
     await page.context().close();
   });
 
-  it('launches on the splash, never the login form, with a stored login', async () => {
-    const { app, page, release } = await heldBack(STORED_LOGIN);
+  it('launches on the splash, never the login form, with a stored login, asking the shop once', async () => {
+    const { app, page, release, unreadAsked: asked } = await heldBack(STORED_LOGIN);
     await page.locator('#page_splash').waitFor();
     expect(await page.locator('#page_login').count()).toBe(0);
+    // The unread count is asked for before the app's script is there; the app takes that answer.
+    await expect.poll(() => asked.length).toBe(1);
     release();
     await app.expectPage('page_dashboard');
+    expect(asked).toEqual([`token=${DEMO_TOKEN}&customer_id=VD0001`]);
     await page.context().close();
   });
 

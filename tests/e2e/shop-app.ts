@@ -108,6 +108,35 @@ export class ShopApp {
   }
 }
 
+/** One share the app asked for: each file's name, type and whether it holds a picture's bytes. */
+export interface Shared {
+  files: [name: string, type: string, big: boolean][];
+  text: string;
+}
+
+/**
+ * The app in a browser that shares files, every share recorded rather than handed to a share
+ * sheet (`sharedOf` reads them).
+ */
+export async function sharingApp(browser: Browser): Promise<ShopApp> {
+  const page = await phonePage(browser, inject('baseURL'));
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: unknown[] };
+    w.__shared = [];
+    Object.assign(navigator, {
+      canShare: (data: { files?: File[] }) => Array.isArray(data.files),
+      share: async (data: { files: File[]; text: string }) => {
+        w.__shared.push({ files: data.files.map((f) => [f.name, f.type, f.size > 1000]), text: data.text });
+      },
+    });
+  });
+  await page.goto('./');
+  return new ShopApp(page);
+}
+
+export const sharedOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared) as Promise<Shared[]>;
+
 /** Changes the demo database under the running server, as a shop admin would. */
 export function shopDb<T>(change: (db: Database.Database) => T): T {
   const db = new Database(inject('dbPath'));
