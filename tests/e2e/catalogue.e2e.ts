@@ -3,7 +3,7 @@ import jpeg from 'jpeg-js';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './browser';
-import { ShopApp } from './shop-app';
+import { ShopApp, shopDb } from './shop-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,7 +48,19 @@ describe('catalogue', () => {
     const rows = visibleRows(app, 'page_product');
     expect(await rows.count()).toBe(20);
     expect(await app.text('#page_product .page-line')).toBe('1 of 2 Pages');
-    expect(await rows.locator('.row-text').allTextContents()).toContain('Stock: 15');
+    // Other tests of the run order from this category, so the stock is the shop's at this moment.
+    const { total } = shopDb((db) =>
+      db
+        .prepare(
+          `SELECT SUM(CASE WHEN v.stock GLOB '[0-9]*' AND v.stock NOT GLOB '*[^0-9]*'
+             THEN CAST(v.stock AS INTEGER) ELSE 0 END) AS total
+           FROM product p JOIN category c ON c.id = p.category_id JOIN variant v ON v.product_id = p.id
+           WHERE c.name = 'Gamis Syari' AND p.view_stock = 1
+           GROUP BY p.id ORDER BY p.sort, p.id LIMIT 1`,
+        )
+        .get(),
+    ) as { total: number };
+    expect(await rows.locator('.row-text').allTextContents()).toContain(`Stock: ${total}`);
     await expect
       .poll(() =>
         rows
