@@ -12,9 +12,9 @@ import { openShop } from './demo';
 export const TOKEN = DEMO_TOKEN;
 
 /** A form field; null leaves it out, a list repeats it. */
-export type Fields = Record<string, string | string[] | null>;
+export type TestForm = Record<string, string | string[] | null>;
 
-export function formBody(fields: Fields): string {
+export function formBody(fields: TestForm): string {
   const body = new URLSearchParams();
   for (const [k, v] of Object.entries(fields)) {
     if (v === null) continue;
@@ -62,14 +62,14 @@ export async function build(overrides: Partial<ServerConfig> = {}) {
   };
   for (const id of db.prepare<[], string>('SELECT customer_id FROM member').pluck().all()) keyOf(id);
   /** The key header a request sends. */
-  const keyHeader = (fields: Fields, options: CallOptions): Record<string, string> => {
+  const keyHeader = (fields: TestForm, options: CallOptions): Record<string, string> => {
     const customerId = typeof fields.customer_id === 'string' ? fields.customer_id : undefined;
     const as = options.as === undefined ? customerId : options.as;
     const key = options.key ?? (as ? keyOf(as) : undefined);
     return key === undefined ? {} : { 'x-member-key': key };
   };
   /** Posts an operation as the app does, with the token unless `fields` says otherwise. */
-  async function call(operation: string, fields: Fields, options: CallOptions | string = {}) {
+  async function call(operation: string, fields: TestForm, options: CallOptions | string = {}) {
     const opts = typeof options === 'string' ? { address: options } : options;
     const res = await server.inject({
       method: 'POST',
@@ -131,7 +131,7 @@ export async function listen(overrides: Partial<ServerConfig> = {}) {
   const { port } = shop.server.server.address() as AddressInfo;
 
   /** Posts an operation, with the token unless `fields` says otherwise, on a connection of its own. */
-  function post(operation: string, fields: Fields, options: CallOptions = {}) {
+  function post(operation: string, fields: TestForm, options: CallOptions = {}) {
     const headers = shop.keyHeader(fields, options);
     const body = formBody({ token: TOKEN, ...fields });
     return new Promise<{ code: number; json: Record<string, unknown> }>((resolve, reject) => {

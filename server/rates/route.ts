@@ -5,12 +5,12 @@ import { type CrossOrigin, formRoutes, overLong, sameSecret } from '../http/form
 import { regions } from './regions';
 import { tariffs } from './tariffs';
 
-type Fields = (name: string) => string;
+type FieldReader = (name: string) => string;
 
 /** An id as this service reads it; a value joined to its name ("101-Kota Bandung") gives its id. */
 const idOf = (value: string) => positiveInt(value.split('-', 1)[0]!);
 
-const OPERATIONS: Record<string, (field: Fields) => Record<string, unknown>> = {
+const OPERATIONS: Record<string, (field: FieldReader) => Record<string, unknown>> = {
   province: () => ({
     status: 'Success',
     result: regions.provinces().map((p) => ({ province_id: String(p.id), province: p.name })),
@@ -79,7 +79,7 @@ export const ratesRoutes: FastifyPluginAsync<RatesOptions> = async (app, opts) =
     const op = Object.hasOwn(OPERATIONS, req.params.operation) ? OPERATIONS[req.params.operation] : undefined;
     const query = (req.query ?? {}) as Record<string, unknown>;
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
-    const field: Fields = (name) => {
+    const field: FieldReader = (name) => {
       const value = Object.hasOwn(query, name) ? query[name] : body[name];
       return typeof value === 'string' ? value : '';
     };

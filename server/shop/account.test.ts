@@ -7,7 +7,7 @@ import { buildServer } from '../app';
 import { configFromEnv } from '../config';
 import { createRepositories } from '../db/repositories';
 import { openShop } from '../demo';
-import { build, type Fields, formBody, TOKEN } from '../test-helper';
+import { build, formBody, type TestForm, TOKEN } from '../test-helper';
 import { READ_OPERATIONS } from './route';
 
 const shop = await build();
@@ -85,9 +85,9 @@ describe('replies kept until the database changes', () => {
     const paid = { ...sari, order_payment: 'Paid', page: '1' };
     const nia = { customer_id: 'VD0003' };
     // The item list names no member: Rina's key says whose items they are.
-    const reply = async (op: string, fields: Fields): Promise<unknown> =>
+    const reply = async (op: string, fields: TestForm): Promise<unknown> =>
       (await call(op, fields, op === 'get_list_order_item' ? { as: 'VD0003' } : {})).json;
-    const first = async (op: string, fields: Fields, list: string, key: string) =>
+    const first = async (op: string, fields: TestForm, list: string, key: string) =>
       String(
         (((await reply(op, fields)) as Record<string, Record<string, unknown>[]>)[list] ?? [])[0]?.[key],
       );
@@ -98,7 +98,7 @@ describe('replies kept until the database changes', () => {
       order: { order_item_id: string }[];
     };
     const basket = items.map((item) => item.order_item_id);
-    const asked: Record<string, Fields> = {
+    const asked: Record<string, TestForm> = {
       get_list_product_category: ready,
       get_list_product: { ...ready, category },
       get_detail_product: { ...sari, prod_id: product },

@@ -4,18 +4,18 @@ import {
   attempt,
   build,
   type CallOptions,
-  type Fields,
   jneReg,
   listen,
   onFile,
   ownAddressForm,
+  type TestForm,
 } from '../test-helper';
 import { amountOf } from './operations/history';
 
 type Shop = Awaited<ReturnType<typeof build>>;
 type Json = Record<string, unknown>;
 
-const json = async (shop: Shop, op: string, fields: Fields, options?: CallOptions) =>
+const json = async (shop: Shop, op: string, fields: TestForm, options?: CallOptions) =>
   (await shop.call(op, fields, options)).json as Json;
 const admin = (shop: Shop, ...args: string[]) => runAdmin(args, async () => shop.repos);
 
@@ -63,7 +63,7 @@ const PAYMENT = {
   rekening: '0987654321\na.n. Rina Kusuma',
 };
 /** The form's fields in the order the app sends them. */
-const confirm = (shop: Shop, customerId: string, orderId: string, fields: Fields = {}) =>
+const confirm = (shop: Shop, customerId: string, orderId: string, fields: TestForm = {}) =>
   json(shop, 'confirm_payment', { order_id: orderId, ...PAYMENT, customer_id: customerId, ...fields });
 
 describe('order history over the shipments checkout made', () => {
@@ -236,7 +236,7 @@ describe('payment confirmation', () => {
       s,
       "customer_id = 'VD0001' AND payment = 'Unpaid' AND id NOT IN (SELECT shipment_id FROM payment_confirmation)",
     )[0]!;
-  const refusals: [string, (s: Shop) => Fields, string][] = [
+  const refusals: [string, (s: Shop) => TestForm, string][] = [
     ['no order chosen', () => ({ order_id: '' }), "Data 'Nomor Pesanan' belum diisi"],
     ['an order id that is no number', () => ({ order_id: 'satu' }), 'Pesanan tidak ditemukan'],
     ['an unknown order', () => ({ order_id: '99999' }), 'Pesanan tidak ditemukan'],

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { runAdmin } from '../cli/admin';
-import { build, type Fields } from '../test-helper';
+import { build, type TestForm } from '../test-helper';
 
 type Shop = Awaited<ReturnType<typeof build>>;
 type Json = Record<string, unknown>;
 type Row = { id: string; subject: string };
 
-const json = async (shop: Shop, op: string, fields: Fields) => (await shop.call(op, fields)).json as Json;
+const json = async (shop: Shop, op: string, fields: TestForm) => (await shop.call(op, fields)).json as Json;
 const list = (shop: Shop, customerId: string, page: string | null) =>
   json(shop, 'get_list_message', { customer_id: customerId, page });
 const open = (shop: Shop, customerId: string, messageId: string) =>

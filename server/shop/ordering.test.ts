@@ -6,12 +6,12 @@ import {
   attempt,
   build,
   type CallOptions,
-  type Fields,
   formBody,
   jneReg,
   listen,
   onFile,
   ownAddressForm,
+  type TestForm,
   TOKEN,
 } from '../test-helper';
 
@@ -24,7 +24,7 @@ interface Line {
   qty: string;
 }
 
-const json = async (shop: Shop, op: string, fields: Fields, options?: CallOptions) =>
+const json = async (shop: Shop, op: string, fields: TestForm, options?: CallOptions) =>
   (await shop.call(op, fields, options)).json as Json;
 
 const idWhere = (shop: Shop, sql: string) =>
@@ -128,7 +128,7 @@ describe('order entry', () => {
     expect((await json(shop, 'process_order_item', order(product, [v!.id], ['1']))).product_type).toBe('PO');
   });
 
-  const refusals: [string, (shop: Shop) => Fields, string][] = [
+  const refusals: [string, (shop: Shop) => TestForm, string][] = [
     [
       'an unknown product',
       (s) => order(999_999, [namedVariants(s, readyProduct(s))[0]!.id], ['1']),
@@ -170,7 +170,7 @@ describe('order entry', () => {
       (s) => order(readyProduct(s), ['abc'], ['2']),
       'Varian tidak ditemukan pada produk ini',
     ],
-    ...(['-1', '2.5', 'x', ''] as const).map((q): [string, (shop: Shop) => Fields, string] => [
+    ...(['-1', '2.5', 'x', ''] as const).map((q): [string, (shop: Shop) => TestForm, string] => [
       `the quantity ${JSON.stringify(q)}`,
       (s) => order(readyProduct(s), [namedVariants(s, readyProduct(s))[0]!.id], [q]),
       'Jumlah pesanan harus bilangan bulat 0 atau lebih',

@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { regions } from '../rates/regions';
-import { build, type Fields, listen } from '../test-helper';
+import { build, listen, type TestForm } from '../test-helper';
 import { PROFILE_ERRORS as E } from './operations/profile';
 
 type Shop = Awaited<ReturnType<typeof build>>;
@@ -51,7 +51,7 @@ const memberCount = (shop: Shop) =>
 const failedWith = (error: string) => ({ status: 'Failed', error });
 
 // Refusals both forms share; each changes one field of a valid form.
-const REGION_AND_EMAIL_REFUSALS: [string, Fields, string][] = [
+const REGION_AND_EMAIL_REFUSALS: [string, TestForm, string][] = [
   ['an e-mail without "@"', { email: 'dewi.contoh.test' }, E.badEmail],
   ['an e-mail without a domain', { email: 'dewi@' }, E.badEmail],
   ['an e-mail without a dot in its domain', { email: 'dewi@contoh' }, E.badEmail],
@@ -68,13 +68,13 @@ const REGION_AND_EMAIL_REFUSALS: [string, Fields, string][] = [
 ];
 
 const blanks = (fields: [string, string][], kind: (label: string) => string) =>
-  fields.flatMap(([field, label]): [string, Fields, string][] => [
+  fields.flatMap(([field, label]): [string, TestForm, string][] => [
     [`${field} empty`, { [field]: '' }, kind(label)],
     [`${field} blank`, { [field]: '  \t ' }, kind(label)],
   ]);
 
 describe('register refuses, and makes no member', () => {
-  it.each<[string, Fields, string]>([
+  it.each<[string, TestForm, string]>([
     ...blanks(
       [
         ['nama', 'Nama'],
@@ -205,7 +205,7 @@ describe('register', () => {
 });
 
 describe('update_settings refuses, and changes nothing', () => {
-  it.each<[string, Fields, string]>([
+  it.each<[string, TestForm, string]>([
     ...blanks(
       [
         ['nama', 'Nama'],

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { FAILURE_TEXTS } from '../http/failures';
 import { regions } from '../rates/regions';
-import { build, type Fields, formBody, TOKEN } from '../test-helper';
+import { build, formBody, type TestForm, TOKEN } from '../test-helper';
 import { SHOP_OPERATIONS } from './route';
 
 const OPERATIONS = Object.keys(SHOP_OPERATIONS);
@@ -36,7 +36,7 @@ describe('every shop operation checks the token and the member first', () => {
   );
 
   it.each(NEAR_TOKENS)('the rate service answers %s with "Invalid Token"', async (_, token) => {
-    const query = formBody({ token, domain: 'shop.test' } as Fields);
+    const query = formBody({ token, domain: 'shop.test' } as TestForm);
     expect((await shop.server.inject({ url: `/ongkir/development/api/province?${query}` })).json()).toEqual({
       status: 'Invalid Token',
     });
