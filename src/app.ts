@@ -60,6 +60,10 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     notice,
     session,
     guard,
+    async alertThenEnd(text) {
+      await platform.alert(text);
+      loader.hide();
+    },
     run,
     unreachable,
     timer,

@@ -12,7 +12,7 @@ export interface CategoryRow {
 
 export const CATEGORY_ROWS = 10;
 
-export function createCategories({ platform, shop, nav, loader, session, guard }: Services) {
+export function createCategories({ platform, shop, nav, loader, session, guard, alertThenEnd }: Services) {
   /** One row list for both category pages: a load of either kind replaces what both show. */
   const rows = signal<CategoryRow[]>([]);
   const paging: Record<StockKind, Paging> = { [READY]: createPaging(), [PRE_ORDER]: createPaging() };
@@ -33,8 +33,7 @@ export function createCategories({ platform, shop, nav, loader, session, guard }
           if (status === 'Error') {
             // The two kinds close the indicator and the alert in opposite orders.
             if (kind === READY) {
-              await platform.alert('No Data');
-              loader.hide();
+              await alertThenEnd('No Data');
             } else {
               loader.hide();
               await platform.alert('No Data');

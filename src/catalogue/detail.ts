@@ -89,7 +89,7 @@ export const captionParts = (reply: unknown): CaptionParts => ({
 });
 
 export function createDetail(
-  { platform, settings, shop, nav, loader, notice, session, guard, run, timer }: Services,
+  { platform, settings, shop, nav, loader, notice, session, guard, run, timer, alertThenEnd }: Services,
   markup: ReadonlySignal<Markup | null>,
 ) {
   const title = signal('');
@@ -137,8 +137,7 @@ export function createDetail(
   }
 
   const report = async (message: string) => {
-    await platform.alert(`message: ${message}`);
-    loader.hide();
+    await alertThenEnd(`message: ${message}`);
   };
   const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

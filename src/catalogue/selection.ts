@@ -34,7 +34,7 @@ export function captionOfMany(products: readonly CaptionParts[], markup: Markup 
  * picture are fetched as it is ticked, so the share sheet can open within the member's tap.
  */
 export function createSelection(
-  { platform, settings, shop, loader, notice, session, guard, run }: Services,
+  { platform, settings, shop, loader, notice, session, guard, run, alertThenEnd }: Services,
   markup: ReadonlySignal<Markup | null>,
 ) {
   const active = signal(false);
@@ -133,8 +133,7 @@ export function createSelection(
     share() {
       whenMade(async (ready, failed) => {
         if (ready.length === 0) {
-          await platform.alert(`${NOTHING_SHARED}. ${leftOut(failed)}`);
-          loader.hide();
+          await alertThenEnd(`${NOTHING_SHARED}. ${leftOut(failed)}`);
           return;
         }
         const result = await platform.sharePictures(
@@ -163,8 +162,7 @@ export function createSelection(
         const lines = [`message: ${saved} gambar disimpan`];
         if (refused.length) lines.push(`Tidak tersimpan: ${refused.join(', ')}`);
         if (failed.length) lines.push(leftOut(failed));
-        await platform.alert(lines.join('\n'));
-        loader.hide();
+        await alertThenEnd(lines.join('\n'));
         if (saved > 0) leave();
       });
     },

@@ -21,6 +21,8 @@ export interface Services {
   notice: Notice;
   session: Session;
   guard: Guard;
+  /** Shows the text and, once it is answered, ends the indicator. */
+  alertThenEnd: (text: string) => Promise<void>;
   /** Runs a handler on the event queue. */
   run: (handler: () => unknown) => Promise<void>;
   /** The reaction to a request that got no reply, for callers that add their own to it. */

@@ -68,7 +68,16 @@ export const orderRow = (entry: unknown): OrderRow => {
 export const itemLine = (item: unknown) =>
   `- ${text(field(item, 'name_item'))} ${text(field(item, 'variant_name'))} | SUB: Rp.${formatMoney(field(item, 'subtotal'))}`;
 
-export function createOrderHistory({ platform, shop, nav, loader, notice, session, guard }: Services) {
+export function createOrderHistory({
+  platform,
+  shop,
+  nav,
+  loader,
+  notice,
+  session,
+  guard,
+  alertThenEnd,
+}: Services) {
   const rows = signal<(OrderRow | null)[]>([]);
   /** What Prev and Next carry after the last list (its payment state too), and the page box. */
   const paging = { ...createPaging(), payment: signal<PaymentState>('Unpaid') };
@@ -89,8 +98,7 @@ export function createOrderHistory({ platform, shop, nav, loader, notice, sessio
         reply: async (reply) => {
           if (await guard(reply)) return;
           if (statusOf(reply) !== 'Success') {
-            await platform.alert(NO_ORDERS);
-            loader.hide();
+            await alertThenEnd(NO_ORDERS);
             return;
           }
           const orders = list(field(reply, 'list')) ?? [];

@@ -21,7 +21,7 @@ export const methodOption = (entry: unknown): MenuOption => ({
   text: text(field(entry, 'name')),
 });
 
-export function createPayment({ platform, shop, nav, loader, session, guard }: Services) {
+export function createPayment({ platform, shop, nav, loader, session, guard, alertThenEnd }: Services) {
   const orders = createMenu([ORDER_PROMPT]);
   const methods = createMenu([METHOD_PROMPT]);
   const form = { nama: signal(''), bank: signal(''), jumlah: signal(''), rekening: signal('') };
@@ -87,8 +87,7 @@ export function createPayment({ platform, shop, nav, loader, session, guard }: S
       loader.show();
       const refused = refusal();
       if (refused) {
-        await platform.alert(refused);
-        loader.hide();
+        await alertThenEnd(refused);
         return;
       }
       shop.send(

@@ -18,7 +18,7 @@ export const messageRow = (entry: unknown): MessageRow => ({
   subject: text(field(entry, 'subject')),
 });
 
-export function createMessages({ platform, shop, nav, loader, session, guard }: Services) {
+export function createMessages({ shop, nav, loader, session, guard, alertThenEnd }: Services) {
   const rows = signal<(MessageRow | null)[]>([]);
   /** message_notif: empty unless the inbox is empty. */
   const notif = signal('');
@@ -74,8 +74,7 @@ export function createMessages({ platform, shop, nav, loader, session, guard }: 
           if (await guard(reply)) return;
           // A refused message keeps the list rather than opening an empty page.
           if (statusOf(reply) !== 'Success') {
-            await platform.alert(refusalOf(reply, MESSAGE_NOT_OPENED));
-            loader.hide();
+            await alertThenEnd(refusalOf(reply, MESSAGE_NOT_OPENED));
             return;
           }
           message.subject.value = text(field(reply, 'subject'));

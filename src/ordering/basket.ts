@@ -27,7 +27,7 @@ export const itemIdList = (ids: readonly string[]) => `[${ids.join(',')}]`;
 
 export const NO_TICKED_ITEMS = 'Tidak ada pesanan dipilih';
 
-export function createBasket({ platform, shop, nav, loader, session, guard }: Services) {
+export function createBasket({ shop, nav, loader, session, guard, alertThenEnd }: Services) {
   const items = signal<TickableItem[]>([]);
   /** "No Data" where an empty basket shows it. */
   const emptyText = signal('');
@@ -69,8 +69,7 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
             if (by === 'open') nav.show('page_myorder', { top: true });
           } else {
             if (by === 'open') {
-              await platform.alert('No Data');
-              loader.hide();
+              await alertThenEnd('No Data');
             }
             emptyText.value = 'No Data';
           }
@@ -97,8 +96,7 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
           if (await guard(reply)) return;
           const status = statusOf(reply);
           if (status === 'Error') {
-            await platform.alert('No Data');
-            loader.hide();
+            await alertThenEnd('No Data');
           } else if (status === 'Success') {
             products.value = (list(field(reply, 'produk')) ?? []).slice(0, PRODUCTS_PER_PAGE).map((p) => ({
               id: text(field(p, 'id')),
@@ -108,8 +106,7 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
             nav.show('page_myorder_product', { top: true });
             loader.hide();
           } else {
-            await platform.alert('Tidak ada data !!');
-            loader.hide();
+            await alertThenEnd('Tidak ada data !!');
           }
         },
       },
@@ -137,8 +134,7 @@ export function createBasket({ platform, shop, nav, loader, session, guard }: Se
     async tickedForCheckout(): Promise<string | undefined> {
       const ids = ticked();
       if (ids !== '[]') return ids;
-      await platform.alert(NO_TICKED_ITEMS);
-      loader.hide();
+      await alertThenEnd(NO_TICKED_ITEMS);
       return undefined;
     },
     /** menu_page_myorder_product: the per-product view from its first page. */

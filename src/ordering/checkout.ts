@@ -139,7 +139,7 @@ export type CheckoutForm = ReturnType<typeof createCheckoutForm>;
  * basket; any other answer keeps the page with everything the member chose.
  */
 export async function sendShipment(
-  { platform, shop, loader, guard }: Services,
+  { platform, shop, guard, alertThenEnd }: Services,
   form: CheckoutForm,
   region: ChosenRegion,
   fields: ReadonlyArray<readonly [string, string]>,
@@ -151,8 +151,7 @@ export async function sendShipment(
     region,
   );
   if (refused) {
-    await platform.alert(refused);
-    loader.hide();
+    await alertThenEnd(refused);
     return;
   }
   shop.send('process_dropship', fields, {
@@ -163,8 +162,7 @@ export async function sendShipment(
         sent();
         return;
       }
-      await platform.alert(refusalOf(reply, NOT_SENT));
-      loader.hide();
+      await alertThenEnd(refusalOf(reply, NOT_SENT));
     },
   });
 }

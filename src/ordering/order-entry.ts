@@ -70,7 +70,7 @@ export function orderCheck(lines: OrderLines, minOrder: string): string | undefi
 }
 
 export function createOrderEntry(
-  { platform, shop, loader, session, guard }: Services,
+  { platform, shop, session, guard, alertThenEnd }: Services,
   form: () => OrderForm,
   after: AfterOrder,
 ) {
@@ -81,8 +81,7 @@ export function createOrderEntry(
       const lines = orderLines(f);
       const refused = orderCheck(lines, f.product.item_min_order);
       if (refused) {
-        await platform.alert(refused);
-        loader.hide();
+        await alertThenEnd(refused);
         return;
       }
       const category = f.product.item_category;
@@ -105,8 +104,7 @@ export function createOrderEntry(
               if (text(field(reply, 'product_type')) === 'Ready Stock') after.ready(category);
               else after.preOrder(category);
             } else {
-              await platform.alert(text(field(reply, 'message')));
-              loader.hide();
+              await alertThenEnd(text(field(reply, 'message')));
             }
           },
         },
