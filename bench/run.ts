@@ -156,6 +156,8 @@ async function againstFloor(
   floor: string,
   selector: string | null,
   init = '',
+  /** Timed on a second launch: the app's offline copy installed, the floor's files in the HTTP cache. */
+  returning = false,
 ) {
   const app: number[] = [];
   const bare: number[] = [];
@@ -167,11 +169,21 @@ async function againstFloor(
       const p = await slowPage(browser, baseURL);
       if (init) await p.addInitScript(init);
       if (selector) await p.addInitScript(markWhenShown(selector, '__shown'));
-      await p.goto(path);
-      if (selector) {
+      const shown = async () => {
+        if (!selector) return interactiveAt(p);
         await p.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined);
-        out.push(await p.evaluate(() => (window as unknown as { __shown: number }).__shown));
-      } else out.push(await interactiveAt(p));
+        return p.evaluate(() => (window as unknown as { __shown: number }).__shown);
+      };
+      await p.goto(path);
+      if (returning) {
+        await shown();
+        if (path === './') {
+          await p.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+        }
+        await p.reload();
+        if (path === './') await p.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      }
+      out.push(await shown());
       await p.context().close();
     }
   }
@@ -410,11 +422,18 @@ async function printFloorRatios() {
       fields: { token: DEMO_TOKEN, customer_id: 'VD0001' },
       headers: stored.state.Member_key ? { 'X-Member-Key': stored.state.Member_key } : {},
     });
-    for (const [name, floor, selector, init] of [
-      ['login page', 'floor-login.html', null, ''],
-      ['dashboard after a launch with a stored login', 'floor-dashboard.html', dashSelector, stored.script],
+    for (const [name, floor, selector, init, returning] of [
+      ['login page', 'floor-login.html', null, '', false],
+      ['dashboard after a launch with a stored login', 'floor-dashboard.html', dashSelector, stored.script, false],
+      [
+        "dashboard after a returning member's launch (the app installed, the floor's files cached)",
+        'floor-dashboard.html',
+        dashSelector,
+        stored.script,
+        true,
+      ],
     ] as const) {
-      const r = await againstFloor(browser, server.baseURL, floor, selector, init);
+      const r = await againstFloor(browser, server.baseURL, floor, selector, init, returning);
       console.log(
         `${name}: app ${r.app.toFixed(0)} ms, static floor ${r.floor.toFixed(0)} ms, ratio ${(r.app / r.floor).toFixed(2)} (medians of ${RUNS}, interleaved, ${CPU_SLOWDOWN}x CPU)`,
       );
