@@ -424,7 +424,13 @@ async function printFloorRatios() {
     });
     for (const [name, floor, selector, init, returning] of [
       ['login page', 'floor-login.html', null, '', false],
-      ['dashboard after a launch with a stored login', 'floor-dashboard.html', dashSelector, stored.script, false],
+      [
+        'dashboard after a launch with a stored login',
+        'floor-dashboard.html',
+        dashSelector,
+        stored.script,
+        false,
+      ],
       [
         "dashboard after a returning member's launch (the app installed, the floor's files cached)",
         'floor-dashboard.html',
