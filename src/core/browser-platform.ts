@@ -82,13 +82,20 @@ async function post(url: string, fields: FormPairs, headers?: Headers): Promise<
   }
 }
 
+let sharesPictures: boolean | undefined;
+
+/** Asked once: views ask on every render, and the browser's answer holds for the session. */
 function canSharePictures(): boolean {
-  try {
-    const probe = new File([new Uint8Array(1)], 'probe.jpg', { type: 'image/jpeg' });
-    return typeof navigator.share === 'function' && navigator.canShare?.({ files: [probe] }) === true;
-  } catch {
-    return false;
+  if (sharesPictures === undefined) {
+    try {
+      const probe = new File([new Uint8Array(1)], 'probe.jpg', { type: 'image/jpeg' });
+      sharesPictures =
+        typeof navigator.share === 'function' && navigator.canShare?.({ files: [probe] }) === true;
+    } catch {
+      sharesPictures = false;
+    }
   }
+  return sharesPictures;
 }
 
 /**
