@@ -63,6 +63,7 @@ describe('the settings, checked once at start', () => {
     ['an empty PORT', { PORT: '' }, 'PORT must be a port'],
     ['a PORT with a fraction', { PORT: '80.5' }, 'PORT must be a port'],
     ['an empty HOST', { HOST: ' ' }, 'HOST must be the address or host name to listen on'],
+    ['an empty DEMO_PASSWORD', { DEMO_PASSWORD: '' }, 'DEMO_PASSWORD must be a password that is not blank'],
     [
       'a SHOP_TOKEN a character short',
       { SHOP_TOKEN: OTHER_TOKEN.slice(1) },

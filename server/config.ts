@@ -103,7 +103,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     shopToken,
     // Unset, it is the shop's, whose problem is named already.
     ratesToken: env.RATES_TOKEN === undefined ? shopToken : token('RATES_TOKEN', shopToken),
-    demoPassword: env.DEMO_PASSWORD ?? DEMO_PASSWORD,
+    // Refused only when blank, so the refusal repeats nothing of a password.
+    demoPassword: setting('DEMO_PASSWORD', DEMO_PASSWORD, nonBlank, 'a password that is not blank'),
     scryptCost: SCRYPT_DEFAULTS.N,
     loginRateLimit: setting(
       'LOGIN_RATE_LIMIT',

@@ -1,6 +1,5 @@
 import { hash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { askEachTime, type Keep } from './keep';
 import { jakartaTime } from './time';
 
 /** A key as handed out: 32 random bytes as 64 lowercase hex characters. */
@@ -10,15 +9,14 @@ const KEY = /^[0-9a-f]{64}$/;
 export const keyHash = (key: string) => hash('sha256', key, 'hex');
 
 /**
- * The keys that name a member to the server, one per login or registration. Every member request
- * asks whose a key is: `keep` may keep the answer, by the key's hash, until the keys change.
+ * The keys that name a member to the server, one per login or registration. Whose a key is, is
+ * asked of the database on every request, never kept: a key ended by another process ends at once.
  */
-export function createMemberKeyRepository(db: Database, keep: Keep = askEachTime) {
+export function createMemberKeyRepository(db: Database) {
   const insert = db.prepare('INSERT INTO member_key (key_hash, customer_id, created_at) VALUES (?, ?, ?)');
   const ownerQuery = db
     .prepare<[string], string>('SELECT customer_id FROM member_key WHERE key_hash = ?')
     .pluck();
-  const owner = keep('key owner', (keyHash: string) => ownerQuery.get(keyHash));
   const endOthers = db.prepare<[string, string]>(
     'DELETE FROM member_key WHERE customer_id = ? AND key_hash <> ?',
   );
@@ -33,7 +31,7 @@ export function createMemberKeyRepository(db: Database, keep: Keep = askEachTime
     owner(key: string): { customerId: string; keyHash: string } | undefined {
       if (!KEY.test(key)) return undefined;
       const stored = keyHash(key);
-      const customerId = owner(stored);
+      const customerId = ownerQuery.get(stored);
       return customerId === undefined ? undefined : { customerId, keyHash: stored };
     },
     /** Ends every key of the member but the one named (none when it names none). */

@@ -54,7 +54,7 @@ export function createRepositories(db: Database, keep: Keep = askEachTime) {
       setActive: (customerId: string, active: boolean) =>
         db.prepare('UPDATE member SET active = ? WHERE customer_id = ?').run(active ? 1 : 0, customerId),
     },
-    memberKeys: createMemberKeyRepository(db, keep),
+    memberKeys: createMemberKeyRepository(db),
     catalogue: createCatalogueRepository(db, keep),
     ordering: createOrderingRepository(db),
     history: createHistoryRepository(db),

@@ -8,6 +8,7 @@ import { configFromEnv } from '../config';
 import { createRepositories } from '../db/repositories';
 import { openShop } from '../demo';
 import { build, formBody, type TestForm, TOKEN } from '../test-helper';
+import { readCacheOf } from './read-cache';
 import { READ_OPERATIONS } from './route';
 
 const shop = await build();
@@ -66,6 +67,27 @@ describe('the shop switch', () => {
       // Nor is a key's owner, once another process has ended the key.
       other.prepare("DELETE FROM member_key WHERE customer_id = 'VD0001'").run();
       expect(await ask()).toBe('Member Not Found');
+      other.close();
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a member key ended by another process', () => {
+  it('names nobody from that moment, even for a request answered in the same turn', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vendaro-keys-'));
+    try {
+      const config = { ...configFromEnv({}), scryptCost: 2 ** 10, mediaDir: null };
+      const db = await openShop(join(dir, 'shop.db'), config);
+      const repos = createRepositories(db, readCacheOf(db));
+      const key = repos.memberKeys.issue('VD0001');
+      expect(repos.memberKeys.owner(key)?.customerId).toBe('VD0001');
+      const other = new Database(join(dir, 'shop.db'));
+      other.prepare("DELETE FROM member_key WHERE customer_id = 'VD0001'").run();
+      // No await in between: the server's other reads see this commit only on the next turn.
+      expect(repos.memberKeys.owner(key)).toBeUndefined();
       other.close();
       db.close();
     } finally {
