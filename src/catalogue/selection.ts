@@ -40,6 +40,9 @@ export function createSelection(
   const active = signal(false);
   const ticked = signal<readonly string[]>([]);
   const prepared = new Map<string, Prepared>();
+  // The browser answers this once and slowly: asked now, as the features load in the background,
+  // the first product page need not wait for it.
+  platform.canSharePictures();
 
   function prepare(productId: string, name: string): Prepared {
     let done = () => {};
