@@ -2,7 +2,7 @@
 // server's event loop: autocannon's figures come back as one line of JSON on standard output.
 import { createRequire } from 'node:module';
 
-export interface LoadSpec {
+export interface LoadPlan {
   url: string;
   connections: number;
   seconds: number;
@@ -32,17 +32,17 @@ interface Result {
 
 type Autocannon = (opts: Record<string, unknown>) => Promise<Result>;
 
-async function run(spec: LoadSpec): Promise<Load> {
+async function run(plan: LoadPlan): Promise<Load> {
   const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
-  const { expected } = spec;
+  const { expected } = plan;
   const keyed = expected?.includes('"member_key"') ?? false;
   const result = await autocannon({
-    url: spec.url,
-    connections: spec.connections,
-    duration: spec.seconds,
-    method: spec.method ?? 'GET',
-    headers: spec.headers ?? {},
-    body: spec.body,
+    url: plan.url,
+    connections: plan.connections,
+    duration: plan.seconds,
+    method: plan.method ?? 'GET',
+    headers: plan.headers ?? {},
+    body: plan.body,
     // A login waits behind up to a hundred others for its hash: far longer than the default 10 s.
     timeout: 120,
     ...(expected === null
@@ -59,5 +59,5 @@ async function run(spec: LoadSpec): Promise<Load> {
   };
 }
 
-const spec = process.argv[2];
-if (spec) process.stdout.write(`${JSON.stringify(await run(JSON.parse(spec) as LoadSpec))}\n`);
+const plan = process.argv[2];
+if (plan) process.stdout.write(`${JSON.stringify(await run(JSON.parse(plan) as LoadPlan))}\n`);

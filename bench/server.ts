@@ -13,7 +13,7 @@ import { startDemoServer } from '../server/demo';
 import { formRoutes } from '../server/http/forms';
 import { createHttpServer } from '../server/http/server';
 import { verifyPassword } from '../server/shop/password';
-import type { Load, LoadSpec } from './load';
+import type { Load, LoadPlan } from './load';
 import { median } from './stats';
 
 const CONNECTIONS = 100;
@@ -35,8 +35,8 @@ interface Case {
   floor: 'bare route' | 'hashes';
 }
 
-async function load(spec: Omit<LoadSpec, 'connections' | 'seconds'>, seconds = SECONDS): Promise<Load> {
-  const full: LoadSpec = { ...spec, connections: CONNECTIONS, seconds };
+async function load(plan: Omit<LoadPlan, 'connections' | 'seconds'>, seconds = SECONDS): Promise<Load> {
+  const full: LoadPlan = { ...plan, connections: CONNECTIONS, seconds };
   const { stdout } = await run('npx', ['tsx', 'bench/load.ts', JSON.stringify(full)], {
     maxBuffer: 16 * 1024 * 1024,
   });

@@ -148,13 +148,13 @@ function check({ dir, violation }: Tree): string[] {
     const edges: string[] = [];
     graph.set(from, edges);
     for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
-      const spec = m[3] ?? m[4] ?? '';
-      if (spec.endsWith('.css')) continue;
-      const target = resolveModule(resolve(dirname(file), spec));
+      const source = m[3] ?? m[4] ?? '';
+      if (source.endsWith('.css')) continue;
+      const target = resolveModule(resolve(dirname(file), source));
       if (!target.startsWith(`${dir}/`)) continue;
       if (!edges.includes(relative(dir, target))) edges.push(relative(dir, target));
       const why = violation(from, relative(dir, target), Boolean(m[2]));
-      if (why) problems.push(`${named(from)} imports ${spec}: ${why}`);
+      if (why) problems.push(`${named(from)} imports ${source}: ${why}`);
     }
   }
   for (const circle of cycles(graph))
