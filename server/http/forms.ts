@@ -2,10 +2,14 @@ import { timingSafeEqual } from 'node:crypto';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** A form as the framework parsed it: a field once is text, a field repeated is a list. */
 export type Body = Record<string, unknown>;
+
+/** The request's form; a request without one has no fields. */
+export const formOf = (req: FastifyRequest): Body =>
+  req.body && typeof req.body === 'object' ? (req.body as Body) : {};
 
 /** A form field as text; a repeated field or a missing one is no text. */
 export function str(body: Body, name: string): string {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { positiveInt } from '../db/ids';
 import { FAILURE_TEXTS, failed } from '../http/failures';
-import { type CrossOrigin, formRoutes, overLong, sameSecret } from '../http/forms';
+import { type CrossOrigin, formOf, formRoutes, overLong, sameSecret } from '../http/forms';
 import { regions } from './regions';
 import { tariffs } from './tariffs';
 
@@ -78,7 +78,7 @@ export const ratesRoutes: FastifyPluginAsync<RatesOptions> = async (app, opts) =
   const handle = async (req: FastifyRequest<{ Params: { operation: string } }>, reply: FastifyReply) => {
     const op = Object.hasOwn(OPERATIONS, req.params.operation) ? OPERATIONS[req.params.operation] : undefined;
     const query = (req.query ?? {}) as Record<string, unknown>;
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
+    const body = formOf(req);
     const field: FieldReader = (name) => {
       const value = Object.hasOwn(query, name) ? query[name] : body[name];
       return typeof value === 'string' ? value : '';

@@ -1,7 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { FAILURE_TEXTS, failed } from '../http/failures';
-import { type Body, type CrossOrigin, formRoutes, overLong, sameSecret, str } from '../http/forms';
+import { type Body, type CrossOrigin, formOf, formRoutes, overLong, sameSecret, str } from '../http/forms';
 import { accountOperations } from './operations/account';
 import { catalogueOperations } from './operations/catalogue';
 import { type Caller, type Context, type Operation, refused, type ShopReply } from './operations/common';
@@ -79,8 +79,6 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
       return Buffer.from(JSON.stringify(answer));
     },
   );
-  const bodyOf = (req: FastifyRequest): Body =>
-    req.body && typeof req.body === 'object' ? (req.body as Body) : {};
   const callers = new WeakMap<FastifyRequest, Caller>();
   /** The member the request's key names; a repeated header names nobody. */
   const callerOf = (req: FastifyRequest): Caller => {
@@ -103,7 +101,7 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
   const respond = (operation: string, req: FastifyRequest, reply: FastifyReply) => {
     const op = Object.hasOwn(SHOP_OPERATIONS, operation) ? SHOP_OPERATIONS[operation] : undefined;
     if (!op) return logged(req, operation, failed(FAILURE_TEXTS.unknownOperation));
-    const body = bodyOf(req);
+    const body = formOf(req);
     const token = typeof body.token === 'string' ? body.token : '';
     if (!sameSecret(token, opts.token)) return { status: 'Invalid Token' };
     const shopState = repos.shop.status();
@@ -143,7 +141,7 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
    * requests cost nothing and must not use up the member's tries.
    */
   const memberCount = (req: FastifyRequest) => {
-    const body = bodyOf(req);
+    const body = formOf(req);
     const { operation } = req.params as { operation: string };
     if (operation === 'register') return `email:${str(body, 'email').trim().toLowerCase()}`;
     if (operation === 'update_settings') {
@@ -163,7 +161,7 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
     `/:operation(^(${HASHING_OPERATIONS.join('|')})$)`,
     {
       preHandler: async (req) => {
-        if (!hashes(req.params.operation, bodyOf(req))) return;
+        if (!hashes(req.params.operation, formOf(req))) return;
         for (const limit of [byAddress, byMember]) {
           const counted = await limit(req);
           if (!counted.isAllowed && counted.isExceeded)
