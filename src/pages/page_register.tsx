@@ -29,7 +29,7 @@ export function PageRegister({ app }: PageProps) {
         class="form"
         onSubmit={(event) => {
           event.preventDefault();
-          void app.run(app.register.submit);
+          app.writes.tap(app.register.submit);
         }}
       >
         <Input id="register_name" label="Name" text={form.name} placeholder="Your name" autocomplete="name" />
@@ -82,7 +82,12 @@ export function PageRegister({ app }: PageProps) {
           autocomplete="tel"
         />
         <Input id="register_pinbb" label="PIN BB" text={form.pinbb} placeholder="PIN BB" />
-        <button id="register-button" type="submit" class="btn btn-primary">
+        <button
+          id="register-button"
+          type="submit"
+          class="btn btn-primary"
+          aria-busy={app.writes.busy(app.register.submit.writeKey) ? 'true' : undefined}
+        >
           REGISTER
         </button>
       </form>
