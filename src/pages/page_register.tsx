@@ -1,5 +1,5 @@
 import type { Signal } from '@preact/signals';
-import { bind, Frame, LineInput, type LineKind, MessageArea, type PageProps } from './frame';
+import { bind, Frame, LineInput, type LineKind, MessageArea, type PageProps, writeBusy } from './frame';
 import { RegionMenus } from './region-menus';
 
 interface FieldProps {
@@ -86,7 +86,7 @@ export function PageRegister({ app }: PageProps) {
           id="register-button"
           type="submit"
           class="btn btn-primary"
-          aria-busy={app.writes.busy(app.register.submit.writeKey) ? 'true' : undefined}
+          aria-busy={writeBusy(app, app.register.submit)}
         >
           REGISTER
         </button>
