@@ -15,6 +15,7 @@ import { buildSettings, type Settings } from './core/settings';
 import { createRatesClient, createShopClient, SERVER_UNREACHABLE } from './core/shop';
 import { createStartup } from './core/startup';
 import { createLocalStore } from './core/store';
+import { createWrites } from './core/writes';
 
 export interface AppOptions {
   settings?: Settings;
@@ -36,7 +37,16 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     loader.hide();
     notice.show(SERVER_UNREACHABLE);
   };
-  const transport = { platform, queue, loader, settings, unreachable, memberKey: store.memberKey };
+  const writes = createWrites(run);
+  const transport = {
+    platform,
+    queue,
+    loader,
+    settings,
+    unreachable,
+    memberKey: store.memberKey,
+    claim: writes.claim,
+  };
   const shop = createShopClient(transport);
   const rates = createRatesClient(transport);
   const nav = createNav(loader);
@@ -65,6 +75,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
       loader.hide();
     },
     run,
+    writes,
     unreachable,
     timer,
   };
@@ -78,6 +89,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     settings,
     queue,
     run,
+    writes,
     timer,
     store,
     shop,

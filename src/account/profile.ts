@@ -10,7 +10,7 @@ export const UPDATED = 'Update Setting Successfull';
 export const NOT_UPDATED = 'Perubahan belum tersimpan. Periksa data, lalu coba lagi.';
 
 export function createProfile(services: Services) {
-  const { shop, nav, loader, session, guard } = services;
+  const { shop, nav, loader, session, guard, writes } = services;
   const form = {
     name: signal(''),
     email: signal(''),
@@ -66,7 +66,7 @@ export function createProfile(services: Services) {
       nav.show('page_settings');
     },
     /** btn_update_setting: "Update". */
-    update() {
+    update: writes.define('update_settings', () => {
       if (form.password.value !== form.confirm.value) {
         form.message.value = errorBox(PASSWORDS_DIFFER);
         loader.hide();
@@ -102,7 +102,7 @@ export function createProfile(services: Services) {
           endsIndicator: 'once-sent',
         },
       );
-    },
+    }),
   };
 }
 

@@ -14,7 +14,7 @@ export function createRegister(
   services: Services,
   enterDashboard: (name: string, customerId: string) => void,
 ) {
-  const { platform, shop, nav, guard, store } = services;
+  const { platform, shop, nav, guard, store, writes } = services;
   const form = {
     name: signal(''),
     email: signal(''),
@@ -48,7 +48,7 @@ export function createRegister(
       region.loadProvinces();
     },
     /** register-button */
-    async submit() {
+    submit: writes.define('register', async () => {
       const regionIds = [
         region.province.value.value,
         region.city.value.value,
@@ -105,7 +105,7 @@ export function createRegister(
           },
         },
       );
-    },
+    }),
   };
 }
 

@@ -7,6 +7,7 @@ import type { Session } from './session';
 import type { Settings } from './settings';
 import type { RatesClient, ShopClient } from './shop';
 import type { LocalStore } from './store';
+import type { Writes } from './writes';
 
 /** What the shell hands every feature module. */
 export interface Services {
@@ -25,6 +26,8 @@ export interface Services {
   alertThenEnd: (text: string) => Promise<void>;
   /** Runs a handler on the event queue. */
   run: (handler: () => unknown) => Promise<void>;
+  /** Writes: one at a time per key, from the tap until its reply has been handled. */
+  writes: Writes;
   /** The reaction to a request that got no reply, for callers that add their own to it. */
   unreachable: () => void;
   /** A one-shot timer whose callback runs on the event queue. */

@@ -48,21 +48,40 @@ interface Transport {
   unreachable: Unreachable;
   /** The shop's key for the logged-in member; empty where it gave none. */
   memberKey: () => string;
+  /** Where a write's tap sends this request: what ends the write once it has been handled. */
+  claim?: () => (() => void) | undefined;
 }
 
 /** The header a shop that names its members by key reads them by. */
 export const MEMBER_KEY_HEADER = 'X-Member-Key';
 
-function deliver(t: Transport, url: string, fields: FormPairs, on: Handlers, headers?: Headers) {
+function deliver(
+  t: Transport,
+  url: string,
+  fields: FormPairs,
+  on: Handlers,
+  headers?: Headers,
+  handled: () => void = () => undefined,
+) {
   void t.platform.post(url, fields, headers).then((result) => {
     if (result.ok)
       void t.queue.run(async () => {
-        await on.reply(result.body);
-        if (on.endsIndicator === 'after-reply') t.loader.hide();
+        try {
+          await on.reply(result.body);
+          if (on.endsIndicator === 'after-reply') t.loader.hide();
+        } finally {
+          handled();
+        }
       });
     else {
       const failed = on.failed ?? t.unreachable;
-      void t.queue.run(() => failed(result.failure));
+      void t.queue.run(async () => {
+        try {
+          await failed(result.failure);
+        } finally {
+          handled();
+        }
+      });
     }
   });
   if (on.endsIndicator === 'once-sent') t.loader.hide();
@@ -77,7 +96,7 @@ export function createShopClient(t: Transport) {
       // A shop without keys gets exactly the request it always got.
       const key = t.memberKey();
       const headers = key ? { [MEMBER_KEY_HEADER]: key } : undefined;
-      deliver(t, url, formFields([['token', settings.token], ...fields]), on, headers);
+      deliver(t, url, formFields([['token', settings.token], ...fields]), on, headers, t.claim?.());
     },
   };
 }

@@ -21,7 +21,16 @@ export const methodOption = (entry: unknown): MenuOption => ({
   text: text(field(entry, 'name')),
 });
 
-export function createPayment({ platform, shop, nav, loader, session, guard, alertThenEnd }: Services) {
+export function createPayment({
+  platform,
+  shop,
+  nav,
+  loader,
+  session,
+  guard,
+  alertThenEnd,
+  writes,
+}: Services) {
   const orders = createMenu([ORDER_PROMPT]);
   const methods = createMenu([METHOD_PROMPT]);
   const form = { nama: signal(''), bank: signal(''), jumlah: signal(''), rekening: signal('') };
@@ -83,7 +92,7 @@ export function createPayment({ platform, shop, nav, loader, session, guard, ale
       loadOrders(customerId);
     },
     /** btn_confirm_payment */
-    async send() {
+    send: writes.define('confirm_payment', async () => {
       loader.show();
       const refused = refusal();
       if (refused) {
@@ -116,7 +125,7 @@ export function createPayment({ platform, shop, nav, loader, session, guard, ale
           endsIndicator: 'once-sent',
         },
       );
-    },
+    }),
   };
 }
 

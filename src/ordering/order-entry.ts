@@ -70,13 +70,13 @@ export function orderCheck(lines: OrderLines, minOrder: string): string | undefi
 }
 
 export function createOrderEntry(
-  { platform, shop, session, guard, alertThenEnd }: Services,
+  { platform, shop, session, guard, alertThenEnd, writes }: Services,
   form: () => OrderForm,
   after: AfterOrder,
 ) {
   return {
     /** "ORDER" on the product detail page. */
-    async order() {
+    order: writes.define('order', async () => {
       const f = form();
       const lines = orderLines(f);
       const refused = orderCheck(lines, f.product.item_min_order);
@@ -109,7 +109,7 @@ export function createOrderEntry(
           },
         },
       );
-    },
+    }),
   };
 }
 

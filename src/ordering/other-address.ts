@@ -210,7 +210,7 @@ export function createOtherAddressCheckout(
     chooseCourier: (i: number) => form.chooseCourier(i, table),
     chooseTariff: (i: number) => form.chooseTariff(i),
     /** btn_process_dropship2: "KIRIM". */
-    send() {
+    send: services.writes.define('dropship2', () => {
       const recipient = typedRecipient();
       const { province, city, subdistrict } = recipient;
       return sendShipment(
@@ -249,7 +249,7 @@ export function createOtherAddressCheckout(
           basket.refresh();
         },
       );
-    },
+    }),
   };
 }
 

@@ -143,7 +143,7 @@ export function createOwnAddressCheckout(
     chooseCourier: (i: number) => form.chooseCourier(i, table),
     chooseTariff: (i: number) => form.chooseTariff(i),
     /** btn_process_dropship1: "KIRIM". */
-    send() {
+    send: services.writes.define('dropship1', () => {
       return sendShipment(
         services,
         form,
@@ -176,7 +176,7 @@ export function createOwnAddressCheckout(
         ],
         basket.refresh,
       );
-    },
+    }),
   };
 }
 

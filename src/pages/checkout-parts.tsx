@@ -1,8 +1,9 @@
 import type { Signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
+import type { WriteAction } from '../core/writes';
 import type { CheckoutForm } from '../ordering/checkout';
 import type { App } from '../types';
-import { bind, LineInput, on } from './frame';
+import { bind, LineInput, writeControl } from './frame';
 import { MenuSelect } from './region-menus';
 
 /** The four summary lines; the labels differ between the two checkouts. */
@@ -110,13 +111,13 @@ export function CourierMenus({
   );
 }
 
-export function SendBar({ app, className, send }: { app: App; className: string; send: () => unknown }) {
+export function SendBar({ app, className, send }: { app: App; className: string; send: WriteAction }) {
   return (
     <div class="bottom-bar">
       <button
         type="button"
         class={`btn btn-primary ${className} show-page-loading-msg`}
-        onClick={on(app, send)}
+        {...writeControl(app, send)}
       >
         KIRIM
       </button>

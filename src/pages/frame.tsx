@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { BACK_TARGETS } from '../core/back';
 import { PAGE_HEADERS, type PageId } from '../core/pages';
 import type { Message } from '../core/session';
+import type { WriteAction } from '../core/writes';
 import type { App } from '../types';
 
 export interface PageProps {
@@ -12,6 +13,20 @@ export interface PageProps {
 
 /** Runs a view's call on the app's event queue. */
 export const on = (app: App, handler: () => unknown) => (): void => void app.run(handler);
+
+/** A write's control is marked busy while the write is in flight; it stays enabled. */
+export const writeBusy = (app: App, action: WriteAction) =>
+  app.writes.busy(action.writeKey) ? ('true' as const) : undefined;
+
+/**
+ * The props of a control that writes: its tap, which does nothing while the write is in flight,
+ * the key the shell reads to leave the indicator alone on such a tap, and the busy mark.
+ */
+export const writeControl = (app: App, action: WriteAction) => ({
+  onClick: () => app.writes.tap(action),
+  'data-write': action.writeKey,
+  'aria-busy': writeBusy(app, action),
+});
 
 /** Binds a text field or text area to the signal that holds its text. */
 export const bind = (text: Signal<string>) => ({

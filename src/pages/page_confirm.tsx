@@ -1,4 +1,4 @@
-import { bind, Frame, LineInput, on, type PageProps } from './frame';
+import { bind, Frame, LineInput, type PageProps, writeControl } from './frame';
 import { MenuSelect } from './region-menus';
 
 /** "Konfirm Pembayaran": which unpaid order was paid, how, from which account. */
@@ -32,7 +32,7 @@ export function PageConfirm({ app }: PageProps) {
         </div>
       </section>
       <div class="confirm-send">
-        <button type="button" class="btn btn-primary btn_confirm_payment" onClick={on(app, send)}>
+        <button type="button" class="btn btn-primary btn_confirm_payment" {...writeControl(app, send)}>
           Kirim
         </button>
       </div>

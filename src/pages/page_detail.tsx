@@ -1,6 +1,6 @@
 import { VARIANT_ROWS } from '../catalogue/detail';
 import { Markup } from '../core/markup';
-import { bind, Frame, on, type PageProps } from './frame';
+import { bind, Frame, on, type PageProps, writeControl } from './frame';
 
 export function PageDetail({ app }: PageProps) {
   const { detail } = app.catalogue;
@@ -80,7 +80,7 @@ export function PageDetail({ app }: PageProps) {
           id="btn_order"
           type="button"
           class="btn btn-primary show-page-loading-msg"
-          onClick={on(app, app.ordering.entry.order)}
+          {...writeControl(app, app.ordering.entry.order)}
         >
           ORDER
         </button>

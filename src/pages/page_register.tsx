@@ -1,5 +1,5 @@
 import type { Signal } from '@preact/signals';
-import { bind, Frame, LineInput, type LineKind, MessageArea, type PageProps } from './frame';
+import { bind, Frame, LineInput, type LineKind, MessageArea, type PageProps, writeBusy } from './frame';
 import { RegionMenus } from './region-menus';
 
 interface FieldProps {
@@ -29,7 +29,7 @@ export function PageRegister({ app }: PageProps) {
         class="form"
         onSubmit={(event) => {
           event.preventDefault();
-          void app.run(app.register.submit);
+          app.writes.tap(app.register.submit);
         }}
       >
         <Input id="register_name" label="Name" text={form.name} placeholder="Your name" autocomplete="name" />
@@ -82,7 +82,12 @@ export function PageRegister({ app }: PageProps) {
           autocomplete="tel"
         />
         <Input id="register_pinbb" label="PIN BB" text={form.pinbb} placeholder="PIN BB" />
-        <button id="register-button" type="submit" class="btn btn-primary">
+        <button
+          id="register-button"
+          type="submit"
+          class="btn btn-primary"
+          aria-busy={writeBusy(app, app.register.submit)}
+        >
           REGISTER
         </button>
       </form>

@@ -1,4 +1,4 @@
-import { bind, Frame, MessageArea, on, type PageProps } from './frame';
+import { bind, Frame, MessageArea, type PageProps, writeControl } from './frame';
 
 /** "Harga Jual": what the member adds to the shop's price when sharing with their customers. */
 export function PageResellerPrice({ app }: PageProps) {
@@ -51,7 +51,7 @@ export function PageResellerPrice({ app }: PageProps) {
       <button
         type="button"
         class="btn btn-primary btn-wide btn_save_reseller_price"
-        onClick={on(app, price.save)}
+        {...writeControl(app, price.save)}
       >
         Simpan
       </button>

@@ -1,5 +1,14 @@
 import type { Signal } from '@preact/signals';
-import { bind, Frame, LineInput, type LineKind, MessageArea, on, type PageProps } from './frame';
+import {
+  bind,
+  Frame,
+  LineInput,
+  type LineKind,
+  MessageArea,
+  on,
+  type PageProps,
+  writeControl,
+} from './frame';
 import { RegionMenus } from './region-menus';
 
 function Line({
@@ -50,7 +59,7 @@ export function PageSettingsProfile({ app }: PageProps) {
         <button
           type="button"
           class="btn btn-primary btn_update_setting show-page-loading-msg"
-          onClick={on(app, app.profile.update)}
+          {...writeControl(app, app.profile.update)}
         >
           Update
         </button>

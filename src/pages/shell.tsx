@@ -87,7 +87,9 @@ export function Shell({ app, loadViews: fetchViews }: ShellProps) {
     // A tap on a control of this class shows the indicator before the control's own action.
     const onClick = (event: MouseEvent) => {
       const control = (event.target as Element | null)?.closest?.('.show-page-loading-msg');
-      if (control instanceof HTMLElement) void app.run(() => app.loader.showFor({ ...control.dataset }));
+      // A repeat tap on a write in flight shows nothing new; the write's own end hides the indicator.
+      if (control instanceof HTMLElement && !app.writes.isHeld(control.dataset.write))
+        void app.run(() => app.loader.showFor({ ...control.dataset }));
     };
     const onScroll = () => scroll.current.set(app.nav.current.value, window.scrollY);
     document.addEventListener('click', onClick, true);

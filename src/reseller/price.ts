@@ -31,7 +31,7 @@ const typed = (n: number) => (n === 0 ? '' : String(n));
  * The member's own selling price, kept on the device for each member: what is added to the
  * shop's price (an amount, a percentage or both) and whether it is rounded up to Rp 1.000.
  */
-export function createResellerPrice({ store, session, nav }: Services) {
+export function createResellerPrice({ store, session, nav, writes }: Services) {
   const form = {
     amount: signal(''),
     percent: signal(''),
@@ -74,7 +74,7 @@ export function createResellerPrice({ store, session, nav }: Services) {
       nav.show('page_reseller_price');
     },
     /** btn_save_reseller_price */
-    save() {
+    save: writes.define('reseller_price', () => {
       const m = typedMarkup();
       if (!m) {
         form.message.value = errorBox(NOT_A_NUMBER);
@@ -83,7 +83,7 @@ export function createResellerPrice({ store, session, nav }: Services) {
       data().write(m);
       saves.value++;
       form.message.value = successBox(PRICE_SAVED);
-    },
+    }),
   };
 }
 

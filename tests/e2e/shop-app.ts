@@ -80,26 +80,46 @@ export class ShopApp {
 
   /**
    * From a product list on show: opens its products one after another until one has two variants
-   * in stock, orders its minimum of the first and one of the second; gives the pieces ordered.
+   * in stock for its minimum order; gives those two rows and the minimum.
    */
-  async orderTwoVariants(from = 0): Promise<number> {
+  async openProductInStock(from = 0): Promise<{ rows: [number, number]; min: number }> {
     for (let n = from; ; n++) {
       await this.expectPage('page_product');
       await this.page.locator('#page_product .list > li:visible button').nth(n).click();
       await this.expectPage('page_detail');
       const min = Math.max(1, Number(await this.page.inputValue('#item_min_order')));
       const rows = await this.page.evaluate(rowsInStock, min);
-      if (!rows) {
-        await this.back();
-        continue;
-      }
-      await this.page.fill(`#data_qty_${rows[0]}`, String(min));
-      await this.page.fill(`#data_qty_${rows[1]}`, '1');
-      await this.button('ORDER').click();
-      await this.answer('Produk telah dipesan', 'OK');
-      await this.expectPage('page_product');
-      return min + 1;
+      if (rows) return { rows, min };
+      await this.back();
     }
+  }
+
+  /**
+   * From a product list on show: orders the minimum of one variant and one of another of the
+   * first product that has them in stock; gives the pieces ordered.
+   */
+  async orderTwoVariants(from = 0): Promise<number> {
+    const { rows, min } = await this.openProductInStock(from);
+    await this.page.fill(`#data_qty_${rows[0]}`, String(min));
+    await this.page.fill(`#data_qty_${rows[1]}`, '1');
+    await this.button('ORDER').click();
+    await this.answer('Produk telah dipesan', 'OK');
+    await this.expectPage('page_product');
+    return min + 1;
+  }
+
+  /** Two taps back to back, both before the app's next frame. */
+  async tapTwice(control: Locator) {
+    await control.evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
+  }
+
+  /** The page as a phone four times slower than the desktop runs it. */
+  async slowDown(rate = 4) {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   }
 
   /** The hardware back button: the browser's Back. */
