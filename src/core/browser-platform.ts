@@ -1,3 +1,4 @@
+import { copyText } from './clipboard';
 import { timeLimit } from './compat';
 import { modal } from './dialog';
 import {
@@ -138,25 +139,6 @@ const pictures = (): Promise<Pictures> =>
     loadedPictures = module;
     return module;
   });
-
-/** Puts a text on the clipboard within the tap; older engines copy a selected text area. */
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    const area = document.createElement('textarea');
-    area.value = text;
-    area.setAttribute('readonly', '');
-    area.style.position = 'fixed';
-    area.style.opacity = '0';
-    document.body.append(area);
-    area.select();
-    const copied = document.execCommand('copy');
-    area.remove();
-    return copied;
-  }
-}
 
 /** Launched from the home screen rather than in a browser tab. */
 function installed(): boolean {

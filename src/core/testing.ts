@@ -52,6 +52,7 @@ export function createFakePlatform() {
   /** One entry per share: its pictures and its caption. */
   const shared: { pictures: readonly { base64: string; url: string }[]; caption: string }[] = [];
   const copied: string[] = [];
+  let copies = true;
   let shareResult: ShareResult = { outcome: 'shared' };
   let canShare = true;
   const opened: string[] = [];
@@ -110,6 +111,7 @@ export function createFakePlatform() {
       return shareResult;
     },
     copyText: async (text) => {
+      if (!copies) return false;
       copied.push(text);
       return true;
     },
@@ -141,6 +143,10 @@ export function createFakePlatform() {
     scriptShare(result: ShareResult, offered = true) {
       shareResult = result;
       canShare = offered;
+    },
+    /** Whether the clipboard takes the next texts. */
+    scriptCopy(takes: boolean) {
+      copies = takes;
     },
     exited: false,
     scriptPicture(load: typeof loadPicture) {
