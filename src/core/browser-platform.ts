@@ -140,6 +140,18 @@ const pictures = (): Promise<Pictures> =>
     return module;
   });
 
+/**
+ * A new window that cannot reach back into the app: cut off from it at once, before the address
+ * has loaded. A window opened with "noopener" would not tell whether the browser refused it,
+ * which WebKit does once the tap that asked is over.
+ */
+function openExternal(url: string): boolean {
+  const opened = window.open(url, '_blank');
+  if (!opened) return false;
+  opened.opener = null;
+  return true;
+}
+
 /** Launched from the home screen rather than in a browser tab. */
 function installed(): boolean {
   return (
@@ -176,7 +188,7 @@ export function createBrowserPlatform(): Platform {
         ? loadedPictures.sharePictures(shared, caption)
         : pictures().then((module) => module.sharePictures(shared, caption)),
     copyText,
-    openExternal: (url) => void window.open(url, '_blank', 'noopener'),
+    openExternal,
     onDeviceReady(callback) {
       if (document.readyState === 'loading')
         addEventListener('DOMContentLoaded', () => callback(), { once: true });

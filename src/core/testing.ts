@@ -53,6 +53,7 @@ export function createFakePlatform() {
   const shared: { pictures: readonly { base64: string; url: string }[]; caption: string }[] = [];
   const copied: string[] = [];
   let copies = true;
+  let opens = true;
   let shareResult: ShareResult = { outcome: 'shared' };
   let canShare = true;
   const opened: string[] = [];
@@ -115,7 +116,11 @@ export function createFakePlatform() {
       copied.push(text);
       return true;
     },
-    openExternal: (url) => void opened.push(url),
+    openExternal: (url) => {
+      if (!opens) return false;
+      opened.push(url);
+      return true;
+    },
     onDeviceReady: (cb) => {
       deviceReady = cb;
     },
@@ -147,6 +152,10 @@ export function createFakePlatform() {
     /** Whether the clipboard takes the next texts. */
     scriptCopy(takes: boolean) {
       copies = takes;
+    },
+    /** Whether the next outside addresses open (a browser may refuse a window after the tap). */
+    scriptOpen(takes: boolean) {
+      opens = takes;
     },
     exited: false,
     scriptPicture(load: typeof loadPicture) {
