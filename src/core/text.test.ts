@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { decodeReferences, plainText } from './text';
 
@@ -12,8 +13,9 @@ describe('character references in shop texts', () => {
     ['&fjlig; &NotNestedGreaterGreater;', 'fj ⪢̸'],
     // Numeric references as a browser reads them, the C1 range as windows-1252.
     ['&#233; &#xE9; &#128; &#150;', 'é é € –'],
-    // What is no reference stays as written.
-    ['&bogus; &Amp; AT&T &amp tanpa titik koma', '&bogus; &Amp; AT&T &amp tanpa titik koma'],
+    // What is no reference stays as written; an old HTML name reads without its semicolon too.
+    ['&bogus; &Amp; AT&T &amp tanpa titik koma', '&bogus; &Amp; AT&T & tanpa titik koma'],
+    ['</textarea><img src=x onerror=alert(1)>&lt;', '</textarea><img src=x onerror=alert(1)><'],
     ['&amp;eacute;', '&eacute;'],
   ])('%j reads as %j', (sent, shown) => {
     expect(decodeReferences(sent)).toBe(shown);

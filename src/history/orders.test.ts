@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { loggedIn, type TestApp } from '../testing';
 import { detailReply, orderEntry, ordersReply } from './fixtures';
