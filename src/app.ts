@@ -79,7 +79,10 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     unreachable,
     timer,
   };
-  const startup = createStartup(services, back, () => login.reset());
+  const startup = createStartup(services, back, {
+    reset: () => login.reset(),
+    clearMessage: () => login.clearMessage(),
+  });
   const logout = createLogout(services);
   const login = createLogin(services, startup.enterDashboard);
   const later = createLaterChunk(options.later ?? (() => Promise.resolve()), nav, run, unreachable);

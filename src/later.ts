@@ -14,7 +14,10 @@ import { createShopInfo } from './shop-info';
  */
 export function createFeatures({ services, startup }: CoreApp) {
   const reseller = createReseller(services);
-  const catalogue = createCatalogue(services, { markup: reseller.price.markup });
+  const catalogue = createCatalogue(services, {
+    markup: reseller.price.markup,
+    openPrice: reseller.price.open,
+  });
   const { detail, products } = catalogue;
   const ordering = createOrdering(services, {
     orderForm: () => ({

@@ -71,7 +71,7 @@ const atBuildTime: Platform = {
   canSharePictures: () => false,
   sharePictures: async () => ({ outcome: 'cancelled' }),
   copyText: async () => false,
-  openExternal: () => undefined,
+  openExternal: () => false,
   onDeviceReady: () => undefined,
   onBackButton: () => undefined,
   hasBackButton: false,

@@ -31,7 +31,7 @@ function onPlatformUnderTest(fake: FakePlatform): Platform {
       addListener: (_event, listener) => fake.platform.onBackButton(listener),
       exitApp: async () => fake.platform.exitApp(),
     },
-    Browser: { open: async ({ url }) => fake.platform.openExternal(url) },
+    Browser: { open: async ({ url }) => void fake.platform.openExternal(url) },
     Filesystem: { writeFile: async ({ path }) => ({ uri: `file:///${path}` }) },
     Share: { share: async () => undefined },
     StatusBar: { setBackgroundColor: async () => undefined, setStyle: async () => undefined },

@@ -26,6 +26,10 @@ export function createLogin(
       form.password.value = '';
       form.message.value = null;
     },
+    /** An empty message area, the fields as they are. */
+    clearMessage() {
+      form.message.value = null;
+    },
     /** An error box in the message area, the fields as they are. */
     showError(message: string) {
       form.message.value = errorBox(message);

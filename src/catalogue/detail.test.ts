@@ -13,7 +13,15 @@ async function opened(
   t.app.loader.show();
   t.app.catalogue.detail.load('101');
   await t.settle();
+  await pastPriceQuestion(t);
   return t;
+}
+
+/** The member without a selling price said "Tidak" to its question once: shares go on at once. */
+async function pastPriceQuestion(t: TestApp) {
+  await t.app.run(t.app.catalogue.detail.copyCaption);
+  t.fake.dialogs.length = 0;
+  t.fake.copied.length = 0;
 }
 
 const variantTexts = (t: TestApp) => t.app.catalogue.detail.variants.value.map((r) => r?.variant ?? null);

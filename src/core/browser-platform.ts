@@ -1,3 +1,4 @@
+import { copyText } from './clipboard';
 import { timeLimit } from './compat';
 import { modal } from './dialog';
 import {
@@ -139,23 +140,16 @@ const pictures = (): Promise<Pictures> =>
     return module;
   });
 
-/** Puts a text on the clipboard within the tap; older engines copy a selected text area. */
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    const area = document.createElement('textarea');
-    area.value = text;
-    area.setAttribute('readonly', '');
-    area.style.position = 'fixed';
-    area.style.opacity = '0';
-    document.body.append(area);
-    area.select();
-    const copied = document.execCommand('copy');
-    area.remove();
-    return copied;
-  }
+/**
+ * A new window that cannot reach back into the app: cut off from it at once, before the address
+ * has loaded. A window opened with "noopener" would not tell whether the browser refused it,
+ * which WebKit does once the tap that asked is over.
+ */
+function openExternal(url: string): boolean {
+  const opened = window.open(url, '_blank');
+  if (!opened) return false;
+  opened.opener = null;
+  return true;
 }
 
 /** Launched from the home screen rather than in a browser tab. */
@@ -194,7 +188,7 @@ export function createBrowserPlatform(): Platform {
         ? loadedPictures.sharePictures(shared, caption)
         : pictures().then((module) => module.sharePictures(shared, caption)),
     copyText,
-    openExternal: (url) => void window.open(url, '_blank', 'noopener'),
+    openExternal,
     onDeviceReady(callback) {
       if (document.readyState === 'loading')
         addEventListener('DOMContentLoaded', () => callback(), { once: true });

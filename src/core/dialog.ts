@@ -34,18 +34,18 @@ export function modal<T>(
       const button = document.createElement('button');
       button.type = 'button';
       button.textContent = label;
-      button.addEventListener('click', () => (native ? closeWith(value) : finish(value)));
+      // Answered within the tap, not at the close event a task later: what the answer leads to
+      // (a copy, a share sheet) still runs within the member's tap.
+      button.addEventListener('click', () => {
+        if (native) dialog.close();
+        finish(value);
+      });
       row.append(button);
     }
-    let nativeAnswer = onCancel;
-    const closeWith = (value: T) => {
-      nativeAnswer = value;
-      dialog.close();
-    };
 
     if (native) {
       // Escape closes it too, with no answer: the cancel one.
-      dialog.addEventListener('close', () => finish(nativeAnswer));
+      dialog.addEventListener('close', () => finish(onCancel));
       document.body.append(dialog);
       dialog.showModal();
     } else {

@@ -27,6 +27,7 @@ export function createGuard(
     // check_status_aplikasi
     OFF: (reply) => {
       session.notifMessage.value = text(field(reply, 'message'));
+      session.notifChecked.value = '';
       nav.show('page_notifikasi');
     },
     // check_status_member_not_found
@@ -37,6 +38,7 @@ export function createGuard(
     // check_status_member
     'Member Not Active': () => {
       session.notifMessage.value = 'Status member anda tidak aktif';
+      session.notifChecked.value = '';
       nav.show('page_notifikasi');
     },
   };

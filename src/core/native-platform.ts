@@ -82,7 +82,10 @@ export function createNativePlatform(base: Platform, plugins: NativePlugins): Pl
         return { outcome: 'failed', message: message(error) };
       }
     },
-    openExternal: (url) => void Browser.open({ url }),
+    openExternal: (url) => {
+      void Browser.open({ url });
+      return true;
+    },
     onDeviceReady: (callback) => void setTimeout(callback, 0),
     onBackButton: (callback) => void App.addListener('backButton', callback),
     // iOS has neither a back button nor a way for an app to end itself.

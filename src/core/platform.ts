@@ -57,7 +57,11 @@ export interface Platform {
   sharePictures(pictures: readonly Picture[], caption: string): Promise<ShareResult>;
   /** Puts a text on the clipboard; false where that was refused. */
   copyText(text: string): Promise<boolean>;
-  openExternal(url: string): void;
+  /**
+   * Opens a web address outside the app; false where nothing opened (a browser that refuses a
+   * window once the member's tap is over).
+   */
+  openExternal(url: string): boolean;
   onDeviceReady(callback: () => void): void;
   onBackButton(callback: () => void): void;
   /** Whether the device has a back button of its own (an Android phone in the shell). */

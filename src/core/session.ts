@@ -18,6 +18,8 @@ export function createSession() {
     unread: signal(''),
     /** Markup from the server, or the app's own text. */
     notifMessage: signal(''),
+    /** Under it, when "Coba lagi" last asked and the answer kept the page. */
+    notifChecked: signal(''),
     /** Start-up's own report when its request could not be answered. */
     splashError: signal(''),
   };

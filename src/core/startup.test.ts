@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestApp, type FakePlatform, loggedIn, ON_NATIVE, storeLogin } from '../testing';
 import type { PageId } from './pages';
 
@@ -217,26 +217,54 @@ describe('"Coba lagi" on the notification page', () => {
     return t;
   }
 
-  it.each<[string, Record<string, unknown>, PageId, string]>([
-    ['the shop open again', { status: 'Success', total: 3 }, 'page_dashboard', '<b>Libur</b>'],
+  it.each<[string, Record<string, unknown>, PageId, string, boolean]>([
+    ['the shop open again', { status: 'Success', total: 3 }, 'page_dashboard', '<b>Libur</b>', false],
     [
       'still off, with a new notice',
       { status: 'OFF', message: 'Buka Senin' },
       'page_notifikasi',
       'Buka Senin',
+      true,
     ],
     [
       'the member blocked',
       { status: 'Member Not Active' },
       'page_notifikasi',
       'Status member anda tidak aktif',
+      true,
     ],
-  ])('goes on from the answer: %s', async (_name, reply, page, notif) => {
+  ])('goes on from the answer: %s', async (_name, reply, page, notif, checked) => {
     const t = await retry(reply);
     expect(t.fake.sent('get_total_unread_message').map((r) => r.body.customer_id)).toEqual(['C-17', 'C-17']);
     expect(t.app.nav.current.value).toBe(page);
     expect(t.app.session.notifMessage.value).toBe(notif);
+    expect(t.app.session.notifChecked.value).toMatch(checked ? /^Sudah diperiksa lagi pukul / : /^$/);
     expect(t.app.loader.visible.value).toBe(false);
+  });
+
+  it('says when it asked, anew at each answer, and no answer of an earlier one meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 31, 9, 5, 7));
+      const t = await retry({ status: 'OFF', message: '<b>Libur</b>' });
+      expect(t.app.session.notifMessage.value).toBe('<b>Libur</b>');
+      expect(t.app.session.notifChecked.value).toMatch(/^Sudah diperiksa lagi pukul 09.05.07\.$/);
+      vi.setSystemTime(new Date(2026, 11, 31, 9, 5, 9));
+      await t.app.run(t.app.startup.retryStatus);
+      expect(t.app.loader.visible.value).toBe(true);
+      expect(t.app.session.notifChecked.value).toBe('');
+      t.fake.last('get_total_unread_message').respond({ status: 'OFF', message: '<b>Libur</b>' });
+      await t.settle();
+      expect(t.app.session.notifChecked.value).toMatch(/pukul 09.05.09\.$/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a notice the shop sends elsewhere carries no word of an earlier check', async () => {
+    const t = await retry({ status: 'OFF', message: '<b>Libur</b>' });
+    await t.app.guard({ status: 'OFF', message: 'Tutup' });
+    expect(t.app.session.notifChecked.value).toBe('');
   });
 
   it('enters the dashboard with the stored member when the shop is open again', async () => {
@@ -268,6 +296,25 @@ describe('"Coba lagi" on the notification page', () => {
     await t.app.run(t.app.startup.retryStatus);
     expect(t.app.nav.current.value).toBe('page_login');
     expect(t.fake.sent('get_total_unread_message')).toHaveLength(0);
+  });
+
+  it('leads to a login page without the error of an earlier try, the typed id kept', async () => {
+    const t = createTestApp();
+    await t.app.run(t.app.startup.start);
+    const { form } = t.app.login;
+    form.customerId.value = 'VD0002';
+    t.fake.answer('login', { status: 'Failed', error: 'Password yang Anda masukkan salah.' });
+    await t.app.run(t.app.login.submit);
+    await t.settle();
+    expect(form.message.value).toEqual({ kind: 'error', text: 'Password yang Anda masukkan salah.' });
+    t.fake.answer('login', { status: 'Member Not Active' });
+    await t.app.run(t.app.login.submit);
+    await t.settle();
+    expect(t.app.nav.current.value).toBe('page_notifikasi');
+    await t.app.run(t.app.startup.retryStatus);
+    expect(t.app.nav.current.value).toBe('page_login');
+    expect(form.message.value).toBeNull();
+    expect(form.customerId.value).toBe('VD0002');
   });
 });
 

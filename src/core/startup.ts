@@ -5,31 +5,45 @@ import { SERVER_UNREACHABLE } from './shop';
 /** The one request of a launch with a stored login; index.html's launch script sends it first. */
 export const UNREAD_COUNT = 'get_total_unread_message';
 
-/**
- * `back` is the back-button handler, subscribed once the device is ready; `resetLogin` empties
- * the login form, which belongs to login.
- */
+const clock = new Intl.DateTimeFormat('id-ID', { hour: '2-digit', minute: '2-digit', second: '2-digit' });
+
+/** The notification page's word that "Coba lagi" asked, and when: the notice above is the answer. */
+const checkedAt = (time: Date) => `Sudah diperiksa lagi pukul ${clock.format(time)}.`;
+
+/** The login form, which belongs to login: emptied whole, or only its message area. */
+export interface LoginForm {
+  reset(): void;
+  clearMessage(): void;
+}
+
+/** `back` is the back-button handler, subscribed once the device is ready. */
 export function createStartup(
   { platform, store, shop, nav, loader, session, guard, run, unreachable }: Services,
   back: () => unknown,
-  resetLogin: () => void,
+  loginForm: LoginForm,
 ) {
   /** Shared by start-up, login and registration. */
   function enterDashboard(name: string, customerId: string) {
     session.statusLine.value = { name, customerId };
     nav.show('page_dashboard');
-    resetLogin();
+    loginForm.reset();
   }
 
-  /** Asks the shop as a launch does; `failed` is what a request without an answer leads to. */
-  function askUnreadCount(failed: () => void) {
+  /**
+   * Asks the shop as a launch does; `failed` is what a request without an answer leads to, `kept`
+   * what follows an answer that keeps the member on the notification page.
+   */
+  function askUnreadCount(failed: () => void, kept = () => {}) {
     const name = store.customerName();
     const customerId = store.customerId();
     shop.send(UNREAD_COUNT, [['customer_id', customerId]], {
       reply: async (reply) => {
         // The notification page's retry shows the indicator; an answer that keeps the page ends it.
         loader.hide();
-        if (await guard(reply, ['Invalid Token', 'OFF', 'Member Not Active'])) return;
+        if (await guard(reply, ['Invalid Token', 'OFF', 'Member Not Active'])) {
+          if (nav.current.value === 'page_notifikasi') kept();
+          return;
+        }
         enterDashboard(name, customerId);
         const total = asNumber(field(reply, 'total'));
         session.unread.value = total !== undefined && total > 0 ? String(total) : '';
@@ -61,12 +75,17 @@ export function createStartup(
     retry: fromSplash,
     /**
      * The notification page's "Coba lagi": the shop is asked again as at a launch, and its answer
-     * leads on (the dashboard, the login page, or this page with the new text).
+     * leads on (the dashboard, the login page, or this page with the new text and the time it was
+     * asked). The login page it leads to holds no error of a try before.
      */
     retryStatus() {
+      loginForm.clearMessage();
       if (!store.isLoggedIn()) return nav.show('page_login');
+      session.notifChecked.value = '';
       loader.show();
-      askUnreadCount(unreachable);
+      askUnreadCount(unreachable, () => {
+        session.notifChecked.value = checkedAt(new Date());
+      });
     },
   };
 }

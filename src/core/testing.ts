@@ -52,6 +52,8 @@ export function createFakePlatform() {
   /** One entry per share: its pictures and its caption. */
   const shared: { pictures: readonly { base64: string; url: string }[]; caption: string }[] = [];
   const copied: string[] = [];
+  let copies = true;
+  let opens = true;
   let shareResult: ShareResult = { outcome: 'shared' };
   let canShare = true;
   const opened: string[] = [];
@@ -110,10 +112,15 @@ export function createFakePlatform() {
       return shareResult;
     },
     copyText: async (text) => {
+      if (!copies) return false;
       copied.push(text);
       return true;
     },
-    openExternal: (url) => void opened.push(url),
+    openExternal: (url) => {
+      if (!opens) return false;
+      opened.push(url);
+      return true;
+    },
     onDeviceReady: (cb) => {
       deviceReady = cb;
     },
@@ -141,6 +148,14 @@ export function createFakePlatform() {
     scriptShare(result: ShareResult, offered = true) {
       shareResult = result;
       canShare = offered;
+    },
+    /** Whether the clipboard takes the next texts. */
+    scriptCopy(takes: boolean) {
+      copies = takes;
+    },
+    /** Whether the next outside addresses open (a browser may refuse a window after the tap). */
+    scriptOpen(takes: boolean) {
+      opens = takes;
     },
     exited: false,
     scriptPicture(load: typeof loadPicture) {

@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { loggedIn, ON_NATIVE, type TestApp } from '../testing';
+import { loggedIn, type TestApp } from '../testing';
 import { detailReply, orderEntry, ordersReply } from './fixtures';
 import { EMPTY_DETAIL, NO_ORDERS, type PaymentState, RESI_COPIED, RESI_NOT_COPIED } from './orders';
 
@@ -213,11 +214,11 @@ describe('copying the tracking number', () => {
     expect(t.app.notice.text.value).toBe('');
   });
 
-  // Refused through the browser platform's clipboard, replaced after the app was built.
-  it.skipIf(ON_NATIVE)('a clipboard that refuses is told, not hidden', async () => {
+  it('a clipboard that took nothing is told, not hidden', async () => {
     const t = await openedDetail(detailReply());
-    t.fake.platform.copyText = async () => false;
+    t.fake.scriptCopy(false);
     await tap(t, t.app.history.orders.copyResi, false);
+    expect(t.fake.copied).toEqual([]);
     expect(t.app.notice.text.value).toBe(RESI_NOT_COPIED);
   });
 });

@@ -7,6 +7,9 @@ export function PageNotifikasi({ app }: PageProps) {
       <main class="page-center">
         <h1 class="notif-title">Notifikasi</h1>
         <Markup id="notif_message" class="notif-message" html={app.session.notifMessage.value} />
+        <p class="notif-checked" role="status">
+          {app.session.notifChecked.value}
+        </p>
         <button
           type="button"
           class="btn btn-primary btn_retry_status"

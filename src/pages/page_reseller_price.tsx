@@ -1,3 +1,6 @@
+import { rupiah } from '../core/money';
+import { ROUND_TO } from '../core/selling-price';
+import { EXAMPLE_AMOUNT } from '../reseller/price';
 import { bind, Frame, MessageArea, type PageProps, writeControl } from './frame';
 
 /** "Harga Jual": what the member adds to the shop's price when sharing with their customers. */
@@ -22,13 +25,13 @@ export function PageResellerPrice({ app }: PageProps) {
             placeholder="misalnya 10"
             {...bind(form.percent)}
           />
-          <label for="reseller_markup_amount">Tambah jumlah (Rp)</label>
+          <label for="reseller_markup_amount">Tambah jumlah (Rp.)</label>
           <input
             id="reseller_markup_amount"
             name="reseller_markup_amount"
             type="text"
             inputmode="numeric"
-            placeholder="misalnya 25.000"
+            placeholder={`misalnya ${EXAMPLE_AMOUNT}`}
             {...bind(form.amount)}
           />
           <label class="check">
@@ -41,7 +44,7 @@ export function PageResellerPrice({ app }: PageProps) {
                 form.round.value = e.currentTarget.checked;
               }}
             />
-            Bulatkan ke atas ke Rp 1.000 berikutnya
+            Bulatkan ke atas ke {rupiah(ROUND_TO)} berikutnya
           </label>
           <p id="reseller_preview" class="preview" aria-live="polite">
             {price.preview.value}

@@ -15,7 +15,9 @@ import { errorBox, type Message, successBox } from '../core/session';
 /** The shop price the page's preview line prices. */
 export const EXAMPLE_PRICE = 100000;
 export const PRICE_SAVED = 'Harga jual disimpan';
-export const NOT_A_NUMBER = 'Isi tambahan harga dengan angka, misalnya 25.000 atau 10.';
+/** What the amount field suggests: a plain number, as the app's money reads without its cents. */
+export const EXAMPLE_AMOUNT = '25000';
+export const NOT_A_NUMBER = `Isi tambahan harga dengan angka, misalnya ${EXAMPLE_AMOUNT} atau 10.`;
 
 /** A markup as it was stored; anything else reads as none. */
 function storedMarkup(value: unknown): Markup | null {
@@ -29,7 +31,7 @@ const typed = (n: number) => (n === 0 ? '' : String(n));
 
 /**
  * The member's own selling price, kept on the device for each member: what is added to the
- * shop's price (an amount, a percentage or both) and whether it is rounded up to Rp 1.000.
+ * shop's price (an amount, a percentage or both) and whether it is rounded up to the next thousand.
  */
 export function createResellerPrice({ store, session, nav, writes }: Services) {
   const form = {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { decodeReferences } from '../core/text';
 import { loggedIn, type TestApp } from '../testing';
@@ -70,7 +71,8 @@ describe('the boxes are plain text', () => {
     ['&#65;&#x42;&#X43; &quot;D&quot; &apos;E&apos;', 'ABC "D" \'E\''],
     ['Rp&nbsp;10.000 &mdash; &copy; &AMP;', 'Rp\u00a010.000 — © &'],
     ['&amp;lt;', '&lt;'],
-    ['&bogus; &amp tanpa titik koma', '&bogus; &amp tanpa titik koma'],
+    // Without its semicolon a reference of the old HTML names still reads, as in the browser.
+    ['&bogus; &amp tanpa titik koma', '&bogus; & tanpa titik koma'],
     ['&#0; &#xD800; &#1114112;', '\ufffd \ufffd \ufffd'],
     ['&#128512;', '😀'],
   ])('%j shows as %j', (sent, shown) => {

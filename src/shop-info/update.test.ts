@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loggedIn, type TestApp } from '../testing';
+import { loggedIn, ON_NATIVE, type TestApp } from '../testing';
 import { BAD_UPDATE_LINK, NO_UPDATE_LINK, UPDATE_NOT_LOADED } from './update';
 
 async function onUpdatePage() {
@@ -70,5 +70,38 @@ describe('the update page', () => {
     await download(t);
     expect(t.fake.opened).toEqual([]);
     expect(t.fake.dialogs.map((d) => d.text)).toEqual(alert ? [alert] : []);
+  });
+});
+
+// The phone shell hands every address to the system browser, which never refuses.
+describe.skipIf(ON_NATIVE)('where the browser opens no window once the reply is in', () => {
+  it('offers the address as a link to tap, until the next "Download" or the next visit', async () => {
+    const t = await onUpdatePage();
+    t.fake.scriptOpen(false);
+    t.fake.answer('get_update_apps', { status: 'Success', link: 'https://shop.test/app/vendaro.apk' });
+    await download(t);
+    const { update } = t.app.shopInfo;
+    expect(update.link.value).toBe('https://shop.test/app/vendaro.apk');
+    expect(t.app.nav.current.value).toBe('page_update');
+    expect(t.fake.dialogs).toEqual([]);
+    t.fake.answer('get_update_apps', () => undefined);
+    await download(t);
+    expect(update.link.value).toBe('');
+    t.fake.last('get_update_apps').respond({ status: 'Success', link: 'javascript:alert(1)' });
+    await t.settle();
+    expect(update.link.value).toBe('');
+    t.fake.answer('get_update_apps', { status: 'Success', link: 'https://shop.test/app/v3.apk' });
+    await download(t);
+    expect(update.link.value).toBe('https://shop.test/app/v3.apk');
+    await t.app.run(update.enter);
+    expect(update.link.value).toBe('');
+  });
+
+  it('offers no link where the window opened', async () => {
+    const t = await onUpdatePage();
+    t.fake.answer('get_update_apps', { status: 'Success', link: 'https://shop.test/app/vendaro.apk' });
+    await download(t);
+    expect(t.fake.opened).toEqual(['https://shop.test/app/vendaro.apk']);
+    expect(t.app.shopInfo.update.link.value).toBe('');
   });
 });

@@ -126,7 +126,43 @@ describe('after a checkout: orders, payment, messages, info and update', () => {
     await app.expectPage('page_update');
     const opened = page.context().waitForEvent('page');
     await app.button('Download').click();
-    expect((await opened).url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    const popup = await opened;
+    await popup.waitForURL(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    // The window opened cannot reach back into the app.
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    expect(await page.locator('a.update-link').count()).toBe(0);
+    await app.expectPage('page_update');
+    await page.close();
+  });
+});
+
+describe('the update link where the browser opens no window after the reply', () => {
+  it('comes as a link that opens the address in a new window', async () => {
+    const app = await ShopApp.open(browser);
+    const { page } = app;
+    // As WebKit does once the tap is over: a window asked for later is refused.
+    await page.evaluate(() => {
+      const open = window.open.bind(window);
+      let lastTap = 0;
+      addEventListener('click', () => (lastTap = performance.now()), true);
+      window.open = (...args) => (performance.now() - lastTap < 1 ? open(...args) : null);
+    });
+    await app.loginToDashboard();
+    await page.getByRole('button', { name: 'Update' }).click();
+    await app.expectPage('page_update');
+    await app.button('Download').click();
+    const link = page.getByRole('link', { name: 'Buka link download' });
+    await link.waitFor();
+    expect(await app.text('.update-ready')).toBe(
+      'Link download sudah siap. Ketuk tombol di bawah ini untuk membukanya.',
+    );
+    await page.screenshot({ path: 'tests/e2e/screenshots/page_update_link.png' });
+    const opened = page.context().waitForEvent('page');
+    await link.click();
+    const popup = await opened;
+    await popup.waitForURL(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    await app.expectPage('page_update');
     await page.close();
   });
 });

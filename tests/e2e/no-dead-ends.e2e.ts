@@ -113,6 +113,11 @@ describe('the notification page', () => {
       await app.page.locator('.btn_retry_status').click();
       await app.expectPage('page_notifikasi');
       await expect.poll(() => app.page.locator('#loader').isVisible()).toBe(false);
+      // The page says that it asked, and when: the notice above is the shop's answer.
+      await expect
+        .poll(() => app.text('.notif-checked'))
+        .toMatch(/^Sudah diperiksa lagi pukul \d\d\.\d\d\.\d\d\.$/);
+      await app.page.screenshot({ path: 'tests/e2e/screenshots/page_notifikasi_checked.png' });
     } finally {
       setShop('ON');
     }

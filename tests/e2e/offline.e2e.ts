@@ -61,3 +61,22 @@ describe('the app without a network', () => {
     await app.page.close();
   });
 });
+
+describe('installing the app', () => {
+  it('names a home-screen icon for iPhones, a 180 × 180 picture, and a manifest with its own id', async () => {
+    const app = await ShopApp.open(browser);
+    const { page } = app;
+    const icon = await page
+      .locator('link[rel="apple-touch-icon"]')
+      .evaluate((l) => (l as HTMLLinkElement).href);
+    const size = await page.evaluate(async (url) => {
+      const picture = await createImageBitmap(await (await fetch(url)).blob());
+      return [picture.width, picture.height];
+    }, icon);
+    expect(size).toEqual([180, 180]);
+    const manifest = await page.locator('link[rel="manifest"]').evaluate((l) => (l as HTMLLinkElement).href);
+    const { id } = await page.evaluate(async (url) => (await fetch(url)).json(), manifest);
+    expect(id).toBe('/');
+    await page.close();
+  });
+});

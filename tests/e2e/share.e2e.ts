@@ -28,6 +28,10 @@ describe('sharing a product picture', () => {
     await page.locator('#btn_order').scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'tests/e2e/screenshots/page_detail_buttons.png' });
     await app.button('SHARE').click();
+    // Without a selling price the caption carries the shop's price: asked once, before it goes.
+    await app.dialog().waitFor();
+    await page.screenshot({ path: 'tests/e2e/screenshots/page_detail_no_price.png' });
+    await app.answer(/^Harga jual belum diatur/, 'Tidak');
     await expect.poll(async () => (await sharedOf(page)).length).toBe(1);
     const [shared] = await sharedOf(page);
     expect(shared!.files).toEqual([[expect.stringMatching(/^vd-\d+\.jpg$/), 'image/jpeg', true]]);

@@ -1,7 +1,9 @@
 import { describe, expect, inject, it } from 'vitest';
+import { waitUntil } from './driver';
 import { freshWindows } from './engines';
 import { eventually } from './member-app';
 import { admin, paidUnsent } from './shop';
+import type { WebKitDriver } from './webkit';
 
 const open = freshWindows();
 
@@ -26,5 +28,24 @@ describe.runIf(inject('engines').includes('webkit'))('in webkit', () => {
     // WebKit lets no page read the clipboard back (NotAllowedError): the app's word tells.
     await app.tap('Salin nomor resi');
     expect(await app.notice()).toBe('Nomor resi disalin');
+  });
+
+  it('opens the update address on "Download", though the reply comes after the tap', async () => {
+    const app = await open('webkit');
+    const driver = app.driver as WebKitDriver;
+    await app.login('VD0001');
+    await app.tap('Update');
+    await app.expectPage('page_update');
+    await driver.click('#get_update');
+    // A window, or where WebKit opens none once the tap is over, the address as a link to tap.
+    await waitUntil(
+      'a window or a link to the update',
+      async () => (await driver.otherWindows()).length > 0 || (await driver.isVisible('a.update-link')),
+    );
+    if (await driver.isVisible('a.update-link')) await driver.click('a.update-link');
+    await eventually(() => driver.otherWindows()).toEqual([
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/$/),
+    ]);
+    await app.expectPage('page_update');
   });
 });

@@ -289,6 +289,19 @@ Promise.resolve().then(() => (${script}).apply(null, Array.prototype.slice.call(
     await this.client.back();
   }
 
+  /** The addresses shown in the windows the page opened besides its own; the page's own stays current. */
+  async otherWindows(): Promise<string[]> {
+    const own = await this.client.getWindowHandle();
+    const addresses: string[] = [];
+    for (const handle of await this.client.getWindowHandles()) {
+      if (handle === own) continue;
+      await this.client.switchToWindow(handle);
+      addresses.push(await this.client.getUrl());
+    }
+    await this.client.switchToWindow(own);
+    return addresses;
+  }
+
   async screenshot(path: string) {
     writeFileSync(path, Buffer.from(await this.client.takeScreenshot(), 'base64'));
   }
