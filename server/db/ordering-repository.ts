@@ -137,10 +137,12 @@ export function createOrderingRepository(db: Database) {
     VALUES (@customer_id, @created_at, @tipe, 'Belum Dikirim', @sender, @recipient, @address, @phone, @postal_code,
      @prov_id, @provinsi, @kota_id, @kota, @kecamatan_id, @kecamatan, @origin_city_id, @courier, @service,
      @shipping_fee, @fee_kg, @items_total, @total, @weight)`);
-  const heldOf = db.prepare<[string, number], number>(
-    `SELECT COALESCE(SUM(qty), 0) FROM order_item
-     WHERE customer_id = ? AND variant_id = ? AND shipment_id IS NULL`,
-  );
+  const heldOf = db
+    .prepare<[string, number], number>(
+      `SELECT COALESCE(SUM(qty), 0) FROM order_item
+       WHERE customer_id = ? AND variant_id = ? AND shipment_id IS NULL`,
+    )
+    .pluck();
   const waitingLine = db.prepare<
     [number],
     {
