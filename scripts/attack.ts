@@ -190,21 +190,7 @@ async function checks(base: string, token: string, password: string, external: b
   await shop.op('process_order_item', order(detail, inStock.id_variant, '1'), sari);
   const basket = (await shop.op('list_order', { ...asSari, prod_id: '' }, sari)).json;
   const sarisItems = `[${(basket.order as { order_item_id: string }[]).map((i) => i.order_item_id).join(',')}]`;
-  const items = (await shop.op('get_list_order_item', { order_item: sarisItems }, sari)).json;
-  const info = (await shop.op('get_customer_info', asSari, sari)).json;
-  const content = (await shop.op('get_content', {})).json as unknown as { value: string }[];
-  const cost = (
-    await shop.rates('cost', {
-      origin_city_id: content[19]!.value,
-      destination_id: String(info.kecamatan_id),
-      destination_type: 'subdistrict',
-      weight: String(Math.ceil(Number(items.total_weight)) * 1000),
-    })
-  ).json as { result: { code: string; costs: { service: string; cost: { value: number }[] }[] }[] };
-  const regFee = cost.result.find((c) => c.code === 'jne')!.costs.find((c) => c.service === 'REG')!
-    .cost[0]!.value;
-  const shipment = (fee: number) =>
-    ownAddressForm('VD0001', info, items, { origin: content[19]!.value, service: 'REG', fee });
+  const { info, regFee, shipment } = await ownCheckout(shop, 'VD0001', sari, sarisItems);
   const ownProfile = {
     ...asSari,
     nama: String(info.name),
@@ -411,6 +397,29 @@ async function checks(base: string, token: string, password: string, external: b
 
 // ---- Stock no one can hoard, checked shipments and payments, keys that end ----
 
+/**
+ * The member's own-address checkout of the items, as her app would send it, by JNE REG: the
+ * rate service's price, and the send at a fee of one's choosing (the price by default).
+ */
+async function ownCheckout(shop: Shop, customerId: string, key: string, itemList: string) {
+  const items = (await shop.op('get_list_order_item', { order_item: itemList }, key)).json;
+  const info = (await shop.op('get_customer_info', { customer_id: customerId }, key)).json;
+  const content = (await shop.op('get_content', {})).json as unknown as { value: string }[];
+  const cost = (
+    await shop.rates('cost', {
+      origin_city_id: content[19]!.value,
+      destination_id: String(info.kecamatan_id),
+      destination_type: 'subdistrict',
+      weight: String(Math.ceil(Number(items.total_weight)) * 1000),
+    })
+  ).json as { result: { code: string; costs: { service: string; cost: { value: number }[] }[] }[] };
+  const regFee = cost.result.find((c) => c.code === 'jne')!.costs.find((c) => c.service === 'REG')!
+    .cost[0]!.value;
+  const shipment = (fee = regFee) =>
+    ownAddressForm(customerId, info, items, { origin: content[19]!.value, service: 'REG', fee });
+  return { info, regFee, shipment };
+}
+
 type Shop = ReturnType<typeof shopOf>;
 type Variant = { id_variant: string; variant_name: string | null; stock: string };
 
@@ -539,24 +548,12 @@ async function strangerChecks(base: string, token: string, dbPath: string | unde
     await shop.op('process_order_item', { ...order(po.detail, po.variant.id_variant, '1'), ...me }, key)
   ).json;
   const [poLine] = await basketIds();
-  const items = (await shop.op('get_list_order_item', { order_item: `[${poLine}]` }, key)).json;
-  const info = (await shop.op('get_customer_info', me, key)).json;
-  const content = (await shop.op('get_content', {})).json as unknown as { value: string }[];
-  const cost = (
-    await shop.rates('cost', {
-      origin_city_id: content[19]!.value,
-      destination_id: String(info.kecamatan_id),
-      destination_type: 'subdistrict',
-      weight: String(Math.ceil(Number(items.total_weight)) * 1000),
-    })
-  ).json as { result: { code: string; costs: { service: string; cost: { value: number }[] }[] }[] };
-  const fee = cost.result.find((c) => c.code === 'jne')!.costs.find((c) => c.service === 'REG')!
-    .cost[0]!.value;
+  const { shipment } = await ownCheckout(shop, id, key, `[${poLine}]`);
   const shipped = (
     await shop.op(
       'process_dropship',
       {
-        ...ownAddressForm(id, info, items, { origin: content[19]!.value, service: 'REG', fee }),
+        ...shipment(),
         tipe: 'Ready Stock',
       },
       key,
