@@ -13,7 +13,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { configFromEnv, DEMO_PASSWORD, DEMO_TOKEN } from '../server/config';
+import { jakartaTime } from '../server/db/time';
 import { serve, startDemoServer } from '../server/demo';
+import { regions } from '../server/rates/regions';
 import { formBody, isFailureShape, isReadable, ownAddressForm } from '../server/test-helper';
 
 type Json = Record<string, unknown>;
@@ -188,21 +190,7 @@ async function checks(base: string, token: string, password: string, external: b
   await shop.op('process_order_item', order(detail, inStock.id_variant, '1'), sari);
   const basket = (await shop.op('list_order', { ...asSari, prod_id: '' }, sari)).json;
   const sarisItems = `[${(basket.order as { order_item_id: string }[]).map((i) => i.order_item_id).join(',')}]`;
-  const items = (await shop.op('get_list_order_item', { order_item: sarisItems }, sari)).json;
-  const info = (await shop.op('get_customer_info', asSari, sari)).json;
-  const content = (await shop.op('get_content', {})).json as unknown as { value: string }[];
-  const cost = (
-    await shop.rates('cost', {
-      origin_city_id: content[19]!.value,
-      destination_id: String(info.kecamatan_id),
-      destination_type: 'subdistrict',
-      weight: String(Math.ceil(Number(items.total_weight)) * 1000),
-    })
-  ).json as { result: { code: string; costs: { service: string; cost: { value: number }[] }[] }[] };
-  const regFee = cost.result.find((c) => c.code === 'jne')!.costs.find((c) => c.service === 'REG')!
-    .cost[0]!.value;
-  const shipment = (fee: number) =>
-    ownAddressForm('VD0001', info, items, { origin: content[19]!.value, service: 'REG', fee });
+  const { info, regFee, shipment } = await ownCheckout(shop, 'VD0001', sari, sarisItems);
   const ownProfile = {
     ...asSari,
     nama: String(info.name),
@@ -407,6 +395,214 @@ async function checks(base: string, token: string, password: string, external: b
   return tries;
 }
 
+// ---- Stock no one can hoard, checked shipments and payments, keys that end ----
+
+/**
+ * The member's own-address checkout of the items, as her app would send it, by JNE REG: the
+ * rate service's price, and the send at a fee of one's choosing (the price by default).
+ */
+async function ownCheckout(shop: Shop, customerId: string, key: string, itemList: string) {
+  const items = (await shop.op('get_list_order_item', { order_item: itemList }, key)).json;
+  const info = (await shop.op('get_customer_info', { customer_id: customerId }, key)).json;
+  const content = (await shop.op('get_content', {})).json as unknown as { value: string }[];
+  const cost = (
+    await shop.rates('cost', {
+      origin_city_id: content[19]!.value,
+      destination_id: String(info.kecamatan_id),
+      destination_type: 'subdistrict',
+      weight: String(Math.ceil(Number(items.total_weight)) * 1000),
+    })
+  ).json as { result: { code: string; costs: { service: string; cost: { value: number }[] }[] }[] };
+  const regFee = cost.result.find((c) => c.code === 'jne')!.costs.find((c) => c.service === 'REG')!
+    .cost[0]!.value;
+  const shipment = (fee = regFee) =>
+    ownAddressForm(customerId, info, items, { origin: content[19]!.value, service: 'REG', fee });
+  return { info, regFee, shipment };
+}
+
+type Shop = ReturnType<typeof shopOf>;
+type Variant = { id_variant: string; variant_name: string | null; stock: string };
+
+/** The ready-stock variant with the most pieces left, of a product with a minimum of 1. */
+async function roomiestVariant(shop: Shop, customerId: string, key: string, tipe = 'Ready Stock') {
+  const member = { customer_id: customerId };
+  const cats = (await shop.op('get_list_product_category', { ...member, tipe, page: '1' }, key)).json;
+  let best: { detail: Json; variant: Variant; left: number } | undefined;
+  for (const c of (cats.category as { id: string }[]) ?? []) {
+    const list = await shop.op('get_list_product', { ...member, tipe, category: c.id, page: '1' }, key);
+    for (const p of (list.json.product as { product_id: string }[]) ?? []) {
+      const detail = (await shop.op('get_detail_product', { ...member, prod_id: p.product_id }, key)).json;
+      if (Number(detail.min_order) !== 1) continue;
+      for (const v of (detail.variant as Variant[]) ?? []) {
+        const left = /^\d+$/.test(v.stock) ? Number(v.stock) : 0;
+        if (v.variant_name && left > (best?.left ?? 0)) best = { detail, variant: v, left };
+      }
+    }
+    if (tipe === 'PO' && best) break;
+  }
+  if (!best) throw new Error(`no ${tipe} variant with stock found`);
+  return best;
+}
+
+const stockNow = async (shop: Shop, customerId: string, key: string, detail: Json, variantId: string) => {
+  const now = (
+    await shop.op('get_detail_product', { customer_id: customerId, prod_id: String(detail.product_id) }, key)
+  ).json;
+  const stock = (now.variant as Variant[]).find((v) => v.id_variant === variantId)?.stock ?? '';
+  return /^\d+$/.test(stock) ? Number(stock) : 0;
+};
+
+/**
+ * A stranger who registered with the app's token: what she can hold, what she ships and pays, and
+ * her key after logout. `dbPath` is the demo server's own database, for a hold that has waited out.
+ */
+async function strangerChecks(base: string, token: string, dbPath: string | undefined) {
+  const shop = shopOf(base, token);
+  const city = regions.cityNamed('Kota Bandung')!;
+  const subdistrict = regions.subdistrictsOf(city.id)[0]!;
+  const email = `penimbun-${Date.now()}@contoh.test`;
+  const registered = (
+    await shop.op('register', {
+      nama: 'Penimbun',
+      email,
+      password: 'rahasia-penimbun',
+      alamat: 'Jl. Gudang 1',
+      kodepos: city.postalCode,
+      phone: '0812000000',
+      pinbb: '7A1B2C3D',
+      provinsi: String(city.provinceId),
+      kota: String(city.id),
+      kecamatan: String(subdistrict.id),
+    })
+  ).json;
+  if (registered.status !== 'Success' || typeof registered.member_key !== 'string') {
+    report('a registered stranger', false, `registration answered ${JSON.stringify(registered)}`);
+    return;
+  }
+  const id = String(registered.customer_id);
+  const key = registered.member_key;
+  const me = { customer_id: id };
+  const basketIds = async () =>
+    (
+      (await shop.op('list_order', { ...me, prod_id: '' }, key)).json.order as { order_item_id: string }[]
+    ).map((l) => l.order_item_id);
+
+  // 1. Hoarding: the whole stock of the roomiest variant, then the cap, then one more.
+  const { detail, variant, left } = await roomiestVariant(shop, id, key);
+  const orderOf = (qty: number) => ({
+    ...order(detail, variant.id_variant, String(qty)),
+    customer_id: id,
+  });
+  const all = (await shop.op('process_order_item', orderOf(left), key)).json;
+  if (all.status === 'Member Not Active') {
+    report('a registered stranger cannot hoard', true, 'a new member is not active until the shop says so');
+    return;
+  }
+  const capText = String(all.message ?? '');
+  const cap = Number(/Maksimal (\d+) pcs/.exec(capText)?.[1] ?? Number.NaN);
+  const took =
+    cap > 0 && cap < left ? (await shop.op('process_order_item', orderOf(cap), key)).json : undefined;
+  const more = took ? (await shop.op('process_order_item', orderOf(1), key)).json : undefined;
+  const afterHold = await stockNow(shop, id, key, detail, variant.id_variant);
+  report(
+    'a registered stranger takes no more than the per-member limit',
+    all.status === 'Failed' &&
+      took?.status === 'Success' &&
+      more?.status === 'Failed' &&
+      afterHold === left - cap,
+    `${left} of ${left} asked: "${capText}"; ${cap} taken: ${took?.status}; 1 more: "${more?.message}"; stock ${left} → ${afterHold}`,
+  );
+
+  // 2. Removed and waited-out lines give their pieces back.
+  const [line] = await basketIds();
+  const removed = (await shop.op('delete_order_item', { ...me, order_item_id: line! }, key)).json;
+  const again = (await shop.op('delete_order_item', { ...me, order_item_id: line! }, key)).json;
+  const afterRemove = await stockNow(shop, id, key, detail, variant.id_variant);
+  let expiry = 'expiry: skipped (needs the server’s own database)';
+  let expired = true;
+  if (dbPath) {
+    await shop.op('process_order_item', orderOf(2), key);
+    const db = new Database(dbPath);
+    // Three days and an hour ago, as the shop writes its times.
+    db.prepare('UPDATE order_item SET ordered_at = ? WHERE customer_id = ? AND shipment_id IS NULL').run(
+      jakartaTime.format(new Date(Date.now() - 73 * 3_600_000)),
+      id,
+    );
+    db.close();
+    // The shop looks for holds past their time once a second at most.
+    await new Promise((r) => setTimeout(r, 1100));
+    const afterExpiry = await stockNow(shop, id, key, detail, variant.id_variant);
+    const lines = await basketIds();
+    expired = afterExpiry === left && lines.length === 0;
+    expiry = `a line of 2 aged 73 hours: stock ${left - 2} → ${afterExpiry}, basket lines left ${lines.length}`;
+  }
+  report(
+    'a removed or expired line gives its pieces back',
+    removed.status === 'Success' && again.status === 'Failed' && afterRemove === left && expired,
+    `removed: ${removed.status}, stock ${left - cap} → ${afterRemove}; removed again: "${again.error}"; ${expiry}`,
+  );
+
+  // 3. A pre-order shipment sent as "Ready Stock", as the app sends every basket.
+  const po = await roomiestVariant(shop, id, key, 'PO');
+  const poOrder = (
+    await shop.op('process_order_item', { ...order(po.detail, po.variant.id_variant, '1'), ...me }, key)
+  ).json;
+  const [poLine] = await basketIds();
+  const { shipment } = await ownCheckout(shop, id, key, `[${poLine}]`);
+  const shipped = (
+    await shop.op(
+      'process_dropship',
+      {
+        ...shipment(),
+        tipe: 'Ready Stock',
+      },
+      key,
+    )
+  ).json;
+  const orderId = String(shipped.order_id);
+  const stored = (await shop.op('get_data_order_detail', { ...me, order_id: orderId }, key)).json;
+  report(
+    'a pre-order shipment sent with tipe "Ready Stock" is stored as "PO"',
+    poOrder.status === 'Success' && shipped.status === 'Success' && stored.order_status === 'PO',
+    `#${orderId}: ${shipped.status}, order_status "${stored.order_status}"`,
+  );
+
+  // 4. Rp 1 reported for it, then the right amount, both while unpaid.
+  const methods = (await shop.op('get_payment_methode', me, key)).json.list as { id: string }[];
+  const pay = (jumlah: string) =>
+    shop.op(
+      'confirm_payment',
+      {
+        order_id: orderId,
+        nama: 'Penimbun',
+        bank: 'BCA',
+        payment_methode_id: methods[0]!.id,
+        jumlah,
+        rekening: '123',
+        ...me,
+      },
+      key,
+    );
+  const wrong = (await pay('Rp 1')).json;
+  const right = (await pay(String(stored.total))).json;
+  report(
+    'a confirmation of Rp 1 and then the corrected amount, both while unpaid',
+    wrong.status === 'Success' && right.status === 'Success',
+    `Rp 1: ${wrong.status}; Rp ${stored.total}: ${right.status}`,
+  );
+
+  // 5. Her key after logout.
+  const out = (await shop.op('logout', me, key)).json;
+  const after = (await shop.op('get_total_unread_message', me, key)).json;
+  report(
+    'a key sent with logout names no one after',
+    out.status === 'Success' && after.status === 'Member Not Found',
+    `logout: ${out.status}; the key then: "${after.status}"`,
+  );
+}
+
+// ---- end of the stock, shipment, payment and key checks ----
+
 /** A child server on a database file, as `npm start` runs it; gives its address once it listens. */
 function startChild(dbPath: string): Promise<{ child: ChildProcess; base: string }> {
   const child = spawn(process.execPath, [...process.execArgv, process.argv[1]!, '--child', dbPath], {
@@ -481,6 +677,8 @@ if (process.argv[2] === '--child') {
     host: '127.0.0.1',
     dbPath: process.argv[3]!,
     logLevel: 'silent',
+    // One member's burst of orders of one variant: the per-member cap is not what is tested here.
+    basketMaxPieces: Number.MAX_SAFE_INTEGER,
   };
   const { origin } = await serve(config);
   console.log(`listening ${origin}/`);
@@ -492,6 +690,8 @@ if (process.argv[2] === '--child') {
   const password = demo?.config.demoPassword ?? process.env.DEMO_PASSWORD ?? DEMO_PASSWORD;
   console.log(`Attacking ${base}`);
   try {
+    // Before the password changes of `checks` use up the address's hashes: the stranger registers.
+    await strangerChecks(base, token, demo?.config.dbPath);
     const tries = await checks(base, token, password, Boolean(external));
     console.log(`  (${tries.join('; ')})`);
     if (demo) await crashRun(token, password);

@@ -20,6 +20,9 @@ export function buildServer(db: Database, config: ServerConfig) {
       repos: createRepositories(db, keep),
       unavailableCouriers: config.unavailableCouriers,
       scrypt: { ...SCRYPT_DEFAULTS, N: config.scryptCost },
+      basketHoldHours: config.basketHoldHours,
+      basketMaxPieces: config.basketMaxPieces,
+      keyIdleDays: config.keyIdleDays,
       get publicOrigin() {
         return pictureOrigin();
       },

@@ -1,4 +1,6 @@
 import { fileURLToPath } from 'node:url';
+import { KEY_IDLE_DAYS } from './db/member-key-repository';
+import { BASKET_DEFAULTS } from './db/ordering-repository';
 import { SCRYPT_DEFAULTS } from './shop/password';
 
 export const DEMO_TOKEN = '3f9a0c6e1b7d4e2a8c5f0b9d6e3a1c7f';
@@ -28,6 +30,12 @@ export interface ServerConfig {
   appOrigins: string[];
   /** Courier codes the shop does not ship with (UNAVAILABLE_COURIERS, comma separated). */
   unavailableCouriers: string[];
+  /** Hours a basket line holds its pieces unsent before they go back to the stock. */
+  basketHoldHours: number;
+  /** Pieces of one variant a member may hold unsent in her basket. */
+  basketMaxPieces: number;
+  /** Days a member key may go unused before it ends. */
+  keyIdleDays: number;
   dbPath: string;
   mediaDir: string;
   distDir: string;
@@ -116,6 +124,24 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     logLevel: setting('LOG_LEVEL', 'info', logLevel, `one of ${LOG_LEVELS.join(', ')}`),
     appOrigins: listOf(env.APP_ORIGINS ?? 'capacitor://localhost,https://localhost,http://localhost'),
     unavailableCouriers: listOf(env.UNAVAILABLE_COURIERS ?? 'wahana').map((code) => code.toLowerCase()),
+    basketHoldHours: setting(
+      'BASKET_HOLD_HOURS',
+      BASKET_DEFAULTS.holdHours,
+      wholeNumber(1, 24 * 365),
+      'a whole number of hours from 1 to 8760',
+    ),
+    basketMaxPieces: setting(
+      'BASKET_MAX_PIECES',
+      BASKET_DEFAULTS.maxPieces,
+      wholeNumber(1, 100_000),
+      'a whole number of pieces from 1 to 100000',
+    ),
+    keyIdleDays: setting(
+      'KEY_IDLE_DAYS',
+      KEY_IDLE_DAYS,
+      wholeNumber(1, 3650),
+      'a whole number of days from 1 to 3650',
+    ),
     dbPath: env.DB_PATH ?? here('./.data/shop.db'),
     mediaDir: env.MEDIA_DIR ?? here('./.data/media'),
     distDir: here('../dist'),

@@ -1,7 +1,10 @@
 // The shop's own commands, for walking a member's journey by hand: `npm run shop -- <command>`.
 import { SHIPPED } from '../db/history-repository';
 import { positiveInt } from '../db/ids';
+import { toCents } from '../db/money';
+import { BASKET_DEFAULTS } from '../db/ordering-repository';
 import type { Repositories } from '../db/repositories';
+import { HOUR, jakartaAgo, jakartaTime } from '../db/time';
 
 export const USAGE = `usage: npm run shop -- <command>
   on                                        open the shop
@@ -9,7 +12,9 @@ export const USAGE = `usage: npm run shop -- <command>
   orders [customer_id]                      list the shipments, or one member's
   paid <order_id>                           mark a shipment paid
   ship <order_id> <resi>                    mark a paid shipment sent, with its tracking number
-  message <customer_id> <subject> <content> send a member a message (markup allowed)`;
+  message <customer_id> <subject> <content> send a member a message (markup allowed)
+  holds [customer_id]                       list the basket lines holding stock, or one member's
+  release <order_item_id>                   give a basket line's pieces back to the stock`;
 
 export interface AdminResult {
   /** 0 done, 1 refused, 2 not a command. */
@@ -17,7 +22,14 @@ export interface AdminResult {
   text: string;
 }
 
-type Run = (repos: Repositories) => AdminResult;
+/** The shop's settings the commands go by. */
+export interface AdminSettings {
+  basketHoldHours: number;
+}
+
+const DEFAULT_SETTINGS: AdminSettings = { basketHoldHours: BASKET_DEFAULTS.holdHours };
+
+type Run = (repos: Repositories, settings?: AdminSettings) => AdminResult;
 
 /** Courier tracking numbers: letters, digits and dashes. */
 const RESI = /^[A-Za-z0-9-]{4,40}$/;
@@ -29,9 +41,21 @@ function orderIdOf(text: string | undefined): number | string {
   return positiveInt(text ?? '') ?? `not an order id: ${JSON.stringify(text ?? '')}`;
 }
 
+/** The state of a shipment's payment, with a reported amount that is not its total. */
+function paymentState(s: { payment: string; total: string; reported_amount: string | null }) {
+  const reported =
+    s.reported_amount === null
+      ? ''
+      : toCents(s.reported_amount) === toCents(s.total)
+        ? 'payment reported'
+        : `payment reported Rp.${s.reported_amount}, DIFFERS from the total`;
+  if (s.payment === 'Paid') return reported.includes('DIFFERS') ? `paid (${reported})` : 'paid';
+  return reported ? `unpaid, ${reported}` : 'unpaid';
+}
+
 function listOrders(repos: Repositories, customerId?: string): AdminResult {
   const rows = repos.history.all(customerId).map((s) => {
-    const payment = s.payment === 'Paid' ? 'paid' : s.confirmed ? 'unpaid, payment reported' : 'unpaid';
+    const payment = paymentState(s);
     const sent = s.shipping_status === SHIPPED ? `sent, resi ${s.resi}` : 'not sent';
     return `#${s.id}  ${s.customer_id}  ${s.created_at}  Rp.${s.total}  ${payment}; ${sent}`;
   });
@@ -89,6 +113,32 @@ export function adminCommand(args: readonly string[]): Run | string {
         return done(`Message #${id} sent to ${customerId}.`);
       };
     }
+    case 'holds':
+      if (rest.length > 1) return 'too many arguments for holds';
+      return (repos, settings = DEFAULT_SETTINGS) => {
+        const hold = settings.basketHoldHours * HOUR;
+        // A line past its hold is given back here too, as the shop would on its next request.
+        const released = repos.ordering.releaseHeldSince(jakartaAgo(hold));
+        const rows = repos.ordering.holds(rest[0]).map((h) => {
+          // Jakarta has no daylight saving: its times read back as +07:00.
+          const until = jakartaTime.format(
+            new Date(Date.parse(`${h.ordered_at.replace(' ', 'T')}+07:00`) + hold),
+          );
+          const label = [h.prod_name, h.variant].filter(Boolean).join(' ');
+          return `#${h.id}  ${h.customer_id}  ${label} x ${h.qty}  ordered ${h.ordered_at}, held until ${until}`;
+        });
+        const note = released > 0 ? [`${released} line(s) past the hold given back.`] : [];
+        return done([...note, ...(rows.length > 0 ? rows : ['No basket line holds stock.'])].join('\n'));
+      };
+    case 'release': {
+      if (rest.length !== 1) return 'release takes one order item id';
+      const id = positiveInt(rest[0] ?? '');
+      if (!id) return `not an order item id: ${JSON.stringify(rest[0] ?? '')}`;
+      return (repos) =>
+        repos.ordering.release(id)
+          ? done(`Basket line #${id} removed; its pieces are back in stock.`)
+          : refused(`No unsent basket line #${id}.`);
+    }
     default:
       return name === undefined ? 'no command' : `unknown command: ${name}`;
   }
@@ -98,8 +148,9 @@ export function adminCommand(args: readonly string[]): Run | string {
 export async function runAdmin(
   args: readonly string[],
   open: () => Promise<Repositories>,
+  settings: AdminSettings = DEFAULT_SETTINGS,
 ): Promise<AdminResult> {
   const command = adminCommand(args);
   if (typeof command === 'string') return { code: 2, text: `${command}\n${USAGE}` };
-  return command(await open());
+  return command(await open(), settings);
 }

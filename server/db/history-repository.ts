@@ -27,6 +27,8 @@ export interface ShipmentRecord {
   total: string;
   /** 1 once the member has reported a payment for it. */
   confirmed: number;
+  /** The amount of her latest report, as read from what she typed; null with none. */
+  reported_amount: string | null;
 }
 
 export interface ShipmentLine {
@@ -51,7 +53,8 @@ export const SHIPPED = 'Dikirim';
 const SHIPMENT = `SELECT s.id, s.customer_id, s.created_at, s.tipe, s.payment, s.shipping_status, s.resi, s.sender,
   s.recipient, s.address, s.phone, s.postal_code, s.provinsi, s.kota, s.kecamatan, s.courier, s.service,
   s.shipping_fee, s.total,
-  EXISTS (SELECT 1 FROM payment_confirmation c WHERE c.shipment_id = s.id) AS confirmed
+  EXISTS (SELECT 1 FROM payment_confirmation c WHERE c.shipment_id = s.id) AS confirmed,
+  (SELECT c.amount FROM payment_confirmation c WHERE c.shipment_id = s.id) AS reported_amount
   FROM shipment s`;
 
 export function createHistoryRepository(db: Database) {
@@ -68,10 +71,7 @@ export function createHistoryRepository(db: Database) {
      WHERE i.shipment_id = ? ORDER BY i.id`,
   );
   const awaiting = db.prepare<[string], { id: number; total: string }>(
-    `SELECT s.id, s.total FROM shipment s
-     WHERE s.customer_id = ? AND s.payment = 'Unpaid'
-       AND NOT EXISTS (SELECT 1 FROM payment_confirmation c WHERE c.shipment_id = s.id)
-     ORDER BY s.id DESC`,
+    `SELECT s.id, s.total FROM shipment s WHERE s.customer_id = ? AND s.payment = 'Unpaid' ORDER BY s.id DESC`,
   );
   const methods = db.prepare<[], { id: number; name: string }>(
     'SELECT id, name FROM payment_method ORDER BY sort, id',
@@ -81,7 +81,10 @@ export function createHistoryRepository(db: Database) {
   );
   const insertConfirmation = db.prepare(`INSERT INTO payment_confirmation
     (shipment_id, customer_id, nama, bank, payment_method_id, jumlah, amount, rekening, created_at)
-    VALUES (@shipment_id, @customer_id, @nama, @bank, @payment_method_id, @jumlah, @amount, @rekening, @created_at)`);
+    VALUES (@shipment_id, @customer_id, @nama, @bank, @payment_method_id, @jumlah, @amount, @rekening, @created_at)
+    ON CONFLICT (shipment_id) DO UPDATE SET nama = excluded.nama, bank = excluded.bank,
+      payment_method_id = excluded.payment_method_id, jumlah = excluded.jumlah, amount = excluded.amount,
+      rekening = excluded.rekening, created_at = excluded.created_at`);
   const setPayment = db.prepare<[Payment, number]>('UPDATE shipment SET payment = ? WHERE id = ?');
   const setShipped = db.prepare<[string, string, number]>(
     'UPDATE shipment SET shipping_status = ?, resi = ? WHERE id = ?',
@@ -103,15 +106,16 @@ export function createHistoryRepository(db: Database) {
     lines: (shipmentId: number) => lines.all(shipmentId),
     /** Every shipment, or a member's, oldest first. */
     all: (customerId?: string) => all.all(customerId ?? null, customerId ?? null),
-    /** The member's unpaid shipments that no payment has been reported for yet, newest first. */
+    /** The member's unpaid shipments, newest first: a report may be sent again until the shop has the money. */
     awaitingPayment: (customerId: string) => awaiting.all(customerId),
     paymentMethods: () => methods.all(),
     paymentMethod: (id: number) => method.get(id),
 
     /**
-     * Stores a payment report, or the reason not to: `decide` sees the member's shipment (or none)
-     * as it stands inside a transaction that holds the write lock from its start, so two reports
-     * of one shipment never both pass, also from another process on the same file.
+     * Stores a payment report in place of her earlier one, or the reason not to: `decide` sees the
+     * member's shipment (or none) as it stands inside a transaction that holds the write lock from
+     * its start, so a report never lands on a shipment the shop marked paid meanwhile, also from
+     * another process on the same file.
      */
     confirm: immediate(
       db,

@@ -18,6 +18,8 @@ export function openDatabase(path: string): Database.Database {
 /** Columns added since a database file may have been made; its rows get the column's default. */
 const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['order_item', 'reserved', 'INTEGER NOT NULL DEFAULT 0'],
+  // Empty for a key made before: its creation counts as its last use.
+  ['member_key', 'last_used_at', 'TEXT'],
 ];
 
 function addMissingColumns(db: Database.Database) {

@@ -13,10 +13,12 @@ CREATE TABLE IF NOT EXISTS member (
 );
 
 -- The keys a member's devices name the member with, one per login: only each key's SHA-256.
+-- A key unused for the shop's idle time ends; its last use is written at most once an hour.
 CREATE TABLE IF NOT EXISTS member_key (
-  key_hash    TEXT PRIMARY KEY,
-  customer_id TEXT NOT NULL REFERENCES member(customer_id),
-  created_at  TEXT NOT NULL
+  key_hash     TEXT PRIMARY KEY,
+  customer_id  TEXT NOT NULL REFERENCES member(customer_id),
+  created_at   TEXT NOT NULL,
+  last_used_at TEXT
 );
 CREATE INDEX IF NOT EXISTS member_key_by_member ON member_key(customer_id);
 
@@ -141,6 +143,8 @@ CREATE TABLE IF NOT EXISTS order_item (
   reserved    INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS order_item_by_member ON order_item(customer_id, shipment_id);
+-- Unsent lines by age, for the hold that ends.
+CREATE INDEX IF NOT EXISTS order_item_waiting ON order_item(shipment_id, ordered_at);
 
 -- Payment. The shop's own list of ways to pay, in its order.
 CREATE TABLE IF NOT EXISTS payment_method (
@@ -149,7 +153,8 @@ CREATE TABLE IF NOT EXISTS payment_method (
   sort INTEGER NOT NULL
 );
 
--- A member's report of a payment, one per shipment: a second report of the same one is refused.
+-- A member's report of a payment, one per shipment: a later report replaces it until the shop
+-- marks the shipment paid.
 CREATE TABLE IF NOT EXISTS payment_confirmation (
   id                INTEGER PRIMARY KEY,
   shipment_id       INTEGER NOT NULL UNIQUE REFERENCES shipment(id),

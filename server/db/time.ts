@@ -4,3 +4,9 @@ export const jakartaTime = new Intl.DateTimeFormat('sv-SE', {
   dateStyle: 'short',
   timeStyle: 'medium',
 });
+
+/** The shop's time `ms` milliseconds ago, as it keeps times: what came at it or before has waited that long. */
+export const jakartaAgo = (ms: number) => jakartaTime.format(new Date(Date.now() - ms));
+
+export const HOUR = 3_600_000;
+export const DAY = 24 * HOUR;

@@ -28,11 +28,24 @@ const ids = (shop: Shop, sql: string, ...params: string[]) =>
 const reports = (shop: Shop) =>
   (shop.db.prepare('SELECT COUNT(*) AS n FROM payment_confirmation').get() as { n: number }).n;
 
-/** Rina (VD0003) checks out her whole basket by JNE REG to a recipient of her own. */
+/** Rina (VD0003) checks out the ready stock of her basket by JNE REG to a recipient of her own. */
 async function checkout(shop: Shop, recipient: string) {
   const info = await json(shop, 'get_customer_info', { customer_id: 'VD0003' });
   const basket = (await json(shop, 'list_order', { customer_id: 'VD0003', prod_id: '' })).order as Json[];
-  const list = `[${basket.map((l) => l.order_item_id).join(',')}]`;
+  const ready = new Set(
+    shop.db
+      .prepare<[], number>(
+        `SELECT i.id FROM order_item i JOIN product p ON p.id = i.product_id JOIN category c ON c.id = p.category_id
+         WHERE c.tipe = 'Ready Stock'`,
+      )
+      .pluck()
+      .all()
+      .map(String),
+  );
+  const list = `[${basket
+    .map((l) => String(l.order_item_id))
+    .filter((id) => ready.has(id))
+    .join(',')}]`;
   const items = await json(shop, 'get_list_order_item', { order_item: list }, { as: 'VD0003' });
   const tariff = await jneReg(shop, String(info.kecamatan_id), items.total_weight);
   const { fee } = tariff;
@@ -104,10 +117,12 @@ describe('order history over the shipments checkout made', () => {
     expect((await detail(shop, 'VD0003', orderId)).order_payment).toBe(
       'Belum Lunas (pembayaran sedang dicek)',
     );
-    expect(await unpaid(shop, 'VD0003')).not.toContain(orderId);
+    // Reported, it stays on the form until the shop has the money, so the report can be put right.
+    expect(await unpaid(shop, 'VD0003')).toContain(orderId);
 
     expect((await admin(shop, 'ship', orderId, 'JNE0012345')).code).toBe(1);
     expect((await admin(shop, 'paid', orderId)).code).toBe(0);
+    expect(await unpaid(shop, 'VD0003')).not.toContain(orderId);
     expect((await admin(shop, 'ship', orderId, 'JNE0012345')).code).toBe(0);
     expect(((await orders(shop, 'VD0003', 'Unpaid')).list as Json[]).map((o) => o.order_id)).not.toContain(
       orderId,
@@ -182,7 +197,7 @@ describe('order history over the shipments checkout made', () => {
 });
 
 describe('payment confirmation', () => {
-  it('offers the shop’s methods in its order and the unpaid orders no payment was reported for', async () => {
+  it('offers the shop’s methods in its order and every unpaid order, reported or not', async () => {
     const shop = await build();
     expect(await json(shop, 'get_payment_methode', { customer_id: 'VD0001' })).toEqual({
       status: 'Success',
@@ -193,21 +208,43 @@ describe('payment confirmation', () => {
         { id: '4', name: 'Setor Tunai' },
       ],
     });
-    const open = ids(
-      shop,
-      "customer_id = 'VD0001' AND payment = 'Unpaid' AND id NOT IN (SELECT shipment_id FROM payment_confirmation)",
-    );
-    expect(open).toHaveLength(1);
-    const reply = await json(shop, 'get_data_order_unpaid', { customer_id: 'VD0001' });
-    expect(reply).toEqual({
-      status: 'Success',
-      list: [{ order_id: open[0], total: (await detail(shop, 'VD0001', open[0]!)).total }],
-    });
+    const open = ids(shop, "customer_id = 'VD0001' AND payment = 'Unpaid'");
+    // One reported, one not.
+    expect(open).toHaveLength(2);
+    const totals = await Promise.all(open.map(async (id) => (await detail(shop, 'VD0001', id)).total));
+    const listed = { status: 'Success', list: open.map((id, i) => ({ order_id: id, total: totals[i] })) };
+    expect(await json(shop, 'get_data_order_unpaid', { customer_id: 'VD0001' })).toEqual(listed);
     expect(await confirm(shop, 'VD0001', open[0]!)).toEqual({ status: 'Success' });
+    expect(await json(shop, 'get_data_order_unpaid', { customer_id: 'VD0001' })).toEqual(listed);
+    for (const id of open) expect((await admin(shop, 'paid', id)).code).toBe(0);
     expect(await json(shop, 'get_data_order_unpaid', { customer_id: 'VD0001' })).toEqual({
       status: 'Not_found',
       error: 'Tidak ada pesanan belum lunas',
     });
+  });
+
+  it('replaces a report with the next one until the shop marks the shipment paid', async () => {
+    const shop = await build();
+    const { orderId, total } = await checkout(shop, 'Dewi');
+    const report = () =>
+      shop.db
+        .prepare('SELECT nama, jumlah, amount FROM payment_confirmation WHERE shipment_id = ?')
+        .all(orderId);
+    expect(await confirm(shop, 'VD0003', orderId, { jumlah: 'Rp 1' })).toEqual({ status: 'Success' });
+    const line = async () =>
+      (await admin(shop, 'orders', 'VD0003')).text.split('\n').find((l) => l.startsWith(`#${orderId} `));
+    expect(await line()).toContain(`unpaid, payment reported Rp.1, DIFFERS from the total`);
+    expect(await confirm(shop, 'VD0003', orderId, { nama: 'Rina K.', jumlah: total })).toEqual({
+      status: 'Success',
+    });
+    expect(report()).toEqual([{ nama: 'Rina K.', jumlah: total, amount: total }]);
+    expect(await line()).toContain('unpaid, payment reported;');
+    await admin(shop, 'paid', orderId);
+    expect(await confirm(shop, 'VD0003', orderId, { jumlah: 'Rp 2' })).toEqual({
+      status: 'Failed',
+      error: 'Pembayaran pesanan ini sudah dikonfirmasi',
+    });
+    expect(report()).toEqual([{ nama: 'Rina K.', jumlah: total, amount: total }]);
   });
 
   it('stores the report as typed, with the amount it reads', async () => {
@@ -236,6 +273,7 @@ describe('payment confirmation', () => {
       s,
       "customer_id = 'VD0001' AND payment = 'Unpaid' AND id NOT IN (SELECT shipment_id FROM payment_confirmation)",
     )[0]!;
+  const sariUnpaid = (s: Shop) => ids(s, "customer_id = 'VD0001' AND payment = 'Unpaid'");
   const refusals: [string, (s: Shop) => TestForm, string][] = [
     ['no order chosen', () => ({ order_id: '' }), "Data 'Nomor Pesanan' belum diisi"],
     ['an order id that is no number', () => ({ order_id: 'satu' }), 'Pesanan tidak ditemukan'],
@@ -246,14 +284,12 @@ describe('payment confirmation', () => {
       'Pesanan tidak ditemukan',
     ],
     [
-      'a paid order',
-      (s) => ({ order_id: ids(s, "customer_id = 'VD0001' AND payment = 'Paid'")[0]! }),
-      'Pesanan ini sudah lunas',
-    ],
-    [
-      'an order already reported',
+      'a paid order with a report',
       (s) => ({
-        order_id: ids(s, "payment = 'Unpaid' AND id IN (SELECT shipment_id FROM payment_confirmation)")[0]!,
+        order_id: ids(
+          s,
+          "customer_id = 'VD0001' AND payment = 'Paid' AND id IN (SELECT shipment_id FROM payment_confirmation)",
+        )[0]!,
       }),
       'Pembayaran pesanan ini sudah dikonfirmasi',
     ],
@@ -275,7 +311,7 @@ describe('payment confirmation', () => {
     const before = reports(shop);
     expect(await confirm(shop, 'VD0001', sariOpen(shop), change(shop))).toEqual({ status: 'Failed', error });
     expect(reports(shop)).toBe(before);
-    expect(await unpaid(shop, 'VD0001')).toEqual([sariOpen(shop)]);
+    expect(await unpaid(shop, 'VD0001')).toEqual(sariUnpaid(shop));
   });
 
   it('checks the order first, then the fields in the order the form does', async () => {
@@ -324,7 +360,7 @@ describe('payment confirmation', () => {
     ).toEqual(['Sari']);
   });
 
-  it('stores one report when the same order is sent three times at once, each on a connection of its own', async () => {
+  it('keeps one report when the same order is sent three times at once, each on a connection of its own', async () => {
     const shop = await listen();
     onTestFinished(() => shop.close());
     const before = reports(shop);
@@ -332,11 +368,7 @@ describe('payment confirmation', () => {
     const replies = (await Promise.all([1, 2, 3].map(() => shop.post('confirm_payment', form)))).map(
       (r) => r.json,
     );
-    expect(replies.filter((r) => r.status === 'Success')).toHaveLength(1);
-    expect(replies.filter((r) => r.status === 'Failed')).toEqual([
-      { status: 'Failed', error: 'Pembayaran pesanan ini sudah dikonfirmasi' },
-      { status: 'Failed', error: 'Pembayaran pesanan ini sudah dikonfirmasi' },
-    ]);
+    expect(replies).toEqual([{ status: 'Success' }, { status: 'Success' }, { status: 'Success' }]);
     expect(reports(shop)).toBe(before + 1);
   });
 

@@ -356,7 +356,18 @@ describe('basket', () => {
   });
 
   it.each([
-    ['VD0001', '', { status: 'Success', order: [], total_qty: '0', total_amount: '0', total_weight: '0' }],
+    [
+      'VD0001',
+      '',
+      {
+        status: 'Success',
+        order: [],
+        total_qty: '0',
+        total_amount: '0',
+        total_weight: '0',
+        can_remove: '1',
+      },
+    ],
     ['VD0001', 'abc', { status: 'Failed', error: 'Produk tidak ditemukan' }],
   ])('answers %s with filter %j as %j', async (customerId, prodId, reply) => {
     expect(await basket(await build(), customerId, prodId)).toEqual(reply);
@@ -556,11 +567,12 @@ function otherAddressSend(own: Awaited<ReturnType<typeof ownAddressSend>>, fee: 
 describe('dropship', () => {
   it('ships the ticked items as one unpaid shipment and takes them out of the basket', async () => {
     const shop = await build();
+    // Rina's basket: two tees of the ready stock, then a pre-order gown.
     const [a, b, c] = await basketIds(shop, 'VD0003');
-    const send = await ownAddressSend(shop, 'VD0003', [c!, a!]);
+    const send = await ownAddressSend(shop, 'VD0003', [b!, a!]);
     const reply = await json(shop, 'process_dropship', send);
     expect(reply).toEqual({ status: 'Success', order_id: expect.stringMatching(/^\d+$/) });
-    expect(await basketIds(shop, 'VD0003')).toEqual([b]);
+    expect(await basketIds(shop, 'VD0003')).toEqual([c]);
     const row = shop.db.prepare('SELECT * FROM shipment WHERE id = ?').get(reply.order_id) as Json;
     expect(row).toMatchObject({
       customer_id: 'VD0003',
@@ -577,7 +589,42 @@ describe('dropship', () => {
     const items = shop.db
       .prepare('SELECT id FROM order_item WHERE shipment_id = ? ORDER BY id')
       .all(reply.order_id);
-    expect(items.map((i) => String((i as { id: number }).id))).toEqual([a, c]);
+    expect(items.map((i) => String((i as { id: number }).id))).toEqual([a, b]);
+  });
+
+  it.each([
+    ['pre-order items sent as ready stock', 'Ready Stock', 'PO'],
+    ['pre-order items sent with no kind', null, 'PO'],
+    ['pre-order items sent with a made-up kind', 'Grosir', 'PO'],
+  ])('stores the kind of the items: %s', async (_, tipe, stored) => {
+    const shop = await build();
+    const [, , gown] = await basketIds(shop, 'VD0003');
+    const items = await json(shop, 'get_list_order_item', { order_item: `[${gown}]` }, { as: 'VD0003' });
+    const { fee } = await jneReg(shop, String(GUBENG.id), items.total_weight);
+    const own = await ownAddressSend(shop, 'VD0003', [gown!]);
+    const reply = await json(shop, 'process_dropship', {
+      ...otherAddressSend(own, fee, Number(items.total_amount)),
+      tipe,
+    });
+    expect(reply.status).toBe('Success');
+    expect(
+      (await json(shop, 'get_data_order_detail', { customer_id: 'VD0003', order_id: String(reply.order_id) }))
+        .order_status,
+    ).toBe(stored);
+  });
+
+  it('refuses to ship ready stock and pre-order items together, and keeps them in the basket', async () => {
+    const shop = await build();
+    const ids = await basketIds(shop, 'VD0003');
+    const before = shipments(shop);
+    const text = 'Barang Ready Stock dan PO tidak bisa dikirim bersama. Kirim terpisah.';
+    expect(await json(shop, 'process_dropship', await ownAddressSend(shop, 'VD0003', ids))).toEqual({
+      status: 'Failed',
+      error: text,
+      message: text,
+    });
+    expect(shipments(shop)).toBe(before);
+    expect(await basketIds(shop, 'VD0003')).toEqual(ids);
   });
 
   it('ships to another address with the names of the chosen region ids', async () => {
@@ -691,7 +738,6 @@ describe('dropship', () => {
       (s) => ({ ...s, fee_kg: '1.00' }),
       'Ongkos kirim tidak sesuai tarif',
     ],
-    ['another order type', (s) => ({ ...s, tipe: 'Grosir' }), 'Jenis pesanan tidak valid'],
     [
       "a weight that is not the items'",
       (s) => ({ ...s, weight: `${Number(s.weight) + 1}` }),
@@ -874,7 +920,9 @@ describe('dropship', () => {
   it('ships the same items once when five sends arrive at once, each on a connection of its own', async () => {
     const shop = await listen();
     onTestFinished(() => shop.close());
-    const ids = await basketIds(shop, 'VD0003');
+    // The two tees: the gown is a pre-order, which ships on its own.
+    const [a, b, gown] = await basketIds(shop, 'VD0003');
+    const ids = [a!, b!];
     const send = await ownAddressSend(shop, 'VD0003', ids);
     const before = shipments(shop);
     const replies = await Promise.all([1, 2, 3, 4, 5].map(() => shop.post('process_dropship', send)));
@@ -894,6 +942,6 @@ describe('dropship', () => {
       )
       .get(JSON.stringify(ids.map(Number)));
     expect(taken).toEqual({ shipments: 1, items: ids.length });
-    expect(await basketIds(shop, 'VD0003')).toEqual([]);
+    expect(await basketIds(shop, 'VD0003')).toEqual([gown]);
   });
 });

@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { HOUR, jakartaAgo } from '../db/time';
 import { FAILURE_TEXTS, failed } from '../http/failures';
 import { type Body, type CrossOrigin, formOf, formRoutes, overLong, sameSecret, str } from '../http/forms';
 import { accountOperations } from './operations/account';
@@ -85,7 +86,7 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
     let caller = callers.get(req);
     if (!caller) {
       const key = req.headers['x-member-key'];
-      const owner = typeof key === 'string' ? repos.memberKeys.owner(key) : undefined;
+      const owner = typeof key === 'string' ? repos.memberKeys.owner(key, ctx.keyIdleDays) : undefined;
       caller = { keyOwner: owner?.customerId, keyHash: owner?.keyHash };
       callers.set(req, caller);
     }
@@ -119,12 +120,25 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
       .header('content-type', JSON_TYPE)
       .send(keptReply(operation, ctx.publicOrigin, caller.keyOwner, body));
   };
+  // Basket lines past their hold give their pieces back before any request is answered, so
+  // what the request reads or takes is the stock as it stands. Looked for once a second at most;
+  // the release is one transaction, so two processes on one file give a line back once.
+  let holdsLooked = Number.NEGATIVE_INFINITY;
+  const endHolds = () => {
+    const now = Date.now();
+    if (Math.abs(now - holdsLooked) < 1000) return;
+    holdsLooked = now;
+    const before = jakartaAgo(ctx.basketHoldHours * HOUR);
+    if (repos.ordering.anyHeldSince(before)) repos.ordering.releaseHeldSince(before);
+  };
   // An operation that only reads is answered at once, so one look at the database serves its
   // checks and its reply.
-  const answer = (operation: string, req: FastifyRequest, reply: FastifyReply) =>
-    READ_OPERATIONS.has(operation)
+  const answer = (operation: string, req: FastifyRequest, reply: FastifyReply) => {
+    endHolds();
+    return READ_OPERATIONS.has(operation)
       ? keep.steady(() => respond(operation, req, reply))
       : respond(operation, req, reply);
+  };
 
   // A password hash costs far more than anything else a request can ask for: the operations
   // that make one are limited per client address and per member, counted together.

@@ -75,7 +75,9 @@ describe('a member is named by her key, not by her id', () => {
       const before = changes.get();
       expect((await member.call(op, fields, options)).json).toEqual({ status: 'Member Not Found' });
       expect(changes.get()).toBe(before);
-      expect((await member.call(op, fields)).json.status).not.toBe('Member Not Found');
+      // logout ends the key it comes with: it gets one of its own.
+      const own = op === 'logout' ? { key: member.repos.memberKeys.issue('VD0001') } : {};
+      expect((await member.call(op, fields, own)).json.status).not.toBe('Member Not Found');
     },
   );
 

@@ -66,3 +66,77 @@ describe('member key', () => {
     expect(t.fake.last('get_list_product_category').headers).toEqual({});
   });
 });
+
+describe('logout ends the key at the shop', () => {
+  /** A member logged in with `reply`'s key, logging out with yes; the logout request left open. */
+  async function loggedOut(loginReply: Record<string, unknown>) {
+    const t = await loginThenBrowse(loginReply);
+    t.app.nav.show('page_settings');
+    t.fake.answerConfirm(true);
+    await t.app.run(t.app.logout);
+    return t;
+  }
+
+  it('sends logout with the key and the customer id, and logs out without waiting for it', async () => {
+    const t = await loggedOut({ member_key: KEY });
+    const sent = t.fake.last('logout');
+    expect(sent.fields).toEqual([
+      ['token', t.app.settings.token],
+      ['customer_id', 'VD0001'],
+    ]);
+    expect(sent.headers).toEqual({ 'X-Member-Key': KEY });
+    // Not answered yet, and the device has logged out already.
+    expect(t.app.nav.current.value).toBe('page_login');
+    expect(t.fake.store.has('Login')).toBe(false);
+  });
+
+  it.each([
+    ['"Success"', (r: { respond(b: unknown): void }) => r.respond({ status: 'Success' })],
+    ['"Member Not Found"', (r: { respond(b: unknown): void }) => r.respond({ status: 'Member Not Found' })],
+    ['"OFF"', (r: { respond(b: unknown): void }) => r.respond({ status: 'OFF', message: 'Libur' })],
+    ['no reply at all', (r: { fail(): void }) => r.fail()],
+  ])('shows nothing of its answer: %s', async (_, answer) => {
+    const t = await loggedOut({ member_key: KEY });
+    const dialogs = t.fake.dialogs.length;
+    answer(t.fake.last('logout'));
+    await t.settle();
+    expect(t.fake.dialogs).toHaveLength(dialogs);
+    expect(t.app.notice.text.value).toBe('');
+    expect(t.app.nav.current.value).toBe('page_login');
+  });
+
+  it('a shop that knows only the protocol gets only its own operations, with no key header', async () => {
+    const t = await loginThenBrowse({});
+    t.fake.answer('list_order', {
+      status: 'Success',
+      order: [{ order_item_id: '12', prod_name: 'Kemeja', variant: 'Merah', qty: '1' }],
+      total_qty: '1',
+      total_amount: '1000',
+      total_weight: '0.2',
+    });
+    await t.app.run(() => t.app.ordering.basket.open());
+    await t.settle();
+    t.fake.answerConfirm(true, true);
+    await t.app.run(() => t.app.ordering.basket.remove('12'));
+    await t.app.run(t.app.logout);
+    await t.settle();
+    expect(t.fake.sent().map((r) => r.operation)).toEqual([
+      'login',
+      'get_list_product_category',
+      'province',
+      'list_order',
+    ]);
+    expect(t.fake.sent().every((r) => Object.keys(r.headers).length === 0)).toBe(true);
+    expect(t.app.nav.current.value).toBe('page_login');
+  });
+
+  it('sends nothing to a shop that gave no key, nor on "Tidak"', async () => {
+    const t = await loggedOut({});
+    expect(t.fake.sent('logout')).toEqual([]);
+    expect(t.app.nav.current.value).toBe('page_login');
+    const kept = await loginThenBrowse({ member_key: KEY });
+    await kept.app.run(kept.app.logout);
+    expect(kept.fake.sent('logout')).toEqual([]);
+    expect(kept.fake.store.get('Member_key')).toBe(KEY);
+  });
+});

@@ -184,3 +184,100 @@ describe('the basket per product', () => {
     expect(t.app.ordering.basket.filter.value).toBe('100');
   });
 });
+
+describe('removing a basket line, where the shop offers it', () => {
+  const removable = (ids = [12, 15, 20]) => ({ ...full(ids), can_remove: '1' });
+
+  it.each([
+    ['no can_remove (a shop that knows only the protocol)', full(), false],
+    ['can_remove "0"', { ...full(), can_remove: '0' }, false],
+    ['can_remove "ya"', { ...full(), can_remove: 'ya' }, false],
+    ['can_remove "1"', removable(), true],
+  ] as [string, Record<string, unknown>, boolean][])(
+    'is offered or not with %s',
+    async (_, reply, offered) => {
+      const t = await opened(reply);
+      const b = t.app.ordering.basket;
+      expect(b.canRemove.value).toBe(offered);
+      t.fake.answerConfirm(true);
+      await t.app.run(() => b.remove('15'));
+      await t.settle();
+      // Not offered, a call sends nothing and asks nothing.
+      expect(t.fake.sent('delete_order_item')).toHaveLength(offered ? 1 : 0);
+      expect(t.fake.dialogs.length).toBe(offered ? 1 : 0);
+    },
+  );
+
+  it('asks first; on yes sends the line, then asks the basket anew, keeping the other ticks', async () => {
+    const t = await opened(removable());
+    const b = t.app.ordering.basket;
+    b.items.value[0]!.ticked.value = true;
+    b.items.value[1]!.ticked.value = true;
+    t.fake.answerConfirm(true);
+    t.fake.answer('delete_order_item', { status: 'Success' });
+    t.fake.answer('list_order', removable([12, 20]));
+    await t.app.run(() => b.remove('15'));
+    await t.settle();
+    expect(t.fake.dialogs).toEqual([
+      { kind: 'confirm', text: 'Hapus Kemeja 15 - Merah - (1) dari List Pesanan Barang?' },
+    ]);
+    expect(t.fake.last('delete_order_item').fields).toEqual([
+      ['token', t.app.settings.token],
+      ['customer_id', 'C-17'],
+      ['order_item_id', '15'],
+    ]);
+    expect(t.fake.sent('list_order')).toHaveLength(2);
+    expect(b.items.value.map((i) => [i.order_item_id, i.ticked.value])).toEqual([
+      ['12', true],
+      ['20', false],
+    ]);
+    expect(t.app.notice.text.value).toBe('Pesanan dihapus');
+    expect(t.app.nav.current.value).toBe('page_myorder');
+    expect(t.app.loader.visible.value).toBe(false);
+  });
+
+  it('on no sends nothing and leaves the list as it is', async () => {
+    const t = await opened(removable());
+    t.fake.answerConfirm(false);
+    await t.app.run(() => t.app.ordering.basket.remove('15'));
+    await t.settle();
+    expect(t.fake.sent('delete_order_item')).toEqual([]);
+    expect(t.fake.sent('list_order')).toHaveLength(1);
+    expect(t.app.ordering.basket.items.value).toHaveLength(3);
+  });
+
+  it('tells a refusal in the shop’s words and shows the basket as the shop holds it; an empty one without an alert', async () => {
+    const t = await opened(removable());
+    t.fake.answerConfirm(true);
+    t.fake.answer('delete_order_item', {
+      status: 'Failed',
+      error: 'Pesanan sudah dikirim, tidak bisa dihapus',
+    });
+    t.fake.answer('list_order', { ...removable([]), total_qty: '0' });
+    await t.app.run(() => t.app.ordering.basket.remove('15'));
+    await t.settle();
+    expect(t.fake.dialogs.at(-1)).toEqual({
+      kind: 'alert',
+      text: 'Pesanan sudah dikirim, tidak bisa dihapus',
+    });
+    expect(t.app.ordering.basket.emptyText.value).toBe('No Data');
+    expect(t.app.nav.current.value).toBe('page_myorder');
+  });
+
+  it('sends one removal for two taps while the first is on its way', async () => {
+    const t = await opened(removable());
+    const b = t.app.ordering.basket;
+    t.fake.answerConfirm(true, true);
+    await t.app.run(() => b.remove('15'));
+    await t.app.run(() => b.remove('15'));
+    await t.app.run(() => b.remove('20'));
+    await t.settle();
+    expect(t.fake.sent('delete_order_item')).toHaveLength(1);
+    expect(b.removing.value).toBe('15');
+    t.fake.last('delete_order_item').fail();
+    await t.settle();
+    expect(b.removing.value).toBeNull();
+    expect(t.app.notice.text.value).not.toBe('');
+    expect(t.app.loader.visible.value).toBe(false);
+  });
+});

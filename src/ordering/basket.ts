@@ -1,6 +1,6 @@
 import { type Signal, signal } from '@preact/signals';
 import { formatMoney } from '../core/money';
-import { asNumber, field, list, statusOf, text } from '../core/reply';
+import { asNumber, field, list, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 
 export const ORDER_TYPE = 'Ready Stock';
@@ -26,8 +26,12 @@ export const basketItems = (entries: unknown[]): BasketItem[] =>
 export const itemIdList = (ids: readonly string[]) => `[${ids.join(',')}]`;
 
 export const NO_TICKED_ITEMS = 'Tidak ada pesanan dipilih';
+export const removeQuestion = (label: string) => `Hapus ${label} dari List Pesanan Barang?`;
+export const REMOVED = 'Pesanan dihapus';
+export const NOT_REMOVED = 'Pesanan belum terhapus. Coba lagi.';
 
-export function createBasket({ shop, nav, loader, session, guard, alertThenEnd }: Services) {
+export function createBasket(services: Services) {
+  const { platform, shop, nav, loader, notice, session, guard, alertThenEnd, unreachable } = services;
   const items = signal<TickableItem[]>([]);
   /** "No Data" where an empty basket shows it. */
   const emptyText = signal('');
@@ -38,6 +42,10 @@ export function createBasket({ shop, nav, loader, session, guard, alertThenEnd }
   const orderType = { ownAddress: signal(''), otherAddress: signal('') };
   const products = signal<{ id: string; name: string }[]>([]);
   const productsPage = signal(1);
+  /** Whether the shop takes delete_order_item: it says so in list_order's reply. */
+  const canRemove = signal(false);
+  /** The line whose removal is on its way: a repeat of its tap sends nothing. */
+  const removing = signal<string | null>(null);
 
   const ticked = () => itemIdList(items.value.filter((i) => i.ticked.value).map((i) => i.order_item_id));
 
@@ -47,7 +55,8 @@ export function createBasket({ shop, nav, loader, session, guard, alertThenEnd }
     summary.weight.value = '';
   }
 
-  function load(productFilter: string, by: 'open' | 'refresh') {
+  /** `keepTicks`: the lines whose ticks outlive the reload (a removal leaves the others' ticks). */
+  function load(productFilter: string, by: 'open' | 'refresh', keepTicks: ReadonlySet<string> = new Set()) {
     clearSummary();
     shop.send(
       'list_order',
@@ -59,12 +68,13 @@ export function createBasket({ shop, nav, loader, session, guard, alertThenEnd }
         reply: async (reply) => {
           if (await guard(reply)) return;
           items.value = [];
+          canRemove.value = text(field(reply, 'can_remove')) === '1';
           const qty = asNumber(field(reply, 'total_qty'));
           if (qty !== undefined && qty > 0) {
             emptyText.value = '';
             items.value = basketItems(list(field(reply, 'order')) ?? []).map((item) => ({
               ...item,
-              ticked: signal(false),
+              ticked: signal(keepTicks.has(item.order_item_id)),
             }));
             if (by === 'open') nav.show('page_myorder', { top: true });
           } else {
@@ -113,9 +123,49 @@ export function createBasket({ shop, nav, loader, session, guard, alertThenEnd }
     );
   }
 
+  /** Removes one line where the shop offers it, once the member says yes; then asks the basket anew. */
+  async function remove(orderItemId: string) {
+    const item = items.value.find((i) => i.order_item_id === orderItemId);
+    if (!canRemove.value || !item || removing.value !== null) return;
+    if (!(await platform.confirm(removeQuestion(item.label)))) return;
+    removing.value = orderItemId;
+    const stillTicked = new Set(
+      items.value
+        .filter((i) => i.ticked.value && i.order_item_id !== orderItemId)
+        .map((i) => i.order_item_id),
+    );
+    loader.show();
+    shop.send(
+      'delete_order_item',
+      [
+        ['customer_id', session.customerId.value],
+        ['order_item_id', orderItemId],
+      ],
+      {
+        reply: async (reply) => {
+          removing.value = null;
+          if (await guard(reply)) return;
+          if (statusOf(reply) === 'Success') notice.show(REMOVED);
+          else await platform.alert(refusalOf(reply, NOT_REMOVED));
+          // Whatever the answer, the list shows what the shop holds now.
+          load(filter.value, 'refresh', stillTicked);
+        },
+        failed: () => {
+          removing.value = null;
+          unreachable();
+        },
+        endsIndicator: 'after-reply',
+      },
+    );
+  }
+
   return {
     items,
     emptyText,
+    canRemove,
+    removing,
+    /** A line's remove control (shown only where the shop offers it). */
+    remove,
     summary,
     filter,
     orderType,

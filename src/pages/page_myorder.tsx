@@ -41,7 +41,7 @@ export function PageMyorder({ app }: PageProps) {
       </div>
       <ul id="myorder_list" class="list checklist">
         {items.map((item) => (
-          <li key={item.order_item_id}>
+          <li key={item.order_item_id} class={basket.canRemove.value ? 'removable' : undefined}>
             <label>
               <input
                 type="checkbox"
@@ -53,6 +53,17 @@ export function PageMyorder({ app }: PageProps) {
               />
               <span>{item.label}</span>
             </label>
+            {basket.canRemove.value && (
+              <button
+                type="button"
+                class="btn btn-remove myorder_remove"
+                aria-label={`Hapus ${item.label}`}
+                disabled={basket.removing.value === item.order_item_id}
+                onClick={on(app, () => basket.remove(item.order_item_id))}
+              >
+                Hapus
+              </button>
+            )}
           </li>
         ))}
         {items.length === 0 && basket.emptyText.value && <li class="empty">{basket.emptyText.value}</li>}

@@ -157,4 +157,26 @@ describe('ordering and dropship checkouts', () => {
     }
     await app.page.close();
   });
+  it('removes a basket line after "Ya", and keeps it after "Tidak"', async () => {
+    const app = await ShopApp.open(browser);
+    await app.loginToDashboard('VD0001');
+    await orderTwoVariants(app);
+    await openBasket(app);
+    const lines = app.page.locator('#myorder_list li:has(input[type="checkbox"])');
+    const count = await lines.count();
+    const remove = app.page.locator('#myorder_list .myorder_remove');
+    expect(await remove.count()).toBe(count);
+    const label = (await lines.first().locator('label').textContent()) ?? '';
+    await remove.first().click();
+    await app.answer(`Hapus ${label} dari List Pesanan Barang?`, 'Tidak');
+    expect(await lines.count()).toBe(count);
+    // Both lines this test ordered go, so the basket is as the earlier tests left it.
+    for (let i = 0; i < 2; i++) {
+      await remove.last().click();
+      await app.answer(/^Hapus .* dari List Pesanan Barang\?$/, 'Ya');
+      await expect.poll(() => lines.count()).toBe(count - 1 - i);
+    }
+    await app.expectPage('page_myorder');
+    await app.page.close();
+  });
 });

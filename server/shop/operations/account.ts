@@ -7,6 +7,12 @@ export const accountOperations: Record<string, Operation> = {
     total: ctx.repos.messages.unreadCount(member.customer_id),
   })),
 
+  // Ends the key the request came with; the member's other devices keep theirs.
+  logout: forMember((_body, ctx, _member, caller) => {
+    if (caller.keyHash) ctx.repos.memberKeys.end(caller.keyHash);
+    return { status: 'Success' };
+  }),
+
   async login(body: Body, ctx: Context) {
     const login = str(body, 'customer_id').trim();
     const member = login ? ctx.repos.members.findForLogin(login) : undefined;

@@ -15,6 +15,12 @@ export interface Context {
   unavailableCouriers: readonly string[];
   /** The cost of the password hashes the server makes. */
   scrypt: ScryptParams;
+  /** Hours a basket line holds its pieces unsent. */
+  basketHoldHours: number;
+  /** Pieces of one variant a member may hold unsent. */
+  basketMaxPieces: number;
+  /** Days a member key may go unused before it ends. */
+  keyIdleDays: number;
 }
 
 /** What the server knows of a request's sender besides the form. */

@@ -92,8 +92,10 @@ function confirmation(
   s: ShipmentRecord | undefined,
 ): ConfirmationInput | { refused: string } {
   if (!s) return { refused: 'Pesanan tidak ditemukan' };
-  if (s.payment === 'Paid') return { refused: 'Pesanan ini sudah lunas' };
-  if (s.confirmed) return { refused: 'Pembayaran pesanan ini sudah dikonfirmasi' };
+  // Until the shop has the money, a later report replaces the earlier one (a wrong amount can be
+  // put right); once it has, the report stands as the shop took it.
+  if (s.payment === 'Paid')
+    return { refused: s.confirmed ? 'Pembayaran pesanan ini sudah dikonfirmasi' : 'Pesanan ini sudah lunas' };
   const nama = str(body, 'nama');
   if (blank(nama)) return { refused: "Data 'Nama' belum diisi" };
   const bank = str(body, 'bank');
@@ -136,7 +138,7 @@ export const historyOperations: Record<string, Operation> = {
 
   get_data_order_detail: forMember(orderDetail),
 
-  // For the payment form: unpaid orders that no payment has been reported for yet.
+  // For the payment form: every unpaid order, reported or not, so a report can be put right.
   get_data_order_unpaid: forMember((_body, ctx, member) => {
     const rows = ctx.repos.history.awaitingPayment(member.customer_id);
     if (rows.length === 0) return { status: 'Not_found', error: 'Tidak ada pesanan belum lunas' };

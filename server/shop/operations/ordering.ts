@@ -2,6 +2,7 @@ import { kgText, moneyText, toCents, totalsOf } from '../../db/money';
 import {
   type ItemRecord,
   ORIGIN_POSITION,
+  type OverCap,
   type ShipmentInput,
   type Shortage,
 } from '../../db/ordering-repository';
@@ -41,6 +42,13 @@ function listField(body: Body, name: string): string[] {
 /** "Stok Atasan Dinda Mustard S tinggal 20", or "… habis" when none is left. */
 export const shortageText = ({ product, variant, left }: Shortage) =>
   `Stok ${[product, variant].filter(Boolean).join(' ')} ${left > 0 ? `tinggal ${left}` : 'habis'}`;
+
+/** "Maksimal 10 pcs Atasan Dinda Mustard S per member …": what one member may hold unsent. */
+export const overCapText = ({ product, variant, cap, held }: OverCap) =>
+  `Maksimal ${cap} pcs ${[product, variant].filter(Boolean).join(' ')} per member yang belum dikirim` +
+  (held > 0 ? ` (sudah ${held} pcs di List Pesanan Barang)` : '');
+
+const refusalOf = (r: Shortage | OverCap) => ('cap' in r ? overCapText(r) : shortageText(r));
 
 // Far beyond any real order, well inside exact arithmetic.
 const MAX_QTY = 100_000;
@@ -152,8 +160,6 @@ function dropship(body: Body, ctx: Context, member: Member) {
     return refused('Kota asal pengiriman tidak sesuai');
   const courier = courierOf(body, ctx);
   if ('status' in courier) return courier;
-  const tipe = str(body, 'tipe') || 'Ready Stock';
-  if (tipe !== 'Ready Stock' && tipe !== 'PO') return refused('Jenis pesanan tidak valid');
   const total = cents(str(body, 'total'));
   const weight = str(body, 'weight').trim();
 
@@ -161,6 +167,13 @@ function dropship(body: Body, ctx: Context, member: Member) {
     member.customer_id,
     ids,
     (items): ShipmentInput | { refused: string } => {
+      // The kind is the items', whatever the form says: the app sends "Ready Stock" for every
+      // basket. Pre-order pieces come in later than ready ones, and one parcel goes for one fee,
+      // so the two kinds are not shipped together.
+      const kinds = new Set(items.map((i) => i.tipe));
+      if (kinds.size > 1)
+        return { refused: 'Barang Ready Stock dan PO tidak bisa dikirim bersama. Kirim terpisah.' };
+      const tipe = items[0]!.tipe;
       const t = totalsOf(items);
       if (!/^\d+(\.\d+)?$/.test(weight) || Math.round(Number(weight) * 1000) !== t.grams)
         return { refused: 'Berat pesanan tidak sesuai' };
@@ -212,8 +225,14 @@ export const orderingOperations: Record<string, Operation> = {
     const total = lines.reduce((sum, l) => sum + l.qty, 0);
     if (total === 0) return refused('Masukkan jumlah pesanan!');
     if (total < product.min_order) return refused(`Minimal order : ${product.min_order}`);
-    const short = ctx.repos.ordering.order(member.customer_id, product.id, lines, str(body, 'notes'));
-    if (short) return refused(shortageText(short));
+    const refusal = ctx.repos.ordering.order(
+      member.customer_id,
+      product.id,
+      lines,
+      str(body, 'notes'),
+      ctx.basketMaxPieces,
+    );
+    if (refusal) return refused(refusalOf(refusal));
     return { status: 'Success', product_type: category.tipe, message: 'Produk telah dipesan' };
   }),
 
@@ -222,7 +241,16 @@ export const orderingOperations: Record<string, Operation> = {
     const productId = filter === '' ? undefined : positiveInt(filter);
     if (filter !== '' && productId === undefined) return failed('Produk tidak ditemukan');
     const items = ctx.repos.ordering.basket(member.customer_id, productId);
-    return { status: 'Success', order: items.map(itemView), ...totalsView(items) };
+    // can_remove: this shop takes delete_order_item.
+    return { status: 'Success', order: items.map(itemView), ...totalsView(items), can_remove: '1' };
+  }),
+
+  delete_order_item: forMember((body, ctx, member) => {
+    const id = positiveInt(str(body, 'order_item_id'));
+    const result = id ? ctx.repos.ordering.remove(member.customer_id, id) : 'missing';
+    if (result === 'sent') return failed('Pesanan sudah dikirim, tidak bisa dihapus');
+    if (result === 'missing') return failed('Pesanan tidak ditemukan');
+    return { status: 'Success' };
   }),
 
   get_list_produk_order: forMember((body, ctx, member) => {

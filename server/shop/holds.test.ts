@@ -1,0 +1,223 @@
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { runAdmin } from '../cli/admin';
+import { build, listen, type TestForm } from '../test-helper';
+
+type Shop = Awaited<ReturnType<typeof build>>;
+type Json = Record<string, unknown>;
+
+const HOUR = 3_600_000;
+
+const json = async (shop: Shop, op: string, fields: TestForm) => (await shop.call(op, fields)).json as Json;
+
+/** A ready-stock variant with a name, its stock set to `stock`; its label as refusals name it. */
+function variant(shop: Shop, stock = '20') {
+  const row = shop.db
+    .prepare<[], { id: number; product_id: number; label: string }>(
+      `SELECT v.id, v.product_id, p.name || ' ' || v.name AS label FROM variant v
+       JOIN product p ON p.id = v.product_id JOIN category c ON c.id = p.category_id
+       WHERE c.tipe = 'Ready Stock' AND p.min_order = 1 AND v.name IS NOT NULL ORDER BY v.id LIMIT 1`,
+    )
+    .get()!;
+  shop.db.prepare('UPDATE variant SET stock = ? WHERE id = ?').run(stock, row.id);
+  return row;
+}
+
+const stockOf = (shop: Shop, id: number) =>
+  shop.db.prepare<[number], string>('SELECT stock FROM variant WHERE id = ?').pluck().get(id);
+
+const order = (shop: Shop, v: { id: number; product_id: number }, qty: number, customerId = 'VD0001') =>
+  json(shop, 'process_order_item', {
+    customer_id: customerId,
+    prod_id: String(v.product_id),
+    ukuran: '',
+    'variant_id[]': [String(v.id)],
+    'qty[]': [String(qty)],
+    notes: '',
+    jumlah_variant: '1',
+  });
+
+const lines = async (shop: Shop, customerId = 'VD0001') =>
+  ((await json(shop, 'list_order', { customer_id: customerId, prod_id: '' })).order as Json[]).map((l) =>
+    String(l.order_item_id),
+  );
+
+const remove = (shop: Shop, customerId: string, id: string) =>
+  json(shop, 'delete_order_item', { customer_id: customerId, order_item_id: id });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a basket line holds its pieces for the shop’s hold time', () => {
+  it.each([
+    ['the default 72 hours, a second short', {}, 72 * HOUR - 1000, true],
+    ['the default 72 hours, waited out', {}, 72 * HOUR, false],
+    ['a hold of 1 hour, waited out', { basketHoldHours: 1 }, HOUR, false],
+    ['a hold of 1 hour, nearly', { basketHoldHours: 1 }, HOUR - 1000, true],
+  ])('with %s', async (_, settings, waited, held) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-20T03:00:00Z'));
+    const shop = await build(settings);
+    const v = variant(shop, '6');
+    expect((await order(shop, v, 6)).status).toBe('Success');
+    expect(stockOf(shop, v.id)).toBe('HABIS');
+    vi.setSystemTime(Date.now() + waited);
+    const detail = await json(shop, 'get_detail_product', {
+      customer_id: 'VD0001',
+      prod_id: String(v.product_id),
+    });
+    const shown = (detail.variant as { id_variant: string; stock: string }[]).find(
+      (r) => r.id_variant === String(v.id),
+    );
+    expect(shown?.stock).toBe(held ? 'HABIS' : '6');
+    expect(await lines(shop)).toHaveLength(held ? 1 : 0);
+    // Once given back, another member can have them.
+    expect((await order(shop, v, 1, 'VD0003')).status).toBe(held ? 'Failed' : 'Success');
+  });
+
+  it('gives back only unsent lines past their hold, and a sent line never', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-20T03:00:00Z'));
+    const shop = await build();
+    const v = variant(shop, '20');
+    await order(shop, v, 2);
+    vi.setSystemTime(Date.now() + 48 * HOUR);
+    await order(shop, v, 3);
+    // Rina's seeded basket, and her seeded shipment, are as old as the first line.
+    const rinas = await lines(shop, 'VD0003');
+    const sent = shop.db.prepare('SELECT COUNT(*) FROM order_item WHERE shipment_id IS NOT NULL').pluck();
+    const sentBefore = sent.get();
+    vi.setSystemTime(Date.now() + 24 * HOUR);
+    expect(
+      ((await json(shop, 'list_order', { customer_id: 'VD0001', prod_id: '' })).order as Json[]).map(
+        (l) => l.qty,
+      ),
+    ).toEqual(['3']);
+    expect(stockOf(shop, v.id)).toBe('17');
+    expect(rinas.length).toBeGreaterThan(0);
+    expect(await lines(shop, 'VD0003')).toEqual([]);
+    expect(sent.get()).toBe(sentBefore);
+  });
+});
+
+describe('delete_order_item', () => {
+  const cases: [string, (shop: Shop, own: string) => string, string, Json][] = [
+    ['her own unsent line', (_, own) => own, 'VD0001', { status: 'Success' }],
+    [
+      "another member's line",
+      (_, own) => own,
+      'VD0003',
+      { status: 'Failed', error: 'Pesanan tidak ditemukan' },
+    ],
+    [
+      'a sent line',
+      (shop) =>
+        String(
+          shop.db
+            .prepare("SELECT id FROM order_item WHERE customer_id = 'VD0001' AND shipment_id IS NOT NULL")
+            .pluck()
+            .get(),
+        ),
+      'VD0001',
+      { status: 'Failed', error: 'Pesanan sudah dikirim, tidak bisa dihapus' },
+    ],
+    [
+      'a line that is not there',
+      () => '999999',
+      'VD0001',
+      { status: 'Failed', error: 'Pesanan tidak ditemukan' },
+    ],
+    ['no line', () => '', 'VD0001', { status: 'Failed', error: 'Pesanan tidak ditemukan' }],
+    [
+      'a line id that is no number',
+      () => '1 OR 1=1',
+      'VD0001',
+      { status: 'Failed', error: 'Pesanan tidak ditemukan' },
+    ],
+  ];
+
+  it.each(cases)('removing %s answers as it should, stock given back only then', async (_, id, by, reply) => {
+    const shop = await build();
+    const v = variant(shop, '9');
+    await order(shop, v, 4);
+    const [own] = await lines(shop);
+    const target = id(shop, own!);
+    expect(await remove(shop, by, target)).toEqual(reply);
+    const removed = reply.status === 'Success';
+    expect(stockOf(shop, v.id)).toBe(removed ? '9' : '5');
+    expect(await lines(shop)).toEqual(removed ? [] : [own]);
+  });
+
+  it('gives the stock back once when one line is removed twice at once, each on a connection of its own', async () => {
+    const shop = await listen();
+    onTestFinished(() => shop.close());
+    const v = variant(shop, '9');
+    await order(shop, v, 4);
+    const [own] = await lines(shop);
+    const form = { customer_id: 'VD0001', order_item_id: own! };
+    const replies = await Promise.all([1, 2].map(() => shop.post('delete_order_item', form)));
+    expect(replies.map((r) => r.json.status).sort()).toEqual(['Failed', 'Success']);
+    expect(stockOf(shop, v.id)).toBe('9');
+  });
+
+  it('gives back nothing for a line ordered before stock was kept', async () => {
+    const shop = await build();
+    const v = variant(shop, '9');
+    shop.repos.ordering.addItems('VD0001', v.product_id, [{ variantId: v.id, qty: 2 }]);
+    shop.db.prepare("UPDATE order_item SET reserved = 0 WHERE customer_id = 'VD0001'").run();
+    const [own] = await lines(shop);
+    expect(await remove(shop, 'VD0001', own!)).toEqual({ status: 'Success' });
+    expect(stockOf(shop, v.id)).toBe('9');
+  });
+});
+
+describe('a member holds a shop-set number of pieces of one variant unsent', () => {
+  it('refuses an order past the cap with the reason, counting what she holds, and lets others order', async () => {
+    const shop = await build({ basketMaxPieces: 5 });
+    const v = variant(shop, '20');
+    expect((await order(shop, v, 3)).status).toBe('Success');
+    const text = `Maksimal 5 pcs ${v.label} per member yang belum dikirim (sudah 3 pcs di List Pesanan Barang)`;
+    expect(await order(shop, v, 3)).toEqual({ status: 'Failed', error: text, message: text });
+    expect(stockOf(shop, v.id)).toBe('17');
+    expect((await order(shop, v, 2)).status).toBe('Success');
+    expect((await order(shop, v, 5, 'VD0003')).status).toBe('Success');
+    // A removed line no longer counts.
+    const [first] = await lines(shop);
+    await remove(shop, 'VD0001', first!);
+    expect((await order(shop, v, 3)).status).toBe('Success');
+  });
+
+  it('is 10 pieces unless the shop says otherwise, and tells the stock first', async () => {
+    const shop = await build();
+    const v = variant(shop, '20');
+    const cap = `Maksimal 10 pcs ${v.label} per member yang belum dikirim`;
+    expect(await order(shop, v, 11)).toMatchObject({ status: 'Failed', message: cap });
+    expect((await order(shop, v, 21)).message).toBe(`Stok ${v.label} tinggal 20`);
+    expect((await order(shop, v, 10)).status).toBe('Success');
+  });
+});
+
+describe('the admin command’s holds', () => {
+  const admin = (shop: Shop, ...args: string[]) =>
+    runAdmin(args, async () => shop.repos, { basketHoldHours: 72 });
+
+  it('lists the lines holding stock and releases one, its pieces back in stock', async () => {
+    const shop = await build();
+    const v = variant(shop, '9');
+    await order(shop, v, 4);
+    const [own] = await lines(shop);
+    const listed = (await admin(shop, 'holds', 'VD0001')).text;
+    expect(listed).toMatch(
+      new RegExp(`^#${own}  VD0001  ${v.label} x 4  ordered \\S+ \\S+, held until \\S+ \\S+$`),
+    );
+    expect((await admin(shop, 'holds')).text.split('\n').length).toBeGreaterThan(1);
+    expect(await admin(shop, 'release', own!)).toEqual({
+      code: 0,
+      text: `Basket line #${own} removed; its pieces are back in stock.`,
+    });
+    expect(stockOf(shop, v.id)).toBe('9');
+    expect(await admin(shop, 'release', own!)).toEqual({ code: 1, text: `No unsent basket line #${own}.` });
+    expect((await admin(shop, 'holds', 'VD0001')).text).toBe('No basket line holds stock.');
+    expect((await admin(shop, 'release', 'x')).code).toBe(2);
+  });
+});
