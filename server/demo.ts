@@ -62,6 +62,7 @@ export async function startDemoServer(overrides: Partial<ServerConfig> = {}) {
     dbPath: join(dir, 'shop.db'),
     // Test runs and benchmarks log in far more often than a member would.
     loginRateLimit: 1_000_000,
+    registrationLimit: 1_000_000,
     logLevel: 'silent',
     ...overrides,
   };
