@@ -11,6 +11,7 @@ import { regions } from '../rates/regions';
 import { writePictures } from '../seed/pictures';
 import { build, formBody, listen, parseRaw, TOKEN } from '../test-helper';
 import { FAILURE_TEXTS } from './failures';
+import { MOST_FIELDS } from './forms';
 import { inlineScriptHashes } from './headers';
 
 describe('the phone shell, on an origin of its own, may call the shop and the rate service', () => {
@@ -325,6 +326,26 @@ describe('failures keep the shop shape', () => {
       FAILURE_TEXTS.unknownOperation,
     ],
     ['a bad escape in the operation name', operation('%c0%af', {}), FAILURE_TEXTS.unreadable],
+    [
+      'a form in UTF-16',
+      {
+        method: 'POST',
+        url: '/mobile/_api_/android/login',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-16' },
+        payload: Buffer.from(`token=${TOKEN}&customer_id=VD0001`, 'utf16le'),
+      },
+      FAILURE_TEXTS.notUtf8,
+    ],
+    [
+      'a form of more fields than any operation takes, well under the size limit',
+      {
+        method: 'POST',
+        url: '/mobile/_api_/android/process_order_item',
+        headers: form,
+        payload: `token=${TOKEN}${'&qty[]=1'.repeat(MOST_FIELDS)}`,
+      },
+      FAILURE_TEXTS.tooLarge,
+    ],
   ] as [string, InjectOptions, string][])('%s answers "Failed" with HTTP 200', async (_, request, error) => {
     const res = await site.server.inject(request);
     expect(res.statusCode).toBe(200);
@@ -343,9 +364,16 @@ describe('failures keep the shop shape', () => {
     ],
     ['a bad escape at the rate service', 400, FAILURE_TEXTS.unreadable, '/ongkir/development/api/%c0%af'],
     ['a bad escape in a picture name', 400, FAILURE_TEXTS.unreadable, '/mobile/media/images/medium/%c0%af'],
-  ])('%s answers HTTP %i in the same shape', async (_, code, error, url) => {
+    [
+      'a rate request in Latin-1',
+      415,
+      FAILURE_TEXTS.notUtf8,
+      '/ongkir/development/api/province',
+      { 'content-type': 'application/x-www-form-urlencoded; charset=ISO-8859-1' },
+    ],
+  ])('%s answers HTTP %i in the same shape', async (_, code, error, url, headers = {}) => {
     // A GET would reach the app's files, which answer any address.
-    const res = await site.server.inject({ method: 'POST', url });
+    const res = await site.server.inject({ method: 'POST', url, headers });
     expect(res.statusCode).toBe(code);
     expect(res.json()).toEqual({ status: 'Failed', error });
     expect(res.headers['x-content-type-options']).toBe('nosniff');
@@ -392,6 +420,13 @@ describe('requests that fail before the framework has them whole', () => {
       `${OPERATION}Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\ntoken=`,
     ],
     ['headers that stop coming', 408, FAILURE_TEXTS.timeout, 'GET / HTTP/1.1\r\nHost: shop.test\r\n'],
+    [
+      'no Host header, on an operation',
+      200,
+      FAILURE_TEXTS.noHost,
+      'POST /mobile/_api_/android/login HTTP/1.1\r\n\r\n',
+    ],
+    ['no Host header elsewhere', 400, FAILURE_TEXTS.noHost, 'GET / HTTP/1.1\r\n\r\n'],
   ])('%s: HTTP %i in the failure shape, and the connection closed', async (_, code, error, bytes) => {
     const reply = parseRaw(await server.raw([bytes]));
     expect(reply.code).toBe(code);

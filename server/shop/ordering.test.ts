@@ -199,6 +199,19 @@ describe('order entry', () => {
     ],
     ['no lines at all', (s) => order(readyProduct(s), [], []), 'Masukkan jumlah pesanan!'],
     [
+      'more lines than the product has variants, though each is a right one',
+      (s) => {
+        const product = readyProduct(s);
+        const all = s.db
+          .prepare('SELECT COUNT(*) FROM variant WHERE product_id = ?')
+          .pluck()
+          .get(product) as number;
+        const first = namedVariants(s, product)[0]!.id;
+        return order(product, Array(all + 1).fill(first), Array(all + 1).fill('1'));
+      },
+      'Jumlah baris pesanan melebihi varian produk',
+    ],
+    [
       'a total below the minimum over all variants',
       (s) => {
         const product = idWhere(s, `p.min_order = 2 AND ${NAMED} >= 2`);
