@@ -371,13 +371,16 @@ describe('failures keep the shop shape', () => {
       '/ongkir/development/api/province',
       { 'content-type': 'application/x-www-form-urlencoded; charset=ISO-8859-1' },
     ],
-  ])('%s answers HTTP %i in the same shape', async (_, code, error, url, headers = {}) => {
-    // A GET would reach the app's files, which answer any address.
-    const res = await site.server.inject({ method: 'POST', url, headers });
-    expect(res.statusCode).toBe(code);
-    expect(res.json()).toEqual({ status: 'Failed', error });
-    expect(res.headers['x-content-type-options']).toBe('nosniff');
-  });
+  ] as [string, number, string, string, Record<string, string>?][])(
+    '%s answers HTTP %i in the same shape',
+    async (_, code, error, url, headers = {}) => {
+      // A GET would reach the app's files, which answer any address.
+      const res = await site.server.inject({ method: 'POST', url, headers });
+      expect(res.statusCode).toBe(code);
+      expect(res.json()).toEqual({ status: 'Failed', error });
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
 
   it('answers an error thrown inside an operation with "Failed" and no detail', async () => {
     const broken = await build();

@@ -95,6 +95,17 @@ export function createHttpServer(opts: HttpOptions) {
     inFlight.set(req.raw.socket, req.url);
     done();
   });
+  // Once the server is stopping, a reply in flight closes its connection behind it, so the
+  // stop waits for no idle keep-alive connection.
+  let stopping = false;
+  app.addHook('preClose', (done) => {
+    stopping = true;
+    done();
+  });
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    if (stopping) reply.header('connection', 'close');
+    done(null, payload);
+  });
   app.addHook('onResponse', (req, _reply, done) => {
     inFlight.delete(req.raw.socket);
     done();
