@@ -437,12 +437,26 @@ describe('requests that fail before the framework has them whole', () => {
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
 
-  it('cuts a body that trickles in byte by byte once the request has had its time', async () => {
-    const head = `${OPERATION}Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n`;
-    const reply = await server.raw([head, ...'token=abcdefghijklmnopqrstuvwxyz'.split('')], 100);
+  // Node looks for late requests only every so often: the server must allow for that, so that no
+  // request outlives its budget. The budget here is 3 s, looked at every 300 ms.
+  const budget = 3_000;
+  const tight = listen({ requestTimeout: budget });
+  afterAll(async () => (await tight).close());
+  it.each([
+    [
+      'a body that trickles in byte by byte',
+      'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
+      'token=abcdefghijklmnopqrstuvwxyz',
+    ],
+    ['headers that trickle in byte by byte', '', 'X-Slow: abcdefghijklmnopqrstuvwxyz'],
+  ])('cuts %s within its budget, not after', async (_, head, drip) => {
+    const parts = [`${OPERATION}${head}`, ...drip.split('')];
+    const reply = await (await tight).raw(parts, 150);
     expect(parseRaw(reply).json).toEqual({ status: 'Failed', error: FAILURE_TEXTS.timeout });
-    // The budget is 800 ms, the body would take 3 s.
-    expect(reply.ms).toBeLessThan(1_500);
+    // The drip would take 4.6 s; a server that allowed for the interval the wrong way would cut
+    // after 3.3 s at the soonest.
+    expect(reply.ms).toBeGreaterThanOrEqual(budget - 300);
+    expect(reply.ms).toBeLessThan(budget + 150);
   });
 });
 
