@@ -5,7 +5,7 @@
 //   BASE_URL=http://host:port npx tsx scripts/attack.ts    a running server (no crash run)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,7 +14,7 @@ import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { configFromEnv, DEMO_PASSWORD, DEMO_TOKEN } from '../server/config';
 import { jakartaTime } from '../server/db/time';
-import { serve, startDemoServer } from '../server/demo';
+import { serve, startDemoServer, stopOnSignals } from '../server/demo';
 import { regions } from '../server/rates/regions';
 import { formBody, isFailureShape, isReadable, ownAddressForm } from '../server/test-helper';
 
@@ -34,6 +34,7 @@ function send(
   path: string,
   body = '',
   headers: Record<string, string> = {},
+  from?: string,
 ): Promise<Reply> {
   const url = new URL(path, base);
   const started = performance.now();
@@ -46,6 +47,7 @@ function send(
         path: `${url.pathname}${url.search}`,
         agent: false,
         timeout: TIMEOUT,
+        localAddress: from,
         headers: { 'content-length': Buffer.byteLength(body), ...headers },
       },
       (res) => {
@@ -69,13 +71,14 @@ function send(
   });
 }
 
-function shopOf(base: string, token: string) {
+/** The shop's operations as a client sends them; `from` is the loopback address it sends from. */
+function shopOf(base: string, token: string, from?: string) {
   const form = { 'content-type': 'application/x-www-form-urlencoded' };
   return {
     async op(operation: string, fields: Record<string, string | string[]>, key?: string) {
       const headers: Record<string, string> = key ? { ...form, 'x-member-key': key } : form;
       const body = formBody({ token, ...fields });
-      const reply = await send(base, 'POST', `mobile/_api_/android/${operation}`, body, headers);
+      const reply = await send(base, 'POST', `mobile/_api_/android/${operation}`, body, headers, from);
       return { ...reply, json: reply.json as Json };
     },
     rates: (operation: string, pairs: Record<string, string>) =>
@@ -670,6 +673,168 @@ async function crashRun(token: string, password: string) {
   );
 }
 
+// ---------------------------------------------------------------------------------------------
+// Limits that lock no member out, bounded work per request and the clean stop. Each attack runs
+// on a demo server of its own with the shop's real limits, and sends from loopback addresses of
+// its own (127.0.0.0/8 is all this machine's), so that one attack's counts spoil no other's.
+
+const TOO_MANY = 'Terlalu banyak percobaan. Coba lagi dalam beberapa menit.';
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** Ten wrong passwords for Sari from a stranger's address; then her own login from hers. */
+async function strangersWrongPasswords(base: string, token: string, password: string) {
+  const stranger = shopOf(base, token, '127.0.10.66');
+  const wrong = [];
+  for (let i = 0; i < 10; i++)
+    wrong.push((await stranger.op('login', { customer_id: 'VD0001', password: `tebak-${i}` })).json);
+  const eleventh = (await stranger.op('login', { customer_id: 'VD0001', password: password })).json;
+  const own = await shopOf(base, token, '127.0.10.1').op('login', { customer_id: 'VD0001', password });
+  report(
+    "a stranger's ten wrong passwords leave the member's own login working",
+    wrong.every((r) => r.status === 'Failed') && eleventh.error === TOO_MANY && own.json.status === 'Success',
+    `10 wrong from 127.0.10.66: ${wrong.filter((r) => r.status === 'Failed').length} "Failed"; his 11th, the right password: ${eleventh.error === TOO_MANY ? 'too many' : String(eleventh.status)}; Sari from 127.0.10.1: ${own.json.status} in ${own.ms.toFixed(0)} ms`,
+  );
+}
+
+/** Ten logins of ids nobody has and ten wrong passwords of a member, one after another. */
+async function unknownIdTiming(base: string, token: string) {
+  const unknown = shopOf(base, token, '127.0.11.1');
+  const known = shopOf(base, token, '127.0.11.2');
+  const times = { unknown: [] as number[], wrong: [] as number[] };
+  for (let i = 0; i < 10; i++) {
+    times.unknown.push((await unknown.op('login', { customer_id: `VD${8000 + i}`, password: 'tebak' })).ms);
+    times.wrong.push((await known.op('login', { customer_id: 'VD0003', password: `tebak-${i}` })).ms);
+  }
+  const [u, w] = [median(times.unknown), median(times.wrong)];
+  report(
+    'an unknown id and a wrong password answer within 20 % of each other',
+    Math.abs(u - w) <= 0.2 * Math.max(u, w),
+    `median of 10: unknown id ${u.toFixed(1)} ms ("Member Not Found"), wrong password ${w.toFixed(1)} ms`,
+  );
+}
+
+/** An order of 30,000 lines, under the body cap: alone, and ten at once beside a picture. */
+async function hugeOrder(base: string, token: string, password: string) {
+  const shop = shopOf(base, token, '127.0.12.1');
+  const key = await login(shop, 'VD0001', password);
+  const { detail, inStock } = await stockedProduct(shop, key, false);
+  const head = formBody({
+    token,
+    customer_id: 'VD0001',
+    prod_id: String(detail.product_id),
+    ukuran: '',
+    notes: '',
+    jumlah_variant: '1',
+  });
+  const body = `${head}${`&variant_id[]=${inStock.id_variant}&qty[]=1`.repeat(30_000)}`;
+  const headers = { 'content-type': 'application/x-www-form-urlencoded', 'x-member-key': key };
+  const post = () =>
+    send(base, 'POST', 'mobile/_api_/android/process_order_item', body, headers, '127.0.12.1');
+  const alone: Reply[] = [];
+  const cpu: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    // The demo server runs in this process: its work is this process's, less the sending.
+    const before = process.cpuUsage();
+    alone.push(await post());
+    const used = process.cpuUsage(before);
+    cpu.push((used.user + used.system) / 1000);
+  }
+  const list = (await shop.op('get_list_product', { customer_id: 'VD0001', page: '2' }, key)).json;
+  const foto = (list.product as { foto: string }[]).at(-1)!.foto;
+  const ten = Array.from({ length: 10 }, post);
+  const picture = await send(base, 'GET', `mobile/media/images/medium/${encodeURIComponent(foto)}`);
+  const refused = [...alone, ...(await Promise.all(ten))].every((r) => isFailureShape(r.json));
+  report(
+    'an order of 30,000 lines is refused in under 5 ms of work',
+    refused && median(cpu) < 5 && picture.code === 200,
+    `${(body.length / 1e6).toFixed(2)} MB: ${JSON.stringify(alone[0]!.json)}; median of 5: ${median(alone.map((r) => r.ms)).toFixed(1)} ms to the reply, ${median(cpu).toFixed(1)} ms of this process's CPU (sending included); ten at once, a picture meanwhile in ${picture.ms.toFixed(0)} ms`,
+  );
+}
+
+/** 800 registrations from 80 addresses at once; a member logs in from her own meanwhile. */
+async function registrationFlood(base: string, token: string, password: string) {
+  const shop = shopOf(base, token, '127.0.13.1');
+  const info = (
+    await shop.op('get_customer_info', { customer_id: 'VD0001' }, await login(shop, 'VD0001', password))
+  ).json;
+  const started = performance.now();
+  const flood = Array.from({ length: 800 }, (_, i) =>
+    shopOf(base, token, `127.0.14.${1 + (i % 80)}`).op('register', {
+      nama: 'Penyusup',
+      email: `penyusup${i}@contoh.test`,
+      password: 'rahasia',
+      alamat: 'Jl. Lain 1',
+      provinsi: String(info.prov_id),
+      kota: String(info.kota_id),
+      kecamatan: String(info.kecamatan_id),
+      kodepos: '40135',
+      phone: '0812',
+      pinbb: 'x',
+    }),
+  );
+  await new Promise((r) => setTimeout(r, 100));
+  const member = await shopOf(base, token, '127.0.13.2').op('login', { customer_id: 'VD0003', password });
+  const replies = await Promise.all(flood);
+  const seconds = (performance.now() - started) / 1000;
+  const count = (test: (r: Json) => boolean) => replies.filter((r) => test(r.json)).length;
+  const created = count((r) => r.status === 'Success');
+  report(
+    "a member's login during a registration flood from 80 addresses answers within 1 s",
+    member.json.status === 'Success' && member.ms < 1000,
+    `800 registrations: ${created} accounts, ${count((r) => r.error === TOO_MANY)} too many, ${count((r) => r.error === 'Server sedang sibuk. Coba lagi sebentar lagi.')} busy, in ${seconds.toFixed(1)} s; the member's login ${member.json.status} in ${member.ms.toFixed(0)} ms`,
+  );
+}
+
+/** SIGTERM to a server child while a login's body is still coming. */
+async function stopDuringSlowRequest(token: string, password: string) {
+  const dir = mkdtempSync(join(tmpdir(), 'vendaro-stop-'));
+  const dbPath = join(dir, 'shop.db');
+  try {
+    const { child, base } = await startChild(dbPath);
+    const url = new URL(base);
+    const body = formBody({ token, customer_id: 'VD0001', password });
+    const socket = connect(Number(url.port), url.hostname);
+    let reply = '';
+    socket.on('data', (c) => (reply += c));
+    socket.on('error', () => undefined);
+    socket.write(
+      `POST /mobile/_api_/android/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 8)}`,
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    const signalled = performance.now();
+    child.kill('SIGTERM');
+    await new Promise((r) => setTimeout(r, 1000));
+    socket.write(body.slice(8));
+    const [code] = (await once(child, 'exit')) as [number | null];
+    const seconds = (performance.now() - signalled) / 1000;
+    const answered = /"status":"Success"/.test(reply);
+    const wal = existsSync(`${dbPath}-wal`);
+    report(
+      'SIGTERM during a slow request: it gets its reply, the process exits 0, no -wal is left',
+      answered && code === 0 && !wal,
+      `the login whose body came 1 s after the signal: ${answered ? 'Success' : JSON.stringify(reply.split('\r\n\r\n')[1] ?? reply)}; exit ${code} after ${seconds.toFixed(1)} s; -wal ${wal ? 'left' : 'gone'}`,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The attacks of this block, on a demo server of their own. */
+async function limitsAndStop() {
+  const demo = await startDemoServer({ loginRateLimit: 10, registrationLimit: 60 });
+  const { shopToken: token, demoPassword: password } = demo.config;
+  try {
+    await strangersWrongPasswords(demo.baseURL, token, password);
+    await unknownIdTiming(demo.baseURL, token);
+    await hugeOrder(demo.baseURL, token, password);
+    await registrationFlood(demo.baseURL, token, password);
+  } finally {
+    await demo.close();
+  }
+  await stopDuringSlowRequest(token, password);
+}
+// ---------------------------------------------------------------------------------------------
+
 if (process.argv[2] === '--child') {
   const config = {
     ...configFromEnv({}),
@@ -680,7 +845,8 @@ if (process.argv[2] === '--child') {
     // One member's burst of orders of one variant: the per-member cap is not what is tested here.
     basketMaxPieces: Number.MAX_SAFE_INTEGER,
   };
-  const { origin } = await serve(config);
+  const { origin, close } = await serve(config);
+  stopOnSignals(close, () => undefined);
   console.log(`listening ${origin}/`);
 } else {
   const external = process.env.BASE_URL;
@@ -696,6 +862,8 @@ if (process.argv[2] === '--child') {
     console.log(`  (${tries.join('; ')})`);
     if (demo) await crashRun(token, password);
     else console.log('crash run: skipped, it needs a server of its own to kill');
+    if (demo) await limitsAndStop();
+    else console.log('limits and the clean stop: skipped, they need servers of their own');
   } finally {
     await demo?.close();
   }

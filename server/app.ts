@@ -30,6 +30,7 @@ export function buildServer(db: Database, config: ServerConfig) {
     keep,
     token: config.shopToken,
     loginRateLimit: config.loginRateLimit,
+    registrationLimit: config.registrationLimit,
     origins: config.appOrigins,
   });
   app.register(ratesRoutes, { prefix: RATES_ROUTE, token: config.ratesToken, origins: config.appOrigins });

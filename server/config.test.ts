@@ -24,6 +24,7 @@ describe('the settings, checked once at start', () => {
         shopToken: DEMO_TOKEN,
         ratesToken: DEMO_TOKEN,
         loginRateLimit: 10,
+        registrationLimit: 60,
         logLevel: 'info',
         publicOrigin: undefined,
         basketHoldHours: 72,
@@ -50,6 +51,7 @@ describe('the settings, checked once at start', () => {
       { shopToken: DEMO_TOKEN, ratesToken: OTHER_TOKEN },
     ],
     ['a higher login limit', { LOGIN_RATE_LIMIT: '250' }, { loginRateLimit: 250 }],
+    ['a shop-wide registration limit', { REGISTRATION_LIMIT: '5' }, { registrationLimit: 5 }],
     ['no log', { LOG_LEVEL: 'silent' }, { logLevel: 'silent' }],
     [
       'a public origin with a port',
@@ -102,6 +104,11 @@ describe('the settings, checked once at start', () => {
       'LOGIN_RATE_LIMIT must be a whole number',
     ],
     ['a LOGIN_RATE_LIMIT in words', { LOGIN_RATE_LIMIT: 'ten' }, 'LOGIN_RATE_LIMIT must be a whole number'],
+    [
+      'a REGISTRATION_LIMIT of 0',
+      { REGISTRATION_LIMIT: '0' },
+      'REGISTRATION_LIMIT must be a whole number from 1 up, not "0"',
+    ],
     [
       'a LOG_LEVEL pino does not know',
       { LOG_LEVEL: 'verbose' },

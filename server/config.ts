@@ -20,8 +20,13 @@ export interface ServerConfig {
   demoPassword: string;
   /** scrypt's N for the password hashes the server makes. */
   scryptCost: number;
-  /** Requests that hash a password one client address, and one member, may make per minute. */
+  /**
+   * Requests that hash a password one client address may make per minute; wrong passwords one
+   * address may try for one member per minute.
+   */
   loginRateLimit: number;
+  /** New members the whole shop registers per hour (REGISTRATION_LIMIT). */
+  registrationLimit: number;
   /** The longest a request may take to arrive, headers and body, in milliseconds. */
   requestTimeout: number;
   /** pino's level for the server's log of failures; "silent" for none. */
@@ -117,6 +122,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     loginRateLimit: setting(
       'LOGIN_RATE_LIMIT',
       10,
+      wholeNumber(1, Number.MAX_SAFE_INTEGER),
+      'a whole number from 1 up',
+    ),
+    registrationLimit: setting(
+      'REGISTRATION_LIMIT',
+      60,
       wholeNumber(1, Number.MAX_SAFE_INTEGER),
       'a whole number from 1 up',
     ),

@@ -31,21 +31,55 @@ export async function openShop(path: string, settings: ShopSettings) {
   return db;
 }
 
+/** The longest the requests in flight may take to finish once the server is told to stop. */
+export const STOP_GRACE = 10_000;
+
 /** Builds the client if needed, opens (or creates and seeds) the database and listens. */
 export async function serve(config: ServerConfig) {
   await ensureClient(config.distDir);
   const db = await openShop(config.dbPath, config);
   const server = buildServer(db, config);
-  await server.listen({ port: config.port, host: config.host });
+  // Takes no new request, lets those in flight finish (cut after the grace), then closes the
+  // database, which checkpoints its write-ahead log into the file and removes it.
+  const close = async () => {
+    const cut = setTimeout(() => server.server.closeAllConnections(), STOP_GRACE);
+    try {
+      await server.close();
+    } finally {
+      clearTimeout(cut);
+      db.close();
+      await closeHashPool();
+    }
+  };
+  try {
+    await server.listen({ port: config.port, host: config.host });
+  } catch (err) {
+    await close();
+    throw err;
+  }
   return {
     /** The origin the app and its pictures are served from. */
     origin: listeningOrigin(server, config.publicOrigin),
-    async close() {
-      await server.close();
-      db.close();
-      await closeHashPool();
-    },
+    close,
   };
+}
+
+/**
+ * Stops the server on SIGTERM or SIGINT and ends the process with 0 once it has (1 if closing
+ * failed). A second signal meanwhile ends it at once, as the signal does by default.
+ */
+export function stopOnSignals(close: () => Promise<void>, say: (line: string) => void = console.log) {
+  const stop = (signal: NodeJS.Signals) => {
+    say(`${signal}: finishing the requests under way, then closing the database.`);
+    close().then(
+      () => process.exit(0),
+      (err) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
+  };
+  for (const signal of ['SIGTERM', 'SIGINT'] as const) process.once(signal, stop);
 }
 
 /**
@@ -62,6 +96,7 @@ export async function startDemoServer(overrides: Partial<ServerConfig> = {}) {
     dbPath: join(dir, 'shop.db'),
     // Test runs and benchmarks log in far more often than a member would.
     loginRateLimit: 1_000_000,
+    registrationLimit: 1_000_000,
     logLevel: 'silent',
     ...overrides,
   };

@@ -1,10 +1,17 @@
 import { DEMO_PASSWORD, settingsOrExit } from './config';
-import { serve } from './demo';
+import { serve, stopOnSignals } from './demo';
 import { DEMO_MEMBERS } from './seed/seed';
 
 const config = settingsOrExit();
 console.log('Opening the shop (the first start also builds the app and draws the product pictures)...');
-const { origin } = await serve(config);
+const { origin, close } = await serve(config).catch((err: NodeJS.ErrnoException) => {
+  if (err.code !== 'EADDRINUSE') throw err;
+  console.error(
+    `Port ${config.port} on ${config.host} is in use by another program: stop it, or set PORT to another port.`,
+  );
+  process.exit(1);
+});
+stopOnSignals(close);
 const active = DEMO_MEMBERS.find((m) => m.active)!;
 const inactive = DEMO_MEMBERS.find((m) => !m.active)!;
 // A password chosen through DEMO_PASSWORD stays out of the terminal and its logs.

@@ -46,6 +46,7 @@ export async function build(overrides: Partial<ServerConfig> = {}) {
     publicOrigin: 'http://shop.test',
     scryptCost: 2 ** 10,
     loginRateLimit: 1_000_000,
+    registrationLimit: 1_000_000,
     logLevel: 'silent',
     ...overrides,
   };

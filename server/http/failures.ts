@@ -11,6 +11,8 @@ export const failed = (error: string) => ({ status: 'Failed', error });
 export const FAILURE_TEXTS = {
   unknownOperation: 'Operasi tidak dikenal.',
   formPostsOnly: 'Operasi hanya menerima POST berisi form (application/x-www-form-urlencoded).',
+  notUtf8: 'Form harus dikirim dalam UTF-8.',
+  noHost: 'Permintaan tanpa header Host.',
   tooLarge: 'Permintaan terlalu besar.',
   unreadable: 'Permintaan tidak dapat dibaca.',
   timeout: 'Permintaan tidak selesai dalam batas waktu.',

@@ -2,7 +2,9 @@ import { timingSafeEqual } from 'node:crypto';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import { parse } from 'fast-querystring';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { FAILURE_TEXTS, failed, httpStatusFor } from './failures';
 
 /** A form as the framework parsed it: a field once is text, a field repeated is a list. */
 export type Body = Record<string, unknown>;
@@ -60,6 +62,28 @@ export function overLong(fields: Record<string, unknown>): string | undefined {
   return undefined;
 }
 
+/**
+ * The most fields a form may hold, list elements each counted: an order sends two per variant of
+ * its product. More is refused as too large before the form is parsed.
+ */
+export const MOST_FIELDS = 1000;
+
+/** Parses a form of at most `MOST_FIELDS` fields; counting its separators costs next to nothing. */
+export function parseForm(text: string): Record<string, unknown> {
+  let fields = 1;
+  for (let at = text.indexOf('&'); at !== -1; at = text.indexOf('&', at + 1)) {
+    if (++fields > MOST_FIELDS)
+      throw Object.assign(new Error(`a form of more than ${MOST_FIELDS} fields`), { statusCode: 413 });
+  }
+  return parse(text);
+}
+
+/** The charset a form's content type names, in lower case; none named reads as UTF-8. */
+function charsetOf(contentType: string | undefined): string {
+  const named = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(contentType ?? '');
+  return named ? named[1]!.toLowerCase() : 'utf-8';
+}
+
 /** The phone shell runs the app from an origin of its own; its requests need CORS. */
 export interface CrossOrigin {
   origins: readonly string[];
@@ -74,7 +98,14 @@ export interface CrossOrigin {
 export async function formRoutes(scope: FastifyInstance, { origins }: CrossOrigin, methods: string[]) {
   await scope.register(compress, { globalDecompression: false });
   scope.removeAllContentTypeParsers();
-  await scope.register(formbody);
+  await scope.register(formbody, { parser: parseForm });
+  // Forms are read as UTF-8: one in another charset would be read as something it does not say.
+  scope.addHook('onRequest', async (req, reply) => {
+    const charset = charsetOf(req.headers['content-type']);
+    if (charset === 'utf-8' || charset === 'utf8') return;
+    req.log.info({ req, charset }, 'form not in UTF-8');
+    return reply.code(httpStatusFor(req.url, 415)).send(failed(FAILURE_TEXTS.notUtf8));
+  });
   await scope.register(cors, {
     origin: [...origins],
     methods,

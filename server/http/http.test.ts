@@ -11,6 +11,7 @@ import { regions } from '../rates/regions';
 import { writePictures } from '../seed/pictures';
 import { build, formBody, listen, parseRaw, TOKEN } from '../test-helper';
 import { FAILURE_TEXTS } from './failures';
+import { MOST_FIELDS } from './forms';
 import { inlineScriptHashes } from './headers';
 
 describe('the phone shell, on an origin of its own, may call the shop and the rate service', () => {
@@ -325,6 +326,26 @@ describe('failures keep the shop shape', () => {
       FAILURE_TEXTS.unknownOperation,
     ],
     ['a bad escape in the operation name', operation('%c0%af', {}), FAILURE_TEXTS.unreadable],
+    [
+      'a form in UTF-16',
+      {
+        method: 'POST',
+        url: '/mobile/_api_/android/login',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-16' },
+        payload: Buffer.from(`token=${TOKEN}&customer_id=VD0001`, 'utf16le'),
+      },
+      FAILURE_TEXTS.notUtf8,
+    ],
+    [
+      'a form of more fields than any operation takes, well under the size limit',
+      {
+        method: 'POST',
+        url: '/mobile/_api_/android/process_order_item',
+        headers: form,
+        payload: `token=${TOKEN}${'&qty[]=1'.repeat(MOST_FIELDS)}`,
+      },
+      FAILURE_TEXTS.tooLarge,
+    ],
   ] as [string, InjectOptions, string][])('%s answers "Failed" with HTTP 200', async (_, request, error) => {
     const res = await site.server.inject(request);
     expect(res.statusCode).toBe(200);
@@ -343,13 +364,23 @@ describe('failures keep the shop shape', () => {
     ],
     ['a bad escape at the rate service', 400, FAILURE_TEXTS.unreadable, '/ongkir/development/api/%c0%af'],
     ['a bad escape in a picture name', 400, FAILURE_TEXTS.unreadable, '/mobile/media/images/medium/%c0%af'],
-  ])('%s answers HTTP %i in the same shape', async (_, code, error, url) => {
-    // A GET would reach the app's files, which answer any address.
-    const res = await site.server.inject({ method: 'POST', url });
-    expect(res.statusCode).toBe(code);
-    expect(res.json()).toEqual({ status: 'Failed', error });
-    expect(res.headers['x-content-type-options']).toBe('nosniff');
-  });
+    [
+      'a rate request in Latin-1',
+      415,
+      FAILURE_TEXTS.notUtf8,
+      '/ongkir/development/api/province',
+      { 'content-type': 'application/x-www-form-urlencoded; charset=ISO-8859-1' },
+    ],
+  ] as [string, number, string, string, Record<string, string>?][])(
+    '%s answers HTTP %i in the same shape',
+    async (_, code, error, url, headers = {}) => {
+      // A GET would reach the app's files, which answer any address.
+      const res = await site.server.inject({ method: 'POST', url, headers });
+      expect(res.statusCode).toBe(code);
+      expect(res.json()).toEqual({ status: 'Failed', error });
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
 
   it('answers an error thrown inside an operation with "Failed" and no detail', async () => {
     const broken = await build();
@@ -392,6 +423,13 @@ describe('requests that fail before the framework has them whole', () => {
       `${OPERATION}Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\ntoken=`,
     ],
     ['headers that stop coming', 408, FAILURE_TEXTS.timeout, 'GET / HTTP/1.1\r\nHost: shop.test\r\n'],
+    [
+      'no Host header, on an operation',
+      200,
+      FAILURE_TEXTS.noHost,
+      'POST /mobile/_api_/android/login HTTP/1.1\r\n\r\n',
+    ],
+    ['no Host header elsewhere', 400, FAILURE_TEXTS.noHost, 'GET / HTTP/1.1\r\n\r\n'],
   ])('%s: HTTP %i in the failure shape, and the connection closed', async (_, code, error, bytes) => {
     const reply = parseRaw(await server.raw([bytes]));
     expect(reply.code).toBe(code);
@@ -399,12 +437,26 @@ describe('requests that fail before the framework has them whole', () => {
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
 
-  it('cuts a body that trickles in byte by byte once the request has had its time', async () => {
-    const head = `${OPERATION}Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n`;
-    const reply = await server.raw([head, ...'token=abcdefghijklmnopqrstuvwxyz'.split('')], 100);
+  // Node looks for late requests only every so often: the server must allow for that, so that no
+  // request outlives its budget. The budget here is 3 s, looked at every 300 ms.
+  const budget = 3_000;
+  const tight = listen({ requestTimeout: budget });
+  afterAll(async () => (await tight).close());
+  it.each([
+    [
+      'a body that trickles in byte by byte',
+      'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
+      'token=abcdefghijklmnopqrstuvwxyz',
+    ],
+    ['headers that trickle in byte by byte', '', 'X-Slow: abcdefghijklmnopqrstuvwxyz'],
+  ])('cuts %s within its budget, not after', async (_, head, drip) => {
+    const parts = [`${OPERATION}${head}`, ...drip.split('')];
+    const reply = await (await tight).raw(parts, 150);
     expect(parseRaw(reply).json).toEqual({ status: 'Failed', error: FAILURE_TEXTS.timeout });
-    // The budget is 800 ms, the body would take 3 s.
-    expect(reply.ms).toBeLessThan(1_500);
+    // The drip would take 4.6 s; a server that allowed for the interval the wrong way would cut
+    // after 3.3 s at the soonest.
+    expect(reply.ms).toBeGreaterThanOrEqual(budget - 300);
+    expect(reply.ms).toBeLessThan(budget + 150);
   });
 });
 

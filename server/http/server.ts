@@ -1,6 +1,14 @@
 import type { Socket } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyRequest, LogController } from 'fastify';
-import { clientErrorHandler, errorHandler, frameworkErrors, notFoundHandler } from './failures';
+import {
+  clientErrorHandler,
+  errorHandler,
+  FAILURE_TEXTS,
+  failed,
+  frameworkErrors,
+  httpStatusFor,
+  notFoundHandler,
+} from './failures';
 import { contentSecurityPolicy, SECURITY_HEADERS } from './headers';
 
 export interface HttpOptions {
@@ -56,7 +64,8 @@ export function createHttpServer(opts: HttpOptions) {
     childLoggerFactory: (logger) => logger,
     bodyLimit: 1024 * 1024,
     requestTimeout,
-    http: { headersTimeout, connectionsCheckingInterval: interval },
+    // A request without a Host header is refused here, in the failure shape, not by Node bare.
+    http: { headersTimeout, connectionsCheckingInterval: interval, requireHostHeader: false },
     frameworkErrors: frameworkErrors(headers),
     clientErrorHandler: clientErrorHandler(headers, inFlight),
   });
@@ -74,8 +83,28 @@ export function createHttpServer(opts: HttpOptions) {
   app.addHook('onRequest', (req, reply, done) => {
     for (const [name, value] of SECURITY_HEADERS) reply.header(name, value);
     reply.header('Content-Security-Policy', policy());
+    // HTTP/1.1 needs a Host header; HTTP/1.0 may go without.
+    if (req.headers.host === undefined && req.raw.httpVersion !== '1.0') {
+      req.log.warn({ req }, 'no Host header');
+      reply
+        .code(httpStatusFor(req.url, 400))
+        .header('connection', 'close')
+        .send(failed(FAILURE_TEXTS.noHost));
+      return;
+    }
     inFlight.set(req.raw.socket, req.url);
     done();
+  });
+  // Once the server is stopping, a reply in flight closes its connection behind it, so the
+  // stop waits for no idle keep-alive connection.
+  let stopping = false;
+  app.addHook('preClose', (done) => {
+    stopping = true;
+    done();
+  });
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    if (stopping) reply.header('connection', 'close');
+    done(null, payload);
   });
   app.addHook('onResponse', (req, _reply, done) => {
     inFlight.delete(req.raw.socket);

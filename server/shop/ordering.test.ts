@@ -1,4 +1,6 @@
+import type { Statement } from 'better-sqlite3';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { createOrderingRepository } from '../db/ordering-repository';
 import { regions } from '../rates/regions';
 import { rateBook } from '../rates/tariffs';
 import { seededShipment } from '../seed/ordering';
@@ -199,6 +201,19 @@ describe('order entry', () => {
     ],
     ['no lines at all', (s) => order(readyProduct(s), [], []), 'Masukkan jumlah pesanan!'],
     [
+      'more lines than the product has variants, though each is a right one',
+      (s) => {
+        const product = readyProduct(s);
+        const all = s.db
+          .prepare('SELECT COUNT(*) FROM variant WHERE product_id = ?')
+          .pluck()
+          .get(product) as number;
+        const first = namedVariants(s, product)[0]!.id;
+        return order(product, Array(all + 1).fill(first), Array(all + 1).fill('1'));
+      },
+      'Jumlah baris pesanan melebihi varian produk',
+    ],
+    [
       'a total below the minimum over all variants',
       (s) => {
         const product = idWhere(s, `p.min_order = 2 AND ${NAMED} >= 2`);
@@ -270,6 +285,36 @@ describe('stock', () => {
       message: text,
     });
     expect(ids.map((id) => stockOf(shop, id))).toEqual(stocks);
+    expect(await basketIds(shop, 'VD0001')).toEqual([]);
+  });
+
+  it('never writes over a stock that changed between its reading and its writing', async () => {
+    const shop = await build();
+    const { product, ids } = stocked(shop, '20');
+    // A connection on which each read of a variant's stock is followed by a change of it, as
+    // another writer's would be if the order's transaction did not hold the lock.
+    const changeAfterRead = (stmt: Statement, sql: string) =>
+      /SELECT v\.stock/.test(sql)
+        ? new Proxy(stmt, {
+            get: (target, name) =>
+              name === 'get'
+                ? (...args: unknown[]) => {
+                    const row = target.get(...args);
+                    shop.db.prepare("UPDATE variant SET stock = '7' WHERE id = ?").run(args[0]);
+                    return row;
+                  }
+                : Reflect.get(target, name, target),
+          })
+        : stmt;
+    const db = new Proxy(shop.db, {
+      get: (target, name) =>
+        name === 'prepare'
+          ? (sql: string) => changeAfterRead(target.prepare(sql), sql)
+          : (Reflect.get(target, name, target) as unknown),
+    });
+    const ordering = createOrderingRepository(db);
+    expect(() => ordering.order('VD0001', product, [{ variantId: Number(ids[0]), qty: 5 }])).toThrow();
+    expect(stockOf(shop, ids[0]!)).toBe('20');
     expect(await basketIds(shop, 'VD0001')).toEqual([]);
   });
 

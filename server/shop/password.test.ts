@@ -1,7 +1,9 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { FAILURE_TEXTS } from '../http/failures';
+import { regions } from '../rates/regions';
 import { build } from '../test-helper';
-import { hashPassword, verifyPassword } from './password';
+import { HASH_QUEUE, hashPassword, NEW_MEMBER_QUEUE, verifyPassword } from './password';
 
 describe('password hashes', () => {
   // The unnamed form is what hashes looked like before they named their parameters.
@@ -99,5 +101,53 @@ describe('password hashes', () => {
     // Two threads work side by side, so neighbours may swap; a hash sent to the back of the line
     // would finish twenty places late.
     for (const [place, i] of finished.entries()) expect(Math.abs(place - i)).toBeLessThanOrEqual(3);
+  });
+
+  it(`answers "busy" in the failure shape, with HTTP 200, past ${HASH_QUEUE} hashes waiting`, async () => {
+    const shop = await build({ scryptCost: 2 ** 14 });
+    const replies = await Promise.all(
+      Array.from({ length: HASH_QUEUE + 60 }, (_, i) =>
+        shop.call('login', { customer_id: 'VD0001', password: `salah-${i}` }),
+      ),
+    );
+    const busy = replies.filter((r) => r.json.error === FAILURE_TEXTS.busy);
+    expect(busy.length).toBeGreaterThan(0);
+    for (const reply of busy)
+      expect(reply).toEqual({ code: 200, json: { status: 'Failed', error: FAILURE_TEXTS.busy } });
+    // Every other one was worked: the queue's worth at least, each a wrong password.
+    expect(replies.length - busy.length).toBeGreaterThanOrEqual(HASH_QUEUE);
+  });
+
+  it('keep a share for members logging in that a flood of registrations cannot take', async () => {
+    const shop = await build({ scryptCost: 2 ** 14 });
+    const city = regions.cityNamed('Kota Bandung')!;
+    const registration = (i: number) => ({
+      nama: 'Dewi',
+      email: `dewi${i}@contoh.test`,
+      password: 'rahasia',
+      alamat: 'Jl. Dago 7',
+      provinsi: String(city.provinceId),
+      kota: String(city.id),
+      kecamatan: String(regions.subdistrictNamed(city.id, 'Coblong')!.id),
+      kodepos: '40135',
+      phone: '0812',
+      pinbb: '7A1B',
+    });
+    const finished: string[] = [];
+    const flood = Array.from({ length: NEW_MEMBER_QUEUE + 10 }, (_, i) =>
+      shop.call('register', registration(i)).then((r) => {
+        finished.push(String(r.json.status === 'Success' ? 'registered' : r.json.error));
+        return r;
+      }),
+    );
+    const login = shop
+      .call('login', { customer_id: 'VD0001', password: 'vendaro123' })
+      .then((r) => finished.push(`login ${r.json.status}`));
+    await Promise.all([...flood, login]);
+    // Past one at work and the queue's worth waiting, registrations are "busy" at once ...
+    expect(finished.filter((f) => f === FAILURE_TEXTS.busy)).toHaveLength(9);
+    // ... and the login, asked for after all of them, waited for two at most.
+    expect(finished.filter((f) => f !== FAILURE_TEXTS.busy).indexOf('login Success')).toBeLessThanOrEqual(2);
+    expect(finished.filter((f) => f === 'registered')).toHaveLength(NEW_MEMBER_QUEUE + 1);
   });
 });

@@ -21,7 +21,16 @@ const UNNAMED: ScryptParams = { N: 2 ** 14, r: 8, p: 1 };
  */
 const HASH_THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
 /** Hashes waiting for a thread; past this a request is refused as a busy server's. */
-const HASH_QUEUE = 100;
+export const HASH_QUEUE = 100;
+/**
+ * New members' hashes go to the threads one at a time, so a flood of registrations holds one
+ * thread at most and members logging in always find the other (or, on one core, wait for one
+ * registration's hash at most). This many more wait their turn; past that, "busy".
+ */
+export const NEW_MEMBER_QUEUE = 20;
+
+/** Whose hash it is: an existing member's (login, password change) or a new member's. */
+export type HashLane = 'member' | 'new';
 
 let pool: Piscina | undefined;
 
@@ -30,12 +39,7 @@ export class HashQueueFull extends Error {
   readonly statusCode = 503;
 }
 
-async function derive(
-  password: string,
-  salt: Buffer,
-  length: number,
-  options: ScryptOptions,
-): Promise<Buffer> {
+function hashPool(): Piscina {
   pool ??= new Piscina({
     filename: new URL('./hash-worker.mjs', import.meta.url).href,
     // Started with the pool and kept: a thread started under load would hold up the event loop.
@@ -44,9 +48,39 @@ async function derive(
     // First come, first hashed: by default each finished hash sends the next in line to the back.
     stricterFIFO: true,
   });
-  if (pool.queueSize >= HASH_QUEUE) throw new HashQueueFull('password hash queue is full');
-  const result: Uint8Array = await pool.run({ password, salt, length, options });
-  return Buffer.from(result.buffer, result.byteOffset, result.byteLength);
+  return pool;
+}
+
+/** New members' hashes waiting for their one place in the pool. */
+const newMembers: (() => void)[] = [];
+let newMemberRunning = false;
+
+async function derive(
+  password: string,
+  salt: Buffer,
+  length: number,
+  options: ScryptOptions,
+  lane: HashLane,
+): Promise<Buffer> {
+  if (lane === 'new') {
+    if (newMemberRunning) {
+      if (newMembers.length >= NEW_MEMBER_QUEUE) throw new HashQueueFull('new member hash queue is full');
+      await new Promise<void>((go) => newMembers.push(go));
+    }
+    newMemberRunning = true;
+  }
+  try {
+    const threads = hashPool();
+    if (threads.queueSize >= HASH_QUEUE) throw new HashQueueFull('password hash queue is full');
+    const result: Uint8Array = await threads.run({ password, salt, length, options });
+    return Buffer.from(result.buffer, result.byteOffset, result.byteLength);
+  } finally {
+    if (lane === 'new') {
+      const next = newMembers.shift();
+      if (next) next();
+      else newMemberRunning = false;
+    }
+  }
 }
 
 /** Ends the hash threads; the next hash starts them again. */
@@ -63,9 +97,10 @@ const options = ({ N, r, p }: ScryptParams): ScryptOptions => ({ N, r, p, maxmem
 export async function hashPassword(
   password: string,
   params: ScryptParams = SCRYPT_DEFAULTS,
+  lane: HashLane = 'member',
 ): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await derive(password, salt, KEY_LENGTH, options(params));
+  const hash = await derive(password, salt, KEY_LENGTH, options(params), lane);
   return `scrypt$N=${params.N},r=${params.r},p=${params.p}$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
@@ -94,6 +129,14 @@ function parse(stored: string): { params: ScryptParams; salt: Buffer; hash: Buff
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parsed = parse(stored);
   if (!parsed) return false;
-  const actual = await derive(password, parsed.salt, parsed.hash.length, options(parsed.params));
+  const actual = await derive(password, parsed.salt, parsed.hash.length, options(parsed.params), 'member');
   return timingSafeEqual(actual, parsed.hash);
+}
+
+/**
+ * A stored hash of nothing anyone can type, at the given cost: a login for an unknown id checks
+ * against it, so that it takes as long as a wrong password and tells no one which ids exist.
+ */
+export function unmatchableHash({ N, r, p }: ScryptParams): string {
+  return `scrypt$N=${N},r=${r},p=${p}$${randomBytes(16).toString('hex')}$${randomBytes(KEY_LENGTH).toString('hex')}`;
 }

@@ -3,7 +3,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { HOUR, jakartaAgo } from '../db/time';
 import { FAILURE_TEXTS, failed } from '../http/failures';
 import { type Body, type CrossOrigin, formOf, formRoutes, overLong, sameSecret, str } from '../http/forms';
-import { accountOperations } from './operations/account';
+import { loginFailures } from './login-failures';
+import { accountOperations, WRONG_PASSWORD } from './operations/account';
 import { catalogueOperations } from './operations/catalogue';
 import { type Caller, type Context, type Operation, refused, type ShopReply } from './operations/common';
 import { historyOperations } from './operations/history';
@@ -25,6 +26,13 @@ export const SHOP_OPERATIONS: Record<string, Operation> = {
 const HASHING_OPERATIONS = ['login', 'register', 'update_settings'];
 /** The window the password limits count in. */
 export const LIMIT_WINDOW = 60_000;
+/**
+ * The window wrong passwords for one member from one address count in: past the limit that
+ * address waits out the rest of it, far longer than the per-minute limit of the address.
+ */
+export const FAILURE_WINDOW = 15 * 60_000;
+/** The window the shop-wide limit of registrations counts in. */
+export const REGISTRATION_WINDOW = 3_600_000;
 /**
  * Operations that only read the database and answer at once: their replies are kept as the
  * bytes they were serialised to, until the database changes.
@@ -56,8 +64,13 @@ export interface ShopOptions extends CrossOrigin {
   /** The read cache of the context's database, which keeps whole replies as well. */
   keep: ReadCache;
   token: string;
-  /** Requests that hash a password one client address, and one member, may make per minute. */
+  /**
+   * Requests that hash a password one client address may make per minute; wrong passwords one
+   * address may try for one member.
+   */
   loginRateLimit: number;
+  /** New members' registrations the whole shop takes per hour. */
+  registrationLimit: number;
 }
 
 /**
@@ -98,6 +111,27 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
       req.log.info({ req, operation, error: reply.error }, 'operation refused');
     return reply;
   };
+  /** Whose wrong passwords a login counts toward: the member tried (else the text) from its address. */
+  const failures = loginFailures(opts.loginRateLimit, FAILURE_WINDOW);
+  const loginCounts = new WeakMap<FastifyRequest, string>();
+  const loginCount = (req: FastifyRequest) => {
+    let count = loginCounts.get(req);
+    if (count === undefined) {
+      const login = str(formOf(req), 'customer_id').trim();
+      const member = login ? repos.members.findForLogin(login) : undefined;
+      count = `${member?.customer_id ?? login.toLowerCase()}\n${req.ip}`;
+      loginCounts.set(req, count);
+    }
+    return count;
+  };
+  /** A login's outcome: a wrong password or an unknown id counts, the right password clears. */
+  const counted = (req: FastifyRequest, reply: ShopReply) => {
+    if (Array.isArray(reply)) return reply;
+    if (reply.status === 'Success') failures.succeeded(loginCount(req));
+    else if (reply.status === 'Member Not Found' || reply.error === WRONG_PASSWORD)
+      failures.failed(loginCount(req));
+    return reply;
+  };
   // Not async: most replies are ready at once, and login's promise is returned as it is.
   const respond = (operation: string, req: FastifyRequest, reply: FastifyReply) => {
     const op = Object.hasOwn(SHOP_OPERATIONS, operation) ? SHOP_OPERATIONS[operation] : undefined;
@@ -112,9 +146,8 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
     const caller = callerOf(req);
     if (!READ_OPERATIONS.has(operation)) {
       const result = op(body, ctx, caller);
-      return result instanceof Promise
-        ? result.then((r) => logged(req, operation, r))
-        : logged(req, operation, result);
+      const outcome = (r: ShopReply) => logged(req, operation, operation === 'login' ? counted(req, r) : r);
+      return result instanceof Promise ? result.then(outcome) : outcome(result);
     }
     reply
       .header('content-type', JSON_TYPE)
@@ -141,33 +174,40 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
   };
 
   // A password hash costs far more than anything else a request can ask for: the operations
-  // that make one are limited per client address and per member, counted together.
-  const perMinute = (keyGenerator: (req: FastifyRequest) => string | undefined) =>
+  // that make one are limited per client address, counted together, and each per member.
+  const limit = (
+    max: number,
+    timeWindow: number,
+    keyGenerator: (req: FastifyRequest) => string | undefined,
+  ) =>
     shop.createRateLimit({
-      max: opts.loginRateLimit,
-      timeWindow: LIMIT_WINDOW,
+      max,
+      timeWindow,
       keyGenerator: (req) => keyGenerator(req) ?? '',
       allowList: (req) => keyGenerator(req) === undefined,
     });
+  const byAddress = limit(opts.loginRateLimit, LIMIT_WINDOW, (req) => `address:${req.ip}`);
   /**
-   * Whose count a request that hashes goes to: the member tried, or the e-mail registered. A
-   * password change counts only once its key has shown it is the member's own: a stranger's
-   * requests cost nothing and must not use up the member's tries.
+   * A password change counts for its member only once its key has shown it is the member's own:
+   * a stranger's requests cost nothing and must not use up the member's tries.
    */
-  const memberCount = (req: FastifyRequest) => {
-    const body = formOf(req);
-    const { operation } = req.params as { operation: string };
-    if (operation === 'register') return `email:${str(body, 'email').trim().toLowerCase()}`;
-    if (operation === 'update_settings') {
-      const customerId = str(body, 'customer_id');
-      return callerOf(req).keyOwner === customerId ? `member:${customerId}` : undefined;
-    }
-    const login = str(body, 'customer_id').trim();
-    const member = login ? repos.members.findForLogin(login) : undefined;
-    return `member:${member?.customer_id ?? login.toLowerCase()}`;
+  const byMember = limit(opts.loginRateLimit, LIMIT_WINDOW, (req) => {
+    const customerId = str(formOf(req), 'customer_id');
+    return callerOf(req).keyOwner === customerId ? `member:${customerId}` : undefined;
+  });
+  const byEmail = limit(
+    opts.loginRateLimit,
+    LIMIT_WINDOW,
+    (req) => `email:${str(formOf(req), 'email').trim().toLowerCase()}`,
+  );
+  // From many addresses at once, registrations are bounded by the shop as a whole.
+  const byShop = limit(opts.registrationLimit, REGISTRATION_WINDOW, () => 'registrations');
+  const limits: Record<string, (typeof byAddress)[]> = {
+    login: [byAddress],
+    register: [byAddress, byEmail, byShop],
+    update_settings: [byAddress, byMember],
   };
-  const byAddress = perMinute((req) => req.ip);
-  const byMember = perMinute((req) => memberCount(req));
+  const tooMany = () => Object.assign(new Error(FAILURE_TEXTS.tooMany), { statusCode: 429 });
   // A profile update without a new password hashes nothing.
   const hashes = (operation: string, body: Body) =>
     operation !== 'update_settings' || str(body, 'password') !== '';
@@ -175,12 +215,13 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
     `/:operation(^(${HASHING_OPERATIONS.join('|')})$)`,
     {
       preHandler: async (req) => {
-        if (!hashes(req.params.operation, formOf(req))) return;
-        for (const limit of [byAddress, byMember]) {
-          const counted = await limit(req);
-          if (!counted.isAllowed && counted.isExceeded)
-            throw Object.assign(new Error(FAILURE_TEXTS.tooMany), { statusCode: 429 });
+        const { operation } = req.params;
+        if (!hashes(operation, formOf(req))) return;
+        for (const counter of limits[operation]!) {
+          const count = await counter(req);
+          if (!count.isAllowed && count.isExceeded) throw tooMany();
         }
+        if (operation === 'login' && failures.refused(loginCount(req))) throw tooMany();
       },
     },
     (req, reply) => answer(req.params.operation, req, reply),

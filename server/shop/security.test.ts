@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FAILURE_TEXTS } from '../http/failures';
 import { regions } from '../rates/regions';
 import { build, formBody, type TestForm, TOKEN } from '../test-helper';
@@ -183,8 +183,15 @@ describe('a member is named by her key, not by her id', () => {
   });
 });
 
-describe('every request that hashes a password is limited per client address and per member', () => {
+describe('every request that hashes a password is limited per client address, and per member', () => {
   const TOO_MANY = { status: 'Failed', error: FAILURE_TEXTS.tooMany };
+  /** Date under the test's hand until it ends; timers stay real. */
+  const fakeDate = () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+  };
   const profile = {
     nama: 'Dewi',
     alamat: 'Jl. Dago 7',
@@ -223,14 +230,70 @@ describe('every request that hashes a password is limited per client address and
     expect((await limited.call('login', attempts.login!(2), '10.0.0.2')).json).toEqual(TOO_MANY);
   });
 
-  it('refuses a member tried past the limit from any address, by id or e-mail, and no other', async () => {
+  it("counts wrong passwords per member and address: a stranger's never refuse the member at home", async () => {
+    fakeDate();
     const limited = await build({ loginRateLimit: 3 });
-    const login = (customerId: string, password: string, i: number) =>
-      limited.call('login', { customer_id: customerId, password }, `10.0.1.${i}`).then((r) => r.json);
-    for (let i = 0; i < 3; i++) expect((await login('VD0001', 'salah', i)).status).toBe('Failed');
-    expect(await login('VD0001', 'vendaro123', 3)).toEqual(TOO_MANY);
-    expect(await login('SARI@vendaro.test', 'vendaro123', 4)).toEqual(TOO_MANY);
-    expect((await login('VD0003', 'vendaro123', 5)).status).toBe('Success');
+    const login = (customerId: string, password: string, address: string) =>
+      limited.call('login', { customer_id: customerId, password }, address).then((r) => r.json);
+    // A minute apart, so that only the wrong passwords count, not the address's requests.
+    for (const id of ['VD0001', 'sari@vendaro.test', 'VD0001']) {
+      expect((await login(id, 'salah', '10.0.1.66')).status).toBe('Failed');
+      vi.advanceTimersByTime(61_000);
+    }
+    expect(await login('VD0001', 'vendaro123', '10.0.1.66')).toEqual(TOO_MANY);
+    expect(await login('SARI@vendaro.test', 'vendaro123', '10.0.1.66')).toEqual(TOO_MANY);
+    expect((await login('VD0001', 'vendaro123', '10.0.1.1')).status).toBe('Success');
+    expect((await login('VD0003', 'vendaro123', '10.0.1.66')).status).toBe('Success');
+    // Her own address backs off too, for 15 minutes from its first wrong password.
+    const first = Date.now();
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(61_000);
+      expect((await login('VD0001', 'salah', '10.0.1.1')).status).toBe('Failed');
+    }
+    vi.advanceTimersByTime(61_000);
+    expect(await login('VD0001', 'vendaro123', '10.0.1.1')).toEqual(TOO_MANY);
+    vi.setSystemTime(first + 61_000 + 15 * 60_000 - 1_000);
+    expect(await login('VD0001', 'vendaro123', '10.0.1.1')).toEqual(TOO_MANY);
+    vi.advanceTimersByTime(1_000);
+    expect((await login('VD0001', 'vendaro123', '10.0.1.1')).status).toBe('Success');
+  });
+
+  it('counts unknown ids as wrong passwords and lets the right password start afresh', async () => {
+    fakeDate();
+    const limited = await build({ loginRateLimit: 2 });
+    const login = (customerId: string, password: string) =>
+      limited.call('login', { customer_id: customerId, password }, '10.0.4.1').then((r) => r.json);
+    const minuteLater = <T>(reply: Promise<T>) => reply.finally(() => vi.advanceTimersByTime(61_000));
+    expect((await minuteLater(login('VD0001', 'salah'))).status).toBe('Failed');
+    expect((await minuteLater(login('VD0001', 'vendaro123'))).status).toBe('Success');
+    expect((await minuteLater(login('VD0001', 'salah'))).status).toBe('Failed');
+    expect((await minuteLater(login('VD0001', 'vendaro123'))).status).toBe('Success');
+    for (let i = 0; i < 2; i++)
+      expect((await minuteLater(login('VD7777', 'x'))).status).toBe('Member Not Found');
+    expect(await login('VD7777', 'x')).toEqual(TOO_MANY);
+  });
+
+  it('takes no more registrations an hour than the shop-wide limit, from any number of addresses', async () => {
+    fakeDate();
+    const limited = await build({ registrationLimit: 3 });
+    const city = regions.cityNamed('Kota Bandung')!;
+    const region = {
+      provinsi: String(city.provinceId),
+      kota: String(city.id),
+      kecamatan: String(regions.subdistrictNamed(city.id, 'Coblong')!.id),
+    };
+    const register = (i: number) =>
+      limited.call('register', { ...attempts.register!(i), ...region }, `10.0.5.${i}`).then((r) => r.json);
+    for (let i = 0; i < 3; i++) expect((await register(i)).status).toBe('Success');
+    expect(await register(3)).toEqual(TOO_MANY);
+    vi.advanceTimersByTime(59 * 60_000);
+    expect(await register(4)).toEqual(TOO_MANY);
+    // Logins are not registrations.
+    expect((await limited.call('login', { customer_id: 'VD0001', password: 'vendaro123' })).json.status).toBe(
+      'Success',
+    );
+    vi.advanceTimersByTime(60_000);
+    expect((await register(5)).status).toBe('Success');
   });
 
   it("lets a stranger's password changes without her key use up none of a member's tries", async () => {
@@ -257,23 +320,16 @@ describe('every request that hashes a password is limited per client address and
     expect(await register('eka@contoh.test', 4)).not.toEqual(TOO_MANY);
   });
 
-  it('lets a minute pass before an address or a member may try again', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    try {
-      const limited = await build({ loginRateLimit: 1 });
-      const login = (customerId: string, address: string) =>
-        limited.call('login', { customer_id: customerId, password: 'salah' }, address).then((r) => r.json);
-      await login('VD0001', '10.0.0.1');
-      await login('VD0003', '10.0.0.2');
-      vi.advanceTimersByTime(59_000);
-      expect(await login('VD9999', '10.0.0.1')).toEqual(TOO_MANY);
-      expect(await login('VD0003', '10.0.0.3')).toEqual(TOO_MANY);
-      vi.advanceTimersByTime(1_000);
-      expect(await login('VD9999', '10.0.0.1')).not.toEqual(TOO_MANY);
-      expect(await login('VD0003', '10.0.0.4')).not.toEqual(TOO_MANY);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('lets a minute pass before an address may try again', async () => {
+    fakeDate();
+    const limited = await build({ loginRateLimit: 1 });
+    const login = (customerId: string, address: string) =>
+      limited.call('login', { customer_id: customerId, password: 'salah' }, address).then((r) => r.json);
+    await login('VD0001', '10.0.0.1');
+    vi.advanceTimersByTime(59_000);
+    expect(await login('VD9999', '10.0.0.1')).toEqual(TOO_MANY);
+    vi.advanceTimersByTime(1_000);
+    expect(await login('VD9999', '10.0.0.1')).not.toEqual(TOO_MANY);
   });
 
   it('neither counts nor holds requests that hash nothing', async () => {

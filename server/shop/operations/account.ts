@@ -1,5 +1,7 @@
-import { verifyPassword } from '../password';
+import { unmatchableHash, verifyPassword } from '../password';
 import { type Body, type Context, failed, forMember, type Operation, str } from './common';
+
+export const WRONG_PASSWORD = 'Password yang Anda masukkan salah.';
 
 export const accountOperations: Record<string, Operation> = {
   get_total_unread_message: forMember((_body, ctx, member) => ({
@@ -16,9 +18,13 @@ export const accountOperations: Record<string, Operation> = {
   async login(body: Body, ctx: Context) {
     const login = str(body, 'customer_id').trim();
     const member = login ? ctx.repos.members.findForLogin(login) : undefined;
-    if (!member) return { status: 'Member Not Found' };
+    if (!member) {
+      // As long as a wrong password takes, so the time tells no one which ids exist.
+      await verifyPassword(str(body, 'password'), unmatchableHash(ctx.scrypt));
+      return { status: 'Member Not Found' };
+    }
     if (!(await verifyPassword(str(body, 'password'), member.password_hash))) {
-      return failed('Password yang Anda masukkan salah.');
+      return failed(WRONG_PASSWORD);
     }
     if (!member.active) return { status: 'Member Not Active' };
     return {

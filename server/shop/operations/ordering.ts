@@ -57,6 +57,9 @@ function orderLines(body: Body, productId: number, ctx: Context) {
   const variants = listField(body, 'variant_id');
   const quantities = listField(body, 'qty');
   if (variants.length > quantities.length) return refused('Jumlah pesanan tidak lengkap');
+  // The app sends a line per variant of the product; more is no order, and not looked at.
+  if (quantities.length > ctx.repos.catalogue.variants(productId).length)
+    return refused('Jumlah baris pesanan melebihi varian produk');
   const lines: { variantId: number; qty: number }[] = [];
   for (const [i, text] of quantities.entries()) {
     if (!/^\s*\d+\s*$/.test(text)) return refused('Jumlah pesanan harus bilangan bulat 0 atau lebih');

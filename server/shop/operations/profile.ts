@@ -105,7 +105,7 @@ export const profileOperations: Record<string, Operation> = {
     if (password === '') return failed(PROFILE_ERRORS.empty('Password'));
     // Checked before the costly hash; the transaction checks again.
     if (ctx.repos.profiles.emailTaken(profile.email)) return failed(PROFILE_ERRORS.emailTaken);
-    const result = ctx.repos.profiles.register(profile, await hashPassword(password, ctx.scrypt));
+    const result = ctx.repos.profiles.register(profile, await hashPassword(password, ctx.scrypt, 'new'));
     if (result === 'taken') return failed(PROFILE_ERRORS.emailTaken);
     return { status: 'Success', customer_id: result.customerId, member_key: result.memberKey };
   },
