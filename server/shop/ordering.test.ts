@@ -292,7 +292,8 @@ describe('stock', () => {
     const shop = await build();
     const { product, ids } = stocked(shop, '20');
     // A connection on which each read of a variant's stock is followed by a change of it, as
-    // another writer's would be if the order's transaction did not hold the lock.
+    // another writer's would be if the order's transaction did not hold the lock. Each change
+    // differs from the last, so a read made again before the write still sees it change.
     const changeAfterRead = (stmt: Statement, sql: string) =>
       /SELECT v\.stock/.test(sql)
         ? new Proxy(stmt, {
@@ -300,7 +301,9 @@ describe('stock', () => {
               name === 'get'
                 ? (...args: unknown[]) => {
                     const row = target.get(...args);
-                    shop.db.prepare("UPDATE variant SET stock = '7' WHERE id = ?").run(args[0]);
+                    shop.db
+                      .prepare('UPDATE variant SET stock = CAST(stock - 1 AS TEXT) WHERE id = ?')
+                      .run(args[0]);
                     return row;
                   }
                 : Reflect.get(target, name, target),
