@@ -2,7 +2,7 @@ import type { Signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import type { CheckoutForm } from '../ordering/checkout';
 import type { App } from '../types';
-import { bind, LineInput, on } from './frame';
+import { bind, type EnterHint, LineInput, on } from './frame';
 import { MenuSelect } from './region-menus';
 
 /** The four summary lines; the labels differ between the two checkouts. */
@@ -57,6 +57,9 @@ export function TextField({
   text,
   readOnly = false,
   type = 'text',
+  autocomplete,
+  inputMode,
+  enterKeyHint = 'next',
 }: {
   id: string;
   label: string;
@@ -64,13 +67,33 @@ export function TextField({
   readOnly?: boolean;
   /** An address gets lines of its own, so the whole of it shows. */
   type?: 'text' | 'tel' | 'lines';
+  autocomplete?: string;
+  inputMode?: 'numeric';
+  enterKeyHint?: EnterHint;
 }) {
+  // A field that takes no typing brings up no keyboard and is never filled in.
+  const typed = readOnly ? {} : { autocomplete };
   return (
     <Field id={id} label={label}>
       {type === 'lines' ? (
-        <textarea id={id} rows={2} readOnly={readOnly} {...bind(text)} />
+        <textarea
+          id={id}
+          rows={2}
+          readOnly={readOnly}
+          enterkeyhint={readOnly ? undefined : 'enter'}
+          {...typed}
+          {...bind(text)}
+        />
       ) : (
-        <LineInput id={id} kind={type} text={text} readOnly={readOnly} />
+        <LineInput
+          id={id}
+          kind={type}
+          text={text}
+          readOnly={readOnly}
+          inputMode={inputMode}
+          enterKeyHint={readOnly ? undefined : enterKeyHint}
+          {...typed}
+        />
       )}
     </Field>
   );

@@ -19,6 +19,7 @@ export function PageResellerPrice({ app }: PageProps) {
             name="reseller_markup_percent"
             type="text"
             inputmode="decimal"
+            enterkeyhint="next"
             placeholder="misalnya 10"
             {...bind(form.percent)}
           />
@@ -28,6 +29,7 @@ export function PageResellerPrice({ app }: PageProps) {
             name="reseller_markup_amount"
             type="text"
             inputmode="numeric"
+            enterkeyhint="done"
             placeholder="misalnya 25.000"
             {...bind(form.amount)}
           />
