@@ -124,7 +124,7 @@ export function Frame({ app, id, children, onHeader, logo = true, footer }: Fram
   // Where the device has no back button, the header bar carries one that goes where it would.
   const backControl = !onHeader && !app.platform.hasBackButton && BACK_TARGETS[id] !== undefined;
   return (
-    <div id={id} class="page">
+    <div id={id} class={footer ? 'page with-bottom-bar' : 'page'}>
       {header !== null && (
         <header class={backControl ? 'bar bar-with-back' : 'bar'}>
           {backControl && (

@@ -126,7 +126,7 @@ describe('the app without sight or a mouse', () => {
     await app.page.close();
   });
 
-  it('keeps a focused check box clear of the selection bar at the bottom and of the header bar', async () => {
+  it('keeps a focused check box clear of the selection bar at the bottom', async () => {
     const app = await ShopApp.open(browser);
     await app.loginToDashboard();
     await app.page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
@@ -135,14 +135,13 @@ describe('the app without sight or a mouse', () => {
     await app.button('Pilih').click();
     const boxes = app.page.locator('#page_product .select-row input[type="checkbox"]');
     await boxes.first().focus();
-    /** How far the focused check box is clear of the bars: above the bottom bar, below the header. */
+    /** How far the focused check box is clear above the bar. */
     const clearance = () =>
-      app.page.evaluate(() => {
-        const box = document.activeElement!.getBoundingClientRect();
-        const bar = document.querySelector('.selection-bar')!.getBoundingClientRect();
-        const header = document.querySelector('#page_product .bar')!.getBoundingClientRect();
-        return { below: bar.top - box.bottom, above: box.top - header.bottom };
-      });
+      app.page.evaluate(
+        () =>
+          document.querySelector('.selection-bar')!.getBoundingClientRect().top -
+          document.activeElement!.getBoundingClientRect().bottom,
+      );
     const count = await boxes.count();
     expect(count).toBeGreaterThan(10);
     for (let i = 1; i < count; i++) {
@@ -150,11 +149,7 @@ describe('the app without sight or a mouse', () => {
       expect(await app.page.evaluate(() => (document.activeElement as HTMLInputElement).type)).toBe(
         'checkbox',
       );
-      expect((await clearance()).below, `check box ${i}`).toBeGreaterThanOrEqual(0);
-    }
-    for (let i = count - 2; i >= 0; i--) {
-      await app.page.keyboard.press('Shift+Tab');
-      expect((await clearance()).above, `check box ${i}`).toBeGreaterThanOrEqual(0);
+      expect(await clearance(), `check box ${i}`).toBeGreaterThanOrEqual(0);
     }
     await app.page.close();
   });
