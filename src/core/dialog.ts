@@ -2,7 +2,8 @@
  * An in-app modal dialog with the message and one button per answer. Where the engine has no
  * `showModal` (Safari before 15.4 has no dialog element at all), the same dialog is made modal by
  * hand: a backdrop takes every tap outside it, focus stays inside and Escape cancels, as the
- * engine's own modal does.
+ * engine's own modal does. The dialog is named and described by its text, and gives the focus back
+ * to the control that had it, or to the heading of the page on show where that control has gone.
  */
 export function modal<T>(
   message: string,
@@ -10,11 +11,16 @@ export function modal<T>(
   onCancel: T,
 ): Promise<T> {
   return new Promise((resolve) => {
+    const opener = document.activeElement;
     const dialog = document.createElement('dialog');
     dialog.className = 'app-dialog';
     const text = document.createElement('p');
     text.className = 'app-dialog-text';
+    // One dialog at a time: it holds the event queue until it is answered, and goes before the next.
+    text.id = 'app-dialog-text';
     text.textContent = message;
+    dialog.setAttribute('aria-labelledby', text.id);
+    dialog.setAttribute('aria-describedby', text.id);
     const row = document.createElement('div');
     row.className = 'app-dialog-buttons';
     dialog.append(text, row);
@@ -27,6 +33,7 @@ export function modal<T>(
       answered = true;
       cleanUp();
       dialog.remove();
+      giveFocusBack(opener);
       resolve(answer);
     };
 
@@ -53,6 +60,21 @@ export function modal<T>(
     }
     (row.lastElementChild as HTMLButtonElement | null)?.focus();
   });
+}
+
+/**
+ * Back to the control that opened the dialog; where the page it was on has gone or is hidden, to
+ * the heading of the page on show, so the focus is never left on the document's body.
+ */
+function giveFocusBack(opener: Element | null) {
+  const back =
+    opener instanceof HTMLElement &&
+    opener !== document.body &&
+    opener.isConnected &&
+    !opener.closest('[hidden]')
+      ? opener
+      : document.querySelector<HTMLElement>('.page:not([hidden]) h1[tabindex]');
+  back?.focus({ preventScroll: true });
 }
 
 /** Opens the dialog modal by the app's own means; gives what undoes it. */

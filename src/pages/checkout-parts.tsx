@@ -3,7 +3,7 @@ import type { ComponentChildren } from 'preact';
 import type { WriteAction } from '../core/writes';
 import type { CheckoutForm } from '../ordering/checkout';
 import type { App } from '../types';
-import { bind, LineInput, writeControl } from './frame';
+import { bind, type EnterHint, LineInput, writeControl } from './frame';
 import { MenuSelect } from './region-menus';
 
 /** The four summary lines; the labels differ between the two checkouts. */
@@ -58,6 +58,9 @@ export function TextField({
   text,
   readOnly = false,
   type = 'text',
+  autocomplete,
+  inputMode,
+  enterKeyHint = 'next',
 }: {
   id: string;
   label: string;
@@ -65,13 +68,33 @@ export function TextField({
   readOnly?: boolean;
   /** An address gets lines of its own, so the whole of it shows. */
   type?: 'text' | 'tel' | 'lines';
+  autocomplete?: string;
+  inputMode?: 'numeric';
+  enterKeyHint?: EnterHint;
 }) {
+  // A field that takes no typing brings up no keyboard and is never filled in.
+  const typed = readOnly ? {} : { autocomplete };
   return (
     <Field id={id} label={label}>
       {type === 'lines' ? (
-        <textarea id={id} rows={2} readOnly={readOnly} {...bind(text)} />
+        <textarea
+          id={id}
+          rows={2}
+          readOnly={readOnly}
+          enterkeyhint={readOnly ? undefined : 'enter'}
+          {...typed}
+          {...bind(text)}
+        />
       ) : (
-        <LineInput id={id} kind={type} text={text} readOnly={readOnly} />
+        <LineInput
+          id={id}
+          kind={type}
+          text={text}
+          readOnly={readOnly}
+          inputMode={inputMode}
+          enterKeyHint={readOnly ? undefined : enterKeyHint}
+          {...typed}
+        />
       )}
     </Field>
   );

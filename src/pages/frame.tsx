@@ -38,6 +38,12 @@ export const bind = (text: Signal<string>) => ({
 
 export type LineKind = 'text' | 'email' | 'password' | 'tel';
 
+/**
+ * What the on-screen keyboard's Enter key says: "next" where another field follows, else what
+ * Enter does there; "enter" keeps a text area's new line.
+ */
+export type EnterHint = 'next' | 'done' | 'send' | 'go' | 'search' | 'enter';
+
 interface LineInputProps {
   id: string;
   text: Signal<string>;
@@ -46,12 +52,13 @@ interface LineInputProps {
   inputMode?: 'decimal' | 'numeric';
   placeholder?: string;
   autocomplete?: string;
+  enterKeyHint?: EnterHint;
   readOnly?: boolean;
 }
 
 /** A one-line text field bound to its signal; its id is also its name. */
-export function LineInput({ id, text, kind = 'text', inputMode, ...rest }: LineInputProps) {
-  const common = { id, name: id, inputmode: inputMode, ...rest, ...bind(text) };
+export function LineInput({ id, text, kind = 'text', inputMode, enterKeyHint, ...rest }: LineInputProps) {
+  const common = { id, name: id, inputmode: inputMode, enterkeyhint: enterKeyHint, ...rest, ...bind(text) };
   // Each kind spelled out: the element's types are told apart by their `type`.
   switch (kind) {
     case 'email':
@@ -132,7 +139,7 @@ export function Frame({ app, id, children, onHeader, logo = true, footer }: Fram
   // Where the device has no back button, the header bar carries one that goes where it would.
   const backControl = !onHeader && !app.platform.hasBackButton && BACK_TARGETS[id] !== undefined;
   return (
-    <div id={id} class="page">
+    <div id={id} class={footer ? 'page with-bottom-bar' : 'page'}>
       {header !== null && (
         <header class={backControl ? 'bar bar-with-back' : 'bar'}>
           {backControl && (
@@ -140,7 +147,7 @@ export function Frame({ app, id, children, onHeader, logo = true, footer }: Fram
               <span class="bar-back-label">Back</span>
             </button>
           )}
-          <h1 class="bar-heading">
+          <h1 class="bar-heading" tabIndex={-1}>
             {onHeader ? (
               <button type="button" class="bar-button bar-back header_back" onClick={onHeader}>
                 {header}

@@ -16,7 +16,7 @@ export function PageConfirm({ app }: PageProps) {
             onChoose={(i) => void app.run(() => orders.choose(i))}
           />
           <label for="confirm_nama">Nama:</label>
-          <LineInput id="confirm_nama" text={form.nama} />
+          <LineInput id="confirm_nama" text={form.nama} autocomplete="name" enterKeyHint="next" />
           <label for="confirm_metode_value">Metode Pembayaran:</label>
           <MenuSelect
             id="confirm_metode_value"
@@ -24,11 +24,17 @@ export function PageConfirm({ app }: PageProps) {
             onChoose={(i) => void app.run(() => methods.choose(i))}
           />
           <label for="confirm_bank">Transfer Via Bank:</label>
-          <LineInput id="confirm_bank" text={form.bank} />
+          <LineInput id="confirm_bank" text={form.bank} enterKeyHint="next" />
           <label for="confirm_jumlah">Jumlah Transfer:</label>
-          <LineInput id="confirm_jumlah" text={form.jumlah} inputMode="decimal" />
+          <LineInput id="confirm_jumlah" text={form.jumlah} inputMode="decimal" enterKeyHint="next" />
           <label for="confirm_rekening">No Rekening / Atas nama:</label>
-          <textarea id="confirm_rekening" name="confirm_rekening" rows={3} {...bind(form.rekening)} />
+          <textarea
+            id="confirm_rekening"
+            name="confirm_rekening"
+            rows={3}
+            enterkeyhint="enter"
+            {...bind(form.rekening)}
+          />
         </div>
       </section>
       <div class="confirm-send">

@@ -46,6 +46,7 @@ export function PageDetail({ app }: PageProps) {
                         id={`data_qty_${i}`}
                         name={`data_qty_${i}`}
                         inputmode="numeric"
+                        enterkeyhint="next"
                         class="qty"
                         aria-label={`Qty ${i + 1}`}
                         {...bind(row.qty)}
@@ -72,7 +73,7 @@ export function PageDetail({ app }: PageProps) {
           Catatan
         </label>
         <div class="box-body">
-          <textarea id="item_notes" rows={3} {...bind(detail.notes)} />
+          <textarea id="item_notes" rows={3} enterkeyhint="enter" {...bind(detail.notes)} />
         </div>
       </section>
       <div class="button-pair">

@@ -15,7 +15,7 @@ export function PageDropship2({ app }: PageProps) {
       <CheckoutSummary form={form} labels={['Total order : ', 'Total ongkir : Rp.', 'Total all : Rp.']} />
       <CheckoutItems form={form} rules={false} />
       <div class="form">
-        <TextField id="dropship2_from" label="DARI" text={form.from} />
+        <TextField id="dropship2_from" label="DARI" text={form.from} autocomplete="section-sender name" />
         <div class="field">
           <label for="dropship2_saved">Penerima tersimpan</label>
           <div class="saved-recipient">
@@ -35,8 +35,19 @@ export function PageDropship2({ app }: PageProps) {
             </button>
           </div>
         </div>
-        <TextField id="dropship2_to" label="KEPADA" text={form.to} />
-        <TextField id="dropship2_address" label="ALAMAT" text={form.address} type="lines" />
+        <TextField
+          id="dropship2_to"
+          label="KEPADA"
+          text={form.to}
+          autocomplete="section-recipient shipping name"
+        />
+        <TextField
+          id="dropship2_address"
+          label="ALAMAT"
+          text={form.address}
+          type="lines"
+          autocomplete="section-recipient shipping street-address"
+        />
         <RegionMenus app={app} picker={d.region} />
         <CourierMenus
           app={app}
@@ -45,8 +56,21 @@ export function PageDropship2({ app }: PageProps) {
           chooseCourier={d.chooseCourier}
           chooseTariff={d.chooseTariff}
         />
-        <TextField id="dropship2_kodepos" label="KODEPOS" text={form.postcode} />
-        <TextField id="dropship2_phone" label="TELEPON PENERIMA" text={form.phone} type="tel" />
+        <TextField
+          id="dropship2_kodepos"
+          label="KODEPOS"
+          text={form.postcode}
+          inputMode="numeric"
+          autocomplete="section-recipient shipping postal-code"
+        />
+        <TextField
+          id="dropship2_phone"
+          label="TELEPON PENERIMA"
+          text={form.phone}
+          type="tel"
+          autocomplete="section-recipient shipping tel"
+          enterKeyHint="done"
+        />
       </div>
       <input type="hidden" id="dropship2_total" value={form.total.value} />
       <input type="hidden" id="dropship2_weight" value={form.weight.value} />

@@ -37,6 +37,7 @@ export function PageLogin({ app }: PageProps) {
           type="text"
           autocomplete="username"
           autocapitalize="none"
+          enterkeyhint="next"
           {...bind(form.customerId)}
         />
         <label for="password">Password</label>
@@ -46,6 +47,7 @@ export function PageLogin({ app }: PageProps) {
           type="password"
           placeholder="*****"
           autocomplete="current-password"
+          enterkeyhint="go"
           {...bind(form.password)}
         />
         <button type="submit" class="btn btn-primary">

@@ -5,7 +5,9 @@ export function PageNotifikasi({ app }: PageProps) {
   return (
     <div id="page_notifikasi" class="page">
       <main class="page-center">
-        <h1 class="notif-title">Notifikasi</h1>
+        <h1 class="notif-title" tabIndex={-1}>
+          Notifikasi
+        </h1>
         <Markup id="notif_message" class="notif-message" html={app.session.notifMessage.value} />
         <p class="notif-checked" role="status">
           {app.session.notifChecked.value}

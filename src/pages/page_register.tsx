@@ -1,24 +1,6 @@
-import type { Signal } from '@preact/signals';
-import { bind, Frame, LineInput, type LineKind, MessageArea, type PageProps, writeBusy } from './frame';
+import { bind, Frame, MessageArea, type PageProps, writeBusy } from './frame';
+import { LabelledLine as Input } from './line-field';
 import { RegionMenus } from './region-menus';
-
-interface FieldProps {
-  id: string;
-  label: string;
-  text: Signal<string>;
-  placeholder: string;
-  type?: LineKind;
-  autocomplete?: string;
-}
-
-function Input({ id, label, text, placeholder, type = 'text', autocomplete }: FieldProps) {
-  return (
-    <>
-      <label for={id}>{label}</label>
-      <LineInput id={id} kind={type} text={text} placeholder={placeholder} autocomplete={autocomplete} />
-    </>
-  );
-}
 
 export function PageRegister({ app }: PageProps) {
   const { form, region } = app.register;
@@ -38,7 +20,7 @@ export function PageRegister({ app }: PageProps) {
           label="Email"
           text={form.email}
           placeholder="Type your valid email"
-          type="email"
+          kind="email"
           autocomplete="email"
         />
         <Input
@@ -46,7 +28,7 @@ export function PageRegister({ app }: PageProps) {
           label="Password"
           text={form.password}
           placeholder="Type your password"
-          type="password"
+          kind="password"
           autocomplete="new-password"
         />
         <Input
@@ -54,7 +36,7 @@ export function PageRegister({ app }: PageProps) {
           label="Confirm Password"
           text={form.confirm}
           placeholder="Confirm password"
-          type="password"
+          kind="password"
           autocomplete="new-password"
         />
         <label for="register_alamat">Alamat</label>
@@ -63,6 +45,8 @@ export function PageRegister({ app }: PageProps) {
           name="register_alamat"
           rows={5}
           placeholder="Alamat anda"
+          autocomplete="street-address"
+          enterkeyhint="enter"
           {...bind(form.alamat)}
         />
         <RegionMenus app={app} picker={region} />
@@ -72,16 +56,23 @@ export function PageRegister({ app }: PageProps) {
           text={form.kodepos}
           placeholder="Kodepos"
           autocomplete="postal-code"
+          inputMode="numeric"
         />
         <Input
           id="register_phone"
           label="Telepon"
           text={form.phone}
           placeholder="Phone"
-          type="tel"
+          kind="tel"
           autocomplete="tel"
         />
-        <Input id="register_pinbb" label="PIN BB" text={form.pinbb} placeholder="PIN BB" />
+        <Input
+          id="register_pinbb"
+          label="PIN BB"
+          text={form.pinbb}
+          placeholder="PIN BB"
+          enterKeyHint="send"
+        />
         <button
           id="register-button"
           type="submit"

@@ -22,6 +22,7 @@ export function PageResellerPrice({ app }: PageProps) {
             name="reseller_markup_percent"
             type="text"
             inputmode="decimal"
+            enterkeyhint="next"
             placeholder="misalnya 10"
             {...bind(form.percent)}
           />
@@ -31,6 +32,7 @@ export function PageResellerPrice({ app }: PageProps) {
             name="reseller_markup_amount"
             type="text"
             inputmode="numeric"
+            enterkeyhint="done"
             placeholder={`misalnya ${EXAMPLE_AMOUNT}`}
             {...bind(form.amount)}
           />

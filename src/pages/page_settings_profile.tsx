@@ -1,34 +1,6 @@
-import type { Signal } from '@preact/signals';
-import {
-  bind,
-  Frame,
-  LineInput,
-  type LineKind,
-  MessageArea,
-  on,
-  type PageProps,
-  writeControl,
-} from './frame';
+import { bind, Frame, MessageArea, on, type PageProps, writeControl } from './frame';
+import { LabelledLine as Line } from './line-field';
 import { RegionMenus } from './region-menus';
-
-function Line({
-  id,
-  label,
-  text,
-  type,
-}: {
-  id: string;
-  label: string;
-  text: Signal<string>;
-  type?: LineKind;
-}) {
-  return (
-    <>
-      <label for={id}>{label}</label>
-      <LineInput id={id} kind={type} text={text} />
-    </>
-  );
-}
 
 export function PageSettingsProfile({ app }: PageProps) {
   const { form, region } = app.profile;
@@ -38,18 +10,44 @@ export function PageSettingsProfile({ app }: PageProps) {
         <h2 class="box-title">Settings</h2>
         <MessageArea id="setting_message" message={form.message.value} />
         <div class="form">
-          <Line id="update_name" label="Nama:" text={form.name} />
-          <Line id="update_email" label="Email:" text={form.email} type="email" />
-          <Line id="update_phone" label="Handphone:" text={form.phone} type="tel" />
+          <Line id="update_name" label="Nama:" text={form.name} autocomplete="name" />
+          <Line id="update_email" label="Email:" text={form.email} kind="email" autocomplete="email" />
+          <Line id="update_phone" label="Handphone:" text={form.phone} kind="tel" autocomplete="tel" />
           <Line id="update_pinbb" label="PIN BB:" text={form.pinbb} />
           <label for="update_alamat">Alamat:</label>
-          <textarea id="update_alamat" name="update_alamat" rows={3} {...bind(form.alamat)} />
-          <Line id="update_kodepos" label="Kodepos:" text={form.kodepos} />
+          <textarea
+            id="update_alamat"
+            name="update_alamat"
+            rows={3}
+            autocomplete="street-address"
+            enterkeyhint="enter"
+            {...bind(form.alamat)}
+          />
+          <Line
+            id="update_kodepos"
+            label="Kodepos:"
+            text={form.kodepos}
+            autocomplete="postal-code"
+            inputMode="numeric"
+          />
           <RegionMenus app={app} picker={region} />
           <hr class="rule" />
-          <Line id="update_password" label="Password:" text={form.password} type="password" />
+          <Line
+            id="update_password"
+            label="Password:"
+            text={form.password}
+            kind="password"
+            autocomplete="new-password"
+          />
           <p class="hint">Kosongkan jika tidak mengubah password</p>
-          <Line id="update_password_confirm" label="Confirm Password:" text={form.confirm} type="password" />
+          <Line
+            id="update_password_confirm"
+            label="Confirm Password:"
+            text={form.confirm}
+            kind="password"
+            autocomplete="new-password"
+            enterKeyHint="done"
+          />
         </div>
       </section>
       <div class="button-pair">

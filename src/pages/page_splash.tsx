@@ -5,7 +5,9 @@ export function PageSplash({ app }: PageProps) {
   return (
     <div id="page_splash" class="page">
       <main class="page-center">
-        <h1 class="splash-title">Loading...</h1>
+        <h1 class="splash-title" tabIndex={-1}>
+          Loading...
+        </h1>
         {error ? (
           <div class="splash-error">
             <div class="alert-error">{error}</div>

@@ -35,7 +35,7 @@ export function PagingBar({ app, prefix, suffix = '', buttonClass, paging, onPre
         id={`${prefix}_current${suffix}`}
         type="text"
         inputmode="numeric"
-        enterkeyhint={onEnter ? 'go' : undefined}
+        enterkeyhint={onEnter ? 'go' : 'done'}
         aria-label="Halaman"
         class="paging-box"
         {...bind(box)}

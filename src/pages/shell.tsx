@@ -24,16 +24,18 @@ export const FIRST_PAGES = {
 function Loader({ app }: { app: App }) {
   const { visible, options } = app.loader;
   const o = options.value;
+  const shown = visible.value;
+  // A live region speaks of a change inside it, not of its own showing: the text goes in just after.
+  const [said, say] = useState('');
+  useEffect(() => {
+    if (!shown) return say('');
+    const timer = setTimeout(() => say(o.text), 50);
+    return () => clearTimeout(timer);
+  }, [shown, o.text]);
   return (
-    <div
-      id="loader"
-      role="status"
-      aria-label="loading"
-      hidden={!visible.value}
-      class={`loader theme-${o.theme}`}
-    >
+    <div id="loader" role="status" aria-label="loading" hidden={!shown} class={`loader theme-${o.theme}`}>
       {!o.textonly && <span class="spinner" />}
-      {o.textVisible && <span class="loader-text">{o.text}</span>}
+      <span class={o.textVisible ? 'loader-text' : 'loader-text visually-hidden'}>{said}</span>
     </div>
   );
 }
@@ -43,7 +45,9 @@ function NotLoaded({ id, retry }: { id: PageId; retry: () => void }) {
   return (
     <div id={id} class="page">
       <main class="page-center">
-        <h1 class="notif-title">Halaman belum termuat</h1>
+        <h1 class="notif-title" tabIndex={-1}>
+          Halaman belum termuat
+        </h1>
         <p>Periksa koneksi internet, lalu coba lagi.</p>
         <button type="button" class="btn btn-primary" onClick={retry}>
           Coba lagi
@@ -126,6 +130,24 @@ export function Shell({ app, loadViews: fetchViews }: ShellProps) {
     window.scrollTo(0, app.nav.restoring.peek() ? (scroll.current.get(page) ?? 0) : 0);
   }, [page, app]);
 
+  const viewOf = (id: PageId | '') => (id ? ((FIRST_PAGES as Views)[id] ?? views?.[id]) : undefined);
+  const View = viewOf(page);
+
+  // The page shown takes the focus, so that a screen reader says where the member is: its heading,
+  // or its first control. The first page is no change: what the member types there stays focused.
+  const focusedOn = useRef(page);
+  const ready = View !== undefined || failed;
+  useLayoutEffect(() => {
+    if (focusedOn.current === page || !ready) return;
+    focusedOn.current = page;
+    const root = document.getElementById(page);
+    const target =
+      root?.querySelector<HTMLElement>('h1[tabindex]') ??
+      root?.querySelector<HTMLElement>('button, input:not([type="hidden"]), select, textarea, a[href]');
+    // Without preventScroll the page would jump to its heading and lose the place Back keeps.
+    target?.focus({ preventScroll: true });
+  }, [page, ready]);
+
   // New rows of the list on show start at its top.
   const toTop = app.nav.toTop.value;
   useLayoutEffect(() => {
@@ -137,8 +159,6 @@ export function Shell({ app, loadViews: fetchViews }: ShellProps) {
     if (page === 'page_dashboard') void app.sanitizer.load();
   }, [page]);
 
-  const viewOf = (id: PageId | '') => (id ? ((FIRST_PAGES as Views)[id] ?? views?.[id]) : undefined);
-  const View = viewOf(page);
   const LeftView = left.current !== page ? viewOf(left.current) : undefined;
   return (
     <SanitizerContext.Provider value={app.sanitizer}>

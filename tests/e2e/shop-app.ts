@@ -25,7 +25,7 @@ export class ShopApp {
 
   /**
    * Waits for the page, the one page in the document once the page left has gone; the first time
-   * it shows, checks it has no serious accessibility fault.
+   * it shows, checks it has no accessibility fault that axe finds, of any impact.
    */
   async expectPage(id: string) {
     await this.shown(id).waitFor({ state: 'visible' });
@@ -39,10 +39,10 @@ export class ShopApp {
 
   async expectAccessible(id: string) {
     const { violations } = await new AxeBuilder({ page: this.page }).analyze();
-    const serious = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    expect(serious, `accessibility of ${id}`).toEqual([]);
+    const faults = violations.map(
+      (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+    expect(faults, `accessibility of ${id}`).toEqual([]);
   }
 
   button(name: string): Locator {
