@@ -55,7 +55,21 @@ const jpegFile = (base64: string, url: string) =>
     type: 'image/jpeg',
   });
 
-export async function savePicture(base64: string, url: string): Promise<SaveResult> {
+/**
+ * WebKit takes a download link as a navigation of the page: a second one started before the first
+ * was handed to its downloads cancels the first, so only the last of several would be saved.
+ * Downloads therefore go one at a time, a pause apart (250 ms was enough on an idle machine).
+ */
+export const DOWNLOAD_GAP_MS = 750;
+let downloads: Promise<unknown> = Promise.resolve();
+
+export function savePicture(base64: string, url: string): Promise<SaveResult> {
+  const saved = downloads.then(() => download(base64, url));
+  downloads = saved.then(() => new Promise((resolve) => setTimeout(resolve, DOWNLOAD_GAP_MS)));
+  return saved;
+}
+
+function download(base64: string, url: string): SaveResult {
   try {
     const file = jpegFile(base64, url);
     const href = URL.createObjectURL(file);
