@@ -17,6 +17,7 @@ export const LEFT_OUT = 'Tidak ikut dibagikan (detail atau gambar tidak dapat di
 
 /** One ticked product on its way to the share sheet: its detail asked for, its JPEG made. */
 interface Prepared {
+  productId: string;
   name: string;
   state: 'making' | 'ready' | 'failed';
   parts?: CaptionParts;
@@ -46,7 +47,12 @@ export function createSelection(
 
   function prepare(productId: string, name: string): Prepared {
     let done = () => {};
-    const entry: Prepared = { name, state: 'making', made: new Promise((resolve) => (done = resolve)) };
+    const entry: Prepared = {
+      productId,
+      name,
+      state: 'making',
+      made: new Promise((resolve) => (done = resolve)),
+    };
     const end = (state: 'ready' | 'failed') => {
       entry.state = state;
       done();
@@ -90,14 +96,22 @@ export function createSelection(
     prepared.clear();
   }
 
-  /** Runs `step` with every ticked product made, at once where they all are. */
+  /**
+   * Runs `step` with every ticked product made, at once where they all are. Those that could not
+   * be had and stay ticked are asked for again after it, so a later tap has them if they come now.
+   */
   function whenMade(step: (ready: Prepared[], failed: Prepared[]) => unknown) {
     const all = chosen();
-    const go = () =>
-      step(
+    const go = async () => {
+      const failed = all.filter((p) => p.state === 'failed');
+      await step(
         all.filter((p) => p.state === 'ready'),
-        all.filter((p) => p.state === 'failed'),
+        failed,
       );
+      for (const p of failed)
+        if (ticked.value.includes(p.productId) && prepared.get(p.productId) === p)
+          prepared.set(p.productId, prepare(p.productId, p.name));
+    };
     if (all.every((p) => p.state !== 'making')) return go();
     loader.show();
     void Promise.all(all.map((p) => p.made)).then(() => run(go));
