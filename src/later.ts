@@ -14,7 +14,7 @@ import { createShopInfo } from './shop-info';
  */
 export function createFeatures({ services, startup }: CoreApp) {
   const reseller = createReseller(services);
-  const catalogue = createCatalogue(services, { markup: reseller.price.markup });
+  const catalogue = createCatalogue(services, { markup: reseller.price.markup, label: reseller.label.label });
   const { detail, products } = catalogue;
   const ordering = createOrdering(services, {
     orderForm: () => ({

@@ -1,4 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
+import type { PictureLabel } from '../core/picture-label';
 import type { Markup } from '../core/selling-price';
 import type { Services } from '../core/services';
 import { createCategories } from './categories';
@@ -11,6 +12,8 @@ import { createSelection } from './selection';
 export interface CatalogueLinks {
   /** The member's own selling price, where one is set; what is shared carries it. */
   markup: ReadonlySignal<Markup | null>;
+  /** The member's own label on the pictures she saves and shares, where she turned it on. */
+  label: ReadonlySignal<PictureLabel | null>;
 }
 
 export function createCatalogue(services: Services, links: CatalogueLinks) {
@@ -18,9 +21,9 @@ export function createCatalogue(services: Services, links: CatalogueLinks) {
   return {
     categories: createCategories(services),
     products,
-    detail: createDetail(services, links.markup),
+    detail: createDetail(services, links.markup, links.label),
     search: createSearch(services, products),
-    selection: createSelection(services, links.markup),
+    selection: createSelection(services, links.markup, links.label),
   };
 }
 

@@ -1,4 +1,5 @@
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
+import type { PictureLabel } from '../core/picture-label';
 import type { Picture } from '../core/platform';
 import { field, list, text } from '../core/reply';
 import type { Markup } from '../core/selling-price';
@@ -6,7 +7,7 @@ import type { Services } from '../core/services';
 import { pictureUrl } from '../core/settings';
 import { plainText } from '../core/text';
 import { caption } from './caption';
-import { type CaptionParts, captionParts } from './detail';
+import { type CaptionParts, captionParts, labelTexts } from './detail';
 import type { ProductRow } from './products';
 
 /** A share sheet takes this many pictures at most, and a chat app shows them in one post. */
@@ -37,6 +38,7 @@ export function captionOfMany(products: readonly CaptionParts[], markup: Markup 
 export function createSelection(
   { platform, settings, shop, loader, notice, session, guard, run, alertThenEnd }: Services,
   markup: ReadonlySignal<Markup | null>,
+  label: ReadonlySignal<PictureLabel | null>,
 ) {
   const active = signal(false);
   const ticked = signal<readonly string[]>([]);
@@ -67,12 +69,15 @@ export function createSelection(
         reply: async (reply) => {
           if (await guard(reply)) return end('failed');
           if (!list(field(reply, 'variant'))) return end('failed');
-          entry.parts = captionParts(reply);
+          const parts = captionParts(reply);
+          entry.parts = parts;
+          // Each picture carries its own product's price.
+          const texts = labelTexts(label.value, parts, markup.value);
           const url = pictureUrl.large(settings, text(field(reply, 'foto')));
           platform.loadPicture(url).then(
             (loaded) => {
               try {
-                entry.picture = { base64: loaded.encodeJpeg(1.0), url };
+                entry.picture = { base64: loaded.encodeJpeg(1.0, texts), url };
                 end('ready');
               } catch {
                 end('failed');

@@ -1,6 +1,7 @@
 // Picture saving and sharing: only product pages use them, so they load with those pages rather
 // than with the first script.
 import { downloadName } from './file-name';
+import { drawLabel } from './label-canvas';
 import {
   type LoadedPicture,
   type Picture,
@@ -20,13 +21,14 @@ export function loadPicture(url: string): Promise<LoadedPicture> {
       resolve({
         width: img.naturalWidth,
         height: img.naturalHeight,
-        encodeJpeg(quality) {
+        encodeJpeg(quality, label) {
           const canvas = document.createElement('canvas');
           canvas.width = img.naturalWidth;
           canvas.height = img.naturalHeight;
           const context = canvas.getContext('2d');
           if (!context) throw new Error('Canvas tidak tersedia');
           context.drawImage(img, 0, 0);
+          if (label) drawLabel(context, canvas, label);
           const dataUrl = canvas.toDataURL('image/jpeg', quality);
           const comma = dataUrl.indexOf(',');
           if (!dataUrl.startsWith('data:image/jpeg') || comma < 0) throw new Error('JPEG tidak dapat dibuat');

@@ -49,6 +49,6 @@ describe.runIf(inject('engines').includes('webkit'))('in webkit', () => {
     await app.tap('SIMPAN (3)');
     await app.answer('message: 3 gambar disimpan', 'OK');
     const saved = () => readdirSync(inject('webkitDownloads')).filter((name) => name.endsWith('.jpg'));
-    await eventually(() => saved().sort()).toEqual(names.sort());
+    await eventually(async () => saved().sort()).toEqual(names.sort());
   });
 });
