@@ -30,14 +30,16 @@ export const labelFont = (size: number, bold: boolean) =>
  * emoji, control or invisible characters, which a phone's canvas may draw as an empty box.
  */
 export function labelText(typed: string): string {
-  return typed
-    .normalize('NFC')
-    .replace(
-      /[\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}\u20e3\ufe0e\ufe0f\u{e0020}-\u{e007f}]/gu,
-      '',
-    )
-    .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\s]+/gu, ' ')
-    .trim();
+  return (
+    typed
+      .normalize('NFC')
+      .replace(/[\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}\u{e0020}-\u{e007f}]/gu, '')
+      // A keycap's ring and the emoji-or-text selectors, left alone once their emoji has gone.
+      .replace(/\u20e3|\ufe0e|\ufe0f/gu, '')
+      .replace(/\p{Cf}/gu, '')
+      .replace(/[\p{Cc}\p{Zl}\p{Zp}\s]+/gu, ' ')
+      .trim()
+  );
 }
 
 /** How wide a text is drawn at a size in pixels; the canvas's measureText in the app. */
@@ -67,8 +69,9 @@ export function fitText(text: string, max: number, size: number, bold: boolean, 
   if (measure(text, size, bold) <= max) return text;
   const chars = Array.from(text);
   for (let n = chars.length - 1; n > 0; n--) {
-    // A cut never leaves an accent without its letter, nor a blank before the ellipsis.
-    const cut = chars.slice(0, n).join('').replace(/[\p{M}\s]+$/u, '');
+    // A letter keeps its accents: no cut between them; and no blank before the ellipsis.
+    if (/\p{M}/u.test(chars[n]!)) continue;
+    const cut = chars.slice(0, n).join('').replace(/\s+$/u, '');
     if (cut && measure(cut + ELLIPSIS, size, bold) <= max) return cut + ELLIPSIS;
   }
   return '';
@@ -99,7 +102,13 @@ export function labelLayout(
     const gap = 3 * unit;
     const out: { text: string; size: number; bold: boolean; align: 'left' | 'right'; colour: string }[][] =
       [];
-    const priceCell = { text: price, size: big, bold: true, align: 'right' as const, colour: LABEL_COLOURS.price };
+    const priceCell = {
+      text: price,
+      size: big,
+      bold: true,
+      align: 'right' as const,
+      colour: LABEL_COLOURS.price,
+    };
     const cell = (text: string, size: number, bold: boolean, max: number) => ({
       text: fitText(text, max, size, bold, measure),
       size,
