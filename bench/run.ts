@@ -491,7 +491,11 @@ async function printLabelFigures() {
       async ({ url, runs }) => {
         const pictures = await import(/* @vite-ignore */ `${location.origin}/src/core/browser-pictures.ts`);
         const loaded = await pictures.loadPicture(url);
-        const label = { name: 'Butik Séri Jaya Abadi Sentosa', contact: 'WA 0812 3456 7890', price: 'Rp.176000.00' };
+        const label = {
+          name: 'Butik Séri Jaya Abadi Sentosa',
+          contact: 'WA 0812 3456 7890',
+          price: 'Rp.176000.00',
+        };
         const times = { plain: [] as number[], labelled: [] as number[] };
         // One of each first, so neither pays for the first compile.
         loaded.encodeJpeg(1.0);

@@ -32,6 +32,7 @@ interface LineInputProps {
   placeholder?: string;
   autocomplete?: string;
   readOnly?: boolean;
+  maxLength?: number;
 }
 
 /** A one-line text field bound to its signal; its id is also its name. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { drawLabel } from '../core/label-canvas';
 import { LABEL_CONTACT_MAX, LABEL_NAME_MAX, type LabelTexts } from '../core/picture-label';
 import { LABEL_SAMPLE } from '../reseller/label';
-import { bind, Frame, MessageArea, on, type PageProps } from './frame';
+import { bind, Frame, LineInput, MessageArea, on, type PageProps } from './frame';
 
 /** The sample picture with the label drawn on it as a saved picture gets it, at a chat's 300 px. */
 function LabelPreview({ texts }: { texts: LabelTexts | null }) {
@@ -118,23 +118,19 @@ export function PageResellerPrice({ app }: PageProps) {
             bagikan.
           </p>
           <label for="reseller_label_name">Nama toko</label>
-          <input
+          <LineInput
             id="reseller_label_name"
-            name="reseller_label_name"
-            type="text"
+            text={label.form.name}
             maxLength={LABEL_NAME_MAX}
             placeholder="misalnya Butik Sari"
-            {...bind(label.form.name)}
           />
           <label for="reseller_label_contact">Kontak (nomor HP atau WA)</label>
-          <input
+          <LineInput
             id="reseller_label_contact"
-            name="reseller_label_contact"
-            type="text"
-            inputmode="tel"
+            kind="tel"
+            text={label.form.contact}
             maxLength={LABEL_CONTACT_MAX}
             placeholder="misalnya WA 0812 3456 789"
-            {...bind(label.form.contact)}
           />
           <Check id="reseller_label_price" value={label.form.showPrice}>
             Tulis harga jual di gambar

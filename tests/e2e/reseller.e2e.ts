@@ -250,18 +250,23 @@ async function expectLabelled(shared: { files: [string, string, boolean][]; jpeg
   }
 }
 
+/** From the dashboard: SHARE on the first product's detail; gives that share, the `nth` of the page. */
+async function shareFirstProduct(app: ShopApp, nth: number) {
+  await openProducts(app);
+  await app.page.locator('#page_product .list > li:visible button').first().click();
+  await app.expectPage('page_detail');
+  await app.button('SHARE').click();
+  await expect.poll(async () => (await sharedOf(app.page))[nth]?.jpegs.length).toBe(1);
+  return (await sharedOf(app.page))[nth]!;
+}
+
 describe('my label on the pictures', () => {
   it('is written across the bottom of the pictures shared from the detail and from "Pilih", and only while on', async () => {
     const app = await sharingApp(browser);
     const { page } = app;
     await app.loginToDashboard();
-    await openProducts(app);
-    await page.locator('#page_product .list > li:visible button').first().click();
-    await app.expectPage('page_detail');
     // Off, as for every member until she turns it on: the picture as today.
-    await app.button('SHARE').click();
-    await expect.poll(async () => (await sharedOf(page))[0]?.jpegs.length).toBe(1);
-    await expectLabelled((await sharedOf(page))[0]!, false);
+    await expectLabelled(await shareFirstProduct(app, 0), false);
 
     await toDashboard(app);
     await openResellerPrice(app);
@@ -274,12 +279,7 @@ describe('my label on the pictures', () => {
     await page.screenshot({ path: `${SHOTS}/page_reseller_label.png`, fullPage: true });
 
     await toDashboard(app);
-    await openProducts(app);
-    await page.locator('#page_product .list > li:visible button').first().click();
-    await app.expectPage('page_detail');
-    await app.button('SHARE').click();
-    await expect.poll(async () => (await sharedOf(page))[1]?.jpegs.length).toBe(1);
-    await expectLabelled((await sharedOf(page))[1]!, true);
+    await expectLabelled(await shareFirstProduct(app, 1), true);
 
     await app.back();
     await app.expectPage('page_product');
