@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SAVE_DELAY_MS } from '../catalogue/detail';
 import { detailReply, summaries, variant } from '../catalogue/fixtures';
 import { READY } from '../catalogue/stock-kind';
-import { fakePicture, loggedIn, type TestApp } from '../testing';
+import { fakePicture, loggedIn, ON_NATIVE, type TestApp } from '../testing';
 import { LABEL_EMPTY, LABEL_SAVED, LABEL_TOO_LONG } from './label';
 
 async function setLabel(t: TestApp, name: string, contact: string, showPrice: boolean, on: boolean) {
@@ -83,7 +83,8 @@ describe('the label settings', () => {
   });
 });
 
-describe('pictures saved and shared with the label on', () => {
+// The browser platform's saver and share sheet; the shell's are tested with its plugins.
+describe.skipIf(ON_NATIVE)('pictures saved and shared with the label on', () => {
   it("carries the name, the contact and the cheapest variant's selling price on SAVE IMAGE and SHARE", async () => {
     const t = await withProduct(async (t) => {
       t.fake.store.set('reseller_price:C-17', '{"amount":1000,"percent":0}');
