@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LoadedPicture } from '../core/platform';
+import type { LoadedPicture, SaveResult } from '../core/platform';
 import { loggedIn, ON_NATIVE, type TestApp } from '../testing';
 import { detailReply, summaries, variant } from './fixtures';
 import { LEFT_OUT, MAX_SELECTED, NOTHING_SHARED, TOO_MANY } from './selection';
@@ -176,14 +176,24 @@ describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
     expect([selection.active.value, selection.ticked.value]).toEqual([true, ['100', '103']]);
   });
 
-  it('where pictures cannot be shared, saves them one after another', async () => {
-    const t = await listed((t) => t.fake.scriptShare({ outcome: 'shared' }, false));
+  it('where pictures cannot be shared, saves them one after another, the indicator showing till told', async () => {
+    let saving: (result: SaveResult) => void = () => {};
+    const t = await listed((t) => {
+      t.fake.scriptShare({ outcome: 'shared' }, false);
+      t.fake.scriptSaver(() => new Promise((resolve) => (saving = resolve)));
+    });
     expect(t.app.catalogue.selection.canShare()).toBe(false);
     await tick(t, 0, 1);
-    await t.app.run(t.app.catalogue.selection.save);
+    void t.app.run(t.app.catalogue.selection.save);
+    for (const _ of [0, 1]) {
+      await t.settle();
+      expect(t.app.loader.visible.value).toBe(true);
+      saving({ ok: true, message: 'saved' });
+    }
     await t.settle();
     expect(t.fake.saved.map((s) => s.base64)).toEqual(['jpeg:foto 0.jpg', 'jpeg:foto 1.jpg']);
     expect(t.fake.dialogs.map((d) => d.text)).toEqual(['message: 2 gambar disimpan']);
+    expect(t.app.loader.visible.value).toBe(false);
   });
 });
 

@@ -174,6 +174,8 @@ export function createSelection(
     /** "SIMPAN (n)": where nothing can be shared, the pictures are saved one after another. */
     save() {
       whenMade(async (ready, failed) => {
+        // A browser saves them a pause apart: the indicator shows until the answer.
+        loader.show();
         let saved = 0;
         const refused: string[] = [];
         for (const p of ready) {
