@@ -21,6 +21,8 @@ interface Prepared {
   productId: string;
   name: string;
   state: 'making' | 'ready' | 'failed';
+  /** The label and selling price it was made with. */
+  madeWith: string;
   parts?: CaptionParts;
   picture?: Picture;
   made: Promise<void>;
@@ -47,12 +49,15 @@ export function createSelection(
   // the first product page need not wait for it.
   platform.canSharePictures();
 
+  const madeWith = () => JSON.stringify([label.value, markup.value]);
+
   function prepare(productId: string, name: string): Prepared {
     let done = () => {};
     const entry: Prepared = {
       productId,
       name,
       state: 'making',
+      madeWith: madeWith(),
       made: new Promise((resolve) => (done = resolve)),
     };
     const end = (state: 'ready' | 'failed') => {
@@ -93,7 +98,17 @@ export function createSelection(
     return entry;
   }
 
-  const chosen = () => ticked.value.map((id) => prepared.get(id)).filter((p): p is Prepared => !!p);
+  /** The ticked products; one made before the label or the price changed is made again. */
+  const chosen = () =>
+    ticked.value
+      .map((id) => {
+        const p = prepared.get(id);
+        if (!p || p.madeWith === madeWith()) return p;
+        const again = prepare(id, p.name);
+        prepared.set(id, again);
+        return again;
+      })
+      .filter((p): p is Prepared => !!p);
 
   function leave() {
     active.value = false;
@@ -148,7 +163,8 @@ export function createSelection(
         return;
       }
       ticked.value = [...ids, row.productId];
-      if (prepared.get(row.productId)?.state !== 'ready')
+      const made = prepared.get(row.productId);
+      if (made?.state !== 'ready' || made.madeWith !== madeWith())
         prepared.set(row.productId, prepare(row.productId, plainText(row.title)));
     },
     /** "SHARE (n)": every ticked product's picture and one caption listing them, in one share. */

@@ -120,6 +120,23 @@ describe.skipIf(ON_NATIVE)('pictures saved and shared with the label on', () => 
     ]);
   });
 
+  it('makes a ticked picture again when the label changed after it was ticked', async () => {
+    const t = await withProduct();
+    t.fake.answer('get_list_product', { status: 'Success', product: summaries(1), total_page: '1' });
+    const { selection, products } = t.app.catalogue;
+    products.open(READY, '7');
+    await t.settle();
+    await t.app.run(selection.start);
+    await t.app.run(() => selection.toggle(products.rows.value[0]!));
+    await t.settle();
+    await setLabel(t, 'Butik Sari', 'WA 0812', false, true);
+    await t.app.run(selection.share);
+    await t.settle();
+    expect(t.fake.shared[0]!.pictures.map((p) => p.base64)).toEqual([
+      'jpeg:foto 100.jpg+label:Butik Sari|WA 0812|-',
+    ]);
+  });
+
   it('with the label off, every picture is the picture as it is', async () => {
     const t = await withProduct(async (t) => setLabel(t, 'Butik Sari', 'WA 0812', true, false));
     const { detail } = t.app.catalogue;
