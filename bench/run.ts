@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { createServer as createViteServer } from 'vite';
 import { DEMO_TOKEN } from '../server/config';
 import { startDemoServer } from '../server/demo';
 import { REPLY_MARK } from '../src/core/browser-platform';
@@ -15,7 +16,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 if (!(RUNS >= 2)) throw new Error('BENCH_RUNS must be 2 or more');
 const CPU_SLOWDOWN = 4;
 /** Which figures to take, for a quicker look at one of them: `BENCH_PARTS=lists npm run bench`. */
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'login,floor,lists').split(','));
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'login,floor,lists,label').split(','));
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
@@ -382,6 +383,7 @@ try {
   if (PARTS.has('login')) await printLoginFigures();
   if (PARTS.has('floor')) await printFloorRatios();
   if (PARTS.has('lists')) await printListFigures();
+  if (PARTS.has('label')) await printLabelFigures();
 } finally {
   await browser.close();
   await server.close();
@@ -470,5 +472,53 @@ async function printListFigures() {
           `script in that window (a traced session) ${first(script)} / ${later(script)} ms`,
       );
     }
+  }
+}
+
+/**
+ * What the reseller's label adds to making a picture's JPEG: the app's own picture code (served
+ * as it is by Vite's dev server), a 600 x 800 product picture, at 4x CPU; the encoding without and
+ * with the label, interleaved, the median of each.
+ */
+async function printLabelFigures() {
+  const vite = await createViteServer({ logLevel: 'silent', server: { port: 0, host: '127.0.0.1' } });
+  await vite.listen();
+  try {
+    const page = await slowPage(browser, vite.resolvedUrls!.local[0]!);
+    await page.goto('./img/logo.png');
+    const picture = new URL('mobile/media/images/large/vd-0001.jpg', server.baseURL).href;
+    const { plain, labelled } = await page.evaluate(
+      async ({ url, runs }) => {
+        const pictures = await import(/* @vite-ignore */ `${location.origin}/src/core/browser-pictures.ts`);
+        const loaded = await pictures.loadPicture(url);
+        const label = {
+          name: 'Butik Séri Jaya Abadi Sentosa',
+          contact: 'WA 0812 3456 7890',
+          price: 'Rp.176000.00',
+        };
+        const times = { plain: [] as number[], labelled: [] as number[] };
+        // One of each first, so neither pays for the first compile.
+        loaded.encodeJpeg(1.0);
+        loaded.encodeJpeg(1.0, label);
+        for (let i = 0; i < runs; i++) {
+          let start = performance.now();
+          loaded.encodeJpeg(1.0);
+          times.plain.push(performance.now() - start);
+          start = performance.now();
+          loaded.encodeJpeg(1.0, label);
+          times.labelled.push(performance.now() - start);
+        }
+        return times;
+      },
+      { url: picture, runs: RUNS },
+    );
+    const [a, b] = [median(plain), median(labelled)];
+    console.log(
+      `a 600 x 800 picture's JPEG, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: ${a.toFixed(0)} ms plain, ` +
+        `${b.toFixed(0)} ms with the label: the label adds ${(b - a).toFixed(0)} ms`,
+    );
+    await page.context().close();
+  } finally {
+    await vite.close();
   }
 }

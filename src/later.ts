@@ -17,6 +17,7 @@ export function createFeatures({ services, startup }: CoreApp) {
   const catalogue = createCatalogue(services, {
     markup: reseller.price.markup,
     openPrice: reseller.price.open,
+    label: reseller.label.label,
   });
   const { detail, products } = catalogue;
   const ordering = createOrdering(services, {

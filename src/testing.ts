@@ -7,7 +7,7 @@ import { createFakePlatform, type FakePlatform, TEST_SETTINGS } from './core/tes
 import { withFeatures } from './later';
 import type { App } from './types';
 
-export { createFakePlatform, type FakePlatform, TEST_SETTINGS } from './core/testing';
+export { createFakePlatform, type FakePlatform, fakePicture, TEST_SETTINGS } from './core/testing';
 
 export interface TestApp {
   app: App;

@@ -21,6 +21,17 @@ export function shareVariants(reply: unknown): ShareVariant[] {
 }
 
 /**
+ * The lowest price of the variants that have one (the product's own where none has), at the
+ * member's selling price where she set one, and whether the variants' prices differ.
+ */
+export function pricesOf(fallbackPrice: string, variants: readonly ShareVariant[], markup: Markup | null) {
+  const priced = (price: string) => (markup ? sellingPrice(price, markup) : asNumber(price));
+  const prices = variants.map((v) => priced(v.price)).filter((p): p is number => p !== undefined);
+  const lowest = prices.length ? Math.min(...prices) : priced(fallbackPrice);
+  return { lowest, differ: new Set(prices).size > 1 };
+}
+
+/**
  * The caption: the name, the price (from the lowest where variants differ) and one line per
  * variant. With the member's markup every price is the member's selling price, never the shop's.
  */
@@ -30,10 +41,7 @@ export function caption(
   variants: readonly ShareVariant[],
   markup: Markup | null = null,
 ): string {
-  const priced = (price: string) => (markup ? sellingPrice(price, markup) : asNumber(price));
-  const prices = variants.map((v) => priced(v.price)).filter((p): p is number => p !== undefined);
-  const lowest = prices.length ? Math.min(...prices) : priced(fallbackPrice);
-  const differ = new Set(prices).size > 1;
+  const { lowest, differ } = pricesOf(fallbackPrice, variants, markup);
   const lines = [plainText(name)];
   if (lowest !== undefined) lines.push(`${differ ? 'Mulai ' : 'Harga '}${rupiah(lowest)}`);
   if (variants.length) {

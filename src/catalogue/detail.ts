@@ -1,11 +1,12 @@
 import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { rupiah } from '../core/money';
+import type { LabelTexts, PictureLabel } from '../core/picture-label';
 import type { LoadedPicture, SaveResult } from '../core/platform';
 import { asNumber, field, list, text } from '../core/reply';
 import { type Markup, sellingPrice } from '../core/selling-price';
 import type { Services } from '../core/services';
 import { pictureUrl } from '../core/settings';
-import { caption, type ShareVariant, shareVariants } from './caption';
+import { caption, pricesOf, type ShareVariant, shareVariants } from './caption';
 
 export const CAPTION_COPIED = 'Teks disalin';
 export const CAPTION_NOT_COPIED = 'Teks tidak dapat disalin';
@@ -88,9 +89,24 @@ export const captionParts = (reply: unknown): CaptionParts => ({
   variants: shareVariants(reply),
 });
 
+/** What the member's label writes on one product's picture; null: no label, the picture as it is. */
+export function labelTexts(
+  label: PictureLabel | null,
+  parts: CaptionParts,
+  markup: Markup | null,
+): LabelTexts | null {
+  if (!label) return null;
+  const lowest = label.showPrice ? pricesOf(parts.price, parts.variants, markup).lowest : undefined;
+  return { name: label.name, contact: label.contact, price: lowest === undefined ? null : rupiah(lowest) };
+}
+
+/** Tells apart pictures made with different labels, so one made before a change is not reused. */
+export const labelKey = (texts: LabelTexts | null) => (texts ? JSON.stringify(texts) : '');
+
 export function createDetail(
   { platform, settings, shop, nav, loader, notice, session, guard, run, timer, alertThenEnd }: Services,
   markup: ReadonlySignal<Markup | null>,
+  label: ReadonlySignal<PictureLabel | null>,
 ) {
   const title = signal('');
   const description = signal('');
@@ -113,11 +129,17 @@ export function createDetail(
     });
   });
 
-  /** The shareable JPEG of the product on show, once made. */
-  let shareFile: { url: string; base64: string | null; made: Promise<string> } | null = null;
+  /** The label on the product on show's pictures, where the member has one on. */
+  const labelled = computed(() => labelTexts(label.value, parts.value, markup.value));
+
+  /** The shareable JPEG of the product on show, once made, with the label it was made with. */
+  let shareFile: { url: string; label: string; base64: string | null; made: Promise<string> } | null = null;
+  const madeFor = (url: string) =>
+    shareFile?.url === url && shareFile.label === labelKey(labelled.value) ? shareFile : null;
   function prepareShare(url: string) {
-    const made = platform.loadPicture(url).then((loaded) => loaded.encodeJpeg(1.0));
-    const file = { url, base64: null as string | null, made };
+    const texts = labelled.value;
+    const made = platform.loadPicture(url).then((loaded) => loaded.encodeJpeg(1.0, texts));
+    const file = { url, label: labelKey(texts), base64: null as string | null, made };
     shareFile = file;
     made.then(
       (base64) => {
@@ -163,7 +185,7 @@ export function createDetail(
      */
     share() {
       const url = pictureUrl.large(settings, product.value.item_images);
-      const file = shareFile?.url === url ? shareFile : prepareShare(url);
+      const file = madeFor(url) ?? prepareShare(url);
       if (file.base64 !== null) return shareNow(file.base64, url);
       loader.show();
       file.made.then(
@@ -203,7 +225,7 @@ export function createDetail(
             if (platform.canSharePictures()) {
               const url = pictureUrl.large(settings, text(field(reply, 'foto')));
               timer(0, () => {
-                if (shareFile?.url !== url && product.value.item_images === text(field(reply, 'foto')))
+                if (!madeFor(url) && product.value.item_images === text(field(reply, 'foto')))
                   prepareShare(url);
               });
             }
@@ -231,7 +253,7 @@ export function createDetail(
         loader.show();
         let base64: string;
         try {
-          base64 = loaded.encodeJpeg(1.0);
+          base64 = loaded.encodeJpeg(1.0, labelled.value);
         } catch (error) {
           return report(reason(error));
         }

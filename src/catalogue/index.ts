@@ -1,4 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
+import type { PictureLabel } from '../core/picture-label';
 import type { Markup } from '../core/selling-price';
 import type { Services } from '../core/services';
 import { createCategories } from './categories';
@@ -14,11 +15,13 @@ export interface CatalogueLinks {
   markup: ReadonlySignal<Markup | null>;
   /** The page where the member sets that price. */
   openPrice: () => void;
+  /** The member's own label on the pictures she saves and shares, where she turned it on. */
+  label: ReadonlySignal<PictureLabel | null>;
 }
 
 export function createCatalogue(services: Services, links: CatalogueLinks) {
   const products = createProducts(services);
-  const detail = createDetail(services, links.markup);
+  const detail = createDetail(services, links.markup, links.label);
   const reminder = createPriceReminder(services, links.markup, links.openPrice);
   return {
     categories: createCategories(services),
@@ -29,7 +32,7 @@ export function createCatalogue(services: Services, links: CatalogueLinks) {
       copyCaption: reminder.before(detail.copyCaption),
     },
     search: createSearch(services, products),
-    selection: createSelection(services, links.markup),
+    selection: createSelection(services, links.markup, links.label),
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LoadedPicture } from '../core/platform';
+import type { LoadedPicture, SaveResult } from '../core/platform';
 import { loggedIn, ON_NATIVE, type TestApp } from '../testing';
 import { detailReply, summaries, variant } from './fixtures';
 import { LEFT_OUT, MAX_SELECTED, NOTHING_SHARED, TOO_MANY } from './selection';
@@ -118,14 +118,82 @@ describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
     expect(t.app.loader.visible.value).toBe(false);
   });
 
-  it('where pictures cannot be shared, saves them one after another', async () => {
-    const t = await listed((t) => t.fake.scriptShare({ outcome: 'shared' }, false));
+  it('asks again for a product whose picture failed: ticked anew, or after a share that left it out', async () => {
+    const failing = new Set(['foto 1.jpg', 'foto 2.jpg']);
+    const t = await listed((t) =>
+      t.fake.scriptPicture(async (url) => {
+        if (failing.has(decodeURIComponent(url.split('/').pop() ?? ''))) throw new Error('503');
+        return jpegOf(url);
+      }),
+    );
+    const { selection } = t.app.catalogue;
+    // Ticked, failed, unticked, and ticked again once the picture can be had.
+    await tick(t, 1, 1);
+    failing.delete('foto 1.jpg');
+    await tick(t, 1, 2);
+    // Left out of a share the member calls off, though it could be had by then: the next one has it.
+    failing.delete('foto 2.jpg');
+    t.fake.scriptShare({ outcome: 'cancelled' });
+    await t.app.run(selection.share);
+    await t.settle();
+    expect(t.fake.shared.map((s) => s.pictures.map((p) => p.base64))).toEqual([['jpeg:foto 1.jpg']]);
+    t.fake.scriptShare({ outcome: 'shared' });
+    await t.app.run(selection.share);
+    await t.settle();
+    expect(t.fake.shared[1]!.pictures.map((p) => p.base64)).toEqual(['jpeg:foto 1.jpg', 'jpeg:foto 2.jpg']);
+  });
+
+  it('waits for every product still on its way, also beside ones made already', async () => {
+    const t = await listed();
+    await tick(t, 0);
+    t.fake.answer('get_detail_product', () => undefined);
+    await tick(t, 1);
+    await t.app.run(t.app.catalogue.selection.share);
+    expect(t.fake.shared).toEqual([]);
+    t.fake.last('get_detail_product').respond(detailReply({ name_item: 'Gamis 1', foto: 'foto 1.jpg' }));
+    await t.settle();
+    expect(t.fake.shared.map((s) => s.pictures.map((p) => p.base64))).toEqual([
+      ['jpeg:foto 0.jpg', 'jpeg:foto 1.jpg'],
+    ]);
+    expect(t.fake.dialogs).toEqual([]);
+  });
+
+  it.each([
+    ['a share sheet called off', 'share', (t: TestApp) => t.fake.scriptShare({ outcome: 'cancelled' }), []],
+    [
+      'a save that saved nothing',
+      'save',
+      (t: TestApp) => t.fake.scriptSaver(async () => ({ ok: false, message: 'penuh' })),
+      ['message: 0 gambar disimpan\nTidak tersimpan: Gamis 0 (penuh), Gamis 3 (penuh)'],
+    ],
+  ] as const)('keeps the products ticked after %s', async (_case, action, script, told) => {
+    const t = await listed(script);
+    const { selection } = t.app.catalogue;
+    await tick(t, 0, 3);
+    await t.app.run(selection[action]);
+    await t.settle();
+    expect(t.fake.dialogs.map((d) => d.text)).toEqual(told);
+    expect([selection.active.value, selection.ticked.value]).toEqual([true, ['100', '103']]);
+  });
+
+  it('where pictures cannot be shared, saves them one after another, the indicator showing till told', async () => {
+    let saving: (result: SaveResult) => void = () => {};
+    const t = await listed((t) => {
+      t.fake.scriptShare({ outcome: 'shared' }, false);
+      t.fake.scriptSaver(() => new Promise((resolve) => (saving = resolve)));
+    });
     expect(t.app.catalogue.selection.canShare()).toBe(false);
     await tick(t, 0, 1);
-    await t.app.run(t.app.catalogue.selection.save);
+    void t.app.run(t.app.catalogue.selection.save);
+    for (const _ of [0, 1]) {
+      await t.settle();
+      expect(t.app.loader.visible.value).toBe(true);
+      saving({ ok: true, message: 'saved' });
+    }
     await t.settle();
     expect(t.fake.saved.map((s) => s.base64)).toEqual(['jpeg:foto 0.jpg', 'jpeg:foto 1.jpg']);
     expect(t.fake.dialogs.map((d) => d.text)).toEqual(['message: 2 gambar disimpan']);
+    expect(t.app.loader.visible.value).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
+import type { PictureLabel } from '../core/picture-label';
 import type { Picture } from '../core/platform';
 import { field, list, text } from '../core/reply';
 import type { Markup } from '../core/selling-price';
@@ -6,7 +7,7 @@ import type { Services } from '../core/services';
 import { pictureUrl } from '../core/settings';
 import { plainText } from '../core/text';
 import { caption } from './caption';
-import { type CaptionParts, captionParts } from './detail';
+import { type CaptionParts, captionParts, labelTexts } from './detail';
 import type { ProductRow } from './products';
 
 /** A share sheet takes this many pictures at most, and a chat app shows them in one post. */
@@ -17,8 +18,11 @@ export const LEFT_OUT = 'Tidak ikut dibagikan (detail atau gambar tidak dapat di
 
 /** One ticked product on its way to the share sheet: its detail asked for, its JPEG made. */
 interface Prepared {
+  productId: string;
   name: string;
   state: 'making' | 'ready' | 'failed';
+  /** The label and selling price it was made with. */
+  madeWith: string;
   parts?: CaptionParts;
   picture?: Picture;
   made: Promise<void>;
@@ -36,6 +40,7 @@ export function captionOfMany(products: readonly CaptionParts[], markup: Markup 
 export function createSelection(
   { platform, settings, shop, loader, notice, session, guard, run, alertThenEnd }: Services,
   markup: ReadonlySignal<Markup | null>,
+  label: ReadonlySignal<PictureLabel | null>,
 ) {
   const active = signal(false);
   const ticked = signal<readonly string[]>([]);
@@ -44,9 +49,17 @@ export function createSelection(
   // the first product page need not wait for it.
   platform.canSharePictures();
 
+  const madeWith = () => JSON.stringify([label.value, markup.value]);
+
   function prepare(productId: string, name: string): Prepared {
     let done = () => {};
-    const entry: Prepared = { name, state: 'making', made: new Promise((resolve) => (done = resolve)) };
+    const entry: Prepared = {
+      productId,
+      name,
+      state: 'making',
+      madeWith: madeWith(),
+      made: new Promise((resolve) => (done = resolve)),
+    };
     const end = (state: 'ready' | 'failed') => {
       entry.state = state;
       done();
@@ -61,12 +74,15 @@ export function createSelection(
         reply: async (reply) => {
           if (await guard(reply)) return end('failed');
           if (!list(field(reply, 'variant'))) return end('failed');
-          entry.parts = captionParts(reply);
+          const parts = captionParts(reply);
+          entry.parts = parts;
+          // Each picture carries its own product's price.
+          const texts = labelTexts(label.value, parts, markup.value);
           const url = pictureUrl.large(settings, text(field(reply, 'foto')));
           platform.loadPicture(url).then(
             (loaded) => {
               try {
-                entry.picture = { base64: loaded.encodeJpeg(1.0), url };
+                entry.picture = { base64: loaded.encodeJpeg(1.0, texts), url };
                 end('ready');
               } catch {
                 end('failed');
@@ -82,7 +98,17 @@ export function createSelection(
     return entry;
   }
 
-  const chosen = () => ticked.value.map((id) => prepared.get(id)).filter((p): p is Prepared => !!p);
+  /** The ticked products; one made before the label or the price changed is made again. */
+  const chosen = () =>
+    ticked.value
+      .map((id) => {
+        const p = prepared.get(id);
+        if (!p || p.madeWith === madeWith()) return p;
+        const again = prepare(id, p.name);
+        prepared.set(id, again);
+        return again;
+      })
+      .filter((p): p is Prepared => !!p);
 
   function leave() {
     active.value = false;
@@ -90,14 +116,22 @@ export function createSelection(
     prepared.clear();
   }
 
-  /** Runs `step` with every ticked product made, at once where they all are. */
+  /**
+   * Runs `step` with every ticked product made, at once where they all are. Those that could not
+   * be had and stay ticked are asked for again after it, so a later tap has them if they come now.
+   */
   function whenMade(step: (ready: Prepared[], failed: Prepared[]) => unknown) {
     const all = chosen();
-    const go = () =>
-      step(
+    const go = async () => {
+      const failed = all.filter((p) => p.state === 'failed');
+      await step(
         all.filter((p) => p.state === 'ready'),
-        all.filter((p) => p.state === 'failed'),
+        failed,
       );
+      for (const p of failed)
+        if (ticked.value.includes(p.productId) && prepared.get(p.productId) === p)
+          prepared.set(p.productId, prepare(p.productId, p.name));
+    };
     if (all.every((p) => p.state !== 'making')) return go();
     loader.show();
     void Promise.all(all.map((p) => p.made)).then(() => run(go));
@@ -129,7 +163,8 @@ export function createSelection(
         return;
       }
       ticked.value = [...ids, row.productId];
-      if (prepared.get(row.productId)?.state !== 'ready')
+      const made = prepared.get(row.productId);
+      if (made?.state !== 'ready' || made.madeWith !== madeWith())
         prepared.set(row.productId, prepare(row.productId, plainText(row.title)));
     },
     /** "SHARE (n)": every ticked product's picture and one caption listing them, in one share. */
@@ -155,6 +190,8 @@ export function createSelection(
     /** "SIMPAN (n)": where nothing can be shared, the pictures are saved one after another. */
     save() {
       whenMade(async (ready, failed) => {
+        // A browser saves them a pause apart: the indicator shows until the answer.
+        loader.show();
         let saved = 0;
         const refused: string[] = [];
         for (const p of ready) {

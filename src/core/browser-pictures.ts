@@ -1,6 +1,7 @@
 // Picture saving and sharing: only product pages use them, so they load with those pages rather
 // than with the first script.
 import { downloadName } from './file-name';
+import { drawLabel } from './label-canvas';
 import {
   type LoadedPicture,
   type Picture,
@@ -20,13 +21,14 @@ export function loadPicture(url: string): Promise<LoadedPicture> {
       resolve({
         width: img.naturalWidth,
         height: img.naturalHeight,
-        encodeJpeg(quality) {
+        encodeJpeg(quality, label) {
           const canvas = document.createElement('canvas');
           canvas.width = img.naturalWidth;
           canvas.height = img.naturalHeight;
           const context = canvas.getContext('2d');
           if (!context) throw new Error('Canvas tidak tersedia');
           context.drawImage(img, 0, 0);
+          if (label) drawLabel(context, canvas, label);
           const dataUrl = canvas.toDataURL('image/jpeg', quality);
           const comma = dataUrl.indexOf(',');
           if (!dataUrl.startsWith('data:image/jpeg') || comma < 0) throw new Error('JPEG tidak dapat dibuat');
@@ -55,7 +57,21 @@ const jpegFile = (base64: string, url: string) =>
     type: 'image/jpeg',
   });
 
-export async function savePicture(base64: string, url: string): Promise<SaveResult> {
+/**
+ * WebKit takes a download link as a navigation of the page: a second one started before the first
+ * was handed to its downloads cancels the first, so only the last of several would be saved.
+ * Downloads therefore go one at a time, a pause apart (250 ms was enough on an idle machine).
+ */
+export const DOWNLOAD_GAP_MS = 750;
+let downloads: Promise<unknown> = Promise.resolve();
+
+export function savePicture(base64: string, url: string): Promise<SaveResult> {
+  const saved = downloads.then(() => download(base64, url));
+  downloads = saved.then(() => new Promise((resolve) => setTimeout(resolve, DOWNLOAD_GAP_MS)));
+  return saved;
+}
+
+function download(base64: string, url: string): SaveResult {
   try {
     const file = jpegFile(base64, url);
     const href = URL.createObjectURL(file);

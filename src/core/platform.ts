@@ -1,3 +1,5 @@
+import type { LabelTexts } from './picture-label';
+
 /** No request or picture fetch waits longer than this; the caller then hears of a timeout. */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
 
@@ -23,8 +25,11 @@ export type Headers = Readonly<Record<string, string>>;
 export interface LoadedPicture {
   width: number;
   height: number;
-  /** Draws the picture at its natural size and encodes it as JPEG; gives bare base64. */
-  encodeJpeg(quality: number): string;
+  /**
+   * Draws the picture at its natural size, with the reseller's label across its bottom where one
+   * is given, and encodes it as JPEG; gives bare base64.
+   */
+  encodeJpeg(quality: number, label?: LabelTexts | null): string;
 }
 
 /** A JPEG as bare base64, with the address of the picture it was made from (it names the file). */

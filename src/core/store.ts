@@ -32,7 +32,7 @@ export interface LoginState {
 }
 
 /** What the app keeps on the device for each member beyond the shop's own data. */
-export type MemberData = 'reseller_price' | 'recipients';
+export type MemberData = 'reseller_price' | 'reseller_label' | 'recipients';
 
 export function createLocalStore(store: KeyValueStore) {
   return {

@@ -17,6 +17,20 @@ export const TEST_SETTINGS = composeSettings({
   ratesToken: 'fedcba9876543210fedcba9876543210',
 });
 
+/**
+ * A picture as the fake loads it: its JPEG names the file and, where one is drawn, the label's
+ * texts, so a test reads what went on the picture.
+ */
+export function fakePicture(url: string): LoadedPicture {
+  const file = decodeURIComponent(url.split('/').pop() ?? '');
+  return {
+    width: 600,
+    height: 800,
+    encodeJpeg: (_quality, label) =>
+      label ? `jpeg:${file}+label:${label.name}|${label.contact}|${label.price ?? '-'}` : `jpeg:${file}`,
+  };
+}
+
 export interface Request {
   url: string;
   operation: string;

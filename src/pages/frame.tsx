@@ -54,6 +54,7 @@ interface LineInputProps {
   autocomplete?: string;
   enterKeyHint?: EnterHint;
   readOnly?: boolean;
+  maxLength?: number;
 }
 
 /** A one-line text field bound to its signal; its id is also its name. */

@@ -125,7 +125,15 @@ function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
                 type="checkbox"
                 value={row.productId}
                 checked={ticked.includes(row.productId)}
-                onChange={on(app, () => selection.toggle(row))}
+                onChange={(e) => {
+                  const box = e.currentTarget;
+                  // A tick refused (past the limit) must not stay ticked on screen.
+                  void app
+                    .run(() => selection.toggle(row))
+                    .then(() => {
+                      box.checked = selection.ticked.value.includes(row.productId);
+                    });
+                }}
               />
               {body}
             </label>

@@ -1,5 +1,6 @@
+import jpeg from 'jpeg-js';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
 import { ShopApp, sharedOf, sharingApp } from './shop-app';
 
@@ -212,5 +213,83 @@ describe('sharing several products at once', () => {
     );
     await expect.poll(() => app.page.locator('.btn_select_products').isVisible()).toBe(true);
     await app.page.close();
+  });
+});
+
+/** Pixels of a JPEG given as base64. */
+const decode = (base64: string) => jpeg.decode(Buffer.from(base64, 'base64'), { useTArray: true });
+
+/** The product's large picture as the shop serves it. */
+async function original(file: string) {
+  const res = await fetch(
+    new URL(`mobile/media/images/large/${encodeURIComponent(file)}`, inject('baseURL')),
+  );
+  return jpeg.decode(new Uint8Array(await res.arrayBuffer()), { useTArray: true });
+}
+
+/** How far, on average per colour value, two pictures differ between two heights (fractions of it). */
+function difference(a: ReturnType<typeof decode>, b: ReturnType<typeof decode>, from: number, to: number) {
+  expect([a.width, a.height]).toEqual([b.width, b.height]);
+  const start = Math.floor(a.height * from) * a.width * 4;
+  const end = Math.floor(a.height * to) * a.width * 4;
+  let sum = 0;
+  for (let i = start; i < end; i++) if (i % 4 !== 3) sum += Math.abs(a.data[i]! - b.data[i]!);
+  return sum / (((end - start) / 4) * 3);
+}
+
+/** Each shared picture beside the shop's own: above the band as it was, the band written over. */
+async function expectLabelled(shared: { files: [string, string, boolean][]; jpegs: string[] }, on: boolean) {
+  expect(shared.jpegs).toHaveLength(shared.files.length);
+  for (const [i, [file]] of shared.files.entries()) {
+    const picture = decode(shared.jpegs[i]!);
+    const shop = await original(file);
+    expect(difference(picture, shop, 0, 0.7)).toBeLessThan(2);
+    const band = difference(picture, shop, 0.93, 1);
+    if (on) expect(band).toBeGreaterThan(30);
+    else expect(band).toBeLessThan(2);
+  }
+}
+
+/** From the dashboard: SHARE on the first product's detail; gives that share, the `nth` of the page. */
+async function shareFirstProduct(app: ShopApp, nth: number) {
+  await openProducts(app);
+  await app.page.locator('#page_product .list > li:visible button').first().click();
+  await app.expectPage('page_detail');
+  await app.button('SHARE').click();
+  await expect.poll(async () => (await sharedOf(app.page))[nth]?.jpegs.length).toBe(1);
+  return (await sharedOf(app.page))[nth]!;
+}
+
+describe('my label on the pictures', () => {
+  it('is written across the bottom of the pictures shared from the detail and from "Pilih", and only while on', async () => {
+    const app = await sharingApp(browser);
+    const { page } = app;
+    await app.loginToDashboard();
+    // Off, as for every member until she turns it on: the picture as today.
+    await expectLabelled(await shareFirstProduct(app, 0), false);
+
+    await toDashboard(app);
+    await openResellerPrice(app);
+    await page.fill('#reseller_label_name', 'Butik Séri 🌸 Jaya Abadi Sentosa');
+    await page.fill('#reseller_label_contact', 'WA 0812 3456 7890');
+    await page.check('#reseller_label_on');
+    await page.locator('.btn_save_reseller_label').click();
+    await expect.poll(() => app.text('#page_reseller_price .alert-success')).toBe('Label gambar disimpan');
+    await page.locator('#reseller_label_preview').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/page_reseller_label.png`, fullPage: true });
+
+    await toDashboard(app);
+    await expectLabelled(await shareFirstProduct(app, 1), true);
+
+    await app.back();
+    await app.expectPage('page_product');
+    await app.button('Pilih').click();
+    const boxes = page.locator('#page_product .select-row input[type="checkbox"]');
+    await boxes.nth(1).click();
+    await boxes.nth(2).click();
+    await app.button('SHARE (2)').click();
+    await expect.poll(async () => (await sharedOf(page))[2]?.jpegs.length).toBe(2);
+    await expectLabelled((await sharedOf(page))[2]!, true);
+    await page.close();
   });
 });

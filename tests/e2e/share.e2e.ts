@@ -50,3 +50,23 @@ describe('sharing a product picture', () => {
     await app.page.close();
   });
 });
+
+describe('choosing products with "Pilih"', () => {
+  it('leaves a tick past the tenth unticked on screen, as the bar counts', async () => {
+    const app = await ShopApp.open(browser);
+    const { page } = app;
+    await app.loginToDashboard();
+    await page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
+    await page.getByRole('button', { name: 'Gamis Syari' }).click();
+    await app.expectPage('page_product');
+    await app.button('Pilih').click();
+    const boxes = page.locator('#page_product .select-row input[type="checkbox"]');
+    for (let i = 0; i < 12; i++) await boxes.nth(i).click();
+    await expect.poll(() => app.text('#notice')).toBe('Paling banyak 10 produk sekali bagikan');
+    await expect.poll(() => page.locator('#page_product .select-row input:checked').count()).toBe(10);
+    expect(await boxes.nth(10).isChecked()).toBe(false);
+    expect(await boxes.nth(11).isChecked()).toBe(false);
+    await expect.poll(() => app.text('.selection-bar .btn-primary')).toMatch(/^(SHARE|SIMPAN) \(10\)$/);
+    await page.close();
+  });
+});

@@ -132,6 +132,8 @@ export class ShopApp {
 export interface Shared {
   files: [name: string, type: string, big: boolean][];
   text: string;
+  /** Each file as base64, once read. */
+  jpegs: string[];
 }
 
 /**
@@ -146,7 +148,20 @@ export async function sharingApp(browser: Browser): Promise<ShopApp> {
     Object.assign(navigator, {
       canShare: (data: { files?: File[] }) => Array.isArray(data.files),
       share: async (data: { files: File[]; text: string }) => {
-        w.__shared.push({ files: data.files.map((f) => [f.name, f.type, f.size > 1000]), text: data.text });
+        const entry = {
+          files: data.files.map((f) => [f.name, f.type, f.size > 1000]),
+          text: data.text,
+          jpegs: [],
+        };
+        w.__shared.push(entry);
+        // The files' bytes, read after the share has been taken as a real sheet takes it.
+        for (const f of data.files) {
+          const bytes = new Uint8Array(await f.arrayBuffer());
+          let binary = '';
+          for (let i = 0; i < bytes.length; i += 0x8000)
+            binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          (entry.jpegs as string[]).push(btoa(binary));
+        }
       },
     });
   });

@@ -20,6 +20,8 @@ declare module 'vitest' {
     engines: Engine[];
     tools: Tools;
     webkitPort: number;
+    /** The folder WebKit's downloads land in. */
+    webkitDownloads: string;
   }
 }
 

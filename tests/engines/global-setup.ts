@@ -11,6 +11,7 @@ export default async function setup(project: TestProject) {
   project.provide('tools', tools);
   const webkit = tools.webkit ? await startWebKitHost(tools.webkit) : undefined;
   project.provide('webkitPort', webkit?.port ?? 0);
+  project.provide('webkitDownloads', webkit?.downloads ?? '');
   try {
     const closeDemo = await demoServer(project);
     return async () => {

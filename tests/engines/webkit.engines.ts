@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import { waitUntil } from './driver';
 import { freshWindows } from './engines';
@@ -47,5 +48,28 @@ describe.runIf(inject('engines').includes('webkit'))('in webkit', () => {
       expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/$/),
     ]);
     await app.expectPage('page_update');
+  });
+
+  it('"SIMPAN (3)" saves each of the three ticked pictures, as its answer says', async () => {
+    const app = await open('webkit');
+    const { driver: d } = app;
+    await app.login('VD0001');
+    await app.tap('Katalog Ready Stock');
+    await app.expectPage('page_product_category');
+    await app.tap('Gamis Syari');
+    await app.expectPage('page_product');
+    // The large picture has the thumbnail's file name.
+    const names = await d.run(() =>
+      [0, 1, 2].map((i) => {
+        const src = (document.querySelector(`#page_product #list_${i} img`) as HTMLImageElement).src;
+        return decodeURIComponent(src.split('/').pop() ?? '').replace(/\.[^.]*$/, '.jpg');
+      }),
+    );
+    await app.tap('Pilih');
+    for (const i of [0, 1, 2]) await d.click(`#page_product #list_${i} input[type="checkbox"]`);
+    await app.tap('SIMPAN (3)');
+    await app.answer('message: 3 gambar disimpan', 'OK');
+    const saved = () => readdirSync(inject('webkitDownloads')).filter((name) => name.endsWith('.jpg'));
+    await eventually(async () => saved().sort()).toEqual(names.sort());
   });
 });

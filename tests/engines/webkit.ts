@@ -84,6 +84,10 @@ export async function startWebKitHost(tools: WebKitTools) {
   const home = mkdtempSync(join(tmpdir(), 'vendaro-webkit-'));
   mkdirSync(join(home, 'config', 'gtk-3.0'), { recursive: true });
   writeFileSync(join(home, 'config', 'gtk-3.0', 'gtk.css'), NARROW_TOOLBAR);
+  // Downloads go to a folder of this run's own, which tests can read (else the user's home).
+  const downloads = join(home, 'downloads');
+  mkdirSync(downloads);
+  writeFileSync(join(home, 'config', 'user-dirs.dirs'), `XDG_DOWNLOAD_DIR="${downloads}"\n`);
   const children: ChildProcess[] = [];
   const stop = () => {
     for (const child of children.reverse()) stopGroup(child);
@@ -121,6 +125,7 @@ export async function startWebKitHost(tools: WebKitTools) {
     );
     return {
       port,
+      downloads,
       stop() {
         process.removeListener('exit', stop);
         stop();
