@@ -7,6 +7,7 @@ import { createLogout } from './core/logout';
 import { createSanitizer } from './core/markup';
 import { createNav } from './core/nav';
 import { createNotice } from './core/notice';
+import { createPlace } from './core/place';
 import type { Platform } from './core/platform';
 import { createQueue } from './core/queue';
 import type { Services } from './core/services';
@@ -68,10 +69,18 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     unreachable,
     timer,
   };
-  const startup = createStartup(services, back, () => login.reset());
+  const startup = createStartup(
+    services,
+    back,
+    () => login.reset(),
+    () => place.reopen(),
+  );
   const logout = createLogout(services);
   const login = createLogin(services, startup.enterDashboard);
   const later = createLaterChunk(options.later ?? (() => Promise.resolve()), nav, run, unreachable);
+  // Where the member was, for a reload or a relaunch soon after; the later features say how
+  // each of their pages is kept and reopened.
+  const place = createPlace(services, () => session.customerId.value, (action) => later.run(action));
   return {
     platform,
     services,
@@ -93,6 +102,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     logout,
     login,
     later,
+    place,
   };
 }
 

@@ -3,6 +3,7 @@ import type { Markup } from '../core/selling-price';
 import type { Services } from '../core/services';
 import { createCategories } from './categories';
 import { createDetail } from './detail';
+import { cataloguePlaces } from './places';
 import { createProducts } from './products';
 import { createSearch } from './search';
 import { createSelection } from './selection';
@@ -15,12 +16,16 @@ export interface CatalogueLinks {
 
 export function createCatalogue(services: Services, links: CatalogueLinks) {
   const products = createProducts(services);
+  const categories = createCategories(services);
+  const detail = createDetail(services, links.markup);
+  const search = createSearch(services, products);
   return {
-    categories: createCategories(services),
+    categories,
     products,
-    detail: createDetail(services, links.markup),
-    search: createSearch(services, products),
+    detail,
+    search,
     selection: createSelection(services, links.markup),
+    places: cataloguePlaces({ categories, products, search, detail }),
   };
 }
 

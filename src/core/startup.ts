@@ -7,12 +7,13 @@ export const UNREAD_COUNT = 'get_total_unread_message';
 
 /**
  * `back` is the back-button handler, subscribed once the device is ready; `resetLogin` empties
- * the login form, which belongs to login.
+ * the login form, which belongs to login; `launched` runs once a launch has entered the dashboard.
  */
 export function createStartup(
   { platform, store, shop, nav, loader, session, guard, run, unreachable }: Services,
   back: () => unknown,
   resetLogin: () => void,
+  launched: () => void = () => undefined,
 ) {
   /** Shared by start-up, login and registration. */
   function enterDashboard(name: string, customerId: string) {
@@ -33,6 +34,7 @@ export function createStartup(
         enterDashboard(name, customerId);
         const total = asNumber(field(reply, 'total'));
         session.unread.value = total !== undefined && total > 0 ? String(total) : '';
+        launched();
       },
       failed,
     });

@@ -1,10 +1,25 @@
+import type { PageId } from '../core/pages';
+import { keptPage, keptText, type PlaceOffer } from '../core/place';
 import type { Services } from '../core/services';
 import { createMessages } from './messages';
 
 export function createInbox(services: Services) {
-  return {
-    messages: createMessages(services),
+  const messages = createMessages(services);
+  const places: Partial<Record<PageId, PlaceOffer>> = {
+    page_message: {
+      keep: () => ({ page: Number(messages.paging.box.value) || 1 }),
+      reopen: (kept) => messages.openPage(keptPage(kept)),
+    },
+    page_message_detail: {
+      keep: () => (messages.message.id.value === '' ? null : { id: messages.message.id.value }),
+      reopen: (kept, instead) => {
+        const id = keptText(kept, 'id');
+        if (id === '') return instead();
+        messages.open(id);
+      },
+    },
   };
+  return { messages, places };
 }
 
 export type Inbox = ReturnType<typeof createInbox>;

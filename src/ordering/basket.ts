@@ -47,7 +47,13 @@ export function createBasket({ shop, nav, loader, session, guard, alertThenEnd }
     summary.weight.value = '';
   }
 
-  function load(productFilter: string, by: 'open' | 'refresh') {
+  /** A reopening ticks again what was ticked, and may go on once the basket shows. */
+  interface Reopening {
+    ticked: readonly string[];
+    then?: () => void;
+  }
+
+  function load(productFilter: string, by: 'open' | 'refresh', again?: Reopening) {
     clearSummary();
     shop.send(
       'list_order',
@@ -64,9 +70,10 @@ export function createBasket({ shop, nav, loader, session, guard, alertThenEnd }
             emptyText.value = '';
             items.value = basketItems(list(field(reply, 'order')) ?? []).map((item) => ({
               ...item,
-              ticked: signal(false),
+              ticked: signal(again?.ticked.includes(item.order_item_id) ?? false),
             }));
             if (by === 'open') nav.show('page_myorder', { top: true });
+            again?.then?.();
           } else {
             if (by === 'open') {
               await alertThenEnd('No Data');
@@ -123,6 +130,9 @@ export function createBasket({ shop, nav, loader, session, guard, alertThenEnd }
     productsPage,
     /** menu_page_myorder: the whole basket; a product of the per-product view: that product's items. */
     open: (productFilter = '') => load(productFilter, 'open'),
+    /** The basket as it was left: its filter and ticks; `then` goes on once it shows. */
+    reopen: (productFilter: string, ticked: readonly string[], then?: () => void) =>
+      load(productFilter, 'open', { ticked, then }),
     /** get_my_order: after a checkout was sent; shows the basket without waiting. */
     refresh() {
       load(filter.value, 'refresh');
@@ -138,7 +148,7 @@ export function createBasket({ shop, nav, loader, session, guard, alertThenEnd }
       return undefined;
     },
     /** menu_page_myorder_product: the per-product view from its first page. */
-    openProducts: () => loadProducts(1),
+    openProducts: (page = 1) => loadProducts(page),
     prevProducts: () => loadProducts(productsPage.value - 1),
     nextProducts: () => loadProducts(productsPage.value + 1),
   };

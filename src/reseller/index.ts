@@ -1,9 +1,12 @@
+import { opensAgain } from '../core/place';
 import type { Services } from '../core/services';
 import { createResellerPrice } from './price';
 
 /** What the app does for members who resell: their own selling price. */
 export function createReseller(services: Services) {
-  return { price: createResellerPrice(services) };
+  const price = createResellerPrice(services);
+  // What was typed and not saved is not kept: the page shows the price as last saved.
+  return { price, places: { page_reseller_price: opensAgain(price.open) } };
 }
 
 export type Reseller = ReturnType<typeof createReseller>;
