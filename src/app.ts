@@ -80,7 +80,11 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   const later = createLaterChunk(options.later ?? (() => Promise.resolve()), nav, run, unreachable);
   // Where the member was, for a reload or a relaunch soon after; the later features say how
   // each of their pages is kept and reopened.
-  const place = createPlace(services, () => session.customerId.value, (action) => later.run(action));
+  const place = createPlace(
+    services,
+    () => session.customerId.value,
+    (action) => later.run(action),
+  );
   return {
     platform,
     services,

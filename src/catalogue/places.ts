@@ -59,7 +59,10 @@ export function cataloguePlaces({
         const qty = (kept as { qty?: unknown }).qty;
         detail.load(
           id,
-          { qty: typeof qty === 'object' && qty !== null ? (qty as Record<string, unknown>) : {}, notes: keptText(kept, 'notes') },
+          {
+            qty: typeof qty === 'object' && qty !== null ? (qty as Record<string, unknown>) : {},
+            notes: keptText(kept, 'notes'),
+          },
           instead,
         );
       },

@@ -37,13 +37,18 @@ const REPLIES: Record<string, unknown> = {
 function shop(fake: FakePlatform) {
   fake.store.set('origin_city_id', '501');
   for (const c of ['jne', 'tiki', 'pos', 'wahana']) fake.store.set(c, 'available');
-  for (const [operation, reply] of Object.entries(REPLIES)) fake.answer(operation, reply as object);
+  for (const [operation, reply] of Object.entries(REPLIES))
+    fake.answer(operation, reply as Record<string, unknown>);
 }
 
 const run = (t: TestApp, step: () => unknown) => t.app.run(step).then(() => t.settle());
 
 /** A member's run up to a page, which she then leaves (the tab hidden) scrolled so far. */
-async function visit(steps: (t: TestApp) => Promise<void>, scrollY = 0, setup?: (fake: FakePlatform) => void) {
+async function visit(
+  steps: (t: TestApp) => Promise<void>,
+  scrollY = 0,
+  setup?: (fake: FakePlatform) => void,
+) {
   const t = await loggedIn((fake) => {
     shop(fake);
     setup?.(fake);
@@ -56,7 +61,11 @@ async function visit(steps: (t: TestApp) => Promise<void>, scrollY = 0, setup?: 
 /** The app launched again on the same device and tab, `after` ms later. */
 async function reload(
   t: TestApp,
-  { after = 60_000, tab = true, setup }: { after?: number; tab?: boolean; setup?: (fake: FakePlatform) => void } = {},
+  {
+    after = 60_000,
+    tab = true,
+    setup,
+  }: { after?: number; tab?: boolean; setup?: (fake: FakePlatform) => void } = {},
 ) {
   const next = createTestApp((fake) => {
     for (const [k, v] of t.fake.store) fake.store.set(k, v);
@@ -105,7 +114,12 @@ const PAGE_KINDS: [string, Step, PageId, [string, Record<string, string>] | null
     'page_product',
     ['get_search_product', { q: 'gamis', page: '1' }],
   ],
-  ['a product', steps((t) => a(t).catalogue.detail.load('101')), 'page_detail', ['get_detail_product', { prod_id: '101' }]],
+  [
+    'a product',
+    steps((t) => a(t).catalogue.detail.load('101')),
+    'page_detail',
+    ['get_detail_product', { prod_id: '101' }],
+  ],
   ['the basket', steps((t) => a(t).ordering.basket.open()), 'page_myorder', ['list_order', { prod_id: '' }]],
   [
     'the basket of one product',
@@ -156,7 +170,12 @@ const PAGE_KINDS: [string, Step, PageId, [string, Record<string, string>] | null
     'page_data_order_detail',
     ['get_data_order_detail', { order_id: '14' }],
   ],
-  ['the payment confirmation', steps((t) => a(t).history.payment.open()), 'page_confirm', ['get_payment_methode', {}]],
+  [
+    'the payment confirmation',
+    steps((t) => a(t).history.payment.open()),
+    'page_confirm',
+    ['get_payment_methode', {}],
+  ],
   [
     "the inbox's second page",
     steps((t) => a(t).inbox.messages.openPage(2)),
@@ -212,7 +231,12 @@ describe('what a reopened page holds', () => {
   });
 
   it('a product list comes back scrolled where it was left, once', async () => {
-    const t = await reload(await visit(steps((t) => a(t).catalogue.products.open(READY, '7', 2)), 640));
+    const t = await reload(
+      await visit(
+        steps((t) => a(t).catalogue.products.open(READY, '7', 2)),
+        640,
+      ),
+    );
     expect(t.app.place.scrollFor('page_product')).toBe(640);
     expect(t.app.place.scrollFor('page_product')).toBe(0);
   });
@@ -301,12 +325,38 @@ describe('when the shop answers otherwise on reopening', () => {
   );
   const onBasket = steps((t) => a(t).ordering.basket.open());
   it.each<[string, Step, string, unknown, PageId]>([
-    ['a product gone lands on its list', onDetail, 'get_detail_product', { status: 'Failed', error: 'x' }, 'page_product'],
-    ['an empty basket stays on the dashboard', onBasket, 'list_order', { status: 'Success', total_qty: '0' }, 'page_dashboard'],
-    ['"OFF" shows the notice', onDetail, 'get_detail_product', { status: 'OFF', message: 'Libur' }, 'page_notifikasi'],
-    ['"Member Not Found" shows the login', onBasket, 'list_order', { status: 'Member Not Found' }, 'page_login'],
+    [
+      'a product gone lands on its list',
+      onDetail,
+      'get_detail_product',
+      { status: 'Failed', error: 'x' },
+      'page_product',
+    ],
+    [
+      'an empty basket stays on the dashboard',
+      onBasket,
+      'list_order',
+      { status: 'Success', total_qty: '0' },
+      'page_dashboard',
+    ],
+    [
+      '"OFF" shows the notice',
+      onDetail,
+      'get_detail_product',
+      { status: 'OFF', message: 'Libur' },
+      'page_notifikasi',
+    ],
+    [
+      '"Member Not Found" shows the login',
+      onBasket,
+      'list_order',
+      { status: 'Member Not Found' },
+      'page_login',
+    ],
   ])('%s', async (_, go, operation, reply, page) => {
-    const t = await reload(await visit(go), { setup: (fake) => fake.answer(operation, reply as object) });
+    const t = await reload(await visit(go), {
+      setup: (fake) => fake.answer(operation, reply as Record<string, unknown>),
+    });
     expect(t.app.nav.current.value).toBe(page);
     expect(t.app.loader.visible.value).toBe(false);
   });
@@ -347,7 +397,15 @@ describe('a launch that starts anew', () => {
   });
 
   const kept = (overrides: Record<string, unknown>) =>
-    JSON.stringify({ v: 1, at: 0, customerId: 'C-17', page: 'page_detail', scroll: 0, pages: {}, ...overrides });
+    JSON.stringify({
+      v: 1,
+      at: 0,
+      customerId: 'C-17',
+      page: 'page_detail',
+      scroll: 0,
+      pages: {},
+      ...overrides,
+    });
   it.each([
     ['no JSON', '{"v":1,'],
     ['null', 'null'],
@@ -357,15 +415,22 @@ describe('a launch that starts anew', () => {
     ['pages of the wrong type', kept({ pages: [] })],
     ['a page with no offer', kept({ page: 'page_nowhere', pages: { page_nowhere: {} } })],
     ['a product id of the wrong type', kept({ pages: { page_detail: { product: 101, qty: 'x' } } })],
-    ['a product id, quantities of the wrong type', kept({ pages: { page_detail: { product: '101', qty: 'x' } } })],
-    ['a page number of the wrong type', kept({ page: 'page_message', pages: { page_message: { page: '2' } } })],
+    [
+      'a product id, quantities of the wrong type',
+      kept({ pages: { page_detail: { product: '101', qty: 'x' } } }),
+    ],
+    [
+      'a page number of the wrong type',
+      kept({ page: 'page_message', pages: { page_message: { page: '2' } } }),
+    ],
   ])('with a damaged stored place (%s): the dashboard or the page, and no fault', async (_, raw) => {
     const first = await loggedIn(shop);
     first.fake.tabStore.set(PLACE_KEY, raw);
     const t = await reload(first);
     expect(['page_dashboard', 'page_detail', 'page_message']).toContain(t.app.nav.current.value);
     expect(t.app.loader.visible.value).toBe(false);
-    if (t.app.nav.current.value === 'page_message') expect(t.fake.last('get_list_message').body.page).toBe('1');
+    if (t.app.nav.current.value === 'page_message')
+      expect(t.fake.last('get_list_message').body.page).toBe('1');
   });
 });
 
@@ -374,7 +439,11 @@ describe('an installed app the system ended', () => {
     const installed = (fake: FakePlatform) => {
       fake.platform.endedBySystem = true;
     };
-    const first = await visit(steps((t) => a(t).catalogue.detail.load('101')), 0, installed);
+    const first = await visit(
+      steps((t) => a(t).catalogue.detail.load('101')),
+      0,
+      installed,
+    );
     const relaunched = await reload(first, { tab: false, setup: installed });
     expect(relaunched.app.nav.current.value).toBe('page_detail');
     if (ON_NATIVE) return;

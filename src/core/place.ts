@@ -92,7 +92,14 @@ export function createPlace(
   function write(y: number) {
     const id = customerId();
     if (!started || id === '') return;
-    const value = JSON.stringify({ v: 1, at: platform.now(), customerId: id, page: current, scroll: y, pages });
+    const value = JSON.stringify({
+      v: 1,
+      at: platform.now(),
+      customerId: id,
+      page: current,
+      scroll: y,
+      pages,
+    });
     for (const s of stores) s.set(PLACE_KEY, value);
   }
 

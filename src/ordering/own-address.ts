@@ -5,14 +5,14 @@ import type { Services } from '../core/services';
 import { type Basket, itemIdList } from './basket';
 import {
   COURIER_PROMPT,
-  retype,
-  typedFields,
   type CostTable,
   createCheckoutForm,
   offeredCouriers,
+  retype,
   sendShipment,
   shippingWeight,
   TARIFF_PROMPT,
+  typedFields,
 } from './checkout';
 import type { ShippingSettings } from './shipping-settings';
 

@@ -122,7 +122,10 @@ export function Shell({ app, loadViews: fetchViews }: ShellProps) {
       document.getElementById(left.current)?.setAttribute('hidden', '');
     document.getElementById(page)?.removeAttribute('hidden');
     // A page reopened after a reload goes back to where it was left.
-    window.scrollTo(0, app.nav.restoring.peek() ? (scroll.current.get(page) ?? 0) : app.place.scrollFor(page));
+    window.scrollTo(
+      0,
+      app.nav.restoring.peek() ? (scroll.current.get(page) ?? 0) : app.place.scrollFor(page),
+    );
   }, [page, app]);
 
   // New rows of the list on show start at its top.
