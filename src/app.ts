@@ -7,7 +7,6 @@ import { createLogout } from './core/logout';
 import { createSanitizer } from './core/markup';
 import { createNav } from './core/nav';
 import { createNotice } from './core/notice';
-import { createPlace } from './core/place';
 import type { Platform } from './core/platform';
 import { createQueue } from './core/queue';
 import type { Services } from './core/services';
@@ -69,22 +68,21 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     unreachable,
     timer,
   };
+  /** Set by the later features: reopens the page the member was on before a reload. */
+  const reopening = { run: (): unknown => undefined };
   const startup = createStartup(
     services,
     back,
     () => login.reset(),
-    () => place.reopen(),
+    () => {
+      // Where a place was kept, the member sees it is on its way with the later features.
+      if (store.placeKept(platform)) loader.show();
+      later.run(() => reopening.run());
+    },
   );
   const logout = createLogout(services);
   const login = createLogin(services, startup.enterDashboard);
   const later = createLaterChunk(options.later ?? (() => Promise.resolve()), nav, run, unreachable);
-  // Where the member was, for a reload or a relaunch soon after; the later features say how
-  // each of their pages is kept and reopened.
-  const place = createPlace(
-    services,
-    () => session.customerId.value,
-    (action) => later.run(action),
-  );
   return {
     platform,
     services,
@@ -106,7 +104,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     logout,
     login,
     later,
-    place,
+    reopening,
   };
 }
 

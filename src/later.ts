@@ -3,7 +3,7 @@ import { createRegister } from './account/register';
 import type { CoreApp } from './app';
 import { createCatalogue } from './catalogue';
 import type { PageId } from './core/pages';
-import { opensAgain, type PlaceOffer } from './core/place';
+import { createPlace, opensAgain, type PlaceOffer } from './core/place';
 import { createHistory } from './history';
 import { createInbox } from './inbox';
 import { createOrdering } from './ordering';
@@ -15,6 +15,9 @@ import { createShopInfo } from './shop-info';
  * use it, fetched in the background once the first page is up.
  */
 export function createFeatures({ services, startup }: CoreApp) {
+  // Where the member is, for a reload or a relaunch soon after; each page below says how it is
+  // kept and reopened (offerPlaces).
+  const place = createPlace(services, () => services.session.customerId.value);
   const reseller = createReseller(services);
   const catalogue = createCatalogue(services, { markup: reseller.price.markup });
   const { detail, products } = catalogue;
@@ -35,6 +38,7 @@ export function createFeatures({ services, startup }: CoreApp) {
     inbox: createInbox(services),
     shopInfo: createShopInfo(services),
     reseller,
+    place,
   };
 }
 
@@ -63,4 +67,5 @@ function offerPlaces(app: CoreApp & Features) {
     page_settings_profile: opensAgain(app.profile.open),
   };
   for (const [page, offer] of Object.entries(places)) place.offer(page as PageId, offer);
+  app.reopening.run = () => place.reopen();
 }

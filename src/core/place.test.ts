@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { createApp } from '../app';
 import { detailReply, summaries } from '../catalogue/fixtures';
 import { PRE_ORDER, READY } from '../catalogue/stock-kind';
+import { withFeatures } from '../later';
 import { basketReply, contentReply, costReply, customerInfo, itemsReply } from '../ordering/fixtures';
-import { createTestApp, type FakePlatform, loggedIn, ON_NATIVE, type TestApp } from '../testing';
+import {
+  createFakePlatform,
+  createTestApp,
+  type FakePlatform,
+  loggedIn,
+  ON_NATIVE,
+  TEST_SETTINGS,
+  type TestApp,
+} from '../testing';
+import type { App } from '../types';
 import type { PageId } from './pages';
 import { PLACE_KEPT_MS, PLACE_KEY } from './place';
 
@@ -449,5 +460,53 @@ describe('an installed app the system ended', () => {
     if (ON_NATIVE) return;
     const tab = await reload(first, { tab: false });
     expect(tab.app.nav.current.value).toBe('page_dashboard');
+  });
+});
+
+describe('with the later features arriving after start-up, as in a browser', () => {
+  /** The app as main.tsx builds it: the features come when start-up has shown its page. */
+  async function launchWithChunk(first: TestApp, setup?: (fake: FakePlatform) => void) {
+    const fake = createFakePlatform();
+    for (const [k, v] of first.fake.store) fake.store.set(k, v);
+    for (const [k, v] of first.fake.tabStore) fake.tabStore.set(k, v);
+    shop(fake);
+    fake.answer('get_total_unread_message', { status: 'Success', total: 0 });
+    setup?.(fake);
+    let arrive = () => undefined as unknown;
+    const core = createApp(fake.platform, {
+      settings: TEST_SETTINGS,
+      later: () => new Promise((resolve) => (arrive = () => resolve(withFeatures(core)))),
+    });
+    const app = core as App;
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) {
+        await new Promise((r) => setTimeout(r, 0));
+        await app.queue.idle();
+      }
+    };
+    await app.run(app.startup.start);
+    await settle();
+    // The shell fetches them once the first page is up.
+    void app.later.load();
+    return { app, fake, settle, arrive: () => arrive() };
+  }
+
+  it('the dashboard shows the indicator until the features have reopened the page', async () => {
+    const t = await launchWithChunk(await visit(steps((t) => a(t).catalogue.detail.load('101'))));
+    expect(t.app.nav.current.value).toBe('page_dashboard');
+    expect(t.app.loader.visible.value).toBe(true);
+    t.arrive();
+    await t.settle();
+    expect(t.app.nav.current.value).toBe('page_detail');
+    expect(t.app.loader.visible.value).toBe(false);
+  });
+
+  it('a launch met by a guard status forgets the place when the features come', async () => {
+    const t = await launchWithChunk(await visit(steps((t) => a(t).catalogue.detail.load('101'))), (fake) =>
+      fake.answer('get_total_unread_message', { status: 'OFF', message: 'Libur' }),
+    );
+    t.arrive();
+    await t.settle();
+    expect(t.fake.tabStore.has(PLACE_KEY)).toBe(false);
   });
 });

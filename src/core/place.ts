@@ -3,12 +3,12 @@ import type { Loader } from './loader';
 import type { Nav } from './nav';
 import type { PageId } from './pages';
 import type { Platform } from './platform';
-import type { LocalStore } from './store';
+import { type LocalStore, StoreKey } from './store';
 
 /** A reload or a relaunch within this long comes back where the member was; later, a launch starts anew. */
 export const PLACE_KEPT_MS = 30 * 60_000;
 /** Under this key in the tab's store, and on the device where the system may end the app. */
-export const PLACE_KEY = 'place';
+export const PLACE_KEY = StoreKey.place;
 
 /** What a page offers to be reopened: what to keep of it, and how to ask the shop for it again. */
 export interface PlaceOffer {
@@ -60,8 +60,6 @@ export function readKept(raw: string | null): Kept | null {
 export function createPlace(
   { platform, store, nav, loader }: { platform: Platform; store: LocalStore; nav: Nav; loader: Loader },
   customerId: () => string,
-  /** Runs an action once the later features are here. */
-  later: (action: () => unknown) => void,
 ) {
   const stores = platform.endedBySystem ? [platform.tabStore, store.raw] : [platform.tabStore];
   // Read before anything is shown: the first page shown writes over it.
@@ -71,8 +69,8 @@ export function createPlace(
   let pages: Record<string, unknown> = {};
   /** Pages shown in this run, which Back shows as they were left. */
   const shown = new Set<string>();
-  let current = '';
-  let started = false;
+  let current: string = nav.current.value;
+  shown.add(current);
   /** Where the page reopened is to be scrolled once it shows. */
   let scroll: { page: string; y: number } | null = null;
 
@@ -91,7 +89,7 @@ export function createPlace(
 
   function write(y: number) {
     const id = customerId();
-    if (!started || id === '') return;
+    if (id === '') return;
     const value = JSON.stringify({
       v: 1,
       at: platform.now(),
@@ -117,9 +115,10 @@ export function createPlace(
     return true;
   }
 
+  // A launch that met a guard status, or found no login, starts anew.
+  if (START_ANEW.includes(current)) clear();
+
   nav.onShow((page) => {
-    if (page === 'page_splash' && !started) return;
-    started = true;
     if (scroll && scroll.page !== page) scroll = null;
     if (START_ANEW.includes(page)) {
       current = page;
@@ -151,19 +150,14 @@ export function createPlace(
     reopen() {
       const kept = found;
       found = null;
-      if (!kept) return;
-      const age = platform.now() - kept.at;
-      if (age < 0 || age > PLACE_KEPT_MS || kept.customerId !== store.customerId()) return clear();
+      const age = kept ? platform.now() - kept.at : -1;
+      if (!kept || age < 0 || age > PLACE_KEPT_MS || kept.customerId !== store.customerId()) {
+        clear();
+        return loader.hide();
+      }
       pages = kept.pages;
-      // A reload while the features are still on their way keeps the place too.
-      current = kept.page;
-      write(kept.scroll);
-      if (!(kept.page in pages)) return;
-      loader.show();
-      later(() => {
-        scroll = { page: kept.page, y: kept.scroll };
-        if (!reopen(kept.page)) loader.hide();
-      });
+      scroll = { page: kept.page, y: kept.scroll };
+      if (!reopen(kept.page)) loader.hide();
     },
     /** How far the page now showing is to be scrolled: where it was left, once after a reopening. */
     scrollFor(page: string): number {

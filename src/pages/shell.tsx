@@ -124,7 +124,11 @@ export function Shell({ app, loadViews: fetchViews }: ShellProps) {
     // A page reopened after a reload goes back to where it was left.
     window.scrollTo(
       0,
-      app.nav.restoring.peek() ? (scroll.current.get(page) ?? 0) : app.place.scrollFor(page),
+      app.nav.restoring.peek()
+        ? (scroll.current.get(page) ?? 0)
+        : 'place' in app
+          ? app.place.scrollFor(page)
+          : 0,
     );
   }, [page, app]);
 
