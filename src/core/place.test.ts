@@ -100,6 +100,16 @@ const steps =
 
 const a = (t: TestApp) => t.app;
 
+/** The basket's first item ticked, then a checkout opened. */
+const checkout = (open: (t: TestApp) => unknown): Step =>
+  steps(
+    (t) => a(t).ordering.basket.open(),
+    (t) => {
+      a(t).ordering.basket.items.value[0]!.ticked.value = true;
+      return open(t);
+    },
+  );
+
 const PAGE_KINDS: [string, Step, PageId, [string, Record<string, string>] | null][] = [
   [
     'a category page',
@@ -146,25 +156,13 @@ const PAGE_KINDS: [string, Step, PageId, [string, Record<string, string>] | null
   ],
   [
     'the checkout to her own address',
-    steps(
-      (t) => a(t).ordering.basket.open(),
-      (t) => {
-        a(t).ordering.basket.items.value[0]!.ticked.value = true;
-        return a(t).ordering.ownAddress.open();
-      },
-    ),
+    checkout((t) => a(t).ordering.ownAddress.open()),
     'page_dropship1',
     ['get_list_order_item', { order_item: '[12]' }],
   ],
   [
     'the checkout to another address',
-    steps(
-      (t) => a(t).ordering.basket.open(),
-      (t) => {
-        a(t).ordering.basket.items.value[0]!.ticked.value = true;
-        return a(t).ordering.otherAddress.open();
-      },
-    ),
+    checkout((t) => a(t).ordering.otherAddress.open()),
     'page_dropship2',
     ['get_list_order_item', { order_item: '[12]' }],
   ],

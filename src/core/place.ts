@@ -186,3 +186,13 @@ export function keptText(kept: unknown, name: string): string {
 
 /** A page that holds nothing of its own to keep: it is opened again as its entry opens it. */
 export const opensAgain = (open: () => unknown): PlaceOffer => ({ keep: () => ({}), reopen: () => open() });
+
+/** A page that shows one thing by its id (an order, a message): kept as that id, opened by it again. */
+export const opensById = (id: () => string, open: (id: string) => unknown): PlaceOffer => ({
+  keep: () => (id() === '' ? null : { id: id() }),
+  reopen: (kept, instead) => {
+    const value = keptText(kept, 'id');
+    if (value === '') return instead();
+    open(value);
+  },
+});

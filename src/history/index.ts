@@ -1,5 +1,5 @@
 import type { PageId } from '../core/pages';
-import { keptPage, keptText, opensAgain, type PlaceOffer } from '../core/place';
+import { keptPage, keptText, opensAgain, opensById, type PlaceOffer } from '../core/place';
 import type { Services } from '../core/services';
 import { createOrderHistory } from './orders';
 import { createPayment } from './payment';
@@ -14,14 +14,7 @@ export function createHistory(services: Services) {
       keep: () => ({ payment: orders.paging.payment.value, page: Number(orders.paging.box.value) || 1 }),
       reopen: (kept) => orders.list(keptText(kept, 'payment') === 'Paid' ? 'Paid' : 'Unpaid', keptPage(kept)),
     },
-    page_data_order_detail: {
-      keep: () => (orders.detail.value.id === '' ? null : { id: orders.detail.value.id }),
-      reopen: (kept, instead) => {
-        const id = keptText(kept, 'id');
-        if (id === '') return instead();
-        orders.open(id);
-      },
-    },
+    page_data_order_detail: opensById(() => orders.detail.value.id, orders.open),
     // The form is opened empty, as its entry opens it: what was typed is not kept.
     page_confirm: opensAgain(payment.open),
   };

@@ -1,5 +1,5 @@
 import type { PageId } from '../core/pages';
-import { keptPage, keptText, type PlaceOffer } from '../core/place';
+import { keptPage, opensById, type PlaceOffer } from '../core/place';
 import type { Services } from '../core/services';
 import { createMessages } from './messages';
 
@@ -10,14 +10,7 @@ export function createInbox(services: Services) {
       keep: () => ({ page: Number(messages.paging.box.value) || 1 }),
       reopen: (kept) => messages.openPage(keptPage(kept)),
     },
-    page_message_detail: {
-      keep: () => (messages.message.id.value === '' ? null : { id: messages.message.id.value }),
-      reopen: (kept, instead) => {
-        const id = keptText(kept, 'id');
-        if (id === '') return instead();
-        messages.open(id);
-      },
-    },
+    page_message_detail: opensById(() => messages.message.id.value, messages.open),
   };
   return { messages, places };
 }
