@@ -76,7 +76,8 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     () => login.reset(),
     () => {
       // Where a place was kept, the member sees it is on its way with the later features.
-      if (store.placeKept(platform)) loader.show();
+      if (!store.placeKept(platform)) return;
+      loader.show();
       later.run(() => reopening.run());
     },
   );

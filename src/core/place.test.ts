@@ -292,6 +292,33 @@ describe('what a reopened page holds', () => {
     expect(other.fake.last('cost').url).toContain('destination_id=350');
   });
 
+  it('a reload again before the page is back keeps the place, and where it was scrolled', async () => {
+    const first = await visit(
+      steps((t) => a(t).catalogue.products.open(READY, '7', 2)),
+      640,
+    );
+    const waiting = await reload(first, {
+      setup: (fake) => fake.answer('get_list_product', () => undefined),
+    });
+    expect(waiting.app.nav.current.value).toBe('page_dashboard');
+    waiting.fake.leave(0);
+    const t = await reload(waiting);
+    expect(t.app.nav.current.value).toBe('page_product');
+    expect(t.fake.last('get_list_product').body).toMatchObject({ page: '2', category: '7' });
+    expect(t.app.place.scrollFor('page_product')).toBe(640);
+  });
+
+  it('left on the dashboard, nothing is kept, so a launch does not wait for the features', async () => {
+    const t = await visit(
+      steps(
+        (t) => a(t).catalogue.categories.load(READY, 1),
+        (t) => a(t).back(),
+      ),
+    );
+    expect(t.app.nav.current.value).toBe('page_dashboard');
+    expect(t.fake.tabStore.has(PLACE_KEY)).toBe(false);
+  });
+
   it('a page shown is kept without the member leaving it', async () => {
     const first = await loggedIn(shop);
     await run(first, () => first.app.ordering.basket.open());

@@ -87,9 +87,15 @@ export function createPlace(
     if (value !== null && value !== undefined) pages[current] = value;
   }
 
-  function write(y: number) {
+  function write(y: number, leaving = false) {
     const id = customerId();
     if (id === '') return;
+    // Left on a page a launch shows anyway (the dashboard), nothing is kept: the launch then
+    // need not wait for the later features.
+    if (!offers[current as PageId]) {
+      if (leaving) for (const s of stores) s.remove(PLACE_KEY);
+      return;
+    }
     const value = JSON.stringify({
       v: 1,
       at: platform.now(),
@@ -135,7 +141,7 @@ export function createPlace(
 
   platform.onLeave(() => {
     keepCurrent();
-    write(platform.scrollY());
+    write(nav.current.value === current ? platform.scrollY() : (scroll?.y ?? 0), true);
   });
 
   return {
@@ -157,6 +163,8 @@ export function createPlace(
       }
       pages = kept.pages;
       scroll = { page: kept.page, y: kept.scroll };
+      // Left again before the page is back, the place stays as it was.
+      current = kept.page;
       if (!reopen(kept.page)) loader.hide();
     },
     /** How far the page now showing is to be scrolled: where it was left, once after a reopening. */

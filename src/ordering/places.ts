@@ -5,10 +5,13 @@ import type { OtherAddressCheckout } from './other-address';
 import type { OwnAddressCheckout } from './own-address';
 
 /** The basket as it was left: its product filter and the items ticked. */
-const keptBasket = (basket: Basket) => ({
-  filter: basket.filter.value,
-  ticked: basket.items.value.filter((i) => i.ticked.value).map((i) => i.order_item_id),
-});
+const keptBasket = (basket: Basket) =>
+  basket.items.value.length === 0
+    ? null
+    : {
+        filter: basket.filter.value,
+        ticked: basket.items.value.filter((i) => i.ticked.value).map((i) => i.order_item_id),
+      };
 
 function keptTicks(kept: unknown): string[] {
   const ticked = (kept as { ticked?: unknown } | null)?.ticked;
@@ -30,7 +33,10 @@ export function orderingPlaces({
   otherAddress: OtherAddressCheckout;
 }): Partial<Record<PageId, PlaceOffer>> {
   const checkout = (opened: (kept: unknown) => void, typed: () => unknown): PlaceOffer => ({
-    keep: () => ({ ...keptBasket(basket), typed: typed() }),
+    keep: () => {
+      const kept = keptBasket(basket);
+      return kept && { ...kept, typed: typed() };
+    },
     reopen: (kept) =>
       basket.reopen(keptText(kept, 'filter'), keptTicks(kept), () =>
         opened((kept as { typed?: unknown }).typed ?? null),
