@@ -486,6 +486,22 @@ describe('an installed app the system ended', () => {
     const tab = await reload(first, { tab: false });
     expect(tab.app.nav.current.value).toBe('page_dashboard');
   });
+
+  it('whose store refuses the place still shows every page', async () => {
+    const t = await visit(
+      steps((t) => a(t).catalogue.detail.load('101')),
+      0,
+      (fake) => {
+        fake.platform.endedBySystem = true;
+        const set = fake.platform.store.set;
+        fake.platform.store.set = (key, value) => {
+          if (key === PLACE_KEY) throw new Error('QuotaExceededError');
+          set(key, value);
+        };
+      },
+    );
+    expect(t.app.nav.current.value).toBe('page_detail');
+  });
 });
 
 describe('with the later features arriving after start-up, as in a browser', () => {

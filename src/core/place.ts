@@ -104,7 +104,10 @@ export function createPlace(
       scroll: y,
       pages,
     });
-    for (const s of stores) s.set(PLACE_KEY, value);
+    // A store that refuses (full, or shut in a private mode) keeps nothing; the page still shows.
+    try {
+      for (const s of stores) s.set(PLACE_KEY, value);
+    } catch {}
   }
 
   /** Asks again for a page kept on the way, as its opening does. */
