@@ -62,7 +62,7 @@ export function createPlace(
   customerId: () => string,
 ) {
   const stores = platform.endedBySystem ? [platform.tabStore, store.raw] : [platform.tabStore];
-  // Read before anything is shown: the first page shown writes over it.
+  // Read once, as the later features arrive: every page shown from then on writes over it.
   let found = readKept(platform.tabStore.get(PLACE_KEY));
   if (!found && platform.endedBySystem) found = readKept(store.raw.get(PLACE_KEY));
   const offers: Partial<Record<PageId, PlaceOffer>> = {};
