@@ -69,6 +69,10 @@ describe('a reload', () => {
     expect(await app.page.inputValue('#page_product_current')).toBe('2');
     expect(await app.page.locator('#page_product .list > li:visible').count()).toBe(rows);
     await expect.poll(() => app.page.evaluate(() => window.scrollY)).toBe(scrolled);
+    // The browser's Back still reaches the app: the categories the member came through, asked again.
+    await app.back();
+    await app.expectPage('page_product_category');
+    await expect.poll(() => app.page.locator('#page_product_category .list > li:visible').count()).toBe(10);
   });
 
   it('on the basket shows the basket, with the items ticked', async () => {
