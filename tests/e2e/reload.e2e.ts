@@ -10,11 +10,11 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 /** A member's phone: the app at 390 × 844 on a CPU four times slower, logged in, on the dashboard. */
-async function onSlowPhone(): Promise<ShopApp> {
+async function onSlowPhone(member = 'VD0001'): Promise<ShopApp> {
   const app = await ShopApp.open(browser);
   const cdp = await app.page.context().newCDPSession(app.page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await app.loginToDashboard();
+  await app.loginToDashboard(member);
   return app;
 }
 
@@ -76,13 +76,8 @@ describe('a reload', () => {
   });
 
   it('on the basket shows the basket, with the items ticked', async () => {
-    const app = await onSlowPhone();
-    await toProducts(app);
-    await app.orderTwoVariants();
-    await app.back();
-    await app.expectPage('page_product_category');
-    await app.back();
-    await app.expectPage('page_dashboard');
+    // Rina's basket holds items from the seed; nothing here changes it for the other scenarios.
+    const app = await onSlowPhone('VD0003');
     await app.page.getByRole('button', { name: 'List Pesanan Barang' }).click();
     await app.expectPage('page_myorder');
     const boxes = app.page.locator('#page_myorder input[type="checkbox"]');
