@@ -79,10 +79,22 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     unreachable,
     timer,
   };
-  const startup = createStartup(services, back, {
-    reset: () => login.reset(),
-    clearMessage: () => login.clearMessage(),
-  });
+  /** Set by the later features: reopens the page the member was on before a reload. */
+  const reopening = { run: (): unknown => undefined };
+  const startup = createStartup(
+    services,
+    back,
+    {
+      reset: () => login.reset(),
+      clearMessage: () => login.clearMessage(),
+    },
+    () => {
+      // Where a place was kept, the member sees it is on its way with the later features.
+      if (!store.placeKept(platform)) return;
+      loader.show();
+      later.run(() => reopening.run());
+    },
+  );
   const logout = createLogout(services);
   const login = createLogin(services, startup.enterDashboard);
   const later = createLaterChunk(options.later ?? (() => Promise.resolve()), nav, run, unreachable);
@@ -108,6 +120,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     logout,
     login,
     later,
+    reopening,
   };
 }
 

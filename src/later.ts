@@ -2,6 +2,8 @@ import { createProfile } from './account/profile';
 import { createRegister } from './account/register';
 import type { CoreApp } from './app';
 import { createCatalogue } from './catalogue';
+import type { PageId } from './core/pages';
+import { createPlace, opensAgain, type PlaceOffer } from './core/place';
 import { createHistory } from './history';
 import { createInbox } from './inbox';
 import { createOrdering } from './ordering';
@@ -13,6 +15,9 @@ import { createShopInfo } from './shop-info';
  * use it, fetched in the background once the first page is up.
  */
 export function createFeatures({ services, startup }: CoreApp) {
+  // Where the member is, for a reload or a relaunch soon after; each page below says how it is
+  // kept and reopened (offerPlaces).
+  const place = createPlace(services, () => services.session.customerId.value);
   const reseller = createReseller(services);
   const catalogue = createCatalogue(services, {
     markup: reseller.price.markup,
@@ -37,6 +42,7 @@ export function createFeatures({ services, startup }: CoreApp) {
     inbox: createInbox(services),
     shopInfo: createShopInfo(services),
     reseller,
+    place,
   };
 }
 
@@ -44,5 +50,26 @@ export type Features = ReturnType<typeof createFeatures>;
 
 /** Adds the features to the app, once; the views that use them come with them. */
 export function withFeatures(app: CoreApp): CoreApp & Features {
-  return 'catalogue' in app ? (app as CoreApp & Features) : Object.assign(app, createFeatures(app));
+  if ('catalogue' in app) return app as CoreApp & Features;
+  const features = Object.assign(app, createFeatures(app));
+  offerPlaces(features);
+  return features;
+}
+
+/** How each later page is kept for a reload and asked for again. */
+function offerPlaces(app: CoreApp & Features) {
+  const { place, nav } = app;
+  const places: Partial<Record<PageId, PlaceOffer>> = {
+    ...app.catalogue.places,
+    ...app.ordering.places,
+    ...app.history.places,
+    ...app.inbox.places,
+    ...app.shopInfo.places,
+    ...app.reseller.places,
+    page_settings: opensAgain(() => nav.show('page_settings')),
+    // The form holds a password being changed: it is opened anew from the shop, nothing typed kept.
+    page_settings_profile: opensAgain(app.profile.open),
+  };
+  for (const [page, offer] of Object.entries(places)) place.offer(page as PageId, offer);
+  app.reopening.run = () => place.reopen();
 }

@@ -62,6 +62,11 @@ const atBuildTime: Platform = {
   // Settings are composed against an origin; no address ends up in the markup.
   origin: 'http://localhost',
   store: { get: () => null, set: () => undefined, remove: () => undefined },
+  tabStore: { get: () => null, set: () => undefined, remove: () => undefined },
+  endedBySystem: false,
+  onLeave: () => undefined,
+  scrollY: () => 0,
+  now: () => 0,
   post: () => new Promise(() => undefined),
   alert: async () => undefined,
   confirm: async () => false,

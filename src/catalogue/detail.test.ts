@@ -120,6 +120,12 @@ describe('product detail', () => {
     }
   });
 
+  it('a product the shop no longer has ends the indicator its row showed', async () => {
+    const t = await opened({ status: 'Failed', error: 'Produk tidak ditemukan' });
+    expect(t.app.nav.current.value).toBe('page_dashboard');
+    expect(t.app.loader.visible.value).toBe(false);
+  });
+
   it('the header Back shows the ready-stock product page, whatever list the product came from', async () => {
     const t = await opened();
     t.app.catalogue.detail.back();

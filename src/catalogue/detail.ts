@@ -76,6 +76,12 @@ export function variantRows(reply: unknown): (VariantRow | null)[] {
   });
 }
 
+/** What the member typed on a product's page: quantities by variant id, and the notes. */
+export interface TypedOrder {
+  qty: Readonly<Record<string, unknown>>;
+  notes: string;
+}
+
 /** What a caption is made of: the product's name and price and its variants. */
 export interface CaptionParts {
   name: string;
@@ -172,6 +178,12 @@ export function createDetail(
     notes,
     captionText,
     sellingPrices,
+    /** What is typed on the page now, by variant id. */
+    typed(): TypedOrder {
+      const qty: Record<string, string> = {};
+      for (const row of variants.value) if (row && row.qty.value !== '') qty[row.idVariant] = row.qty.value;
+      return { qty, notes: notes.value };
+    },
     /** "SALIN TEKS": the caption as plain text, for posting beside pictures saved before. */
     async copyCaption() {
       notice.show((await platform.copyText(captionText.value)) ? CAPTION_COPIED : CAPTION_NOT_COPIED);
@@ -193,8 +205,11 @@ export function createDetail(
         (error) => void run(() => report(reason(error))),
       );
     },
-    /** product_detail_button: a tap on a product row. */
-    load(productId: string) {
+    /**
+     * product_detail_button: a tap on a product row. A reopening hands in what was typed (by
+     * variant id) and where to go should the product be gone.
+     */
+    load(productId: string, typed?: TypedOrder, gone?: () => void) {
       shop.send(
         'get_detail_product',
         [
@@ -205,7 +220,12 @@ export function createDetail(
           reply: async (reply) => {
             if (await guard(reply)) return;
             const all = list(field(reply, 'variant'));
-            if (!all) return;
+            if (!all) {
+              // No page follows to end the indicator.
+              if (gone) gone();
+              else loader.hide();
+              return;
+            }
             title.value = text(field(reply, 'name_item'));
             description.value = descriptionMarkup(reply);
             picture.value = text(field(reply, 'img_large'));
@@ -218,7 +238,12 @@ export function createDetail(
               item_min_order: text(field(reply, 'min_order')),
               item_jml_variant: String(all.length),
             };
-            notes.value = '';
+            notes.value = typed?.notes ?? '';
+            if (typed)
+              for (const row of variants.value) {
+                const qty = row ? typed.qty[row.idVariant] : undefined;
+                if (row && typeof qty === 'string') row.qty.value = qty;
+              }
             parts.value = captionParts(reply);
             nav.show('page_detail');
             // The picture to share is made while the member looks at the page.

@@ -4,6 +4,7 @@ import type { Markup } from '../core/selling-price';
 import type { Services } from '../core/services';
 import { createCategories } from './categories';
 import { createDetail } from './detail';
+import { cataloguePlaces } from './places';
 import { createPriceReminder } from './price-reminder';
 import { createProducts } from './products';
 import { createSearch } from './search';
@@ -21,18 +22,21 @@ export interface CatalogueLinks {
 
 export function createCatalogue(services: Services, links: CatalogueLinks) {
   const products = createProducts(services);
+  const categories = createCategories(services);
   const detail = createDetail(services, links.markup, links.label);
   const reminder = createPriceReminder(services, links.markup, links.openPrice);
+  const search = createSearch(services, products);
   return {
-    categories: createCategories(services),
+    categories,
     products,
     detail: {
       ...detail,
       share: reminder.before(detail.share),
       copyCaption: reminder.before(detail.copyCaption),
     },
-    search: createSearch(services, products),
+    search,
     selection: createSelection(services, links.markup, links.label),
+    places: cataloguePlaces({ categories, products, search, detail }),
   };
 }
 

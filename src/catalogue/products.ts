@@ -61,6 +61,8 @@ export function createPageState() {
     ...createPaging(),
     refresh: signal(1),
     category: signal(''),
+    /** The search that filled the list on show; empty where a category's page did. */
+    searched: signal(''),
   };
 }
 export type ProductPageState = ReturnType<typeof createPageState>;
@@ -194,6 +196,7 @@ export function createProducts({ platform, settings, shop, nav, loader, session,
         setPaging(kind, page, field(reply, 'total_page'));
         p.refresh.value = 1;
         p.category.value = category;
+        p.searched.value = '';
         nav.show(pageOf(kind), { top: true });
       } else if (status === 'Failed') {
         generalList(page - 1);
@@ -207,7 +210,7 @@ export function createProducts({ platform, settings, shop, nav, loader, session,
     rows,
     pages,
     /** menu_page_product / menu_page_product_po: a category row opens its first page. */
-    open: (kind: StockKind, category: string) => listLoad(kind, 1, category, 'tap'),
+    open: (kind: StockKind, category: string, page = 1) => listLoad(kind, page, category, 'tap'),
     /** "Refresh": the page the refresh control carries, of the current category. */
     refresh: (kind: StockKind) => tap(kind, pages[kind].refresh.value),
     prev: (kind: StockKind) => tap(kind, pages[kind].prev.value),
@@ -222,9 +225,10 @@ export function createProducts({ platform, settings, shop, nav, loader, session,
      * A search reply: its products from page 1, or where nothing matched, the ready-stock page
      * says so and the pre-order page falls back to the general list.
      */
-    async showSearchResults(kind: StockKind, reply: unknown) {
+    async showSearchResults(kind: StockKind, reply: unknown, query: string) {
       if (statusOf(reply) === 'Success') {
         pages[kind].notice.value = '';
+        pages[kind].searched.value = query;
         fill(list(field(reply, 'product')) ?? [], PRODUCT_ROWS, 'search');
         setPaging(kind, 1, field(reply, 'total_page'));
         nav.show(pageOf(kind), { top: true });

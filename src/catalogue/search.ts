@@ -12,17 +12,18 @@ export function createSearch({ shop, session, guard }: Services, products: Produ
   return {
     query,
     submit(kind: StockKind) {
+      const q = query[kind].value;
       shop.send(
         kind === READY ? 'get_search_product' : 'get_product_search',
         [
           ['page', 1],
-          ['q', query[kind].value],
+          ['q', q],
           ['customer_id', session.customerId.value],
         ],
         {
           reply: async (reply) => {
             if (await guard(reply)) return;
-            await products.showSearchResults(kind, reply);
+            await products.showSearchResults(kind, reply, q);
           },
           endsIndicator: 'after-reply',
         },

@@ -160,6 +160,29 @@ function installed(): boolean {
   );
 }
 
+/** A web store that may be refused (private modes, a full quota): then it holds nothing. */
+function webStore(which: () => Storage) {
+  return {
+    get(key: string) {
+      try {
+        return which().getItem(key);
+      } catch {
+        return null;
+      }
+    },
+    set(key: string, value: string) {
+      try {
+        which().setItem(key, value);
+      } catch {}
+    },
+    remove(key: string) {
+      try {
+        which().removeItem(key);
+      } catch {}
+    },
+  };
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     origin: location.origin,
@@ -168,6 +191,19 @@ export function createBrowserPlatform(): Platform {
       set: (key, value) => localStorage.setItem(key, value),
       remove: (key) => localStorage.removeItem(key),
     },
+    tabStore: webStore(() => sessionStorage),
+    get endedBySystem() {
+      return installed();
+    },
+    onLeave(callback) {
+      // A phone puts a tab away hidden first, and may discard it later without another event.
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') callback();
+      });
+      addEventListener('pagehide', () => callback());
+    },
+    scrollY: () => window.scrollY,
+    now: () => Date.now(),
     post,
     alert: (message) => modal(message, [['OK', undefined]], undefined),
     confirm: (question) =>

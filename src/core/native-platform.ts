@@ -92,5 +92,7 @@ export function createNativePlatform(base: Platform, plugins: NativePlugins): Pl
     hasBackButton: plugins.os === 'android',
     exitApp: () => void App.exitApp(),
     canExit: plugins.os === 'android',
+    // The system ends the shell's web view at will, its tab store with it.
+    endedBySystem: true,
   };
 }

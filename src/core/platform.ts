@@ -49,6 +49,19 @@ export type ShareResult =
 
 export interface Platform {
   store: KeyValueStore;
+  /** The tab's own store: it outlives a reload or a discarded tab, not the tab. */
+  tabStore: KeyValueStore;
+  /**
+   * Whether the system may end the app and start it again with an empty tab store (an installed
+   * web app, the phone shell).
+   */
+  endedBySystem: boolean;
+  /** Runs when the member leaves the app: it is hidden, put away or unloaded. */
+  onLeave(callback: () => void): void;
+  /** How far the page on show is scrolled, in pixels. */
+  scrollY(): number;
+  /** The time, in milliseconds. */
+  now(): number;
   post(url: string, fields: FormPairs, headers?: Headers): Promise<PostResult>;
   alert(message: string): Promise<void>;
   confirm(question: string): Promise<boolean>;

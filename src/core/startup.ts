@@ -16,11 +16,15 @@ export interface LoginForm {
   clearMessage(): void;
 }
 
-/** `back` is the back-button handler, subscribed once the device is ready. */
+/**
+ * `back` is the back-button handler, subscribed once the device is ready; `launched` runs once a
+ * launch has entered the dashboard.
+ */
 export function createStartup(
   { platform, store, shop, nav, loader, session, guard, run, unreachable }: Services,
   back: () => unknown,
   loginForm: LoginForm,
+  launched: () => void = () => undefined,
 ) {
   /** Shared by start-up, login and registration. */
   function enterDashboard(name: string, customerId: string) {
@@ -47,6 +51,7 @@ export function createStartup(
         enterDashboard(name, customerId);
         const total = asNumber(field(reply, 'total'));
         session.unread.value = total !== undefined && total > 0 ? String(total) : '';
+        launched();
       },
       failed,
     });

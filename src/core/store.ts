@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './platform';
+import type { KeyValueStore, Platform } from './platform';
 
 /** The only keys the app keeps on the device. */
 export const StoreKey = {
@@ -13,6 +13,11 @@ export const StoreKey = {
   tiki: 'tiki',
   pos: 'pos',
   wahana: 'wahana',
+  /**
+   * The page the member is on, for a reload (in the tab's store), or where the system may end
+   * the app, for a relaunch soon after (here too); never part of the login state.
+   */
+  place: 'place',
 } as const;
 
 export const LOGIN_STATE = [
@@ -58,6 +63,10 @@ export function createLocalStore(store: KeyValueStore) {
         for (const [key, value] of Object.entries(values)) store.set(key, value);
       },
     },
+    /** Whether a place may be kept for this launch, before it is read. */
+    placeKept: (platform: Platform) =>
+      platform.tabStore.get(StoreKey.place) !== null ||
+      (platform.endedBySystem && store.get(StoreKey.place) !== null),
     clearLogin() {
       for (const key of LOGIN_STATE) store.remove(key);
     },

@@ -47,6 +47,9 @@ type Script = (req: Request) => unknown;
 
 export function createFakePlatform() {
   const store = new Map<string, string>();
+  const tabStore = new Map<string, string>();
+  const leaving: (() => void)[] = [];
+  let scrolled = 0;
   const requests: Request[] = [];
   const scripts = new Map<string, Script>();
   const dialogs: { kind: 'alert' | 'confirm'; text: string; loaderShown?: boolean }[] = [];
@@ -82,6 +85,15 @@ export function createFakePlatform() {
       set: (k, v) => void store.set(k, v),
       remove: (k) => void store.delete(k),
     },
+    tabStore: {
+      get: (k) => tabStore.get(k) ?? null,
+      set: (k, v) => void tabStore.set(k, v),
+      remove: (k) => void tabStore.delete(k),
+    },
+    endedBySystem: false,
+    onLeave: (cb) => void leaving.push(cb),
+    scrollY: () => scrolled,
+    now: () => now,
     post(url, fields, headers = {}) {
       return new Promise<PostResult>((resolve) => {
         const operation = new URL(url).pathname.split('/').pop() ?? '';
@@ -151,6 +163,12 @@ export function createFakePlatform() {
   const fake = {
     platform,
     store,
+    tabStore,
+    /** The member leaves the app (the tab is hidden or unloaded) with the page scrolled so far. */
+    leave(scrollY = 0) {
+      scrolled = scrollY;
+      for (const cb of leaving) cb();
+    },
     requests,
     dialogs,
     saved,

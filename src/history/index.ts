@@ -1,13 +1,24 @@
+import type { PageId } from '../core/pages';
+import { keptPage, keptText, opensAgain, opensById, type PlaceOffer } from '../core/place';
 import type { Services } from '../core/services';
 import { createOrderHistory } from './orders';
 import { createPayment } from './payment';
 
 /** What the member ordered and sent: the orders by payment state, and the payment confirmation. */
 export function createHistory(services: Services) {
-  return {
-    orders: createOrderHistory(services),
-    payment: createPayment(services),
+  const orders = createOrderHistory(services);
+  const payment = createPayment(services);
+  const places: Partial<Record<PageId, PlaceOffer>> = {
+    page_data_order: opensAgain(orders.enter),
+    page_data_order_list: {
+      keep: () => ({ payment: orders.paging.payment.value, page: Number(orders.paging.box.value) || 1 }),
+      reopen: (kept) => orders.list(keptText(kept, 'payment') === 'Paid' ? 'Paid' : 'Unpaid', keptPage(kept)),
+    },
+    page_data_order_detail: opensById(() => orders.detail.value.id, orders.open),
+    // The form is opened empty, as its entry opens it: what was typed is not kept.
+    page_confirm: opensAgain(payment.open),
   };
+  return { orders, payment, places };
 }
 
 export type History = ReturnType<typeof createHistory>;

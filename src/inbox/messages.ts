@@ -25,7 +25,7 @@ export function createMessages({ shop, nav, loader, session, guard, alertThenEnd
   // Before a first list Prev and Next have no page of their own; they ask for the first one.
   const paging = createPaging({ prev: 1, next: 1 });
   /** Server markup of the message on show. */
-  const message = { subject: signal(''), content: signal('') };
+  const message = { id: signal(''), subject: signal(''), content: signal('') };
 
   /**
    * menu_page_message. A list reply of another status asks once for the page before; a second
@@ -77,6 +77,7 @@ export function createMessages({ shop, nav, loader, session, guard, alertThenEnd
             await alertThenEnd(refusalOf(reply, MESSAGE_NOT_OPENED));
             return;
           }
+          message.id.value = messageId;
           message.subject.value = text(field(reply, 'subject'));
           message.content.value = text(field(reply, 'content'));
           nav.show('page_message_detail', { top: true });
@@ -92,6 +93,8 @@ export function createMessages({ shop, nav, loader, session, guard, alertThenEnd
     message,
     /** "Kotak Masuk" on the dashboard: the first page. */
     enter: () => load(1),
+    /** One page of the list, as a reload finds it again. */
+    openPage: (page: number) => load(page),
     prev: () => load(paging.prev.value),
     next: () => load(paging.next.value),
     open,

@@ -55,8 +55,13 @@ export function createBasket(services: Services) {
     summary.weight.value = '';
   }
 
-  /** `keepTicks`: the lines whose ticks outlive the reload (a removal leaves the others' ticks). */
-  function load(productFilter: string, by: 'open' | 'refresh', keepTicks: ReadonlySet<string> = new Set()) {
+  /** A reopening ticks again what was ticked, and may go on once the basket shows. */
+  interface Reopening {
+    ticked: readonly string[];
+    then?: () => void;
+  }
+
+  function load(productFilter: string, by: 'open' | 'refresh', again?: Reopening) {
     clearSummary();
     shop.send(
       'list_order',
@@ -74,9 +79,10 @@ export function createBasket(services: Services) {
             emptyText.value = '';
             items.value = basketItems(list(field(reply, 'order')) ?? []).map((item) => ({
               ...item,
-              ticked: signal(keepTicks.has(item.order_item_id)),
+              ticked: signal(again?.ticked.includes(item.order_item_id) ?? false),
             }));
             if (by === 'open') nav.show('page_myorder', { top: true });
+            again?.then?.();
           } else {
             if (by === 'open') {
               await alertThenEnd('No Data');
@@ -148,7 +154,7 @@ export function createBasket(services: Services) {
           if (statusOf(reply) === 'Success') notice.show(REMOVED);
           else await platform.alert(refusalOf(reply, NOT_REMOVED));
           // Whatever the answer, the list shows what the shop holds now.
-          load(filter.value, 'refresh', stillTicked);
+          load(filter.value, 'refresh', { ticked: [...stillTicked] });
         },
         failed: () => {
           removing.value = null;
@@ -173,6 +179,9 @@ export function createBasket(services: Services) {
     productsPage,
     /** menu_page_myorder: the whole basket; a product of the per-product view: that product's items. */
     open: (productFilter = '') => load(productFilter, 'open'),
+    /** The basket as it was left: its filter and ticks; `then` goes on once it shows. */
+    reopen: (productFilter: string, ticked: readonly string[], then?: () => void) =>
+      load(productFilter, 'open', { ticked, then }),
     /** get_my_order: after a checkout was sent; shows the basket without waiting. */
     refresh() {
       load(filter.value, 'refresh');
@@ -188,7 +197,7 @@ export function createBasket(services: Services) {
       return undefined;
     },
     /** menu_page_myorder_product: the per-product view from its first page. */
-    openProducts: () => loadProducts(1),
+    openProducts: (page = 1) => loadProducts(page),
     prevProducts: () => loadProducts(productsPage.value - 1),
     nextProducts: () => loadProducts(productsPage.value + 1),
   };

@@ -134,6 +134,26 @@ export function createCheckoutForm(promptValue: string) {
 
 export type CheckoutForm = ReturnType<typeof createCheckoutForm>;
 
+/** The text fields of a checkout the member types in. */
+export const TYPED_FIELDS = ['from', 'to', 'address', 'postcode', 'phone'] as const;
+export type TypedAddress = Record<(typeof TYPED_FIELDS)[number], string>;
+
+export const typedFields = (form: CheckoutForm): TypedAddress => ({
+  from: form.from.value,
+  to: form.to.value,
+  address: form.address.value,
+  postcode: form.postcode.value,
+  phone: form.phone.value,
+});
+
+/** Puts back what was typed; a field kept as anything but text stays as the opening left it. */
+export function retype(form: CheckoutForm, typed: unknown) {
+  for (const name of TYPED_FIELDS) {
+    const value = (typed as Record<string, unknown> | null)?.[name];
+    if (typeof value === 'string') form[name].value = value;
+  }
+}
+
 /**
  * "KIRIM": the checks first, then the shipment. Only "Success" reports it sent and refreshes the
  * basket; any other answer keeps the page with everything the member chose.

@@ -4,6 +4,7 @@ import type { CostTable } from './checkout';
 import { type AfterOrder, createOrderEntry, type OrderForm } from './order-entry';
 import { createOtherAddressCheckout } from './other-address';
 import { createOwnAddressCheckout } from './own-address';
+import { orderingPlaces } from './places';
 import { createRecipients } from './recipients';
 import { createShippingSettings } from './shipping-settings';
 
@@ -18,12 +19,21 @@ export function createOrdering(services: Services, links: CatalogueLinks) {
   const shipping = createShippingSettings(services);
   /** The courier price table both checkouts share for the run. */
   const costs: CostTable = new Map();
+  const ownAddress = createOwnAddressCheckout(services, basket, shipping, costs);
+  const otherAddress = createOtherAddressCheckout(
+    services,
+    basket,
+    shipping,
+    costs,
+    createRecipients(services),
+  );
   return {
-    ownAddress: createOwnAddressCheckout(services, basket, shipping, costs),
-    otherAddress: createOtherAddressCheckout(services, basket, shipping, costs, createRecipients(services)),
+    ownAddress,
+    otherAddress,
     entry: createOrderEntry(services, links.orderForm, links.afterOrder),
     basket,
     shipping,
+    places: orderingPlaces({ basket, ownAddress, otherAddress }),
   };
 }
 

@@ -7,11 +7,13 @@ import {
   type CostTable,
   createCheckoutForm,
   offeredCouriers,
+  retype,
   sendShipment,
   shippingWeight,
   TARIFF_PROMPT,
+  typedFields,
 } from './checkout';
-import type { Recipient, Recipients } from './recipients';
+import { type Recipient, type Recipients, recipientOf } from './recipients';
 import { NO_COURIER, pruning, type ShippingSettings } from './shipping-settings';
 
 const NOTICE_ENTRY: MenuOption = { value: '0', text: NO_COURIER };
@@ -148,43 +150,59 @@ export function createOtherAddressCheckout(
     });
   }
 
+  /** Whether the checkout opened: with no item ticked it does not. */
+  async function open(): Promise<boolean> {
+    const ids = await basket.tickedForCheckout();
+    if (ids === undefined) return false;
+    const serial = ++opening;
+    lookup++;
+    walk++;
+    listSaved();
+    form.items.value = [];
+    for (const f of [form.from, form.to, form.address, form.postcode, form.phone]) f.value = '';
+    region.reset();
+    form.courier.replace([form.prompt(COURIER_PROMPT)]);
+    form.tariff.replace([form.prompt(TARIFF_PROMPT)]);
+    form.ongkir.value = '';
+    shop.send('get_list_order_item', [['order_item', ids]], {
+      reply: async (reply) => {
+        if (serial !== opening) return;
+        if (await guard(reply)) return;
+        if (!form.fillItems(reply)) return;
+        form.ongkir.value = '';
+      },
+      failed: () => {
+        if (serial === opening) unreachable();
+      },
+    });
+    region.loadProvinces();
+    nav.show('page_dropship2');
+    if (!built) {
+      built = true;
+      loader.show();
+      shipping.fetch();
+    }
+    loader.hide();
+    return true;
+  }
+
   return {
     form,
     region,
     /** btn_dropship2: "KIRIM KE ALAMAT LAIN" on the basket. */
-    async open() {
-      const ids = await basket.tickedForCheckout();
-      if (ids === undefined) return;
-      const serial = ++opening;
-      lookup++;
-      walk++;
-      listSaved();
-      form.items.value = [];
-      for (const f of [form.from, form.to, form.address, form.postcode, form.phone]) f.value = '';
-      region.reset();
-      form.courier.replace([form.prompt(COURIER_PROMPT)]);
-      form.tariff.replace([form.prompt(TARIFF_PROMPT)]);
-      form.ongkir.value = '';
-      shop.send('get_list_order_item', [['order_item', ids]], {
-        reply: async (reply) => {
-          if (serial !== opening) return;
-          if (await guard(reply)) return;
-          if (!form.fillItems(reply)) return;
-          form.ongkir.value = '';
-        },
-        failed: () => {
-          if (serial === opening) unreachable();
-        },
-      });
-      region.loadProvinces();
-      nav.show('page_dropship2');
-      if (!built) {
-        built = true;
-        loader.show();
-        shipping.fetch();
-      }
-      loader.hide();
+    open: () => open(),
+    /**
+     * The checkout as it was left: opened anew, with what the member had typed, and the region
+     * menus walked to the region she had chosen.
+     */
+    async reopen(kept: unknown) {
+      if (!(await open())) return;
+      retype(form, kept);
+      const chosen = recipientOf({ ...typedFields(form), ...(kept as object) });
+      if (chosen) walkTo(chosen);
     },
+    /** What the member has typed and chosen now. */
+    kept: () => ({ ...typedFields(form), ...typedRecipient() }),
     saved,
     /** dropship2_saved: fills the recipient's fields and walks the region menus to theirs. */
     chooseSaved(position: number) {

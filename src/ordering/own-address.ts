@@ -8,9 +8,11 @@ import {
   type CostTable,
   createCheckoutForm,
   offeredCouriers,
+  retype,
   sendShipment,
   shippingWeight,
   TARIFF_PROMPT,
+  typedFields,
 } from './checkout';
 import type { ShippingSettings } from './shipping-settings';
 
@@ -38,7 +40,8 @@ export function createOwnAddressCheckout(
   let opening = 0;
   let underWay = false;
 
-  async function open() {
+  /** A reopening hands in what the member had typed over what the opening fills in. */
+  async function open(typed?: unknown) {
     const ids = await basket.tickedForCheckout();
     if (ids === undefined) return;
     const serial = ++opening;
@@ -101,6 +104,7 @@ export function createOwnAddressCheckout(
       form.address.value = text(field(info, 'address'));
       form.phone.value = text(field(info, 'phone'));
       form.postcode.value = text(field(info, 'postcode'));
+      if (typed !== undefined) retype(form, typed);
       const destination = regionIds.subdistrict.value;
       if (destination === '') {
         form.clearCost();
@@ -139,7 +143,11 @@ export function createOwnAddressCheckout(
     region,
     regionIds,
     /** btn_dropship1: "KIRIM KE ALAMAT SENDIRI" on the basket. */
-    open,
+    open: () => open(),
+    /** The checkout as it was left: opened anew, with what the member had typed. */
+    reopen: (typed: unknown) => open(typed),
+    /** What the member has typed now. */
+    typed: () => typedFields(form),
     chooseCourier: (i: number) => form.chooseCourier(i, table),
     chooseTariff: (i: number) => form.chooseTariff(i),
     /** btn_process_dropship1: "KIRIM". */

@@ -27,7 +27,7 @@ const region = (value: unknown): Region | undefined => {
 };
 
 /** A stored entry as a recipient; one that is not whole reads as none. */
-function recipientOf(value: unknown): Recipient | undefined {
+export function recipientOf(value: unknown): Recipient | undefined {
   const [province, city, subdistrict] = [
     field(value, 'province'),
     field(value, 'city'),

@@ -95,6 +95,10 @@ describe('what each field tells the browser that fills it and the keyboard that 
         ['reseller_markup_percent', null, 'decimal', 'next'],
         ['reseller_markup_amount', null, 'numeric', 'done'],
         ['reseller_round', null, null, null],
+        ['reseller_label_name', 'organization', null, 'next'],
+        ['reseller_label_contact', 'tel', null, 'done'],
+        ['reseller_label_price', null, null, null],
+        ['reseller_label_on', null, null, null],
       ],
     ],
   ] as const)('%s', (page, fields) => {

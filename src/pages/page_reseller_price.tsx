@@ -128,6 +128,8 @@ export function PageResellerPrice({ app }: PageProps) {
             text={label.form.name}
             maxLength={LABEL_NAME_MAX}
             placeholder="misalnya Butik Sari"
+            autocomplete="organization"
+            enterKeyHint="next"
           />
           <label for="reseller_label_contact">Kontak (nomor HP atau WA)</label>
           <LineInput
@@ -136,6 +138,8 @@ export function PageResellerPrice({ app }: PageProps) {
             text={label.form.contact}
             maxLength={LABEL_CONTACT_MAX}
             placeholder="misalnya WA 0812 3456 789"
+            autocomplete="tel"
+            enterKeyHint="done"
           />
           <Check id="reseller_label_price" value={label.form.showPrice}>
             Tulis harga jual di gambar

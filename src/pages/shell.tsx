@@ -127,7 +127,15 @@ export function Shell({ app, loadViews: fetchViews }: ShellProps) {
     if (left.current && left.current !== page)
       document.getElementById(left.current)?.setAttribute('hidden', '');
     document.getElementById(page)?.removeAttribute('hidden');
-    window.scrollTo(0, app.nav.restoring.peek() ? (scroll.current.get(page) ?? 0) : 0);
+    // A page reopened after a reload goes back to where it was left.
+    window.scrollTo(
+      0,
+      app.nav.restoring.peek()
+        ? (scroll.current.get(page) ?? 0)
+        : 'place' in app
+          ? app.place.scrollFor(page)
+          : 0,
+    );
   }, [page, app]);
 
   const viewOf = (id: PageId | '') => (id ? ((FIRST_PAGES as Views)[id] ?? views?.[id]) : undefined);

@@ -1,3 +1,4 @@
+import { opensAgain } from '../core/place';
 import type { Services } from '../core/services';
 import { createResellerLabel } from './label';
 import { createResellerPrice } from './price';
@@ -6,17 +7,13 @@ import { createResellerPrice } from './price';
 export function createReseller(services: Services) {
   const price = createResellerPrice(services);
   const label = createResellerLabel(services, { message: price.form.message, markup: price.markup });
-  return {
-    // One page holds both forms: opening it fills both as last saved.
-    price: {
-      ...price,
-      open() {
-        label.load();
-        price.open();
-      },
-    },
-    label,
+  // One page holds both forms: opening it fills both as last saved.
+  const open = () => {
+    label.load();
+    price.open();
   };
+  // What was typed and not saved is not kept: the page shows the price and label as last saved.
+  return { price: { ...price, open }, label, places: { page_reseller_price: opensAgain(open) } };
 }
 
 export type Reseller = ReturnType<typeof createReseller>;

@@ -44,7 +44,8 @@ describe('the app without a network', () => {
       await app.page.context().setOffline(false);
     }
     await app.button('Coba lagi').click();
-    await app.expectPage('page_dashboard');
+    // Start-up goes through the dashboard and comes back to the list the member reloaded on.
+    await app.expectPage('page_product');
     await app.page.close();
   });
 
