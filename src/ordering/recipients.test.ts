@@ -210,6 +210,13 @@ describe('saved recipients', () => {
     expect(stored(t)).toEqual([BUDI]);
   });
 
+  it('keeps two recipients of one name with different phones apart, the newest first', async () => {
+    const namesake = { ...BUDI, phone: '0877-1111', address: 'Jl. Gatot Subroto 3' };
+    const t = await onBasket([namesake]);
+    await shipTo(t, BUDI);
+    expect(stored(t)).toEqual([BUDI, namesake]);
+  });
+
   it('stops walking to a saved recipient once another is chosen', async () => {
     const rina = {
       ...BUDI,

@@ -107,6 +107,9 @@ describe("the product detail at the member's selling price", () => {
   it('a price saved while the detail is on show changes its lines and caption at once', async () => {
     const t = await loggedIn();
     const detail = await showProduct(t);
+    // Read once before the save, as the page on show has.
+    expect(detail.sellingPrices.value[0]).toBe('');
+    expect(detail.captionText.value).toMatch(/^Gamis Aisyah\nHarga Rp\.151200\.00/);
     await setPrice(t, '10', '', false);
     expect(detail.sellingPrices.value[0]).toBe('Harga jual Rp.166320.00');
     expect(detail.captionText.value).toMatch(/^Gamis Aisyah\nHarga Rp\.166320\.00/);
