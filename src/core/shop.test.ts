@@ -214,6 +214,27 @@ describe('browser transport', () => {
       expect(fetch).toHaveBeenCalledTimes(1);
     });
 
+    it('gives up on an answer the launch script never gets after 20 s, as a time limit', async () => {
+      vi.useFakeTimers();
+      try {
+        vi.stubGlobal('fetch', vi.fn());
+        vi.stubGlobal('location', { origin: 'https://shop.test' });
+        early(new Promise(() => undefined), '');
+        let result: unknown = 'pending';
+        void createBrowserPlatform()
+          .post(URL_, FIELDS)
+          .then((r) => {
+            result = r;
+          });
+        await vi.advanceTimersByTimeAsync(19_999);
+        expect(result).toBe('pending');
+        await vi.advanceTimersByTimeAsync(1);
+        expect(result).toEqual({ ok: false, failure: 'timeout' });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it.each([
       ['an error page', () => Promise.resolve({ ok: false, text: '' }), 'http'],
       ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
