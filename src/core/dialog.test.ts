@@ -26,7 +26,7 @@ describe('a dialog where the engine cannot open one modal', () => {
     const outside = document.body.appendChild(document.createElement('button'));
     const answer = question();
     const dialog = document.querySelector('dialog[open]')!;
-    expect(dialog.textContent).toContain('Keluar dari aplikasi?');
+    expect(dialog.querySelector('.app-dialog-text')?.textContent).toBe('Keluar dari aplikasi?');
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(document.querySelector('.app-dialog-backdrop')).not.toBeNull();
     expect(document.activeElement?.textContent).toBe('Ya');

@@ -119,6 +119,7 @@ describe('browser transport', () => {
     vi.stubGlobal('location', { origin: 'https://shop.test' });
     await createBrowserPlatform().post('https://shop.test/x', [], { 'X-Member-Key': 'k1' });
     const init = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(init[1].method).toBe('POST');
     expect(init[1].headers).toEqual({
       'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
       'X-Member-Key': 'k1',

@@ -75,6 +75,19 @@ describe('the selling price page', () => {
     expect(t.app.reseller.price.markup.value).toEqual({ amount: 5000, percent: 0, round: false });
   });
 
+  it.each([
+    ['a negative amount', { amount: -5000, percent: 10, round: false }],
+    ['a negative percent', { amount: 5000, percent: -10, round: false }],
+    ['no percent', { amount: 5000, round: true }],
+    ['no amount', { percent: 10, round: true }],
+  ])('sells at the shop price where the stored price has %s', async (_name, stored) => {
+    const t = await loggedIn((fake) => fake.store.set('reseller_price:C-17', JSON.stringify(stored)));
+    expect(t.app.reseller.price.markup.value).toBeNull();
+    await t.app.run(t.app.reseller.price.open);
+    const { form } = t.app.reseller.price;
+    expect([form.amount.value, form.percent.value, form.round.value]).toEqual(['', '', false]);
+  });
+
   it('treats a stored price that cannot be read, and a zero one, as none', async () => {
     const t = await loggedIn((fake) => fake.store.set('reseller_price:C-17', '{"amount":"x'));
     expect(t.app.reseller.price.markup.value).toBeNull();
