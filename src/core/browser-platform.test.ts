@@ -58,6 +58,27 @@ describe('the browser platform', () => {
     expect(fired).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[DocumentReadyState, boolean]>([
+    ['loading', true],
+    ['interactive', false],
+    ['complete', false],
+  ])('says the device is ready, on a page %s, once the page is parsed', async (state, waits) => {
+    vi.useFakeTimers();
+    Object.defineProperty(document, 'readyState', { configurable: true, get: () => state });
+    try {
+      const ready = vi.fn();
+      createBrowserPlatform().onDeviceReady(ready);
+      expect(ready).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      expect(ready).toHaveBeenCalledTimes(waits ? 0 : 1);
+      document.dispatchEvent(new Event('DOMContentLoaded', { bubbles: true }));
+      document.dispatchEvent(new Event('DOMContentLoaded', { bubbles: true }));
+      expect(ready).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(document, 'readyState');
+    }
+  });
+
   it('has no back button of its own, so the app shows its own', () => {
     expect(createBrowserPlatform().hasBackButton).toBe(false);
   });

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
+import { signal } from '@preact/signals';
 import { render } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageId } from '../core/pages';
+import type { Message } from '../core/session';
 import { loggedIn } from '../testing';
 import type { App } from '../types';
-import { Frame } from './frame';
+import { Frame, LineInput, type LineKind, MessageArea } from './frame';
 
 afterEach(() => render(null, document.body));
 
@@ -41,5 +44,74 @@ describe("the header bar's Back", () => {
     expect(t.backs).toHaveLength(1);
     t.backs[0]!.click();
     expect(tapped).toBe(1);
+  });
+});
+
+describe('the page frame', () => {
+  it("shows the logo and the member's login status under the header, or neither where the page has none", async () => {
+    const t = await loggedIn();
+    render(<Frame app={t.app} id="page_settings" />, document.body);
+    expect(document.querySelector('#page_settings .logo')).not.toBeNull();
+    expect(document.querySelector('#page_settings .info-login-status')?.textContent).toBe(
+      'Sari ( Cust.ID: C-17 )',
+    );
+    render(<Frame app={t.app} id="page_settings" logo={false} />, document.body);
+    expect(document.querySelector('.logo, .info-login-status')).toBeNull();
+  });
+
+  it('has no header bar on a page without a header', async () => {
+    const t = await loggedIn();
+    render(<Frame app={t.app} id="page_notifikasi" logo={false} />, document.body);
+    expect(document.querySelector('#page_notifikasi.page')).not.toBeNull();
+    expect(document.querySelector('header')).toBeNull();
+  });
+});
+
+describe('a one-line field', () => {
+  it.each<[LineKind | undefined, string]>([
+    [undefined, 'text'],
+    ['email', 'email'],
+    ['password', 'password'],
+    ['tel', 'tel'],
+  ])('of kind %s is an input of type %s, named by its id, that keeps what is typed', (kind, type) => {
+    const text = signal('lama');
+    render(<LineInput id="f" text={text} kind={kind} />, document.body);
+    const input = document.querySelector<HTMLInputElement>('input#f')!;
+    expect([input.type, input.name, input.value]).toEqual([type, 'f', 'lama']);
+    input.value = 'baru';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(text.value).toBe('baru');
+  });
+});
+
+describe("a form's message area", () => {
+  it.each<[string, Message, string | null]>([
+    ['an error', { kind: 'error', text: 'Password salah' }, 'alert-error'],
+    ['a success', { kind: 'success', text: 'Password salah' }, 'alert-success'],
+    ['a plain text', { kind: 'text', text: 'Password salah' }, null],
+  ])('shows %s in its box, announced', (_name, message, box) => {
+    render(<MessageArea id="m" message={message} />, document.body);
+    const area = document.getElementById('m')!;
+    expect(area.getAttribute('role')).toBe('alert');
+    expect(area.textContent).toBe('Password salah');
+    expect(area.firstElementChild?.className ?? null).toBe(box);
+  });
+
+  it('brings a text it gets into view, but not the one it was drawn with, nor none', () => {
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    try {
+      const draw = (message: Message) =>
+        act(() => render(<MessageArea id="m" message={message} />, document.body));
+      draw({ kind: 'error', text: 'lama' });
+      expect(scrolled).not.toHaveBeenCalled();
+      draw(null);
+      expect(scrolled).not.toHaveBeenCalled();
+      draw({ kind: 'error', text: 'Isi nama' });
+      expect(scrolled.mock.calls).toEqual([[{ block: 'center' }]]);
+      expect(document.getElementById('m')?.textContent).toBe('Isi nama');
+    } finally {
+      Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
+    }
   });
 });
