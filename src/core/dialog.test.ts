@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { modal } from './dialog';
 
-// jsdom, like Safari before 15.4, has no showModal: these are the app's own modal dialogs.
+const proto = HTMLDialogElement.prototype as Partial<HTMLDialogElement>;
 const question = () =>
   modal(
     'Keluar dari aplikasi?',
@@ -22,6 +22,13 @@ const key = (k: string, shiftKey = false) =>
 afterEach(() => document.body.replaceChildren());
 
 describe('a dialog where the engine cannot open one modal', () => {
+  // As in Safari before 15.4 (and jsdom so far): these are the app's own modal dialogs.
+  const { showModal } = proto;
+  beforeEach(() => delete proto.showModal);
+  afterEach(() => {
+    if (showModal) proto.showModal = showModal;
+  });
+
   it('shows the text over a backdrop and answers with the tapped button, leaving nothing behind', async () => {
     const outside = document.body.appendChild(document.createElement('button'));
     const answer = question();
@@ -80,7 +87,6 @@ describe('a dialog where the engine cannot open one modal', () => {
 });
 
 describe('a dialog where the engine opens it modal', () => {
-  const proto = HTMLDialogElement.prototype as Partial<HTMLDialogElement>;
   beforeEach(() => {
     // As the engine does: the dialog opens on top, and closing it fires `close`.
     proto.showModal = function (this: HTMLDialogElement) {
