@@ -1,6 +1,17 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPlatform } from './browser-platform';
+
+// The picture code is the browser's canvas and downloads; here only what the platform hands it.
+vi.mock('./browser-pictures', () => ({
+  loadPicture: async (url: string) => ({ base64: `b64 ${url}` }),
+  savePicture: async (base64: string, url: string) => ({ ok: true, message: `saved ${base64} ${url}` }),
+  sharePictures: async (pictures: readonly unknown[], caption: string) => ({
+    outcome: `shared ${pictures.length} ${caption}`,
+  }),
+}));
+
+type BrowserPlatform = ReturnType<typeof createBrowserPlatform>;
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -27,24 +38,22 @@ describe('the browser platform', () => {
   });
 
   it.each([
+    ['an alert', (p: BrowserPlatform) => p.alert('Data telah dikirim!'), 'OK', undefined],
+    ['a question, "Ya"', (p: BrowserPlatform) => p.confirm('Keluar dari aplikasi?'), 'Ya', true],
+    ['a question, "Tidak"', (p: BrowserPlatform) => p.confirm('Keluar dari aplikasi?'), 'Tidak', false],
     [
-      'an alert',
-      (p: ReturnType<typeof createBrowserPlatform>) => p.alert('Data telah dikirim!'),
-      'OK',
-      undefined,
-    ],
-    ['a question, "Ya"', (p: ReturnType<typeof createBrowserPlatform>) => p.confirm('Hapus?'), 'Ya', true],
-    [
-      'a question, "Tidak"',
-      (p: ReturnType<typeof createBrowserPlatform>) => p.confirm('Hapus?'),
-      'Tidak',
+      'a question, Escape as "Tidak"',
+      (p: BrowserPlatform) => p.confirm('Keluar dari aplikasi?'),
+      'Escape',
       false,
     ],
   ])('shows %s in a dialog and answers with the tapped button', async (_name, ask, tap, answer) => {
     const answered = ask(createBrowserPlatform());
     const buttons = [...document.querySelectorAll<HTMLButtonElement>('dialog[open] button')];
     expect(buttons.map((b) => b.textContent)).toEqual(tap === 'OK' ? ['OK'] : ['Tidak', 'Ya']);
-    buttons.find((b) => b.textContent === tap)!.click();
+    if (tap === 'Escape')
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    else buttons.find((b) => b.textContent === tap)!.click();
     expect(await answered).toBe(answer);
   });
 
@@ -93,6 +102,21 @@ describe('the browser platform', () => {
     expect(createBrowserPlatform().canExit).toBe(canExit);
   });
 
+  it('leaves the app for a blank page once its window cannot be closed', () => {
+    const steps: string[] = [];
+    vi.stubGlobal('close', () => steps.push('close'));
+    vi.stubGlobal('location', { replace: (url: string) => steps.push(`replace ${url}`) });
+    createBrowserPlatform().exitApp();
+    expect(steps).toEqual(['close', 'replace about:blank']);
+  });
+
+  it('copies with the clipboard where it takes the text', async () => {
+    const written: string[] = [];
+    vi.stubGlobal('navigator', { clipboard: { writeText: async (text: string) => void written.push(text) } });
+    expect(await createBrowserPlatform().copyText('JNE123')).toBe(true);
+    expect(written).toEqual(['JNE123']);
+  });
+
   it('copies with a selected text area where the clipboard refuses', async () => {
     vi.stubGlobal('navigator', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } });
     const copied: string[] = [];
@@ -106,7 +130,79 @@ describe('the browser platform', () => {
   });
 });
 
+describe('pictures', () => {
+  it('are loaded, saved and shared by the picture code, fetched on first use', async () => {
+    const platform = createBrowserPlatform();
+    expect(await platform.loadPicture('a.jpg')).toEqual({ base64: 'b64 a.jpg' });
+    expect(await platform.savePicture('QUJD', 'a.jpg')).toEqual({ ok: true, message: 'saved QUJD a.jpg' });
+    const picture = { base64: 'QUJD', url: 'a.jpg' };
+    expect(await platform.sharePictures([picture, picture], 'Gamis')).toEqual({ outcome: 'shared 2 Gamis' });
+  });
+
+  it.each([
+    ['offered where the browser shares files', { share: () => undefined, canShare: () => true }, true],
+    ['not offered where it shares no files', { share: () => undefined, canShare: () => false }, false],
+    ['not offered where it cannot tell', { share: () => undefined }, false],
+    ['not offered where it shares nothing', { canShare: () => true }, false],
+    [
+      'not offered where asking throws',
+      {
+        share: () => undefined,
+        canShare: () => {
+          throw new TypeError('no files');
+        },
+      },
+      false,
+    ],
+  ])('to share are %s, asked once for the session', async (_name, browser, offered) => {
+    vi.resetModules();
+    const { createBrowserPlatform: fresh } = await import('./browser-platform');
+    let asked = 0;
+    const canShare = browser.canShare;
+    vi.stubGlobal('navigator', {
+      share: browser.share,
+      canShare:
+        canShare &&
+        (() => {
+          asked++;
+          return canShare();
+        }),
+    });
+    const platform = fresh();
+    expect([platform.canSharePictures(), platform.canSharePictures()]).toEqual([offered, offered]);
+    expect(asked).toBe(canShare && browser.share ? 1 : 0);
+  });
+});
+
 describe("the browser's Back as the back button", () => {
+  // Each platform's listeners go with its test.
+  const added: Parameters<typeof addEventListener>[] = [];
+  beforeEach(() => {
+    const add = window.addEventListener.bind(window);
+    vi.spyOn(window, 'addEventListener').mockImplementation(
+      (...args: Parameters<typeof addEventListener>) => {
+        added.push(args);
+        add(...args);
+      },
+    );
+  });
+  afterEach(() => {
+    for (const args of added.splice(0)) removeEventListener(...args);
+    vi.restoreAllMocks();
+  });
+
+  it.each(['pointerdown', 'keydown'])(
+    'puts the app entry back at the first %s after start, which Chromium would skip otherwise',
+    (gesture) => {
+      const pushed = vi.spyOn(history, 'pushState');
+      createBrowserPlatform().onBackButton(() => undefined);
+      dispatchEvent(new Event(gesture));
+      dispatchEvent(new Event(gesture));
+      expect(pushed).toHaveBeenCalledTimes(2);
+      pushed.mockRestore();
+    },
+  );
+
   it('lands in the app: each Back and the first tap after it put the app entry back', () => {
     const pushed = vi.spyOn(history, 'pushState');
     const backs = vi.fn();

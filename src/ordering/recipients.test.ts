@@ -189,6 +189,7 @@ describe('saved recipients', () => {
       noCity,
       { ...BUDI, province: { id: '', name: 'Sumatera Utara' } },
       { ...BUDI, subdistrict: { id: 4715, name: 'Pulau-Pulau Batu' } },
+      { ...BUDI, city: { id: '343', name: null } },
       { ...BUDI, phone: 812 },
       { ...BUDI, name: null },
       'Budi',
