@@ -132,15 +132,25 @@ describe('the browser platform', () => {
 
 describe('pictures', () => {
   it('are loaded, saved and shared by the picture code, fetched on first use', async () => {
-    const platform = createBrowserPlatform();
+    vi.resetModules();
+    const platform = (await import('./browser-platform')).createBrowserPlatform();
+    const picture = { base64: 'QUJD', url: 'a.jpg' };
+    // A share before any picture was read waits for the picture code; after, it goes on at once.
+    expect(await platform.sharePictures([picture], 'Gamis')).toEqual({ outcome: 'shared 1 Gamis' });
     expect(await platform.loadPicture('a.jpg')).toEqual({ base64: 'b64 a.jpg' });
     expect(await platform.savePicture('QUJD', 'a.jpg')).toEqual({ ok: true, message: 'saved QUJD a.jpg' });
-    const picture = { base64: 'QUJD', url: 'a.jpg' };
     expect(await platform.sharePictures([picture, picture], 'Gamis')).toEqual({ outcome: 'shared 2 Gamis' });
   });
 
-  it.each([
-    ['offered where the browser shares files', { share: () => undefined, canShare: () => true }, true],
+  it.each<[string, { share?: () => void; canShare?: (data?: ShareData) => boolean }, boolean]>([
+    [
+      'offered where the browser shares a JPEG file',
+      {
+        share: () => undefined,
+        canShare: (data?: ShareData) => data?.files?.length === 1 && data.files[0]!.type === 'image/jpeg',
+      },
+      true,
+    ],
     ['not offered where it shares no files', { share: () => undefined, canShare: () => false }, false],
     ['not offered where it cannot tell', { share: () => undefined }, false],
     ['not offered where it shares nothing', { canShare: () => true }, false],
@@ -163,9 +173,9 @@ describe('pictures', () => {
       share: browser.share,
       canShare:
         canShare &&
-        (() => {
+        ((data?: ShareData) => {
           asked++;
-          return canShare();
+          return canShare(data);
         }),
     });
     const platform = fresh();
