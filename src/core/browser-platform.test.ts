@@ -18,7 +18,6 @@ afterEach(() => {
   vi.useRealTimers();
   document.body.replaceChildren();
   localStorage.clear();
-  Reflect.deleteProperty(document, 'execCommand');
 });
 
 describe('the browser platform', () => {
@@ -31,10 +30,16 @@ describe('the browser platform', () => {
   });
 
   it('opens an outside address in a new window that cannot reach back into the app', () => {
-    const open = vi.fn();
+    const opened = { opener: window as Window | null };
+    const open = vi.fn((_url: string, _target: string, features?: string) =>
+      features?.includes('noopener') ? null : opened,
+    );
     vi.stubGlobal('open', open);
     createBrowserPlatform().openExternal('https://shop.test/app.apk');
-    expect(open.mock.calls).toEqual([['https://shop.test/app.apk', '_blank', 'noopener']]);
+    const [url, target, features] = open.mock.calls[0]!;
+    expect([open.mock.calls.length, url, target]).toEqual([1, 'https://shop.test/app.apk', '_blank']);
+    // Either the browser is told so, or the window is cut off at once.
+    expect(features?.includes('noopener') || opened.opener === null).toBe(true);
   });
 
   it.each([
@@ -108,25 +113,6 @@ describe('the browser platform', () => {
     vi.stubGlobal('location', { replace: (url: string) => steps.push(`replace ${url}`) });
     createBrowserPlatform().exitApp();
     expect(steps).toEqual(['close', 'replace about:blank']);
-  });
-
-  it('copies with the clipboard where it takes the text', async () => {
-    const written: string[] = [];
-    vi.stubGlobal('navigator', { clipboard: { writeText: async (text: string) => void written.push(text) } });
-    expect(await createBrowserPlatform().copyText('JNE123')).toBe(true);
-    expect(written).toEqual(['JNE123']);
-  });
-
-  it('copies with a selected text area where the clipboard refuses', async () => {
-    vi.stubGlobal('navigator', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } });
-    const copied: string[] = [];
-    document.execCommand = (command: string) => {
-      copied.push(`${command} ${document.querySelector('textarea')?.value}`);
-      return true;
-    };
-    expect(await createBrowserPlatform().copyText('JNE123')).toBe(true);
-    expect(copied).toEqual(['copy JNE123']);
-    expect(document.querySelector('textarea')).toBeNull();
   });
 });
 

@@ -88,13 +88,13 @@ describe('a dialog where the engine cannot open one modal', () => {
 
 describe('a dialog where the engine opens it modal', () => {
   beforeEach(() => {
-    // As the engine does: the dialog opens on top, and closing it fires `close`.
+    // As the engine does: the dialog opens on top, and closing it fires `close` a task later.
     proto.showModal = function (this: HTMLDialogElement) {
       this.setAttribute('open', '');
     };
     proto.close = function (this: HTMLDialogElement) {
       this.removeAttribute('open');
-      this.dispatchEvent(new Event('close'));
+      setTimeout(() => this.dispatchEvent(new Event('close')));
     };
   });
   afterEach(() => {
