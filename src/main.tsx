@@ -4,6 +4,7 @@ import { createApp } from './app';
 import { createBrowserPlatform } from './core/browser-platform';
 import { submitForm } from './core/compat';
 import { downloadName } from './core/file-name';
+import { registerOfflineCopy } from './core/offline-copy';
 import type { Platform } from './core/platform';
 import { Shell, type Views } from './pages/shell';
 import type { App } from './types';
@@ -14,14 +15,8 @@ const inShell =
   (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
   true;
 
-// The offline copy of the app. Registered after the page has loaded so it never delays the first
-// page; the page may have loaded before this script ran (an engine is free to fire `load` first).
-if (!inShell && 'serviceWorker' in navigator) {
-  const register = () =>
-    setTimeout(() => void navigator.serviceWorker.register('./sw.js').catch(() => undefined), 0);
-  if (document.readyState === 'complete') register();
-  else addEventListener('load', register, { once: true });
-}
+// The shell carries its files itself.
+if (!inShell && 'serviceWorker' in navigator) registerOfflineCopy(navigator.serviceWorker);
 
 /** Resolves once start-up has left the splash, or has put its own report on it. */
 function launched(app: App) {

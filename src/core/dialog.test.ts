@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { modal } from './dialog';
 
-// jsdom, like Safari before 15.4, has no showModal: these are the app's own modal dialogs.
+const proto = HTMLDialogElement.prototype as Partial<HTMLDialogElement>;
 const question = () =>
   modal(
     'Keluar dari aplikasi?',
@@ -13,17 +13,27 @@ const question = () =>
     false,
   );
 const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('dialog[open] button')];
+/** Presses a key on the focused element; whether the page was left to act on it. */
 const key = (k: string, shiftKey = false) =>
-  document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true }));
+  document.activeElement?.dispatchEvent(
+    new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true }),
+  );
 
 afterEach(() => document.body.replaceChildren());
 
 describe('a dialog where the engine cannot open one modal', () => {
+  // As in Safari before 15.4 (and jsdom so far): these are the app's own modal dialogs.
+  const { showModal } = proto;
+  beforeEach(() => delete proto.showModal);
+  afterEach(() => {
+    if (showModal) proto.showModal = showModal;
+  });
+
   it('shows the text over a backdrop and answers with the tapped button, leaving nothing behind', async () => {
     const outside = document.body.appendChild(document.createElement('button'));
     const answer = question();
     const dialog = document.querySelector('dialog[open]')!;
-    expect(dialog.textContent).toContain('Keluar dari aplikasi?');
+    expect(dialog.querySelector('.app-dialog-text')?.textContent).toBe('Keluar dari aplikasi?');
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(document.querySelector('.app-dialog-backdrop')).not.toBeNull();
     expect(document.activeElement?.textContent).toBe('Ya');
@@ -34,29 +44,78 @@ describe('a dialog where the engine cannot open one modal', () => {
     expect(document.querySelector('dialog, .app-dialog-backdrop')).toBeNull();
   });
 
-  it('keeps Tab inside the dialog, both ways', async () => {
+  it('keeps Tab inside the dialog, both ways, round from either end', async () => {
     const answer = question();
-    key('Tab');
-    expect(document.activeElement?.textContent).toBe('Tidak');
-    key('Tab');
-    expect(document.activeElement?.textContent).toBe('Ya');
-    key('Tab', true);
-    expect(document.activeElement?.textContent).toBe('Tidak');
+    const focusAfter = (k: string, shift = false) => {
+      expect(key(k, shift)).toBe(false);
+      return document.activeElement?.textContent;
+    };
+    expect([focusAfter('Tab'), focusAfter('Tab'), focusAfter('Tab', true), focusAfter('Tab', true)]).toEqual([
+      'Tidak',
+      'Ya',
+      'Tidak',
+      'Ya',
+    ]);
     buttons()[1]!.click();
     expect(await answer).toBe(true);
   });
 
-  it('takes Escape as the cancel answer, and a key after that reaches the page again', async () => {
+  it.each([
+    ['Escape', () => key('Escape'), false],
+    ['Esc, as older engines name it', () => key('Esc'), false],
+    ['a button', () => buttons()[1]!.click(), true],
+  ])('once closed by %s, leaves keys and focus to the page again', async (_name, close, answered) => {
     const answer = question();
-    key('Escape');
+    close();
+    expect(await answer).toBe(answered);
+    expect(document.querySelector('dialog, .app-dialog-backdrop')).toBeNull();
+    const [field, other] = [0, 1].map(() => document.body.appendChild(document.createElement('input')));
+    field!.focus();
+    expect(key('Tab')).toBe(true);
+    expect(key('Escape')).toBe(true);
+    other!.focus();
+    expect(document.activeElement).toBe(other);
+  });
+
+  it('lets other keys through to the dialog', async () => {
+    const answer = question();
+    expect(key('Enter')).toBe(true);
+    expect(document.activeElement?.textContent).toBe('Ya');
+    buttons()[0]!.click();
     expect(await answer).toBe(false);
+  });
+});
+
+describe('a dialog where the engine opens it modal', () => {
+  beforeEach(() => {
+    // As the engine does: the dialog opens on top, and closing it fires `close` a task later.
+    proto.showModal = function (this: HTMLDialogElement) {
+      this.setAttribute('open', '');
+    };
+    proto.close = function (this: HTMLDialogElement) {
+      this.removeAttribute('open');
+      setTimeout(() => this.dispatchEvent(new Event('close')));
+    };
+  });
+  afterEach(() => {
+    delete proto.showModal;
+    delete proto.close;
+  });
+
+  it.each([
+    ['the tapped button', () => buttons()[1]!.click(), true],
+    [
+      'the cancel one when the engine closes it (Escape)',
+      () => document.querySelector('dialog')!.close(),
+      false,
+    ],
+  ])('answers with %s and leaves nothing behind', async (_name, close, answered) => {
+    const answer = question();
+    expect(document.querySelector('.app-dialog-backdrop, [aria-modal]')).toBeNull();
+    expect(document.activeElement?.textContent).toBe('Ya');
+    close();
+    expect(await answer).toBe(answered);
     expect(document.querySelector('dialog')).toBeNull();
-    const field = document.body.appendChild(document.createElement('input'));
-    field.focus();
-    const seen: string[] = [];
-    field.addEventListener('keydown', (e) => seen.push(e.key));
-    key('Tab');
-    expect(seen).toEqual(['Tab']);
   });
 });
 

@@ -119,30 +119,21 @@ describe('browser transport', () => {
     vi.stubGlobal('location', { origin: 'https://shop.test' });
     await createBrowserPlatform().post('https://shop.test/x', [], { 'X-Member-Key': 'k1' });
     const init = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(init[1].method).toBe('POST');
     expect(init[1].headers).toEqual({
       'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
       'X-Member-Key': 'k1',
     });
   });
 
-  it('ends a request that has no answer after 20 s, not before, as a time limit', async () => {
+  /** Expects what `post` sends to end after 20 s, not before, as a time limit. */
+  async function endsAtTheLimit(post: () => Promise<unknown>) {
     vi.useFakeTimers();
     try {
-      // Answers only when aborted, as fetch does.
-      vi.stubGlobal(
-        'fetch',
-        (_url: string, init: RequestInit) =>
-          new Promise((_, reject) =>
-            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-          ),
-      );
-      vi.stubGlobal('location', { origin: 'https://shop.test' });
       let result: unknown = 'pending';
-      void createBrowserPlatform()
-        .post('https://shop.test/x', [])
-        .then((r) => {
-          result = r;
-        });
+      void post().then((r) => {
+        result = r;
+      });
       await vi.advanceTimersByTimeAsync(19_999);
       expect(result).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);
@@ -150,6 +141,19 @@ describe('browser transport', () => {
     } finally {
       vi.useRealTimers();
     }
+  }
+
+  it('ends a request that has no answer after 20 s, not before, as a time limit', async () => {
+    // Answers only when aborted, as fetch does.
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
+    vi.stubGlobal('location', { origin: 'https://shop.test' });
+    await endsAtTheLimit(() => createBrowserPlatform().post('https://shop.test/x', []));
   });
 
   describe("the launch script's first request", () => {
@@ -212,6 +216,15 @@ describe('browser transport', () => {
         body: { status: 'Success' },
       });
       expect(fetch).toHaveBeenCalledTimes(1);
+    });
+
+    it('gives up on an answer the launch script never gets after 20 s, as a time limit', async () => {
+      const fetch = vi.fn();
+      vi.stubGlobal('fetch', fetch);
+      vi.stubGlobal('location', { origin: 'https://shop.test' });
+      early(new Promise(() => undefined), '');
+      await endsAtTheLimit(() => createBrowserPlatform().post(URL_, FIELDS));
+      expect(fetch).not.toHaveBeenCalled();
     });
 
     it.each([

@@ -142,6 +142,7 @@ describe('back button', () => {
     ['page_info', 'page_dashboard'],
     ['page_settings', 'page_dashboard'],
     ['page_settings_profile', 'page_settings'],
+    ['page_reseller_price', 'page_settings'],
     ['page_update', 'page_dashboard'],
     ['page_register', 'page_login'],
   ])('from %s shows %s without a request, where the member left it', async (from, to) => {

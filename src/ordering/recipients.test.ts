@@ -189,6 +189,7 @@ describe('saved recipients', () => {
       noCity,
       { ...BUDI, province: { id: '', name: 'Sumatera Utara' } },
       { ...BUDI, subdistrict: { id: 4715, name: 'Pulau-Pulau Batu' } },
+      { ...BUDI, city: { id: '343', name: null } },
       { ...BUDI, phone: 812 },
       { ...BUDI, name: null },
       'Budi',
@@ -204,10 +205,23 @@ describe('saved recipients', () => {
     expect(chosen(t)[2]).toBe('4715-Pulau-Pulau Batu');
   });
 
-  it('counts a name in other letter case or with blanks, and a phone written otherwise, as one recipient', async () => {
-    const t = await onBasket([{ ...BUDI, name: '  BUDI santoso ', phone: '0812 3456' }]);
+  it.each([
+    ['kept', { ...BUDI, name: '  BUDI santoso ', phone: '0812 3456' }, BUDI],
+    ['typed', BUDI, { ...BUDI, name: 'budi SANTOSO ', phone: '08123456' }],
+  ])(
+    'counts a name %s in other letter case or with blanks, and a phone written otherwise, as one recipient',
+    async (_name, kept, typed) => {
+      const t = await onBasket([kept]);
+      await shipTo(t, typed);
+      expect(stored(t)).toEqual([typed]);
+    },
+  );
+
+  it('keeps two recipients of one name with different phones apart, the newest first', async () => {
+    const namesake = { ...BUDI, phone: '0877-1111', address: 'Jl. Gatot Subroto 3' };
+    const t = await onBasket([namesake]);
     await shipTo(t, BUDI);
-    expect(stored(t)).toEqual([BUDI]);
+    expect(stored(t)).toEqual([BUDI, namesake]);
   });
 
   it('stops walking to a saved recipient once another is chosen', async () => {

@@ -75,6 +75,19 @@ describe('the selling price page', () => {
     expect(t.app.reseller.price.markup.value).toEqual({ amount: 5000, percent: 0, round: false });
   });
 
+  it.each([
+    ['a negative amount', { amount: -5000, percent: 10, round: false }],
+    ['a negative percent', { amount: 5000, percent: -10, round: false }],
+    ['no percent', { amount: 5000, round: true }],
+    ['no amount', { percent: 10, round: true }],
+  ])('sells at the shop price where the stored price has %s', async (_name, stored) => {
+    const t = await loggedIn((fake) => fake.store.set('reseller_price:C-17', JSON.stringify(stored)));
+    expect(t.app.reseller.price.markup.value).toBeNull();
+    await t.app.run(t.app.reseller.price.open);
+    const { form } = t.app.reseller.price;
+    expect([form.amount.value, form.percent.value, form.round.value]).toEqual(['', '', false]);
+  });
+
   it('treats a stored price that cannot be read, and a zero one, as none', async () => {
     const t = await loggedIn((fake) => fake.store.set('reseller_price:C-17', '{"amount":"x'));
     expect(t.app.reseller.price.markup.value).toBeNull();
@@ -107,6 +120,9 @@ describe("the product detail at the member's selling price", () => {
   it('a price saved while the detail is on show changes its lines and caption at once', async () => {
     const t = await loggedIn();
     const detail = await showProduct(t);
+    // Read once before the save, as the page on show has.
+    expect(detail.sellingPrices.value[0]).toBe('');
+    expect(detail.captionText.value).toMatch(/^Gamis Aisyah\nHarga Rp\.151200\.00/);
     await setPrice(t, '10', '', false);
     expect(detail.sellingPrices.value[0]).toBe('Harga jual Rp.166320.00');
     expect(detail.captionText.value).toMatch(/^Gamis Aisyah\nHarga Rp\.166320\.00/);
