@@ -11,7 +11,9 @@ import { profileOperations } from './operations/profile';
  * silently stand in for another's, and a name stands in the route's pattern and the address: both
  * stop the server at start.
  */
-function registry(...groups: Record<string, ShopOperation>[]): Readonly<Record<string, ShopOperation>> {
+export function registry(
+  ...groups: Record<string, ShopOperation>[]
+): Readonly<Record<string, ShopOperation>> {
   const all: Record<string, ShopOperation> = {};
   for (const group of groups) {
     for (const [name, operation] of Object.entries(group)) {
