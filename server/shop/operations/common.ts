@@ -101,7 +101,8 @@ export const isMember = (value: Member | ShopReply): value is Member =>
 
 /**
  * Wraps an operation that needs an active member (`customer_id`) who sent their own key; it gets
- * that member. Without the key the member is "not found": an id alone names nobody.
+ * that member. Without the key the member is "not found": an id alone names nobody. It answers at
+ * once when the wrapped answer does, so a read keeps its type.
  */
 export const forMember =
   <R extends ShopReply | Promise<ShopReply>>(
