@@ -16,6 +16,7 @@ import { configFromEnv, DEMO_PASSWORD, DEMO_TOKEN } from '../server/config';
 import { jakartaTime } from '../server/db/time';
 import { serve, startDemoServer, stopOnSignals } from '../server/demo';
 import { regions } from '../server/rates/regions';
+import { SHOP_OPERATIONS } from '../server/shop/registry';
 import { formBody, isFailureShape, isReadable, ownAddressForm } from '../server/test-helper';
 
 type Json = Record<string, unknown>;
@@ -332,14 +333,7 @@ async function checks(base: string, token: string, password: string, external: b
   );
 
   // 6. A fuzz run: random operations and fields, some huge, some malformed, 50 at a time.
-  const ops = [
-    ...['login', 'register', 'get_customer_info', 'update_settings', 'get_list_product_category'],
-    ...['get_list_product', 'get_detail_product', 'get_search_product', 'get_product_search'],
-    ...['process_order_item', 'list_order', 'get_list_produk_order', 'get_content', 'get_list_order_item'],
-    ...['process_dropship', 'get_data_order', 'get_data_order_detail', 'get_data_order_unpaid'],
-    ...['get_payment_methode', 'confirm_payment', 'get_list_message', 'get_detail_message', 'get_info'],
-    ...['get_update_apps', 'get_total_unread_message'],
-  ];
+  const ops = Object.keys(SHOP_OPERATIONS);
   const text = fc.oneof(
     fc.string({ maxLength: 30 }),
     fc.constantFrom(
@@ -366,6 +360,8 @@ async function checks(base: string, token: string, password: string, external: b
     }),
     { numRuns: 2000, seed: 7 },
   );
+  // logout ends the key it is sent with: its cases go last, so that the others carry a live one.
+  cases.sort((a, b) => Number(a.op === 'logout') - Number(b.op === 'logout'));
   let outside = 0;
   let fiveHundreds = 0;
   let hangs = 0;

@@ -9,7 +9,7 @@ import { createRepositories } from '../db/repositories';
 import { openShop } from '../demo';
 import { build, formBody, type TestForm, TOKEN } from '../test-helper';
 import { readCacheOf } from './read-cache';
-import { READ_OPERATIONS } from './route';
+import { READ_OPERATIONS } from './registry';
 
 const shop = await build();
 

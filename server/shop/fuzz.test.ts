@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FAILURE_TEXTS } from '../http/failures';
 import { build, formBody, REPLY_STATUSES, TOKEN } from '../test-helper';
-import { SHOP_OPERATIONS } from './route';
+import { SHOP_OPERATIONS } from './registry';
 
 // One shop for the whole run: what the requests change stays, as it would on a real one.
 const shop = await build();

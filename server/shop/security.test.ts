@@ -3,7 +3,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FAILURE_TEXTS } from '../http/failures';
 import { regions } from '../rates/regions';
 import { build, formBody, type TestForm, TOKEN } from '../test-helper';
-import { SHOP_OPERATIONS } from './route';
+import { HASHING_OPERATIONS, SHOP_OPERATIONS } from './registry';
 
 const OPERATIONS = Object.keys(SHOP_OPERATIONS);
 // The operations the app sends without a customer id: before there is a member, the shop's own
@@ -214,6 +214,10 @@ describe('every request that hashes a password is limited per client address, an
     }),
   };
 
+  it('has an attempt for every operation that hashes a password', () => {
+    expect(Object.keys(attempts).sort()).toEqual([...HASHING_OPERATIONS].sort());
+  });
+
   it.each(Object.keys(attempts))('%s: the attempt past the limit from one address is refused', async (op) => {
     const limited = await build({ loginRateLimit: 3 });
     const attempt = (i: number, address: string) =>
@@ -224,9 +228,12 @@ describe('every request that hashes a password is limited per client address, an
   });
 
   it('counts logins, registrations and password changes of one address together', async () => {
-    const limited = await build({ loginRateLimit: 3 });
-    for (const op of ['login', 'register', 'update_settings'])
-      await limited.call(op, attempts[op]!(1), '10.0.0.2');
+    const byAddress = HASHING_OPERATIONS.filter((op) =>
+      SHOP_OPERATIONS[op]!.hashes?.limits.includes('address'),
+    );
+    expect(byAddress).toEqual(HASHING_OPERATIONS);
+    const limited = await build({ loginRateLimit: byAddress.length });
+    for (const op of byAddress) await limited.call(op, attempts[op]!(1), '10.0.0.2');
     expect((await limited.call('login', attempts.login!(2), '10.0.0.2')).json).toEqual(TOO_MANY);
   });
 

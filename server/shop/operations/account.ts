@@ -1,39 +1,48 @@
 import { unmatchableHash, verifyPassword } from '../password';
-import { type Body, type Context, failed, forMember, type Operation, str } from './common';
+import { type Body, type Context, failed, forMember, type ShopOperation, str } from './common';
 
 export const WRONG_PASSWORD = 'Password yang Anda masukkan salah.';
 
-export const accountOperations: Record<string, Operation> = {
-  get_total_unread_message: forMember((_body, ctx, member) => ({
+async function logIn(body: Body, ctx: Context) {
+  const login = str(body, 'customer_id').trim();
+  const member = login ? ctx.repos.members.findForLogin(login) : undefined;
+  if (!member) {
+    // As long as a wrong password takes, so the time tells no one which ids exist.
+    await verifyPassword(str(body, 'password'), unmatchableHash(ctx.scrypt));
+    return { status: 'Member Not Found' };
+  }
+  if (!(await verifyPassword(str(body, 'password'), member.password_hash))) {
+    return failed(WRONG_PASSWORD);
+  }
+  if (!member.active) return { status: 'Member Not Active' };
+  return {
     status: 'Success',
-    total: ctx.repos.messages.unreadCount(member.customer_id),
-  })),
+    customer_id: member.customer_id,
+    customer_name: member.name,
+    customer_email: member.email,
+    // One key per login: a login elsewhere leaves this device's key as it is.
+    member_key: ctx.repos.memberKeys.issue(member.customer_id),
+  };
+}
+
+export const accountOperations: Record<string, ShopOperation> = {
+  get_total_unread_message: {
+    reads: true,
+    keep: 'reply',
+    answer: forMember((_body, ctx, member) => ({
+      status: 'Success',
+      total: ctx.repos.messages.unreadCount(member.customer_id),
+    })),
+  },
 
   // Ends the key the request came with; the member's other devices keep theirs.
-  logout: forMember((_body, ctx, _member, caller) => {
-    if (caller.keyHash) ctx.repos.memberKeys.end(caller.keyHash);
-    return { status: 'Success' };
-  }),
-
-  async login(body: Body, ctx: Context) {
-    const login = str(body, 'customer_id').trim();
-    const member = login ? ctx.repos.members.findForLogin(login) : undefined;
-    if (!member) {
-      // As long as a wrong password takes, so the time tells no one which ids exist.
-      await verifyPassword(str(body, 'password'), unmatchableHash(ctx.scrypt));
-      return { status: 'Member Not Found' };
-    }
-    if (!(await verifyPassword(str(body, 'password'), member.password_hash))) {
-      return failed(WRONG_PASSWORD);
-    }
-    if (!member.active) return { status: 'Member Not Active' };
-    return {
-      status: 'Success',
-      customer_id: member.customer_id,
-      customer_name: member.name,
-      customer_email: member.email,
-      // One key per login: a login elsewhere leaves this device's key as it is.
-      member_key: ctx.repos.memberKeys.issue(member.customer_id),
-    };
+  logout: {
+    answer: forMember((_body, ctx, _member, caller) => {
+      if (caller.keyHash) ctx.repos.memberKeys.end(caller.keyHash);
+      return { status: 'Success' };
+    }),
   },
+
+  // A wrong password counts toward the member tried from this address, the right one clears it.
+  login: { answer: logIn, hashes: { limits: ['address', 'wrongPasswords'] } },
 };

@@ -1,5 +1,14 @@
 import type { ProductRecord, Tipe } from '../../db/catalogue-repository';
-import { type Body, type Context, failed, forMember, type Operation, positiveInt, str } from './common';
+import {
+  type AnswerAtOnce,
+  type Body,
+  type Context,
+  failed,
+  forMember,
+  positiveInt,
+  type ShopOperation,
+  str,
+} from './common';
 
 export const CATEGORY_PAGE = 10;
 export const PRODUCT_PAGE = 20;
@@ -27,7 +36,7 @@ function summary(ctx: Context, p: ProductRecord) {
 
 const pages = (total: number) => Math.max(1, Math.ceil(total / PRODUCT_PAGE));
 
-function search(tipe: Tipe): Operation {
+function search(tipe: Tipe): AnswerAtOnce {
   return forMember((body, ctx) => {
     const page = positiveInt(str(body, 'page')) ?? 1;
     const { rows, total } = ctx.repos.catalogue.search(tipe, str(body, 'q').trim(), page, PRODUCT_PAGE);
@@ -36,67 +45,87 @@ function search(tipe: Tipe): Operation {
   });
 }
 
-export const catalogueOperations: Record<string, Operation> = {
-  get_list_product_category: forMember((body, ctx) => {
-    const tipe = tipeOf(body);
-    if (!tipe) return failed('tipe harus "Ready Stock" atau "PO"');
-    const page = positiveInt(str(body, 'page'));
-    const rows = page ? ctx.repos.catalogue.categories(tipe, page, CATEGORY_PAGE) : [];
-    if (rows.length === 0) return { status: 'Error', error: 'No Data' };
-    return { status: 'Success', category: rows.map((c) => ({ id: String(c.id), name: c.name })) };
-  }),
+export const catalogueOperations: Record<string, ShopOperation> = {
+  get_list_product_category: {
+    reads: true,
+    keep: 'reply',
+    answer: forMember((body, ctx) => {
+      const tipe = tipeOf(body);
+      if (!tipe) return failed('tipe harus "Ready Stock" atau "PO"');
+      const page = positiveInt(str(body, 'page'));
+      const rows = page ? ctx.repos.catalogue.categories(tipe, page, CATEGORY_PAGE) : [];
+      if (rows.length === 0) return { status: 'Error', error: 'No Data' };
+      return { status: 'Success', category: rows.map((c) => ({ id: String(c.id), name: c.name })) };
+    }),
+  },
 
-  get_list_product: forMember((body, ctx) => {
-    const general = !('tipe' in body) && !('category' in body);
-    if (general) {
-      // The fall-back list: a page below 1 or not a number serves the first page.
-      const page = positiveInt(str(body, 'page')) ?? 1;
-      const { rows, total } = ctx.repos.catalogue.allProducts(page, PRODUCT_PAGE);
-      if (rows.length === 0) return { status: 'Not_found', error: 'Tidak ada produk di halaman ini' };
+  get_list_product: {
+    reads: true,
+    keep: 'reply',
+    answer: forMember((body, ctx) => {
+      const general = !('tipe' in body) && !('category' in body);
+      if (general) {
+        // The fall-back list: a page below 1 or not a number serves the first page.
+        const page = positiveInt(str(body, 'page')) ?? 1;
+        const { rows, total } = ctx.repos.catalogue.allProducts(page, PRODUCT_PAGE);
+        if (rows.length === 0) return { status: 'Not_found', error: 'Tidak ada produk di halaman ini' };
+        return { status: 'Success', product: rows.map((p) => summary(ctx, p)), total_page: pages(total) };
+      }
+      const tipe = tipeOf(body);
+      if (!tipe) return failed('tipe harus "Ready Stock" atau "PO"');
+      const page = positiveInt(str(body, 'page'));
+      if (!page) return failed('Halaman harus bilangan bulat mulai dari 1');
+      const categoryId = positiveInt(str(body, 'category'));
+      const category = categoryId ? ctx.repos.catalogue.category(categoryId) : undefined;
+      if (!category || category.tipe !== tipe)
+        return { status: 'Not_found', error: 'Kategori tidak ditemukan' };
+      const { rows, total } = ctx.repos.catalogue.productsIn(category.id, page, PRODUCT_PAGE);
+      if (rows.length === 0) return { status: 'Not_found', error: 'Data tidak ada' };
       return { status: 'Success', product: rows.map((p) => summary(ctx, p)), total_page: pages(total) };
-    }
-    const tipe = tipeOf(body);
-    if (!tipe) return failed('tipe harus "Ready Stock" atau "PO"');
-    const page = positiveInt(str(body, 'page'));
-    if (!page) return failed('Halaman harus bilangan bulat mulai dari 1');
-    const categoryId = positiveInt(str(body, 'category'));
-    const category = categoryId ? ctx.repos.catalogue.category(categoryId) : undefined;
-    if (!category || category.tipe !== tipe)
-      return { status: 'Not_found', error: 'Kategori tidak ditemukan' };
-    const { rows, total } = ctx.repos.catalogue.productsIn(category.id, page, PRODUCT_PAGE);
-    if (rows.length === 0) return { status: 'Not_found', error: 'Data tidak ada' };
-    return { status: 'Success', product: rows.map((p) => summary(ctx, p)), total_page: pages(total) };
-  }),
+    }),
+  },
 
-  get_detail_product: forMember((body, ctx) => {
-    const id = positiveInt(str(body, 'prod_id'));
-    const p = id ? ctx.repos.catalogue.product(id) : undefined;
-    if (!p) return failed('Produk tidak ditemukan');
-    return {
-      status: 'Success',
-      product_id: String(p.id),
-      category_id: String(p.category_id),
-      name_item: p.name,
-      keterangan: p.keterangan,
-      bahan: p.bahan,
-      model: p.model,
-      warna: p.warna,
-      panjang: p.panjang,
-      ukuran: p.ukuran,
-      lingkar_pinggang: p.lingkar_pinggang,
-      img_large: media(ctx, 'large', p.foto),
-      foto: p.foto,
-      view_stock: p.view_stock,
-      min_order: String(p.min_order),
-      variant: ctx.repos.catalogue.variants(p.id).map((v) => ({
-        id_variant: String(v.id),
-        variant_name: v.name,
-        stock: v.stock,
-        variant_harga: v.harga,
-      })),
-    };
-  }),
+  get_detail_product: {
+    reads: true,
+    keep: 'reply',
+    answer: forMember((body, ctx) => {
+      const id = positiveInt(str(body, 'prod_id'));
+      const p = id ? ctx.repos.catalogue.product(id) : undefined;
+      if (!p) return failed('Produk tidak ditemukan');
+      return {
+        status: 'Success',
+        product_id: String(p.id),
+        category_id: String(p.category_id),
+        name_item: p.name,
+        keterangan: p.keterangan,
+        bahan: p.bahan,
+        model: p.model,
+        warna: p.warna,
+        panjang: p.panjang,
+        ukuran: p.ukuran,
+        lingkar_pinggang: p.lingkar_pinggang,
+        img_large: media(ctx, 'large', p.foto),
+        foto: p.foto,
+        view_stock: p.view_stock,
+        min_order: String(p.min_order),
+        variant: ctx.repos.catalogue.variants(p.id).map((v) => ({
+          id_variant: String(v.id),
+          variant_name: v.name,
+          stock: v.stock,
+          variant_harga: v.harga,
+        })),
+      };
+    }),
+  },
 
-  get_search_product: search('Ready Stock'),
-  get_product_search: search('PO'),
+  get_search_product: {
+    reads: true,
+    keep: 'reply',
+    answer: search('Ready Stock'),
+  },
+  get_product_search: {
+    reads: true,
+    keep: 'reply',
+    answer: search('PO'),
+  },
 };

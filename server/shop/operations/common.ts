@@ -31,10 +31,62 @@ export interface Caller {
   keyHash?: string;
 }
 
-export type Operation = (body: Body, ctx: Context, caller: Caller) => ShopReply | Promise<ShopReply>;
+/** What an operation does with a request: its reply, at once or once a password is hashed. */
+export type Answer = (body: Body, ctx: Context, caller: Caller) => ShopReply | Promise<ShopReply>;
+/** An answer made at once, with nothing to wait for. */
+export type AnswerAtOnce = (body: Body, ctx: Context, caller: Caller) => ShopReply;
 
-/** A refusal the order form shows as an alert (`message`) and other callers as `error`. */
-export const refused = (text: string) => ({ status: 'Failed', error: text, message: text });
+/**
+ * The limits a request that hashes a password counts toward, checked in the order listed, the
+ * first one past its count refusing it (`../limits.ts`): `address` per client address, counted
+ * together for every operation that names it; `member` per member, once the request's key has
+ * shown it is hers; `email` per e-mail address; `registrations` for the whole shop;
+ * `wrongPasswords` per member tried and address, counting the login's outcome.
+ */
+export type PasswordLimit = 'address' | 'member' | 'email' | 'registrations' | 'wrongPasswords';
+
+interface Hashing {
+  limits: readonly PasswordLimit[];
+  /** Whether this form makes a hash at all; without it, every request does. */
+  when?: (body: Body) => boolean;
+}
+
+interface Declared {
+  /**
+   * The app reads this operation's refusals from `message` (the order entry does): its "Failed"
+   * replies carry their text there as well as in `error`.
+   */
+  refusalInMessage?: true;
+}
+
+/** Only reads the database and answers at once: one look at the database serves the request. */
+interface Reads extends Declared {
+  reads: true;
+  answer: AnswerAtOnce;
+  /**
+   * `'reply'`: the whole reply is kept as the bytes it was serialised to, by the form, the
+   * picture origin and the key's member, until the database changes (`../reply-cache.ts`). Left
+   * out, every request is answered anew.
+   */
+  keep?: 'reply';
+  hashes?: never;
+}
+
+/** Writes, or waits for something (a password hash). */
+interface Writes extends Declared {
+  reads?: false;
+  answer: Answer;
+  keep?: never;
+  /** It hashes a password: the limits it counts toward, before it runs. */
+  hashes?: Hashing;
+}
+
+/**
+ * A shop operation as the route serves it: what it answers and what it is. Only an operation
+ * that reads and answers at once can keep its reply: declaring `keep` on any other is a type
+ * error.
+ */
+export type ShopOperation = Reads | Writes;
 
 /** The member with that id, or the reply that refuses it. */
 export function activeMember(customerId: string, ctx: Context): Member | ShopReply {
@@ -49,13 +101,14 @@ export const isMember = (value: Member | ShopReply): value is Member =>
 
 /**
  * Wraps an operation that needs an active member (`customer_id`) who sent their own key; it gets
- * that member. Without the key the member is "not found": an id alone names nobody.
+ * that member. Without the key the member is "not found": an id alone names nobody. It answers at
+ * once when the wrapped answer does, so a read keeps its type.
  */
 export const forMember =
-  (
-    op: (body: Body, ctx: Context, member: Member, caller: Caller) => ShopReply | Promise<ShopReply>,
-  ): Operation =>
-  (body, ctx, caller) => {
+  <R extends ShopReply | Promise<ShopReply>>(
+    op: (body: Body, ctx: Context, member: Member, caller: Caller) => R,
+  ) =>
+  (body: Body, ctx: Context, caller: Caller): R | ShopReply => {
     const member = activeMember(str(body, 'customer_id'), ctx);
     if (!isMember(member)) return member;
     if (caller.keyOwner !== member.customer_id) return { status: 'Member Not Found' };

@@ -1,7 +1,7 @@
 import type { ConfirmationInput, ShipmentRecord } from '../../db/history-repository';
 import { moneyText, toCents } from '../../db/money';
 import type { Member } from '../../db/repositories';
-import { type Body, type Context, failed, forMember, type Operation, positiveInt, str } from './common';
+import { type Body, type Context, failed, forMember, positiveInt, type ShopOperation, str } from './common';
 
 export const ORDER_PAGE = 10;
 
@@ -125,31 +125,50 @@ function confirmPayment(body: Body, ctx: Context, member: Member) {
 
 const orderRow = (row: { id: number; total: string }) => ({ order_id: String(row.id), total: row.total });
 
-export const historyOperations: Record<string, Operation> = {
-  get_data_order: forMember((body, ctx, member) => {
-    const payment = str(body, 'order_payment');
-    if (payment !== 'Unpaid' && payment !== 'Paid') return failed('order_payment harus "Unpaid" atau "Paid"');
-    const page = pageOf(body);
-    if (page === undefined) return failed('Halaman harus bilangan bulat');
-    const rows = page >= 1 ? ctx.repos.history.orders(member.customer_id, payment, page, ORDER_PAGE) : [];
-    if (rows.length === 0) return { status: 'Not_found', error: 'Tidak ada pesanan di halaman ini' };
-    return { status: 'Success', list: rows.map(orderRow) };
-  }),
+export const historyOperations: Record<string, ShopOperation> = {
+  get_data_order: {
+    reads: true,
+    keep: 'reply',
+    answer: forMember((body, ctx, member) => {
+      const payment = str(body, 'order_payment');
+      if (payment !== 'Unpaid' && payment !== 'Paid')
+        return failed('order_payment harus "Unpaid" atau "Paid"');
+      const page = pageOf(body);
+      if (page === undefined) return failed('Halaman harus bilangan bulat');
+      const rows = page >= 1 ? ctx.repos.history.orders(member.customer_id, payment, page, ORDER_PAGE) : [];
+      if (rows.length === 0) return { status: 'Not_found', error: 'Tidak ada pesanan di halaman ini' };
+      return { status: 'Success', list: rows.map(orderRow) };
+    }),
+  },
 
-  get_data_order_detail: forMember(orderDetail),
+  get_data_order_detail: {
+    reads: true,
+    keep: 'reply',
+    answer: forMember(orderDetail),
+  },
 
   // For the payment form: every unpaid order, reported or not, so a report can be put right.
-  get_data_order_unpaid: forMember((_body, ctx, member) => {
-    const rows = ctx.repos.history.awaitingPayment(member.customer_id);
-    if (rows.length === 0) return { status: 'Not_found', error: 'Tidak ada pesanan belum lunas' };
-    return { status: 'Success', list: rows.map(orderRow) };
-  }),
+  get_data_order_unpaid: {
+    reads: true,
+    keep: 'reply',
+    answer: forMember((_body, ctx, member) => {
+      const rows = ctx.repos.history.awaitingPayment(member.customer_id);
+      if (rows.length === 0) return { status: 'Not_found', error: 'Tidak ada pesanan belum lunas' };
+      return { status: 'Success', list: rows.map(orderRow) };
+    }),
+  },
 
-  get_payment_methode: forMember((_body, ctx) => {
-    const rows = ctx.repos.history.paymentMethods();
-    if (rows.length === 0) return { status: 'Not_found', error: 'Belum ada metode pembayaran' };
-    return { status: 'Success', list: rows.map((m) => ({ id: String(m.id), name: m.name })) };
-  }),
+  get_payment_methode: {
+    reads: true,
+    keep: 'reply',
+    answer: forMember((_body, ctx) => {
+      const rows = ctx.repos.history.paymentMethods();
+      if (rows.length === 0) return { status: 'Not_found', error: 'Belum ada metode pembayaran' };
+      return { status: 'Success', list: rows.map((m) => ({ id: String(m.id), name: m.name })) };
+    }),
+  },
 
-  confirm_payment: forMember(confirmPayment),
+  confirm_payment: {
+    answer: forMember(confirmPayment),
+  },
 };

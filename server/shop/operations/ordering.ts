@@ -16,9 +16,8 @@ import {
   failed,
   forMember,
   isMember,
-  type Operation,
   positiveInt,
-  refused,
+  type ShopOperation,
   str,
 } from './common';
 
@@ -56,20 +55,20 @@ const MAX_QTY = 100_000;
 function orderLines(body: Body, productId: number, ctx: Context) {
   const variants = listField(body, 'variant_id');
   const quantities = listField(body, 'qty');
-  if (variants.length > quantities.length) return refused('Jumlah pesanan tidak lengkap');
+  if (variants.length > quantities.length) return failed('Jumlah pesanan tidak lengkap');
   // The app sends a line per variant of the product; more is no order, and not looked at.
   if (quantities.length > ctx.repos.catalogue.variants(productId).length)
-    return refused('Jumlah baris pesanan melebihi varian produk');
+    return failed('Jumlah baris pesanan melebihi varian produk');
   const lines: { variantId: number; qty: number }[] = [];
   for (const [i, text] of quantities.entries()) {
-    if (!/^\s*\d+\s*$/.test(text)) return refused('Jumlah pesanan harus bilangan bulat 0 atau lebih');
+    if (!/^\s*\d+\s*$/.test(text)) return failed('Jumlah pesanan harus bilangan bulat 0 atau lebih');
     const qty = Number(text);
-    if (qty > MAX_QTY) return refused('Jumlah pesanan terlalu besar');
+    if (qty > MAX_QTY) return failed('Jumlah pesanan terlalu besar');
     if (qty === 0) continue;
     const variantId = positiveInt(variants[i] ?? '');
     const variant = variantId ? ctx.repos.ordering.variantOf(productId, variantId) : undefined;
     // A variant without a name is not offered for ordering.
-    if (!variant?.name) return refused('Varian tidak ditemukan pada produk ini');
+    if (!variant?.name) return failed('Varian tidak ditemukan pada produk ini');
     lines.push({ variantId: variant.id, qty });
   }
   return lines;
@@ -116,11 +115,11 @@ function contentList(ctx: Context) {
 /** The region a shipment goes to, from its ids; names come from the ids, not from the form. */
 function destination(body: Body) {
   const province = regions.province(positiveInt(str(body, 'prov_id')) ?? 0);
-  if (!province) return refused("Data 'Provinsi' belum dipilih");
+  if (!province) return failed("Data 'Provinsi' belum dipilih");
   const city = regions.city(positiveInt(str(body, 'kota_id')) ?? 0);
-  if (city?.provinceId !== province.id) return refused("Data 'Kota' belum dipilih");
+  if (city?.provinceId !== province.id) return failed("Data 'Kota' belum dipilih");
   const subdistrict = regions.subdistrict(positiveInt(str(body, 'kecamatan_id')) ?? 0);
-  if (subdistrict?.cityId !== city.id) return refused("Data 'Kecamatan' belum dipilih");
+  if (subdistrict?.cityId !== city.id) return failed("Data 'Kecamatan' belum dipilih");
   return { province, city, subdistrict };
 }
 
@@ -130,37 +129,37 @@ function courierOf(body: Body, ctx: Context) {
   const available = availableCouriers(ctx);
   if (NO_COURIER.has(code)) {
     // Only a shop with no courier at all leaves the member without one; the shop arranges it.
-    if (available.length > 0) return refused("Data 'Ekspedisi' belum dipilih");
+    if (available.length > 0) return failed("Data 'Ekspedisi' belum dipilih");
     const fee = str(body, 'ongkir');
-    if (fee !== '' && cents(fee) !== 0) return refused('Ongkos kirim tidak sesuai');
+    if (fee !== '' && cents(fee) !== 0) return failed('Ongkos kirim tidak sesuai');
     return { courier: '', service: '', feeCents: 0, feeKg: '' };
   }
-  if (!(SHOP_COURIERS as readonly string[]).includes(code)) return refused("Data 'Ekspedisi' belum dipilih");
+  if (!(SHOP_COURIERS as readonly string[]).includes(code)) return failed("Data 'Ekspedisi' belum dipilih");
   if (!available.includes(code as (typeof SHOP_COURIERS)[number]))
-    return refused('Ekspedisi ini tidak dipakai toko');
+    return failed('Ekspedisi ini tidak dipakai toko');
   const service = str(body, 'tarif_tipe').trim();
-  if (service === '' || service === '- PILIH TARIF -') return refused("Data 'Tarif' belum dipilih");
+  if (service === '' || service === '- PILIH TARIF -') return failed("Data 'Tarif' belum dipilih");
   const feeCents = cents(str(body, 'ongkir'));
-  if (feeCents === undefined) return refused('Ongkos kirim tidak valid');
+  if (feeCents === undefined) return failed('Ongkos kirim tidak valid');
   // Both checkouts send the tariff's price beside the shown fee; they must agree.
-  if (cents(str(body, 'fee_kg')) !== feeCents) return refused('Ongkos kirim tidak sesuai tarif');
+  if (cents(str(body, 'fee_kg')) !== feeCents) return failed('Ongkos kirim tidak sesuai tarif');
   return { courier: code, service, feeCents, feeKg: str(body, 'fee_kg').trim() };
 }
 
 function dropship(body: Body, ctx: Context, member: Member) {
   const ids = itemIds(str(body, 'order_item_id'));
-  if (!ids) return refused('Daftar pesanan tidak valid');
-  if (ids.length === 0) return refused('Tidak ada pesanan dipilih');
+  if (!ids) return failed('Daftar pesanan tidak valid');
+  if (ids.length === 0) return failed('Tidak ada pesanan dipilih');
   const sender = str(body, 'from').trim();
-  if (sender === '') return refused("Data 'Pengirim' belum diisi");
+  if (sender === '') return failed("Data 'Pengirim' belum diisi");
   const recipient = str(body, 'to').trim();
-  if (recipient === '') return refused("Data 'Tujuan' belum diisi");
+  if (recipient === '') return failed("Data 'Tujuan' belum diisi");
   const region = destination(body);
   if ('status' in region) return region;
   const origin = ctx.repos.ordering.contentAt(ORIGIN_POSITION) ?? '';
   const originCity = regions.city(positiveInt(origin) ?? 0);
   if (!originCity || str(body, 'origin_city_id') !== origin)
-    return refused('Kota asal pengiriman tidak sesuai');
+    return failed('Kota asal pengiriman tidak sesuai');
   const courier = courierOf(body, ctx);
   if ('status' in courier) return courier;
   const total = cents(str(body, 'total'));
@@ -212,87 +211,111 @@ function dropship(body: Body, ctx: Context, member: Member) {
       };
     },
   );
-  if ('refused' in result) return refused(result.refused);
-  if ('short' in result) return refused(shortageText(result.short));
+  if ('refused' in result) return failed(result.refused);
+  if ('short' in result) return failed(shortageText(result.short));
   return { status: 'Success', order_id: String(result.shipmentId) };
 }
 
-export const orderingOperations: Record<string, Operation> = {
-  process_order_item: forMember((body, ctx, member) => {
-    const productId = positiveInt(str(body, 'prod_id'));
-    const product = productId ? ctx.repos.catalogue.product(productId) : undefined;
-    const category = product && ctx.repos.catalogue.category(product.category_id);
-    if (!product || !category) return refused('Produk tidak ditemukan');
-    const lines = orderLines(body, product.id, ctx);
-    if (!Array.isArray(lines)) return lines;
-    const total = lines.reduce((sum, l) => sum + l.qty, 0);
-    if (total === 0) return refused('Masukkan jumlah pesanan!');
-    if (total < product.min_order) return refused(`Minimal order : ${product.min_order}`);
-    const refusal = ctx.repos.ordering.order(
-      member.customer_id,
-      product.id,
-      lines,
-      str(body, 'notes'),
-      ctx.basketMaxPieces,
-    );
-    if (refusal) return refused(refusalOf(refusal));
-    return { status: 'Success', product_type: category.tipe, message: 'Produk telah dipesan' };
-  }),
+export const orderingOperations: Record<string, ShopOperation> = {
+  process_order_item: {
+    refusalInMessage: true,
+    answer: forMember((body, ctx, member) => {
+      const productId = positiveInt(str(body, 'prod_id'));
+      const product = productId ? ctx.repos.catalogue.product(productId) : undefined;
+      const category = product && ctx.repos.catalogue.category(product.category_id);
+      if (!product || !category) return failed('Produk tidak ditemukan');
+      const lines = orderLines(body, product.id, ctx);
+      if (!Array.isArray(lines)) return lines;
+      const total = lines.reduce((sum, l) => sum + l.qty, 0);
+      if (total === 0) return failed('Masukkan jumlah pesanan!');
+      if (total < product.min_order) return failed(`Minimal order : ${product.min_order}`);
+      const refusal = ctx.repos.ordering.order(
+        member.customer_id,
+        product.id,
+        lines,
+        str(body, 'notes'),
+        ctx.basketMaxPieces,
+      );
+      if (refusal) return failed(refusalOf(refusal));
+      return { status: 'Success', product_type: category.tipe, message: 'Produk telah dipesan' };
+    }),
+  },
 
-  list_order: forMember((body, ctx, member) => {
-    const filter = str(body, 'prod_id').trim();
-    const productId = filter === '' ? undefined : positiveInt(filter);
-    if (filter !== '' && productId === undefined) return failed('Produk tidak ditemukan');
-    const items = ctx.repos.ordering.basket(member.customer_id, productId);
-    // can_remove: this shop takes delete_order_item.
-    return { status: 'Success', order: items.map(itemView), ...totalsView(items), can_remove: '1' };
-  }),
+  list_order: {
+    reads: true,
+    keep: 'reply',
+    answer: forMember((body, ctx, member) => {
+      const filter = str(body, 'prod_id').trim();
+      const productId = filter === '' ? undefined : positiveInt(filter);
+      if (filter !== '' && productId === undefined) return failed('Produk tidak ditemukan');
+      const items = ctx.repos.ordering.basket(member.customer_id, productId);
+      // can_remove: this shop takes delete_order_item.
+      return { status: 'Success', order: items.map(itemView), ...totalsView(items), can_remove: '1' };
+    }),
+  },
 
-  delete_order_item: forMember((body, ctx, member) => {
-    const id = positiveInt(str(body, 'order_item_id'));
-    const result = id ? ctx.repos.ordering.remove(member.customer_id, id) : 'missing';
-    if (result === 'sent') return failed('Pesanan sudah dikirim, tidak bisa dihapus');
-    if (result === 'missing') return failed('Pesanan tidak ditemukan');
-    return { status: 'Success' };
-  }),
+  delete_order_item: {
+    answer: forMember((body, ctx, member) => {
+      const id = positiveInt(str(body, 'order_item_id'));
+      const result = id ? ctx.repos.ordering.remove(member.customer_id, id) : 'missing';
+      if (result === 'sent') return failed('Pesanan sudah dikirim, tidak bisa dihapus');
+      if (result === 'missing') return failed('Pesanan tidak ditemukan');
+      return { status: 'Success' };
+    }),
+  },
 
-  get_list_produk_order: forMember((body, ctx, member) => {
-    const page = positiveInt(str(body, 'page'));
-    const { rows, total } = page
-      ? ctx.repos.ordering.basketProducts(member.customer_id, page, BASKET_PRODUCT_PAGE)
-      : { rows: [], total: 0 };
-    if (rows.length === 0) return { status: 'Error', error: 'No Data' };
-    return {
-      status: 'Success',
-      produk: rows.map((p) => ({ id: String(p.id), name: p.name })),
-      total_page: Math.ceil(total / BASKET_PRODUCT_PAGE),
-    };
-  }),
+  get_list_produk_order: {
+    reads: true,
+    keep: 'reply',
+    answer: forMember((body, ctx, member) => {
+      const page = positiveInt(str(body, 'page'));
+      const { rows, total } = page
+        ? ctx.repos.ordering.basketProducts(member.customer_id, page, BASKET_PRODUCT_PAGE)
+        : { rows: [], total: 0 };
+      if (rows.length === 0) return { status: 'Error', error: 'No Data' };
+      return {
+        status: 'Success',
+        produk: rows.map((p) => ({ id: String(p.id), name: p.name })),
+        total_page: Math.ceil(total / BASKET_PRODUCT_PAGE),
+      };
+    }),
+  },
 
   // The content list is the shop's, not a member's: it is sent with the token alone.
-  get_content: (_body, ctx) => contentList(ctx),
+  get_content: {
+    reads: true,
+    keep: 'reply',
+    answer: (_body, ctx) => contentList(ctx),
+  },
 
   // Sent with the token and the item ids alone: the key names the member, whose items still
   // waiting in the basket are the only ones listed.
-  get_list_order_item: (body, ctx, caller) => {
-    const member = activeMember(caller.keyOwner ?? '', ctx);
-    if (!isMember(member)) return member;
-    const ids = itemIds(str(body, 'order_item'));
-    if (!ids) return failed('Daftar pesanan tidak valid');
-    if (ids.length === 0) return failed('Tidak ada pesanan dipilih');
-    const items = ctx.repos.ordering.pendingItems(ids).filter((i) => i.customer_id === member.customer_id);
-    if (items.length === 0) return failed('Pesanan tidak ditemukan');
-    return {
-      status: 'Success',
-      order: items.map((item) => ({
-        ...itemView(item),
-        harga: moneyText(toCents(item.harga)),
-        subtotal: moneyText(toCents(item.harga) * item.qty),
-        weight: kgText(item.grams * item.qty),
-      })),
-      ...totalsView(items),
-    };
+  get_list_order_item: {
+    reads: true,
+    keep: 'reply',
+    answer: (body, ctx, caller) => {
+      const member = activeMember(caller.keyOwner ?? '', ctx);
+      if (!isMember(member)) return member;
+      const ids = itemIds(str(body, 'order_item'));
+      if (!ids) return failed('Daftar pesanan tidak valid');
+      if (ids.length === 0) return failed('Tidak ada pesanan dipilih');
+      const items = ctx.repos.ordering.pendingItems(ids).filter((i) => i.customer_id === member.customer_id);
+      if (items.length === 0) return failed('Pesanan tidak ditemukan');
+      return {
+        status: 'Success',
+        order: items.map((item) => ({
+          ...itemView(item),
+          harga: moneyText(toCents(item.harga)),
+          subtotal: moneyText(toCents(item.harga) * item.qty),
+          weight: kgText(item.grams * item.qty),
+        })),
+        ...totalsView(items),
+      };
+    },
   },
 
-  process_dropship: forMember(dropship),
+  process_dropship: {
+    refusalInMessage: true,
+    answer: forMember(dropship),
+  },
 };

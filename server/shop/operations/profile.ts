@@ -1,7 +1,7 @@
 import type { ProfileInput } from '../../db/profile-repository';
 import { regions } from '../../rates/regions';
 import { hashPassword } from '../password';
-import { type Body, type Context, failed, forMember, type Operation, positiveInt, str } from './common';
+import { type Body, type Context, failed, forMember, positiveInt, type ShopOperation, str } from './common';
 
 type Refusal = ReturnType<typeof failed>;
 
@@ -94,54 +94,65 @@ function profileOf(body: Body, form: Form): ProfileInput | Refusal {
   };
 }
 
-const refused = (value: ProfileInput | Refusal): value is Refusal => 'status' in value;
+const isRefusal = (value: ProfileInput | Refusal): value is Refusal => 'status' in value;
 
-export const profileOperations: Record<string, Operation> = {
-  async register(body: Body, ctx: Context) {
-    const profile = profileOf(body, REGISTER_FORM);
-    if (refused(profile)) return profile;
-    // Taken as typed: blanks around a password are part of it.
-    const password = str(body, 'password');
-    if (password === '') return failed(PROFILE_ERRORS.empty('Password'));
-    // Checked before the costly hash; the transaction checks again.
-    if (ctx.repos.profiles.emailTaken(profile.email)) return failed(PROFILE_ERRORS.emailTaken);
-    const result = ctx.repos.profiles.register(profile, await hashPassword(password, ctx.scrypt, 'new'));
-    if (result === 'taken') return failed(PROFILE_ERRORS.emailTaken);
-    return { status: 'Success', customer_id: result.customerId, member_key: result.memberKey };
+async function register(body: Body, ctx: Context) {
+  const profile = profileOf(body, REGISTER_FORM);
+  if (isRefusal(profile)) return profile;
+  // Taken as typed: blanks around a password are part of it.
+  const password = str(body, 'password');
+  if (password === '') return failed(PROFILE_ERRORS.empty('Password'));
+  // Checked before the costly hash; the transaction checks again.
+  if (ctx.repos.profiles.emailTaken(profile.email)) return failed(PROFILE_ERRORS.emailTaken);
+  const result = ctx.repos.profiles.register(profile, await hashPassword(password, ctx.scrypt, 'new'));
+  if (result === 'taken') return failed(PROFILE_ERRORS.emailTaken);
+  return { status: 'Success', customer_id: result.customerId, member_key: result.memberKey };
+}
+
+export const profileOperations: Record<string, ShopOperation> = {
+  // From many addresses at once, registrations are bounded by the shop as a whole.
+  register: { answer: register, hashes: { limits: ['address', 'email', 'registrations'] } },
+
+  get_customer_info: {
+    reads: true,
+    keep: 'reply',
+    answer: forMember((_body, ctx, member) => {
+      const p = ctx.repos.profiles.of(member.customer_id);
+      const id = (text: string | undefined) => positiveInt(text ?? '') ?? 0;
+      return {
+        status: 'Success',
+        name: member.name,
+        email: member.email,
+        phone: p?.phone ?? '',
+        address: p?.address ?? '',
+        postcode: p?.postcode ?? '',
+        pin_bb: p?.pin_bb ?? '',
+        prov_id: p?.prov_id ?? '',
+        prov: regions.province(id(p?.prov_id))?.name ?? '',
+        kota_id: p?.kota_id ?? '',
+        kota: regions.city(id(p?.kota_id))?.name ?? '',
+        kecamatan_id: p?.kecamatan_id ?? '',
+        kecamatan: regions.subdistrict(id(p?.kecamatan_id))?.name ?? '',
+      };
+    }),
   },
 
-  get_customer_info: forMember((_body, ctx, member) => {
-    const p = ctx.repos.profiles.of(member.customer_id);
-    const id = (text: string | undefined) => positiveInt(text ?? '') ?? 0;
-    return {
-      status: 'Success',
-      name: member.name,
-      email: member.email,
-      phone: p?.phone ?? '',
-      address: p?.address ?? '',
-      postcode: p?.postcode ?? '',
-      pin_bb: p?.pin_bb ?? '',
-      prov_id: p?.prov_id ?? '',
-      prov: regions.province(id(p?.prov_id))?.name ?? '',
-      kota_id: p?.kota_id ?? '',
-      kota: regions.city(id(p?.kota_id))?.name ?? '',
-      kecamatan_id: p?.kecamatan_id ?? '',
-      kecamatan: regions.subdistrict(id(p?.kecamatan_id))?.name ?? '',
-    };
-  }),
-
-  update_settings: forMember(async (body, ctx, member, caller) => {
-    const profile = profileOf(body, PROFILE_FORM);
-    if (refused(profile)) return profile;
-    if (ctx.repos.profiles.emailTaken(profile.email, member.customer_id)) {
-      return failed(PROFILE_ERRORS.emailTaken);
-    }
-    // An empty password keeps the current one.
-    const password = str(body, 'password');
-    const hash = password === '' ? null : await hashPassword(password, ctx.scrypt);
-    if (ctx.repos.profiles.update(member.customer_id, profile, hash, caller.keyHash) === 'taken') {
-      return failed(PROFILE_ERRORS.emailTaken);
-    }
-    return { status: 'Success' };
-  }),
+  update_settings: {
+    answer: forMember(async (body, ctx, member, caller) => {
+      const profile = profileOf(body, PROFILE_FORM);
+      if (isRefusal(profile)) return profile;
+      if (ctx.repos.profiles.emailTaken(profile.email, member.customer_id)) {
+        return failed(PROFILE_ERRORS.emailTaken);
+      }
+      // An empty password keeps the current one.
+      const password = str(body, 'password');
+      const hash = password === '' ? null : await hashPassword(password, ctx.scrypt);
+      if (ctx.repos.profiles.update(member.customer_id, profile, hash, caller.keyHash) === 'taken') {
+        return failed(PROFILE_ERRORS.emailTaken);
+      }
+      return { status: 'Success' };
+    }),
+    // A profile update without a new password hashes nothing.
+    hashes: { limits: ['address', 'member'], when: (body) => str(body, 'password') !== '' },
+  },
 };
