@@ -7,7 +7,7 @@ export type RegionLevel = 'province' | 'city' | 'subdistrict';
 const LEVELS = ['province', 'city', 'subdistrict'] as const;
 const BELOW = { province: 'city', city: 'subdistrict' } as const;
 
-export const REGION_PLACEHOLDERS: Record<RegionLevel, MenuOption> = {
+const REGION_PLACEHOLDERS: Record<RegionLevel, MenuOption> = {
   province: { value: '', text: '- PILIH PROVINSI -' },
   city: { value: '', text: '- PILIH KOTA -' },
   subdistrict: { value: '', text: '- PILIH KECAMATAN -' },
