@@ -199,18 +199,18 @@ const ORDERING: [string, string, (t: TestApp) => Promise<void> | void, (app: App
         await t.app.run(() => d.open());
         await t.settle();
         if (op === 'city') return;
-        await t.app.run(() => d.provinceChanged(1));
+        await t.app.run(() => d.region.provinceChanged(1));
         await t.settle();
         if (op === 'subdistrict') return;
-        await t.app.run(() => d.cityChanged(1));
+        await t.app.run(() => d.region.cityChanged(1));
         await t.settle();
       },
       (app) =>
         op === 'city'
-          ? app.ordering.otherAddress.provinceChanged(1)
+          ? app.ordering.otherAddress.region.provinceChanged(1)
           : op === 'subdistrict'
-            ? app.ordering.otherAddress.cityChanged(1)
-            : app.ordering.otherAddress.subdistrictChanged(1),
+            ? app.ordering.otherAddress.region.cityChanged(1)
+            : app.ordering.otherAddress.region.subdistrictChanged(1),
     ],
   ),
   [
@@ -223,9 +223,9 @@ const ORDERING: [string, string, (t: TestApp) => Promise<void> | void, (app: App
       d.form.from.value = 'A';
       d.form.to.value = 'B';
       for (const step of [
-        () => d.provinceChanged(1),
-        () => d.cityChanged(1),
-        () => d.subdistrictChanged(1),
+        () => d.region.provinceChanged(1),
+        () => d.region.cityChanged(1),
+        () => d.region.subdistrictChanged(1),
       ]) {
         await t.app.run(step);
         await t.settle();

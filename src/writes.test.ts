@@ -88,9 +88,9 @@ const WRITES: Write[] = [
       d.form.to.value = 'Budi';
       await steps(
         t,
-        () => d.provinceChanged(1),
-        () => d.cityChanged(1),
-        () => d.subdistrictChanged(1),
+        () => d.region.provinceChanged(1),
+        () => d.region.cityChanged(1),
+        () => d.region.subdistrictChanged(1),
       );
       d.chooseCourier(1);
       d.chooseTariff(1);

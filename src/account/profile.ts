@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { createRegionPicker } from '../core/region-picker';
+import { createRegionPicker, type RegionRules } from '../core/region-picker';
 import { field, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { errorBox, type Message, successBox } from '../core/session';
@@ -8,6 +8,19 @@ import { PASSWORDS_DIFFER } from './register';
 export const UPDATED = 'Update Setting Successfull';
 /** Said when the shop refuses an update without a reason of its own. */
 export const NOT_UPDATED = 'Perubahan belum tersimpan. Periksa data, lalu coba lagi.';
+
+/**
+ * The saved region heads the menus; cities and subdistricts picked anew are valued id-hyphen-name
+ * and sent whole. The province menu has no placeholder, and a city change shows no indicator.
+ */
+export const PROFILE_REGION: RegionRules = {
+  prefix: 'update',
+  head: 'saved',
+  joined: ['city', 'subdistrict'],
+  // An empty saved province still ends the indicator.
+  onPlaceholder: { province: 'hide', city: 'nothing' },
+  cityShowsIndicator: false,
+};
 
 export function createProfile(services: Services) {
   const { shop, nav, loader, session, guard, writes } = services;
@@ -22,7 +35,7 @@ export function createProfile(services: Services) {
     confirm: signal(''),
     message: signal<Message>(null),
   };
-  const region = createRegionPicker(services, 'update');
+  const region = createRegionPicker(services, PROFILE_REGION);
 
   const fill = (reply: unknown) => {
     form.name.value = text(field(reply, 'name'));

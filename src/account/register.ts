@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { createRegionPicker } from '../core/region-picker';
+import { createRegionPicker, type RegionRules } from '../core/region-picker';
 import { field, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { errorBox, type Message } from '../core/session';
@@ -9,6 +9,15 @@ export const INCOMPLETE = 'Please completed fields';
 export const PASSWORDS_DIFFER = 'Password dan konfirmasi password tidak sama';
 /** Said when the shop refuses a registration without a reason of its own. */
 export const NOT_REGISTERED = 'Pendaftaran belum berhasil. Periksa data, lalu coba lagi.';
+
+/** Plain ids in every menu; a placeholder takes the menu below back to its own, disabled. */
+export const REGISTER_REGION: RegionRules = {
+  prefix: 'register',
+  head: 'placeholder',
+  joined: [],
+  onPlaceholder: { province: 'disable-next', city: 'disable-next' },
+  cityShowsIndicator: true,
+};
 
 export function createRegister(
   services: Services,
@@ -26,7 +35,7 @@ export function createRegister(
     pinbb: signal(''),
     message: signal<Message>(null),
   };
-  const region = createRegionPicker(services, 'register');
+  const region = createRegionPicker(services, REGISTER_REGION);
   const texts = () => [
     form.name,
     form.email,

@@ -281,10 +281,10 @@ describe('what a reopened page holds', () => {
           d.form.from.value = 'Toko Sari';
           d.form.to.value = 'Budi';
           d.form.address.value = 'Jl. Mawar 1';
-          return d.provinceChanged(1);
+          return d.region.provinceChanged(1);
         },
-        (t) => a(t).ordering.otherAddress.cityChanged(1),
-        (t) => a(t).ordering.otherAddress.subdistrictChanged(1),
+        (t) => a(t).ordering.otherAddress.region.cityChanged(1),
+        (t) => a(t).ordering.otherAddress.region.subdistrictChanged(1),
       ),
     );
     const other = await reload(first);

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { PROFILE_REGION } from '../account/profile';
+import { REGISTER_REGION } from '../account/register';
+import { OTHER_ADDRESS_REGION } from '../ordering/other-address';
 import { createTestApp } from '../testing';
 import type { Menu } from './menu';
-import { createRegionPicker, type RegionForm, type SavedRegion, splitRegion } from './region-picker';
+import { createRegionPicker, type RegionRules, type SavedRegion, splitRegion } from './region-picker';
+
+/** The three forms' rules, by the prefix of their element ids. */
+const FORMS = { register: REGISTER_REGION, update: PROFILE_REGION, dropship2: OTHER_ADDRESS_REGION };
+type RegionForm = keyof typeof FORMS;
 
 const PROVINCES = [
   { province_id: '9', province: 'Jawa Barat' },
@@ -37,11 +44,10 @@ function picker(form: RegionForm) {
     fake.answer('city', ok(CITIES));
     fake.answer('subdistrict', ok(SUBDISTRICTS));
   });
+  /** Each choice the form is told of, as level and id. */
   const calls: string[] = [];
-  const p = createRegionPicker(t.app, form, {
-    onCostCleared: () => calls.push('cost cleared'),
-    onSubdistrict: (id) => calls.push(`subdistrict ${id}`),
-  });
+  const rules: RegionRules = { ...FORMS[form], chosen: (level, id) => calls.push(`${level} ${id}`) };
+  const p = createRegionPicker(t.app, rules);
   const act = async (handler: () => unknown) => {
     await t.app.run(handler);
     await t.settle();
@@ -122,13 +128,13 @@ describe('region picker', () => {
     });
   });
 
-  it.each<[RegionForm, number, string, string[], string[]]>([
-    ['register', 1, '9', ['', '23', '115'], []],
-    ['update', 2, '34', ['', '23-Bandung', '115-Depok'], []],
-    ['dropship2', 2, '34', ['', '23-Bandung', '115-Depok'], ['cost cleared']],
+  it.each<[RegionForm, number, string, string[]]>([
+    ['register', 1, '9', ['', '23', '115']],
+    ['update', 2, '34', ['', '23-Bandung', '115-Depok']],
+    ['dropship2', 2, '34', ['', '23-Bandung', '115-Depok']],
   ])(
-    '%s: a real province asks for its cities (option %i sends %s) and lists them under the placeholder',
-    async (form, position, sent, cities, calls) => {
+    '%s: a real province tells the form, asks for its cities (option %i sends %s) and lists them',
+    async (form, position, sent, cities) => {
       const r = await opened(form);
       const subdistrictBefore = look(r.p.subdistrict);
       r.fake.answer('city', hold);
@@ -136,7 +142,7 @@ describe('region picker', () => {
       expect(r.fake.last('city').body.province_id).toBe(sent);
       expect(r.app.loader.visible.value).toBe(true);
       expect(r.p.city.disabled.value).toBe(false);
-      expect(r.calls).toEqual(calls);
+      expect(r.calls).toEqual([`province ${sent}`]);
       r.fake.last('city').respond(ok(CITIES));
       await r.settle();
       expect(look(r.p.city)).toEqual({ values: cities, selected: 0, disabled: false });
@@ -190,19 +196,20 @@ describe('region picker', () => {
       await r.settle();
       expect(look(r.p.subdistrict)).toEqual({ values: subdistricts, selected: 0, disabled: false });
       expect(r.app.loader.visible.value).toBe(false);
-      expect(r.calls).toEqual([]);
+      // The form hears of the choice, not of the rebuild below it.
+      expect(r.calls).toEqual([`city ${sent}`]);
     },
   );
 
   describe('placeholder choices', () => {
     const PLACEHOLDER_OFF = { values: [''], selected: 0, disabled: true };
-    it.each<[string, RegionForm, 'province' | 'city', boolean, boolean, string[]]>([
-      ['register, province', 'register', 'province', true, false, []],
-      ['dropship2, province', 'dropship2', 'province', true, false, ['cost cleared']],
-      ['register, city', 'register', 'city', true, false, []],
-      ['update, city', 'update', 'city', false, true, []],
-      ['dropship2, city', 'dropship2', 'city', false, false, ['cost cleared']],
-    ])('%s', async (_name, form, level, resets, loaderAfter, calls) => {
+    it.each<[string, RegionForm, 'province' | 'city', boolean, boolean]>([
+      ['register, province', 'register', 'province', true, false],
+      ['dropship2, province', 'dropship2', 'province', true, false],
+      ['register, city', 'register', 'city', true, false],
+      ['update, city', 'update', 'city', false, true],
+      ['dropship2, city', 'dropship2', 'city', false, false],
+    ])('%s', async (_name, form, level, resets, loaderAfter) => {
       const r = await withSubdistricts(form);
       const before = r.state();
       const requests = r.fake.requests.length;
@@ -210,7 +217,7 @@ describe('region picker', () => {
       await r.act(() => (level === 'province' ? r.p.provinceChanged(0) : r.p.cityChanged(0)));
       expect(r.fake.requests).toHaveLength(requests);
       expect(r.app.loader.visible.value).toBe(loaderAfter);
-      expect(r.calls).toEqual(calls);
+      expect(r.calls).toEqual([`${level} `]);
       const after = r.state();
       expect(after[level].selected).toBe(0);
       const next = level === 'province' ? 'city' : 'subdistrict';
@@ -233,17 +240,84 @@ describe('region picker', () => {
   it.each<[RegionForm, number, string[]]>([
     ['dropship2', 2, ['subdistrict 2011']],
     ['dropship2', 0, ['subdistrict ']],
-    ['register', 2, []],
-    ['update', 2, []],
+    ['register', 2, ['subdistrict 2011']],
+    ['update', 2, ['subdistrict 2011-Pulau-Pulau Batu']],
   ])(
-    '%s: choosing subdistrict %i starts the cost lookup only on the other-address form',
+    '%s: choosing subdistrict %i tells the form its id as the form takes it, and asks nothing',
     async (form, position, calls) => {
       const r = await withSubdistricts(form);
+      const requests = r.fake.requests.length;
       await r.act(() => r.p.subdistrictChanged(position));
       expect(r.p.subdistrict.selected.value).toBe(position);
       expect(r.calls).toEqual(calls);
+      expect(r.fake.requests).toHaveLength(requests);
     },
   );
+
+  describe('choosing a whole region', () => {
+    const BANDUNG = { province: '9', city: '23', subdistrict: '2011' };
+    const values = (r: ReturnType<typeof picker>) =>
+      [r.p.province, r.p.city, r.p.subdistrict].map((m) => m.value.value);
+
+    it('walks the menus through the requests a member sends, and resolves once the subdistrict is chosen', async () => {
+      const r = picker('dropship2');
+      r.fake.answer('province', hold);
+      r.fake.answer('city', hold);
+      await r.act(() => r.p.loadProvinces());
+      let ended: string | undefined;
+      // Chosen before the provinces have come: it waits for them.
+      await r.act(() => void r.p.choose(BANDUNG).then((how) => (ended = how)));
+      expect(r.fake.sent('city')).toHaveLength(0);
+      r.fake.last('province').respond(ok(PROVINCES));
+      await r.settle();
+      expect(r.fake.last('city').body.province_id).toBe('9');
+      expect(ended).toBeUndefined();
+      r.fake.last('city').respond(ok(CITIES));
+      await r.settle();
+      expect(values(r)).toEqual(['9-Jawa Barat', '23-Bandung', '2011-Pulau-Pulau Batu']);
+      expect(r.calls).toEqual(['province 9', 'city 23', 'subdistrict 2011']);
+      expect(ended).toBe('chosen');
+      expect(r.app.loader.visible.value).toBe(false);
+    });
+
+    it.each<[string, Record<'province' | 'city' | 'subdistrict', string>, string[], string[]]>([
+      ['a province', { ...BANDUNG, province: '1' }, ['', '', ''], ['province ']],
+      ['a city', { ...BANDUNG, city: '1' }, ['9-Jawa Barat', '', ''], ['province 9', 'city ']],
+      [
+        'a subdistrict',
+        { ...BANDUNG, subdistrict: '1' },
+        ['9-Jawa Barat', '23-Bandung', ''],
+        ['province 9', 'city 23', 'subdistrict '],
+      ],
+    ])(
+      '%s no longer listed: its menu left on the placeholder, and it says so',
+      async (_name, wanted, menus, calls) => {
+        const r = await opened('dropship2');
+        let ended: string | undefined;
+        await r.act(() => void r.p.choose(wanted).then((how) => (ended = how)));
+        expect(values(r)).toEqual(menus);
+        expect(r.calls).toEqual(calls);
+        expect(ended).toBe('gone');
+      },
+    );
+
+    it.each<[string, (r: ReturnType<typeof picker>) => unknown]>([
+      ["the member's own choice", (r) => r.p.provinceChanged(2)],
+      ['a reset', (r) => r.p.reset()],
+      ['another region', (r) => void r.p.choose({ province: '34', city: '115', subdistrict: '351' })],
+    ])('%s stops a region being chosen', async (_name, after) => {
+      const r = await opened('dropship2');
+      r.fake.answer('city', hold);
+      let ended: string | undefined;
+      await r.act(() => void r.p.choose(BANDUNG).then((how) => (ended = how)));
+      const bandungs = r.fake.last('city');
+      await r.act(() => after(r));
+      expect(ended).toBe('stopped');
+      bandungs.respond(ok(CITIES));
+      await r.settle();
+      expect(r.fake.sent('subdistrict')).toHaveLength(0);
+    });
+  });
 
   describe('a late reply to an earlier choice changes nothing', () => {
     it.each<['city' | 'subdistrict', 'latest first' | 'earlier first']>([

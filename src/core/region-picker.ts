@@ -3,12 +3,11 @@ import { field, list, text } from './reply';
 import type { Services } from './services';
 import type { RatesOperation } from './shop';
 
-/** The three forms with region menus, named by the prefix of their element ids. */
-export type RegionForm = 'register' | 'update' | 'dropship2';
-
 export type RegionLevel = 'province' | 'city' | 'subdistrict';
+const LEVELS = ['province', 'city', 'subdistrict'] as const;
+const BELOW = { province: 'city', city: 'subdistrict' } as const;
 
-export const REGION_PLACEHOLDERS: Record<RegionLevel, MenuOption> = {
+const REGION_PLACEHOLDERS: Record<RegionLevel, MenuOption> = {
   province: { value: '', text: '- PILIH PROVINSI -' },
   city: { value: '', text: '- PILIH KOTA -' },
   subdistrict: { value: '', text: '- PILIH KECAMATAN -' },
@@ -20,65 +19,41 @@ export function splitRegion(value: string): { id: string; name: string } {
   return at < 0 ? { id: value, name: '' } : { id: value.slice(0, at), name: value.slice(at + 1) };
 }
 
-/** What the form does when the member picks the placeholder of a menu. */
-type OnPlaceholder =
+/** What a form does when the member picks the placeholder of a menu. */
+export type OnPlaceholder =
   /** The next menu down goes back to its placeholder alone and is disabled; the indicator ends. */
   | 'disable-next'
   /** Only the indicator ends. */
   | 'hide'
   | 'nothing';
 
-interface FormRules {
-  /** The province menu opens with its placeholder, or with the member's saved province. */
+/** How one form's region menus behave; each form passes its own. */
+export interface RegionRules {
+  /** Prefix of the menus' element ids: `<prefix>_provinsi`, `<prefix>_kota`, `<prefix>_kecamatan`. */
+  prefix: string;
+  /** The province menu opens with its placeholder, or with the member's saved province (`showSaved`). */
   head: 'placeholder' | 'saved';
-  /** Which menus' entries are valued id-hyphen-name rather than the bare id. */
-  joined: Record<RegionLevel, boolean>;
-  /** Id sent for a chosen value. */
-  idOf: (value: string) => string;
+  /** The menus whose entries are valued id-hyphen-name rather than the bare id. */
+  joined: readonly RegionLevel[];
+  /** The id a chosen value stands for, as the next list is asked with it; the whole value if not told. */
+  idOf?: (value: string) => string;
   /** City and subdistrict menus are disabled until a real choice above enables them. */
-  startsDisabled: boolean;
-  onPlaceholder: { province: OnPlaceholder; city: OnPlaceholder };
+  startsDisabled?: boolean;
+  onPlaceholder: Record<'province' | 'city', OnPlaceholder>;
   /** A city change shows the indicator (it is hidden after the rebuild in any case). */
   cityShowsIndicator: boolean;
-  /**
-   * The form's shipping cost follows the region: any province choice and the city placeholder
-   * clear it, and a subdistrict choice looks it up.
-   */
-  pricesShipping: boolean;
+  /** Runs on every choice, the member's or `choose`'s, with the id chosen (empty for a placeholder). */
+  chosen?: (level: RegionLevel, id: string) => void;
 }
 
-const whole = (value: string) => value;
-
-const RULES: Record<RegionForm, FormRules> = {
-  register: {
-    head: 'placeholder',
-    joined: { province: false, city: false, subdistrict: false },
-    idOf: whole,
-    startsDisabled: false,
-    onPlaceholder: { province: 'disable-next', city: 'disable-next' },
-    cityShowsIndicator: true,
-    pricesShipping: false,
-  },
-  update: {
-    head: 'saved',
-    joined: { province: false, city: true, subdistrict: true },
-    idOf: whole,
-    startsDisabled: false,
-    // The province menu has no placeholder; an empty saved province still ends the indicator.
-    onPlaceholder: { province: 'hide', city: 'nothing' },
-    cityShowsIndicator: false,
-    pricesShipping: false,
-  },
-  dropship2: {
-    head: 'placeholder',
-    joined: { province: true, city: true, subdistrict: true },
-    idOf: (value) => splitRegion(value).id,
-    startsDisabled: true,
-    onPlaceholder: { province: 'disable-next', city: 'hide' },
-    cityShowsIndicator: true,
-    pricesShipping: true,
-  },
-};
+/** How choosing a whole region ended. */
+export type RegionChoice =
+  /** Province, city and subdistrict chosen. */
+  | 'chosen'
+  /** One of them is no longer listed: its menu is left on the placeholder. */
+  | 'gone'
+  /** A newer choice, of the member's or another `choose`, or a reset took over. */
+  | 'stopped';
 
 /** Where each level's list comes from and which fields of an entry it reads. */
 const SOURCES: Record<RegionLevel, { operation: RatesOperation; id: string; name: string }> = {
@@ -87,14 +62,7 @@ const SOURCES: Record<RegionLevel, { operation: RatesOperation; id: string; name
   subdistrict: { operation: 'subdistrict', id: 'subdistrict_id', name: 'subdistrict_name' },
 };
 
-export interface RegionHooks {
-  /** Other-address form: a province choice or the city placeholder empties the shown cost. */
-  onCostCleared?: () => unknown;
-  /** Other-address form: a subdistrict was chosen; the id is empty for the placeholder. */
-  onSubdistrict?: (id: string) => unknown;
-}
-
-/** The member's saved region, each menu's one entry when the profile form opens. */
+/** The member's saved region, each menu's one entry when the form opens. */
 export interface SavedRegion {
   province: MenuOption;
   city: MenuOption;
@@ -103,16 +71,15 @@ export interface SavedRegion {
 
 /**
  * The linked province, city and subdistrict menus of one form. Each change asks the
- * shipping-rate service for the list of the menu below; only the reply to the latest change of
- * a menu rebuilds the menu below it.
+ * shipping-rate service for the list of the menu below; only the reply to the latest request for
+ * a menu's list rebuilds it.
  */
 export function createRegionPicker(
   { rates, loader, guard }: Pick<Services, 'rates' | 'loader' | 'guard'>,
-  form: RegionForm,
-  hooks: RegionHooks = {},
+  rules: RegionRules,
 ) {
-  const rules = RULES[form];
-  // The profile's menus hold nothing until its saved region is shown.
+  const idOf = rules.idOf ?? ((value: string) => value);
+  // A form whose province menu opens with the saved province holds nothing until it is shown.
   const initial = (level: RegionLevel) => (rules.head === 'placeholder' ? [REGION_PLACEHOLDERS[level]] : []);
   const menus: Record<RegionLevel, Menu> = {
     province: createMenu(initial('province')),
@@ -120,64 +87,76 @@ export function createRegionPicker(
     subdistrict: createMenu(initial('subdistrict'), rules.startsDisabled),
   };
   const ids: Record<RegionLevel, string> = {
-    province: `${form}_provinsi`,
-    city: `${form}_kota`,
-    subdistrict: `${form}_kecamatan`,
+    province: `${rules.prefix}_provinsi`,
+    city: `${rules.prefix}_kota`,
+    subdistrict: `${rules.prefix}_kecamatan`,
   };
-  /** Counts the requests for each menu's list; a reply whose number is not the latest is dropped. */
-  const latest: Record<RegionLevel, number> = { province: 0, city: 0, subdistrict: 0 };
-  /** Whether a menu's list is on its way, and what waits for it to be rebuilt. */
-  const pending: Record<RegionLevel, boolean> = { province: false, city: false, subdistrict: false };
-  const waiting: Record<RegionLevel, (() => unknown)[]> = { province: [], city: [], subdistrict: [] };
-  function settle(level: RegionLevel) {
-    pending[level] = false;
-    waiting[level] = [];
-  }
+  /** Numbers each menu's list requests; a reply to any but the latest is dropped. */
+  const asked: Record<RegionLevel, number> = { province: 0, city: 0, subdistrict: 0 };
+  /** The menus whose latest list has not come yet. */
+  const coming = new Set<RegionLevel>();
+  /** A whole region being chosen: the ids wanted, the menu whose list it waits for, its end. */
+  let walk: {
+    wanted: Record<RegionLevel, string>;
+    awaits: RegionLevel;
+    end: (how: RegionChoice) => void;
+  } | null = null;
   let savedHead: MenuOption | null = null;
 
   const optionOf = (level: RegionLevel, entry: unknown): MenuOption => {
     const source = SOURCES[level];
     const id = text(field(entry, source.id));
     const name = text(field(entry, source.name));
-    return { value: rules.joined[level] ? `${id}-${name}` : id, text: name };
+    return { value: rules.joined.includes(level) ? `${id}-${name}` : id, text: name };
   };
 
+  /** A reply to anything asked before for this menu is dropped. */
+  function drop(level: RegionLevel) {
+    asked[level]++;
+    coming.delete(level);
+  }
+
+  function stop() {
+    const stopped = walk;
+    walk = null;
+    stopped?.end('stopped');
+  }
+
   /** Asks for a menu's list and rebuilds the menu from the reply, head first. */
-  function fill(
+  function ask(
     level: RegionLevel,
     pairs: ReadonlyArray<readonly [string, string]>,
     head: () => MenuOption[],
-    after: () => void,
   ) {
-    const number = ++latest[level];
-    settle(level);
-    pending[level] = true;
+    const number = ++asked[level];
+    coming.add(level);
     rates.send(SOURCES[level].operation, pairs, {
       reply: async (reply) => {
         if (await guard(reply)) return;
-        if (number !== latest[level]) return;
+        if (number !== asked[level]) return;
+        coming.delete(level);
         const entries = list(field(reply, 'result'));
         if (entries) menus[level].replace([...head(), ...entries.map((e) => optionOf(level, e))]);
-        after();
-        const then = waiting[level];
-        settle(level);
-        for (const step of then) await step();
+        if (level !== 'province') loader.hide();
+        if (walk?.awaits === level) step(level);
       },
     });
   }
 
-  /** A province or city change: the list of the menu below is asked for the chosen id. */
-  async function changed(level: 'province' | 'city', position: number) {
-    const next: RegionLevel = level === 'province' ? 'city' : 'subdistrict';
+  /** Chooses an entry as the member does: below a province or city, that choice's list is asked for. */
+  function pick(level: RegionLevel, position: number) {
     menus[level].choose(position);
-    const showsIndicator = level === 'province' || rules.cityShowsIndicator;
-    if (showsIndicator) loader.show();
-    const id = rules.idOf(menus[level].value.value);
-    if (rules.pricesShipping && (level === 'province' || id === '')) await hooks.onCostCleared?.();
+    if (level === 'subdistrict') {
+      rules.chosen?.(level, idOf(menus[level].value.value));
+      return;
+    }
+    const next = BELOW[level];
+    if (level === 'province' || rules.cityShowsIndicator) loader.show();
+    const id = idOf(menus[level].value.value);
+    rules.chosen?.(level, id);
     if (id === '') {
       // A later reply for the choice before this one must not refill the menu below.
-      latest[next]++;
-      settle(next);
+      drop(next);
       const react = rules.onPlaceholder[level];
       if (react === 'disable-next') {
         menus[next].replace([REGION_PLACEHOLDERS[next]]);
@@ -187,17 +166,30 @@ export function createRegionPicker(
       return;
     }
     menus[next].disabled.value = false;
-    const param = level === 'province' ? 'province_id' : 'city_id';
-    fill(
-      next,
-      [[param, id]],
-      () => [REGION_PLACEHOLDERS[next]],
-      () => loader.hide(),
-    );
+    ask(next, [[level === 'province' ? 'province_id' : 'city_id', id]], () => [REGION_PLACEHOLDERS[next]]);
   }
 
+  /** The walk's step once a menu holds its list: the wanted entry, or the placeholder where it is gone. */
+  function step(level: RegionLevel) {
+    const w = walk;
+    if (!w) return;
+    const at = menus[level].options.value.findIndex(
+      (o, n) => n > 0 && splitRegion(o.value).id === w.wanted[level],
+    );
+    const next = level === 'subdistrict' || at < 0 ? undefined : BELOW[level];
+    if (next) w.awaits = next;
+    else walk = null;
+    pick(level, Math.max(at, 0));
+    if (!next) w.end(at < 0 ? 'gone' : 'chosen');
+  }
+
+  /** A change of the member's: it takes over from a region being chosen. */
+  const changed = (level: RegionLevel) => (position: number) => {
+    stop();
+    pick(level, position);
+  };
+
   return {
-    form,
     /** Element ids of the three menus. */
     ids,
     province: menus.province,
@@ -207,42 +199,43 @@ export function createRegionPicker(
     loadProvinces() {
       const head = () =>
         rules.head === 'placeholder' ? [REGION_PLACEHOLDERS.province] : savedHead ? [savedHead] : [];
-      fill('province', [], head, () => {});
+      ask('province', [], head);
     },
-    provinceChanged: (position: number) => changed('province', position),
-    cityChanged: (position: number) => changed('city', position),
-    async subdistrictChanged(position: number) {
-      menus.subdistrict.choose(position);
-      if (rules.pricesShipping) await hooks.onSubdistrict?.(rules.idOf(menus.subdistrict.value.value));
+    provinceChanged: changed('province'),
+    cityChanged: changed('city'),
+    subdistrictChanged: changed('subdistrict'),
+    /**
+     * Chooses a whole region by its ids, each menu through the request the member's own choice
+     * sends, the next once its list is in (the provinces first, where they are still coming).
+     * It resolves from later replies, so a handler on the event queue must not await it.
+     */
+    choose(wanted: Record<RegionLevel, string>): Promise<RegionChoice> {
+      stop();
+      return new Promise((end) => {
+        walk = { wanted, awaits: 'province', end };
+        if (!coming.has('province')) step('province');
+      });
     },
     /**
      * Each menu back to its placeholder alone, enabled or not as it was; replies to anything
      * asked before are dropped.
      */
     reset() {
-      for (const level of ['province', 'city', 'subdistrict'] as const) {
-        latest[level]++;
-        settle(level);
+      stop();
+      for (const level of LEVELS) {
+        drop(level);
         menus[level].replace([REGION_PLACEHOLDERS[level]]);
       }
-    },
-    /**
-     * Runs `then` once the menu holds the list last asked for: at once where none is on its way,
-     * else after the reply has rebuilt it. A list that never comes, or one asked for again, drops
-     * what waited for it.
-     */
-    whenRebuilt(level: RegionLevel, then: () => unknown) {
-      if (pending[level]) waiting[level].push(then);
-      else return then();
     },
     /**
      * Each menu holds the member's saved entry alone, chosen; the saved province also heads the
      * province list when it arrives. Replies to anything asked before are dropped.
      */
     showSaved(saved: SavedRegion) {
+      stop();
       savedHead = saved.province;
-      for (const level of ['province', 'city', 'subdistrict'] as const) {
-        latest[level]++;
+      for (const level of LEVELS) {
+        drop(level);
         menus[level].replace([saved[level]]);
       }
     },

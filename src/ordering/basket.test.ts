@@ -27,7 +27,7 @@ async function opened(reply: unknown = full(), filter = ''): Promise<TestApp> {
 }
 
 describe('the order basket', () => {
-  it('lists the items with their labels, the totals and the order types, and shows the page', async () => {
+  it('lists the items with their labels and the totals, and shows the page', async () => {
     const t = await opened();
     const b = t.app.ordering.basket;
     expect(t.fake.last('list_order').fields).toEqual([
@@ -46,10 +46,6 @@ describe('the order basket', () => {
       '350000.00',
       '4',
       '1.2',
-    ]);
-    expect([b.orderType.ownAddress.value, b.orderType.otherAddress.value]).toEqual([
-      'Ready Stock',
-      'Ready Stock',
     ]);
     expect(b.emptyText.value).toBe('');
   });

@@ -3,6 +3,7 @@ import { formatMoney } from '../core/money';
 import { asNumber, field, list, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 
+/** The order type of both checkouts (dropship1_tipe, dropship2_tipe): the basket holds ready stock. */
 export const ORDER_TYPE = 'Ready Stock';
 export const PRODUCTS_PER_PAGE = 10;
 
@@ -38,8 +39,6 @@ export function createBasket(services: Services) {
   const summary = { amount: signal(''), qty: signal(''), weight: signal('') };
   /** myorder_prod_id: the product filter of the last opening. */
   const filter = signal('');
-  /** dropship1_tipe and dropship2_tipe. */
-  const orderType = { ownAddress: signal(''), otherAddress: signal('') };
   const products = signal<{ id: string; name: string }[]>([]);
   const productsPage = signal(1);
   /** Whether the shop takes delete_order_item: it says so in list_order's reply. */
@@ -93,8 +92,6 @@ export function createBasket(services: Services) {
           summary.qty.value = text(field(reply, 'total_qty'));
           summary.weight.value = text(field(reply, 'total_weight'));
           filter.value = productFilter;
-          orderType.ownAddress.value = ORDER_TYPE;
-          orderType.otherAddress.value = ORDER_TYPE;
         },
       },
     );
@@ -174,7 +171,6 @@ export function createBasket(services: Services) {
     remove,
     summary,
     filter,
-    orderType,
     products,
     productsPage,
     /** menu_page_myorder: the whole basket; a product of the per-product view: that product's items. */

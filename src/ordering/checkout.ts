@@ -3,7 +3,8 @@ import { createMenu, type Menu, type MenuOption } from '../core/menu';
 import { formatMoney } from '../core/money';
 import { asNumber, field, list, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
-import { type BasketItem, basketItems } from './basket';
+import { type Basket, type BasketItem, basketItems, itemIdList } from './basket';
+import type { ShippingSettings } from './shipping-settings';
 
 export const COURIER_PROMPT = '- PILIH EKSPEDISI -';
 export const TARIFF_PROMPT = '- PILIH TARIF -';
@@ -26,7 +27,7 @@ export interface Tariff {
 /** The courier price table, one for the whole app: courier code to its tariffs. */
 export type CostTable = Map<string, Tariff[]>;
 
-export const tariffsOf = (costs: unknown): Tariff[] =>
+const tariffsOf = (costs: unknown): Tariff[] =>
   (list(costs) ?? []).map((c) => ({
     service: text(field(c, 'service')),
     price: text(field(list(field(c, 'cost'))?.[0], 'value')),
@@ -36,7 +37,7 @@ export const tariffsOf = (costs: unknown): Tariff[] =>
  * The couriers of a cost reply that the shop works with, as menu entries; their tariffs go into
  * the table. `listed` counts every courier of the reply.
  */
-export function offeredCouriers(reply: unknown, available: (code: string) => boolean, table: CostTable) {
+function offeredCouriers(reply: unknown, available: (code: string) => boolean, table: CostTable) {
   const result = list(field(reply, 'result')) ?? [];
   const entries: MenuOption[] = [];
   for (const courier of result) {
@@ -49,14 +50,14 @@ export function offeredCouriers(reply: unknown, available: (code: string) => boo
 }
 
 /** What the region checks read: empty where that menu has nothing chosen. */
-export interface ChosenRegion {
+interface ChosenRegion {
   province: string;
   city: string;
   subdistrict: string;
 }
 
 /** The first check a send fails, as its alert; undefined when all pass. */
-export function sendCheck(
+function sendCheck(
   f: { from: string; to: string; courier: Menu; tariff: Menu },
   region: ChosenRegion,
 ): string | undefined {
@@ -72,7 +73,7 @@ export function sendCheck(
 }
 
 /** What both checkout pages hold: items, totals, the address fields and the two courier menus. */
-export function createCheckoutForm(promptValue: string) {
+function createCheckoutForm(promptValue: string) {
   const prompt = (text: string): MenuOption => ({ value: promptValue, text });
   const form = {
     items: signal<BasketItem[]>([]),
@@ -109,23 +110,6 @@ export function createCheckoutForm(promptValue: string) {
       form.ongkir.value = '';
       form.grand.value = formatMoney(form.total.value);
     },
-    /** A courier chosen: its tariffs after the prompt; the shown cost waits for a tariff. */
-    chooseCourier(i: number, table: CostTable) {
-      form.courier.choose(i);
-      form.tariff.disabled.value = false;
-      const tariffs = table.get(form.courier.value.value) ?? [];
-      form.tariff.replace([
-        prompt(TARIFF_PROMPT),
-        ...tariffs.map((t) => ({ value: t.price, text: t.service })),
-      ]);
-    },
-    /** A tariff chosen: its price as the shipping cost, plus the order total as the grand total. */
-    chooseTariff(i: number) {
-      form.tariff.choose(i);
-      const cost = asNumber(form.tariff.value.value) ?? 0;
-      form.ongkir.value = formatMoney(cost);
-      form.grand.value = formatMoney(cost + (asNumber(form.total.value) ?? 0));
-    },
     /** The ids of the checkout's own item list, in its order. */
     itemIds: () => form.items.value.map((i) => i.order_item_id),
   };
@@ -135,10 +119,10 @@ export function createCheckoutForm(promptValue: string) {
 export type CheckoutForm = ReturnType<typeof createCheckoutForm>;
 
 /** The text fields of a checkout the member types in. */
-export const TYPED_FIELDS = ['from', 'to', 'address', 'postcode', 'phone'] as const;
-export type TypedAddress = Record<(typeof TYPED_FIELDS)[number], string>;
+const TYPED_FIELDS = ['from', 'to', 'address', 'postcode', 'phone'] as const;
+type TypedAddress = Record<(typeof TYPED_FIELDS)[number], string>;
 
-export const typedFields = (form: CheckoutForm): TypedAddress => ({
+const typedFields = (form: CheckoutForm): TypedAddress => ({
   from: form.from.value,
   to: form.to.value,
   address: form.address.value,
@@ -154,35 +138,151 @@ export function retype(form: CheckoutForm, typed: unknown) {
   }
 }
 
-/**
- * "KIRIM": the checks first, then the shipment. Only "Success" reports it sent and refreshes the
- * basket; any other answer keeps the page with everything the member chose.
- */
-export async function sendShipment(
-  { platform, shop, guard, alertThenEnd }: Services,
-  form: CheckoutForm,
-  region: ChosenRegion,
-  fields: ReadonlyArray<readonly [string, string]>,
+/** The fields that both checkouts fill alike from the form. */
+const sharedFields = (form: CheckoutForm, customerId: string, originCity: string) => ({
+  customer_id: customerId,
+  from: form.from.value,
+  to: form.to.value,
+  address_recipient: form.address.value,
+  phone_recipient: form.phone.value,
+  postal_code: form.postcode.value,
+  ongkir: form.ongkir.value,
+  total: form.grand.value,
+  weight: form.weight.value,
+  order_item_id: itemIdList(form.itemIds()),
+  ekspedisi: form.courier.value.value,
+  tarif_tipe: form.tariff.text.value,
+  origin_city_id: originCity,
+});
+type SharedField = keyof ReturnType<typeof sharedFields>;
+
+/** What one checkout says of its shipment at the send. */
+interface Shipment<F extends string> {
+  /** What the region checks read. */
+  region: ChosenRegion;
+  /** The values of the fields this checkout fills its own way. */
+  own: Record<Exclude<F, SharedField>, string>;
   /** After "Data telah dikirim!": the basket shows what the shop still holds. */
-  sent: () => void,
-) {
-  const refused = sendCheck(
-    { from: form.from.value, to: form.to.value, courier: form.courier, tariff: form.tariff },
-    region,
-  );
-  if (refused) {
-    await alertThenEnd(refused);
-    return;
-  }
-  shop.send('process_dropship', fields, {
-    reply: async (reply) => {
-      if (await guard(reply)) return;
-      if (statusOf(reply) === 'Success') {
-        await platform.alert(SENT);
-        sent();
-        return;
-      }
-      await alertThenEnd(refusalOf(reply, NOT_SENT));
+  sent: () => void;
+}
+
+/** Numbers requests of one kind; each call starts one and says whether it is still the latest. */
+export function latest() {
+  let last = 0;
+  return () => {
+    const mine = ++last;
+    return () => mine === last;
+  };
+}
+
+/** Where a checkout ships from, and the courier price table both checkouts share for the run. */
+export interface CheckoutParts {
+  basket: Basket;
+  shipping: ShippingSettings;
+  table: CostTable;
+}
+
+/**
+ * What the two checkouts do alike: the form, the cost lookup, the courier and tariff choices, and
+ * "KIRIM". `promptValue` is the value of the courier and tariff prompts.
+ */
+export function createCheckout(services: Services, { shipping, table }: CheckoutParts, promptValue: string) {
+  const { platform, shop, rates, session, guard, alertThenEnd, writes } = services;
+  const form = createCheckoutForm(promptValue);
+  return {
+    form,
+    /** What the member has typed now. */
+    typed: () => typedFields(form),
+    /** A courier chosen: its tariffs after the prompt; the shown cost waits for a tariff. */
+    chooseCourier(i: number) {
+      form.courier.choose(i);
+      form.tariff.disabled.value = false;
+      const tariffs = table.get(form.courier.value.value) ?? [];
+      form.tariff.replace([
+        form.prompt(TARIFF_PROMPT),
+        ...tariffs.map((t) => ({ value: t.price, text: t.service })),
+      ]);
     },
-  });
+    /** A tariff chosen: its price as the shipping cost, plus the order total as the grand total. */
+    chooseTariff(i: number) {
+      form.tariff.choose(i);
+      const cost = asNumber(form.tariff.value.value) ?? 0;
+      form.ongkir.value = formatMoney(cost);
+      form.grand.value = formatMoney(cost + (asNumber(form.total.value) ?? 0));
+    },
+    /**
+     * Asks the courier prices to a subdistrict for the form's weight, once the shop's origin city
+     * is known. Replies to a lookup no longer `current` are dropped; a guard status is the whole
+     * handling but for `ended`; otherwise `offered` gets the couriers the shop works with, their
+     * tariffs in the price table, and how many couriers the reply listed.
+     */
+    lookUpCost(
+      destination: string,
+      current: () => boolean,
+      on: {
+        offered: (couriers: MenuOption[], listed: number) => unknown;
+        ended?: () => unknown;
+        failed?: () => unknown;
+      },
+    ) {
+      shipping.whenOriginKnown(() => {
+        if (!current()) return;
+        rates.send(
+          'cost',
+          [
+            ['origin_city_id', shipping.originCity()],
+            ['destination_id', destination],
+            ['destination_type', 'subdistrict'],
+            ['weight', String(shippingWeight(form.weight.value))],
+          ],
+          {
+            reply: async (reply) => {
+              if (!current()) return;
+              if (await guard(reply)) return on.ended?.();
+              const { entries, listed } = offeredCouriers(reply, shipping.available, table);
+              await on.offered(entries, listed);
+            },
+            failed: on.failed,
+          },
+        );
+      });
+    },
+    /**
+     * "KIRIM", one write at a time under `key`: the checks first, then the shipment's fields in
+     * the checkout's wire `order`. Only "Success" reports it sent and calls the shipment's `sent`;
+     * any other answer keeps the page with everything the member chose.
+     */
+    sender<F extends string>(key: string, order: readonly F[], shipment: () => Shipment<F>) {
+      return writes.define(key, async () => {
+        const { region, own, sent } = shipment();
+        const refused = sendCheck(
+          { from: form.from.value, to: form.to.value, courier: form.courier, tariff: form.tariff },
+          region,
+        );
+        if (refused) {
+          await alertThenEnd(refused);
+          return;
+        }
+        const values: Record<string, string> = {
+          ...sharedFields(form, session.customerId.value, shipping.originCity()),
+          ...own,
+        };
+        shop.send(
+          'process_dropship',
+          order.map((name) => [name, values[name] ?? ''] as const),
+          {
+            reply: async (reply) => {
+              if (await guard(reply)) return;
+              if (statusOf(reply) === 'Success') {
+                await platform.alert(SENT);
+                sent();
+                return;
+              }
+              await alertThenEnd(refusalOf(reply, NOT_SENT));
+            },
+          },
+        );
+      });
+    },
+  };
 }

@@ -19,14 +19,9 @@ export function createOrdering(services: Services, links: CatalogueLinks) {
   const shipping = createShippingSettings(services);
   /** The courier price table both checkouts share for the run. */
   const costs: CostTable = new Map();
-  const ownAddress = createOwnAddressCheckout(services, basket, shipping, costs);
-  const otherAddress = createOtherAddressCheckout(
-    services,
-    basket,
-    shipping,
-    costs,
-    createRecipients(services),
-  );
+  const parts = { basket, shipping, table: costs };
+  const ownAddress = createOwnAddressCheckout(services, parts);
+  const otherAddress = createOtherAddressCheckout(services, parts, createRecipients(services));
   return {
     ownAddress,
     otherAddress,

@@ -57,9 +57,9 @@ async function filledIn(t: TestApp, subdistrict = 1) {
   d.form.address.value = 'Jl. Mawar 1';
   d.form.phone.value = '0813';
   d.form.postcode.value = '40132';
-  await run(t, () => d.provinceChanged(1));
-  await run(t, () => d.cityChanged(1));
-  await run(t, () => d.subdistrictChanged(subdistrict));
+  await run(t, () => d.region.provinceChanged(1));
+  await run(t, () => d.region.cityChanged(1));
+  await run(t, () => d.region.subdistrictChanged(subdistrict));
   await run(t, () => d.chooseCourier(1));
   await run(t, () => d.chooseTariff(1));
   return d;
@@ -152,9 +152,9 @@ describe('checkout to another address', () => {
     const t = await onBasket();
     const d = await opened(t);
     t.fake.answer('get_content', contentReply(flags));
-    await run(t, () => d.provinceChanged(1));
-    await run(t, () => d.cityChanged(1));
-    await run(t, () => d.subdistrictChanged(1));
+    await run(t, () => d.region.provinceChanged(1));
+    await run(t, () => d.region.cityChanged(1));
+    await run(t, () => d.region.subdistrictChanged(1));
     expect(texts(d.form.courier)).toEqual(couriers);
     expect(d.form.courier.disabled.value).toBe(disabled);
     expect(t.app.loader.visible.value).toBe(false);
@@ -226,33 +226,36 @@ describe('checkout to another address', () => {
     expect(t.fake.sent('process_dropship')).toEqual([]);
   });
 
-  it('a province choice, the city prompt and a new subdistrict each clear the shown cost', async () => {
+  it('a province choice, the city prompt and a new subdistrict each clear the shown cost; a real city keeps it', async () => {
     const t = await onBasket();
     const d = await filledIn(t);
     expect(d.form.ongkir.value).toBe('120.00');
-    await run(t, () => d.subdistrictChanged(2));
+    await run(t, () => d.region.subdistrictChanged(2));
     expect([d.form.ongkir.value, d.form.grand.value]).toEqual(['', '350.00']);
     // A courier has to be chosen again.
     expect(texts(d.form.courier)[0]).toBe(':- PILIH EKSPEDISI -');
     expect(d.form.courier.selected.value).toBe(0);
     await run(t, () => d.chooseCourier(1));
     await run(t, () => d.chooseTariff(1));
-    await run(t, () => d.cityChanged(0));
+    await run(t, () => d.region.cityChanged(0));
     expect([d.form.ongkir.value, d.form.grand.value]).toEqual(['', '350.00']);
     expect(t.app.loader.visible.value).toBe(false);
     await run(t, () => d.chooseTariff(1));
-    await run(t, () => d.provinceChanged(2));
+    // A real city is no new destination until its subdistrict is chosen.
+    await run(t, () => d.region.cityChanged(1));
+    expect([d.form.ongkir.value, d.form.grand.value]).toEqual(['120.00', '470.00']);
+    await run(t, () => d.region.provinceChanged(2));
     expect([d.form.ongkir.value, d.form.grand.value]).toEqual(['', '350.00']);
   });
 
   it('drops the cost and settings replies of an earlier subdistrict choice', async () => {
     const t = await onBasket();
     const d = await opened(t);
-    await run(t, () => d.provinceChanged(1));
-    await run(t, () => d.cityChanged(1));
+    await run(t, () => d.region.provinceChanged(1));
+    await run(t, () => d.region.cityChanged(1));
     t.fake.answer('cost', () => undefined);
-    await run(t, () => d.subdistrictChanged(1));
-    await run(t, () => d.subdistrictChanged(2));
+    await run(t, () => d.region.subdistrictChanged(1));
+    await run(t, () => d.region.subdistrictChanged(2));
     const [first, second] = t.fake.sent('cost').slice(-2);
     second!.respond(costReply(['jne']));
     await t.settle();

@@ -1,20 +1,17 @@
 import { createMenu, type MenuOption } from '../core/menu';
-import { createRegionPicker, splitRegion } from '../core/region-picker';
+import { createRegionPicker, type RegionRules, splitRegion } from '../core/region-picker';
 import type { Services } from '../core/services';
-import { type Basket, itemIdList } from './basket';
+import { ORDER_TYPE } from './basket';
 import {
+  type CheckoutParts,
   COURIER_PROMPT,
-  type CostTable,
-  createCheckoutForm,
-  offeredCouriers,
+  createCheckout,
+  latest,
   retype,
-  sendShipment,
-  shippingWeight,
   TARIFF_PROMPT,
-  typedFields,
 } from './checkout';
 import { type Recipient, type Recipients, recipientOf } from './recipients';
-import { NO_COURIER, pruning, type ShippingSettings } from './shipping-settings';
+import { NO_COURIER, pruning } from './shipping-settings';
 
 const NOTICE_ENTRY: MenuOption = { value: '0', text: NO_COURIER };
 export const SAVED_PROMPT: MenuOption = { value: '', text: '- PENERIMA TERSIMPAN -' };
@@ -23,27 +20,66 @@ export const REMOVE_QUESTION = 'Hapus penerima tersimpan ini?';
 
 const savedLabel = (r: Recipient) => `${r.name} - ${r.phone} (${r.city.name})`;
 
+/**
+ * Every menu valued id-hyphen-name, the id sent being the part before the first hyphen; the
+ * lower menus disabled until a choice above; the city placeholder leaves the subdistricts alone.
+ */
+export const OTHER_ADDRESS_REGION: RegionRules = {
+  prefix: 'dropship2',
+  head: 'placeholder',
+  joined: ['province', 'city', 'subdistrict'],
+  idOf: (value) => splitRegion(value).id,
+  startsDisabled: true,
+  onPlaceholder: { province: 'disable-next', city: 'hide' },
+  cityShowsIndicator: true,
+};
+
+/** The shipment's fields in the order this checkout sends them. */
+const WIRE_ORDER = [
+  'customer_id',
+  'from',
+  'to',
+  'address_recipient',
+  'phone_recipient',
+  'postal_code',
+  'provinsi',
+  'kota',
+  'ongkir',
+  'total',
+  'weight',
+  'order_item_id',
+  'tipe',
+  'kecamatan',
+  'ekspedisi',
+  'tarif_tipe',
+  'fee_kg',
+  'origin_city_id',
+  'prov_id',
+  'kota_id',
+  'kecamatan_id',
+] as const;
+
 /** The checkout to another address: the member types sender and recipient and picks the region. */
-export function createOtherAddressCheckout(
-  services: Services,
-  basket: Basket,
-  shipping: ShippingSettings,
-  table: CostTable,
-  recipients: Recipients,
-) {
-  const { platform, shop, rates, nav, loader, notice, session, guard, unreachable } = services;
-  const form = createCheckoutForm('');
-  const region = createRegionPicker(services, 'dropship2', {
-    onCostCleared: () => form.clearCost(),
-    onSubdistrict: (id) => subdistrictChosen(id),
+export function createOtherAddressCheckout(services: Services, parts: CheckoutParts, recipients: Recipients) {
+  const { platform, shop, nav, loader, notice, guard, unreachable } = services;
+  const { basket, shipping } = parts;
+  const checkout = createCheckout(services, parts, '');
+  const { form } = checkout;
+  const region = createRegionPicker(services, {
+    ...OTHER_ADDRESS_REGION,
+    chosen: (level, id) => {
+      if (level === 'subdistrict') lookUp(id);
+      // The shown cost belongs to a destination no longer chosen.
+      else if (level === 'province' || id === '') form.clearCost();
+    },
   });
   form.courier.disabled.value = true;
   form.tariff.disabled.value = true;
   form.courier.replace([form.prompt(COURIER_PROMPT)]);
   let built = false;
-  let opening = 0;
-  /** Counts the cost lookups; only the latest fills the courier menu. */
-  let lookup = 0;
+  const opening = latest();
+  /** A new opening or subdistrict choice drops the replies of the lookup before. */
+  const lookup = latest();
   /** The recipients shipped to before, newest first, after the prompt. */
   const saved = createMenu([SAVED_PROMPT]);
   const listSaved = () =>
@@ -51,37 +87,16 @@ export function createOtherAddressCheckout(
       SAVED_PROMPT,
       ...recipients.all.value.map((r, i) => ({ value: String(i), text: savedLabel(r) })),
     ]);
-  /** Counts the choices of a saved recipient; a newer choice or opening stops an older walk. */
-  let walk = 0;
 
   /**
-   * Walks the region menus to a saved recipient's province, city and subdistrict, each through
-   * the request a member's own choice sends, the next one once its menu holds the new list.
+   * The region menus chosen down to a saved recipient's subdistrict, whose couriers are then
+   * looked up as for the member's own choice. Not awaited by the handler that starts it: it ends
+   * with later replies.
    */
-  function walkTo(r: Recipient) {
-    const serial = ++walk;
-    const levels = [
-      ['province', r.province, region.provinceChanged],
-      ['city', r.city, region.cityChanged],
-      ['subdistrict', r.subdistrict, region.subdistrictChanged],
-    ] as const;
-    const step = async (i: number): Promise<void> => {
-      if (serial !== walk) return;
-      const [level, wanted, change] = levels[i]!;
-      const at = region[level].options.value.findIndex(
-        (o, n) => n > 0 && splitRegion(o.value).id === wanted.id,
-      );
-      if (at < 0) {
-        // No longer listed: the member picks it anew from where the walk stopped.
-        await change(0);
-        notice.show(REGION_GONE);
-        return;
-      }
-      await change(at);
-      const next = levels[i + 1];
-      if (next) region.whenRebuilt(next[0], () => step(i + 1));
-    };
-    region.whenRebuilt('province', () => step(0));
+  async function walkTo(r: Recipient) {
+    const ids = { province: r.province.id, city: r.city.id, subdistrict: r.subdistrict.id };
+    // No longer listed: the member picks it anew from where the menus stopped.
+    if ((await region.choose(ids)) === 'gone') notice.show(REGION_GONE);
   }
 
   /** The recipient as the form holds it at the send. */
@@ -100,53 +115,38 @@ export function createOtherAddressCheckout(
     };
   }
 
-  function subdistrictChosen(id: string) {
+  /** A subdistrict chosen: its couriers looked up, then pruned by freshly fetched settings. */
+  function lookUp(id: string) {
     loader.show();
     // The earlier destination's price must not go out with this one.
     form.clearCost();
-    const serial = ++lookup;
-    const current = () => serial === lookup;
+    const current = lookup();
     if (id === '') {
       loader.hide();
       return;
     }
     form.courier.disabled.value = false;
     form.courier.replace([form.prompt(COURIER_PROMPT)]);
-    shipping.whenOriginKnown(() => {
-      if (!current()) return;
-      rates.send(
-        'cost',
-        [
-          ['origin_city_id', shipping.originCity()],
-          ['destination_id', id],
-          ['destination_type', 'subdistrict'],
-          ['weight', String(shippingWeight(form.weight.value))],
-        ],
-        {
-          reply: async (reply) => {
-            if (!current()) return;
-            if (await guard(reply)) return;
-            const { entries } = offeredCouriers(reply, shipping.available, table);
-            form.courier.replace([form.prompt(COURIER_PROMPT), ...entries]);
-            loader.hide();
-            shipping.fetch((values) => {
-              if (!current()) return;
-              const { removed, noneLeft } = pruning(values);
-              if (noneLeft) {
-                form.courier.replace([NOTICE_ENTRY]);
-                form.courier.disabled.value = true;
-                form.tariff.replace([NOTICE_ENTRY]);
-              } else {
-                const kept = form.courier.options.value;
-                const chosen = kept[form.courier.selected.value];
-                const left = kept.filter((o) => !(removed as readonly string[]).includes(o.value));
-                form.courier.replace(left, chosen ? Math.max(0, left.indexOf(chosen)) : 0);
-              }
-              loader.hide();
-            });
-          },
-        },
-      );
+    checkout.lookUpCost(id, current, {
+      offered: (couriers) => {
+        form.courier.replace([form.prompt(COURIER_PROMPT), ...couriers]);
+        loader.hide();
+        shipping.fetch((values) => {
+          if (!current()) return;
+          const { removed, noneLeft } = pruning(values);
+          if (noneLeft) {
+            form.courier.replace([NOTICE_ENTRY]);
+            form.courier.disabled.value = true;
+            form.tariff.replace([NOTICE_ENTRY]);
+          } else {
+            const kept = form.courier.options.value;
+            const chosen = kept[form.courier.selected.value];
+            const left = kept.filter((o) => !(removed as readonly string[]).includes(o.value));
+            form.courier.replace(left, chosen ? Math.max(0, left.indexOf(chosen)) : 0);
+          }
+          loader.hide();
+        });
+      },
     });
   }
 
@@ -154,9 +154,8 @@ export function createOtherAddressCheckout(
   async function open(): Promise<boolean> {
     const ids = await basket.tickedForCheckout();
     if (ids === undefined) return false;
-    const serial = ++opening;
-    lookup++;
-    walk++;
+    const current = opening();
+    lookup();
     listSaved();
     form.items.value = [];
     for (const f of [form.from, form.to, form.address, form.postcode, form.phone]) f.value = '';
@@ -166,13 +165,13 @@ export function createOtherAddressCheckout(
     form.ongkir.value = '';
     shop.send('get_list_order_item', [['order_item', ids]], {
       reply: async (reply) => {
-        if (serial !== opening) return;
+        if (!current()) return;
         if (await guard(reply)) return;
         if (!form.fillItems(reply)) return;
         form.ongkir.value = '';
       },
       failed: () => {
-        if (serial === opening) unreachable();
+        if (current()) unreachable();
       },
     });
     region.loadProvinces();
@@ -198,11 +197,11 @@ export function createOtherAddressCheckout(
     async reopen(kept: unknown) {
       if (!(await open())) return;
       retype(form, kept);
-      const chosen = recipientOf({ ...typedFields(form), ...(kept as object) });
-      if (chosen) walkTo(chosen);
+      const chosen = recipientOf({ ...checkout.typed(), ...(kept as object) });
+      if (chosen) void walkTo(chosen);
     },
     /** What the member has typed and chosen now. */
-    kept: () => ({ ...typedFields(form), ...typedRecipient() }),
+    kept: () => ({ ...checkout.typed(), ...typedRecipient() }),
     saved,
     /** dropship2_saved: fills the recipient's fields and walks the region menus to theirs. */
     chooseSaved(position: number) {
@@ -213,7 +212,7 @@ export function createOtherAddressCheckout(
       form.address.value = r.address;
       form.postcode.value = r.postcode;
       form.phone.value = r.phone;
-      walkTo(r);
+      void walkTo(r);
     },
     /** btn_delete_recipient: the chosen saved recipient goes, after a yes. */
     async removeSaved() {
@@ -222,51 +221,35 @@ export function createOtherAddressCheckout(
       recipients.remove(r);
       listSaved();
     },
-    provinceChanged: region.provinceChanged,
-    cityChanged: region.cityChanged,
-    subdistrictChanged: region.subdistrictChanged,
-    chooseCourier: (i: number) => form.chooseCourier(i, table),
-    chooseTariff: (i: number) => form.chooseTariff(i),
+    chooseCourier: checkout.chooseCourier,
+    chooseTariff: checkout.chooseTariff,
     /** btn_process_dropship2: "KIRIM". */
-    send: services.writes.define('dropship2', () => {
+    send: checkout.sender('dropship2', WIRE_ORDER, () => {
       const recipient = typedRecipient();
       const { province, city, subdistrict } = recipient;
-      return sendShipment(
-        services,
-        form,
-        {
+      return {
+        // A region check fails on a menu's placeholder, whatever its value's pieces hold.
+        region: {
           province: region.province.value.value,
           city: region.city.value.value,
           subdistrict: region.subdistrict.value.value,
         },
-        [
-          ['customer_id', session.customerId.value],
-          ['from', form.from.value],
-          ['to', form.to.value],
-          ['address_recipient', form.address.value],
-          ['phone_recipient', form.phone.value],
-          ['postal_code', form.postcode.value],
-          ['provinsi', province.name],
-          ['kota', city.name],
-          ['ongkir', form.ongkir.value],
-          ['total', form.grand.value],
-          ['weight', form.weight.value],
-          ['order_item_id', itemIdList(form.itemIds())],
-          ['tipe', basket.orderType.otherAddress.value],
-          ['kecamatan', subdistrict.name],
-          ['ekspedisi', form.courier.value.value],
-          ['tarif_tipe', form.tariff.text.value],
-          ['fee_kg', form.tariff.value.value],
-          ['origin_city_id', shipping.originCity()],
-          ['prov_id', province.id],
-          ['kota_id', city.id],
-          ['kecamatan_id', subdistrict.id],
-        ],
-        () => {
+        own: {
+          provinsi: province.name,
+          kota: city.name,
+          kecamatan: subdistrict.name,
+          prov_id: province.id,
+          kota_id: city.id,
+          kecamatan_id: subdistrict.id,
+          tipe: ORDER_TYPE,
+          // This checkout sends the tariff's price as the rate service gave it.
+          fee_kg: form.tariff.value.value,
+        },
+        sent: () => {
           recipients.save(recipient);
           basket.refresh();
         },
-      );
+      };
     }),
   };
 }

@@ -2,19 +2,14 @@ import { signal } from '@preact/signals';
 import { createMenu } from '../core/menu';
 import { field, text } from '../core/reply';
 import type { Services } from '../core/services';
-import { type Basket, itemIdList } from './basket';
 import {
+  type CheckoutParts,
   COURIER_PROMPT,
-  type CostTable,
-  createCheckoutForm,
-  offeredCouriers,
+  createCheckout,
+  latest,
   retype,
-  sendShipment,
-  shippingWeight,
   TARIFF_PROMPT,
-  typedFields,
 } from './checkout';
-import type { ShippingSettings } from './shipping-settings';
 
 /** After this long an opening still under way shows the indicator again. */
 export const OPENING_INDICATOR_MS = 500;
@@ -24,28 +19,48 @@ export const COURIERS_UNAVAILABLE = {
 };
 export const TARIFFS_UNAVAILABLE = { value: '0', text: 'Tarif Tidak Tersedia' };
 
+/** The shipment's fields in the order this checkout sends them. */
+const WIRE_ORDER = [
+  'customer_id',
+  'from',
+  'to',
+  'provinsi',
+  'kota',
+  'kecamatan',
+  'address_recipient',
+  'phone_recipient',
+  'postal_code',
+  'ongkir',
+  'total',
+  'weight',
+  'order_item_id',
+  'ekspedisi',
+  'tarif_tipe',
+  'fee_kg',
+  'origin_city_id',
+  'prov_id',
+  'kota_id',
+  'kecamatan_id',
+] as const;
+
 /** The checkout to the member's own address: the shop sends, the member's profile receives. */
-export function createOwnAddressCheckout(
-  services: Services,
-  basket: Basket,
-  shipping: ShippingSettings,
-  table: CostTable,
-) {
-  const { platform, settings, shop, rates, nav, loader, session, guard, timer, unreachable } = services;
-  const form = createCheckoutForm('0');
+export function createOwnAddressCheckout(services: Services, parts: CheckoutParts) {
+  const { platform, settings, shop, nav, loader, session, guard, timer, unreachable } = services;
+  const { basket, shipping } = parts;
+  const checkout = createCheckout(services, parts, '0');
+  const { form } = checkout;
   const region = { province: createMenu(), city: createMenu(), subdistrict: createMenu() };
   /** dropship1_prov_id, dropship1_kota_id, dropship1_kec_id */
   const regionIds = { province: signal(''), city: signal(''), subdistrict: signal('') };
   let built = false;
-  let opening = 0;
+  const opening = latest();
   let underWay = false;
 
   /** A reopening hands in what the member had typed over what the opening fills in. */
   async function open(typed?: unknown) {
     const ids = await basket.tickedForCheckout();
     if (ids === undefined) return;
-    const serial = ++opening;
-    const current = () => serial === opening;
+    const current = opening();
     const end = () => {
       if (current()) underWay = false;
       loader.hide();
@@ -111,30 +126,17 @@ export function createOwnAddressCheckout(
         return end();
       }
       form.courier.disabled.value = false;
-      shipping.whenOriginKnown(() => {
-        if (!current()) return;
-        rates.send(
-          'cost',
-          [
-            ['origin_city_id', shipping.originCity()],
-            ['destination_id', destination],
-            ['destination_type', 'subdistrict'],
-            ['weight', String(shippingWeight(form.weight.value))],
-          ],
-          { reply: onCost, failed },
-        );
+      checkout.lookUpCost(destination, current, {
+        offered: (couriers, listed) => {
+          if (couriers.length === 0 && listed === 4) {
+            form.courier.replace([COURIERS_UNAVAILABLE]);
+            form.tariff.replace([TARIFFS_UNAVAILABLE]);
+          } else form.courier.replace([form.prompt(COURIER_PROMPT), ...couriers]);
+          end();
+        },
+        ended: end,
+        failed,
       });
-    }
-
-    async function onCost(reply: unknown) {
-      if (!current()) return;
-      if (await guard(reply)) return end();
-      const { entries, listed } = offeredCouriers(reply, shipping.available, table);
-      if (entries.length === 0 && listed === 4) {
-        form.courier.replace([COURIERS_UNAVAILABLE]);
-        form.tariff.replace([TARIFFS_UNAVAILABLE]);
-      } else form.courier.replace([form.prompt(COURIER_PROMPT), ...entries]);
-      end();
     }
   }
 
@@ -146,44 +148,29 @@ export function createOwnAddressCheckout(
     open: () => open(),
     /** The checkout as it was left: opened anew, with what the member had typed. */
     reopen: (typed: unknown) => open(typed),
-    /** What the member has typed now. */
-    typed: () => typedFields(form),
-    chooseCourier: (i: number) => form.chooseCourier(i, table),
-    chooseTariff: (i: number) => form.chooseTariff(i),
+    typed: checkout.typed,
+    chooseCourier: checkout.chooseCourier,
+    chooseTariff: checkout.chooseTariff,
     /** btn_process_dropship1: "KIRIM". */
-    send: services.writes.define('dropship1', () => {
-      return sendShipment(
-        services,
-        form,
-        {
-          province: region.province.text.value,
-          city: region.city.text.value,
-          subdistrict: region.subdistrict.text.value,
+    send: checkout.sender('dropship1', WIRE_ORDER, () => {
+      const [provinsi, kota, kecamatan] = [region.province, region.city, region.subdistrict].map(
+        (menu) => menu.text.value,
+      ) as [string, string, string];
+      return {
+        region: { province: provinsi, city: kota, subdistrict: kecamatan },
+        own: {
+          // The region as the menus show it, by name, and the member's ids kept from her profile.
+          provinsi,
+          kota,
+          kecamatan,
+          prov_id: regionIds.province.value,
+          kota_id: regionIds.city.value,
+          kecamatan_id: regionIds.subdistrict.value,
+          // This checkout sends the shipping cost as shown.
+          fee_kg: form.ongkir.value,
         },
-        [
-          ['customer_id', session.customerId.value],
-          ['from', form.from.value],
-          ['to', form.to.value],
-          ['provinsi', region.province.text.value],
-          ['kota', region.city.text.value],
-          ['kecamatan', region.subdistrict.text.value],
-          ['address_recipient', form.address.value],
-          ['phone_recipient', form.phone.value],
-          ['postal_code', form.postcode.value],
-          ['ongkir', form.ongkir.value],
-          ['total', form.grand.value],
-          ['weight', form.weight.value],
-          ['order_item_id', itemIdList(form.itemIds())],
-          ['ekspedisi', form.courier.value.value],
-          ['tarif_tipe', form.tariff.text.value],
-          ['fee_kg', form.ongkir.value],
-          ['origin_city_id', shipping.originCity()],
-          ['prov_id', regionIds.province.value],
-          ['kota_id', regionIds.city.value],
-          ['kecamatan_id', regionIds.subdistrict.value],
-        ],
-        basket.refresh,
-      );
+        sent: basket.refresh,
+      };
     }),
   };
 }

@@ -78,9 +78,9 @@ async function shipTo(t: TestApp, r: Recipient, reply: Record<string, unknown> =
   d.form.phone.value = r.phone;
   const pick = (menu: typeof d.region.province, id: string) =>
     menu.options.value.findIndex((o) => o.value.startsWith(`${id}-`));
-  await run(t, () => d.provinceChanged(pick(d.region.province, r.province.id)));
-  await run(t, () => d.cityChanged(pick(d.region.city, r.city.id)));
-  await run(t, () => d.subdistrictChanged(pick(d.region.subdistrict, r.subdistrict.id)));
+  await run(t, () => d.region.provinceChanged(pick(d.region.province, r.province.id)));
+  await run(t, () => d.region.cityChanged(pick(d.region.city, r.city.id)));
+  await run(t, () => d.region.subdistrictChanged(pick(d.region.subdistrict, r.subdistrict.id)));
   await run(t, () => d.chooseCourier(1));
   await run(t, () => d.chooseTariff(1));
   t.fake.answer('process_dropship', reply);

@@ -1,3 +1,4 @@
+import { ORDER_TYPE } from '../ordering/basket';
 import { CheckoutItems, CheckoutSummary, CourierMenus, Field, SendBar, TextField } from './checkout-parts';
 import { Frame, type PageProps } from './frame';
 import { MenuSelect } from './region-menus';
@@ -43,7 +44,7 @@ export function PageDropship1({ app }: PageProps) {
       <input type="hidden" id="dropship1_prov_id" value={regionIds.province.value} />
       <input type="hidden" id="dropship1_kota_id" value={regionIds.city.value} />
       <input type="hidden" id="dropship1_kec_id" value={regionIds.subdistrict.value} />
-      <input type="hidden" id="dropship1_tipe" value={app.ordering.basket.orderType.ownAddress.value} />
+      <input type="hidden" id="dropship1_tipe" value={ORDER_TYPE} />
     </Frame>
   );
 }

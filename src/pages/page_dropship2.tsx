@@ -1,3 +1,4 @@
+import { ORDER_TYPE } from '../ordering/basket';
 import { CheckoutItems, CheckoutSummary, CourierMenus, SendBar, TextField } from './checkout-parts';
 import { Frame, on, type PageProps } from './frame';
 import { MenuSelect, RegionMenus } from './region-menus';
@@ -48,7 +49,11 @@ export function PageDropship2({ app }: PageProps) {
           type="lines"
           autocomplete="section-recipient shipping street-address"
         />
-        <RegionMenus app={app} picker={d.region} />
+        <RegionMenus
+          app={app}
+          picker={d.region}
+          labels={{ province: 'PROVINSI', city: 'KOTA', subdistrict: 'KECAMATAN' }}
+        />
         <CourierMenus
           app={app}
           prefix="dropship2"
@@ -74,7 +79,7 @@ export function PageDropship2({ app }: PageProps) {
       </div>
       <input type="hidden" id="dropship2_total" value={form.total.value} />
       <input type="hidden" id="dropship2_weight" value={form.weight.value} />
-      <input type="hidden" id="dropship2_tipe" value={app.ordering.basket.orderType.otherAddress.value} />
+      <input type="hidden" id="dropship2_tipe" value={ORDER_TYPE} />
     </Frame>
   );
 }

@@ -49,7 +49,11 @@ export function PageRegister({ app }: PageProps) {
           enterkeyhint="enter"
           {...bind(form.alamat)}
         />
-        <RegionMenus app={app} picker={region} />
+        <RegionMenus
+          app={app}
+          picker={region}
+          labels={{ province: 'Provinsi', city: 'Kota', subdistrict: 'Kecamatan' }}
+        />
         <Input
           id="register_kodepos"
           label="Kodepos"

@@ -30,7 +30,11 @@ export function PageSettingsProfile({ app }: PageProps) {
             autocomplete="postal-code"
             inputMode="numeric"
           />
-          <RegionMenus app={app} picker={region} />
+          <RegionMenus
+            app={app}
+            picker={region}
+            labels={{ province: 'Provinsi:', city: 'Kota:', subdistrict: 'Kecamatan:' }}
+          />
           <hr class="rule" />
           <Line
             id="update_password"

@@ -1,13 +1,6 @@
 import type { Menu } from '../core/menu';
-import type { RegionForm, RegionLevel, RegionPicker } from '../core/region-picker';
+import type { RegionLevel, RegionPicker } from '../core/region-picker';
 import type { App } from '../types';
-
-/** Each form labels its menus in its own style. */
-const LABELS: Record<RegionForm, Record<RegionLevel, string>> = {
-  register: { province: 'Provinsi', city: 'Kota', subdistrict: 'Kecamatan' },
-  update: { province: 'Provinsi:', city: 'Kota:', subdistrict: 'Kecamatan:' },
-  dropship2: { province: 'PROVINSI', city: 'KOTA', subdistrict: 'KECAMATAN' },
-};
 
 interface MenuSelectProps {
   id: string;
@@ -40,11 +33,12 @@ export function MenuSelect({ id, menu, onChoose, class: className }: MenuSelectP
 interface RegionMenusProps {
   app: App;
   picker: RegionPicker;
+  /** Each form labels its menus in its own style. */
+  labels: Record<RegionLevel, string>;
 }
 
 /** The province, city and subdistrict menus of one form, each under its label. */
-export function RegionMenus({ app, picker }: RegionMenusProps) {
-  const labels = LABELS[picker.form];
+export function RegionMenus({ app, picker, labels }: RegionMenusProps) {
   const rows: [RegionLevel, (position: number) => unknown][] = [
     ['province', picker.provinceChanged],
     ['city', picker.cityChanged],
