@@ -9,6 +9,7 @@ const form = (boxes: (string | null)[], n = boxes.length, min = '1'): OrderForm 
     item_id: '101',
     item_category: '7',
     item_ukuran: 'M, L',
+    item_images: 'gamis.jpg',
     item_min_order: min,
     item_jml_variant: String(n),
   },
@@ -86,7 +87,7 @@ const type = (t: TestApp, ...boxes: string[]) =>
 async function order(t: TestApp) {
   await t.app.run(() => {
     t.app.loader.show();
-    return t.app.ordering.entry.order();
+    return t.app.ordering.entry.order(t.app.catalogue.detail.orderForm)();
   });
   await t.settle();
 }
