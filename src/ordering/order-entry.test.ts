@@ -164,6 +164,21 @@ describe('"ORDER"', () => {
     expect(t.fake.dialogs).toEqual([]);
   });
 
+  it('reads the product page when the tap comes to its turn, not when the member taps', async () => {
+    const t = await onDetail();
+    type(t, '5');
+    t.fake.answer('process_order_item', () => undefined);
+    let free = () => {};
+    const held = new Promise<void>((done) => (free = done));
+    // A handler still running holds the queue; the tap waits behind it.
+    void t.app.run(() => held);
+    t.app.writes.tap(t.app.ordering.entry.order(t.app.catalogue.detail.orderForm));
+    t.app.catalogue.detail.notes.value = 'warna sesuai foto';
+    free();
+    await t.settle();
+    expect(t.fake.last('process_order_item').body).toMatchObject({ notes: 'warna sesuai foto' });
+  });
+
   it('does not block a second tap while the first is on its way', async () => {
     const t = await onDetail();
     type(t, '5');
