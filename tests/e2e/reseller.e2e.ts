@@ -250,12 +250,16 @@ async function expectLabelled(shared: { files: [string, string, boolean][]; jpeg
   }
 }
 
-/** From the dashboard: SHARE on the first product's detail; gives that share, the `nth` of the page. */
+/**
+ * From the dashboard: SHARE on the first product's detail; gives that share, the `nth` of the page.
+ * The run's first SHARE without a selling price asks about one first: "Tidak" shares on.
+ */
 async function shareFirstProduct(app: ShopApp, nth: number) {
   await openProducts(app);
   await app.page.locator('#page_product .list > li:visible button').first().click();
   await app.expectPage('page_detail');
   await app.button('SHARE').click();
+  if (nth === 0) await app.answer(/^Harga jual belum diatur/, 'Tidak');
   await expect.poll(async () => (await sharedOf(app.page))[nth]?.jpegs.length).toBe(1);
   return (await sharedOf(app.page))[nth]!;
 }
