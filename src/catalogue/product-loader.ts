@@ -9,7 +9,7 @@ import { pictureUrl } from '../core/settings';
 import { type CaptionParts, captionParts, pricesOf } from './caption';
 
 /** What the member's label writes on one product's picture; null: no label, the picture as it is. */
-export function labelTexts(
+function labelTexts(
   label: PictureLabel | null,
   parts: CaptionParts,
   markup: Markup | null,
