@@ -168,7 +168,7 @@ const ORDERING: [string, string, (t: TestApp) => Promise<void> | void, (app: App
       await t.settle();
       t.app.catalogue.detail.variants.value[0]!.qty.value = '5';
     },
-    (app) => app.ordering.entry.order(),
+    (app) => app.ordering.entry.order(app.catalogue.detail.orderForm)(),
   ],
   ['the basket', 'list_order', () => {}, (app) => app.ordering.basket.open()],
   ['the basket refresh', 'list_order', () => {}, (app) => app.ordering.basket.refresh()],

@@ -24,13 +24,8 @@ export function createFeatures({ services, startup }: CoreApp) {
     openPrice: reseller.price.open,
     label: reseller.label.label,
   });
-  const { detail, products } = catalogue;
+  const { products } = catalogue;
   const ordering = createOrdering(services, {
-    orderForm: () => ({
-      product: detail.product.value,
-      notes: detail.notes.value,
-      rows: detail.variants.value,
-    }),
     afterOrder: { ready: products.get_list_product_ready, preOrder: products.get_list_product_po },
   });
   return {

@@ -62,7 +62,7 @@ const WRITES: Write[] = [
       t.app.catalogue.detail.variants.value[0]!.qty.value = '5';
       return t;
     },
-    action: (app) => app.ordering.entry.order,
+    action: (app) => app.ordering.entry.order(app.catalogue.detail.orderForm),
     told: [{ kind: 'alert', text: 'Produk telah dipesan' }],
   },
   {
@@ -212,7 +212,7 @@ describe('a write that stops at its check', () => {
       'ORDER with no quantity',
       'Masukkan jumlah pesanan!',
       (t) => steps(t, () => t.app.catalogue.detail.load('101')),
-      (app) => app.ordering.entry.order,
+      (app) => app.ordering.entry.order(app.catalogue.detail.orderForm),
     ],
     [
       'KIRIM with no courier',

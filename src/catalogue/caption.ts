@@ -3,6 +3,13 @@ import { asNumber, field, list, text } from '../core/reply';
 import { type Markup, sellingPrice } from '../core/selling-price';
 import { plainText } from '../core/text';
 
+/** What a caption is made of: the product's name and price and its variants. */
+export interface CaptionParts {
+  name: string;
+  price: string;
+  variants: ShareVariant[];
+}
+
 export interface ShareVariant {
   name: string;
   stock: string;
@@ -19,6 +26,12 @@ export function shareVariants(reply: unknown): ShareVariant[] {
       price: text(field(v, 'variant_harga')),
     }));
 }
+
+export const captionParts = (reply: unknown): CaptionParts => ({
+  name: text(field(reply, 'name_item')),
+  price: text(field(reply, 'harga')),
+  variants: shareVariants(reply),
+});
 
 /**
  * The lowest price of the variants that have one (the product's own where none has), at the

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { LoadedPicture } from '../core/platform';
 import { loggedIn, ON_NATIVE, type TestApp } from '../testing';
-import { SAVE_DELAY_MS } from './detail';
 import { detailReply, variant } from './fixtures';
+import { SAVE_DELAY_MS } from './share';
 
 async function opened(
   reply: Record<string, unknown> = detailReply(),

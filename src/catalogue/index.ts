@@ -6,6 +6,7 @@ import { createCategories } from './categories';
 import { createDetail } from './detail';
 import { cataloguePlaces } from './places';
 import { createPriceReminder } from './price-reminder';
+import { createProductLoader } from './product-loader';
 import { createProducts } from './products';
 import { createSearch } from './search';
 import { createSelection } from './selection';
@@ -23,7 +24,8 @@ export interface CatalogueLinks {
 export function createCatalogue(services: Services, links: CatalogueLinks) {
   const products = createProducts(services);
   const categories = createCategories(services);
-  const detail = createDetail(services, links.markup, links.label);
+  const loader = createProductLoader(services, links.markup, links.label);
+  const detail = createDetail(services, loader, links.markup);
   const reminder = createPriceReminder(services, links.markup, links.openPrice);
   const search = createSearch(services, products);
   return {
@@ -35,7 +37,7 @@ export function createCatalogue(services: Services, links: CatalogueLinks) {
       copyCaption: reminder.before(detail.copyCaption),
     },
     search,
-    selection: createSelection(services, links.markup, links.label),
+    selection: createSelection(services, loader, links.markup),
     places: cataloguePlaces({ categories, products, search, detail }),
   };
 }

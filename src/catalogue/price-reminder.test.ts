@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { LoadedPicture } from '../core/platform';
 import { loggedIn, ON_NATIVE, type TestApp } from '../testing';
-import { CAPTION_COPIED, CAPTION_NOT_COPIED } from './detail';
 import { detailReply, variant } from './fixtures';
 import { NO_PRICE_QUESTION } from './price-reminder';
+import { CAPTION_COPIED, CAPTION_NOT_COPIED } from './share';
 
 const jpeg: LoadedPicture = { width: 600, height: 800, encodeJpeg: () => '/9j/BBBB' };
 const SHOP_PRICE_CAPTION = 'Gamis Aisyah\nHarga Rp.150000.00\nVarian:\n- M (stok 4)';

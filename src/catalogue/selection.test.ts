@@ -118,6 +118,15 @@ describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
     expect(t.app.loader.visible.value).toBe(false);
   });
 
+  it('leaves out, rather than waits for, a product whose detail comes without variants', async () => {
+    const t = await listed((t) => t.fake.answer('get_detail_product', { status: 'Failed', error: 'x' }));
+    await tick(t, 4);
+    await t.app.run(t.app.catalogue.selection.share);
+    await t.settle();
+    expect(t.fake.dialogs.map((d) => d.text)).toEqual([`${NOTHING_SHARED}. ${LEFT_OUT}Gamis 4`]);
+    expect(t.app.loader.visible.value).toBe(false);
+  });
+
   it('asks again for a product whose picture failed: ticked anew, or after a share that left it out', async () => {
     const failing = new Set(['foto 1.jpg', 'foto 2.jpg']);
     const t = await listed((t) =>

@@ -1,13 +1,10 @@
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
-import type { PictureLabel } from '../core/picture-label';
 import type { Picture } from '../core/platform';
-import { field, list, text } from '../core/reply';
 import type { Markup } from '../core/selling-price';
 import type { Services } from '../core/services';
-import { pictureUrl } from '../core/settings';
 import { plainText } from '../core/text';
-import { caption } from './caption';
-import { type CaptionParts, captionParts, labelTexts } from './detail';
+import { type CaptionParts, caption } from './caption';
+import type { ProductLoader } from './product-loader';
 import type { ProductRow } from './products';
 
 /** A share sheet takes this many pictures at most, and a chat app shows them in one post. */
@@ -38,9 +35,9 @@ export function captionOfMany(products: readonly CaptionParts[], markup: Markup 
  * picture are fetched as it is ticked, so the share sheet can open within the member's tap.
  */
 export function createSelection(
-  { platform, settings, shop, loader, notice, session, guard, run, alertThenEnd }: Services,
+  { platform, loader, notice, run, alertThenEnd }: Services,
+  products: ProductLoader,
   markup: ReadonlySignal<Markup | null>,
-  label: ReadonlySignal<PictureLabel | null>,
 ) {
   const active = signal(false);
   const ticked = signal<readonly string[]>([]);
@@ -49,52 +46,37 @@ export function createSelection(
   // the first product page need not wait for it.
   platform.canSharePictures();
 
-  const madeWith = () => JSON.stringify([label.value, markup.value]);
-
   function prepare(productId: string, name: string): Prepared {
     let done = () => {};
     const entry: Prepared = {
       productId,
       name,
       state: 'making',
-      madeWith: madeWith(),
+      madeWith: products.madeWith(),
       made: new Promise((resolve) => (done = resolve)),
     };
     const end = (state: 'ready' | 'failed') => {
       entry.state = state;
       done();
     };
-    shop.send(
-      'get_detail_product',
-      [
-        ['prod_id', productId],
-        ['customer_id', session.customerId.value],
-      ],
-      {
-        reply: async (reply) => {
-          if (await guard(reply)) return end('failed');
-          if (!list(field(reply, 'variant'))) return end('failed');
-          const parts = captionParts(reply);
-          entry.parts = parts;
-          // Each picture carries its own product's price.
-          const texts = labelTexts(label.value, parts, markup.value);
-          const url = pictureUrl.large(settings, text(field(reply, 'foto')));
-          platform.loadPicture(url).then(
-            (loaded) => {
-              try {
-                entry.picture = { base64: loaded.encodeJpeg(1.0, texts), url };
-                end('ready');
-              } catch {
-                end('failed');
-              }
-            },
-            () => end('failed'),
-          );
-        },
-        // Told with the others when the member shares.
-        failed: () => end('failed'),
+    products.detail(productId, {
+      loaded({ parts, foto }) {
+        entry.parts = parts;
+        // Each picture carries its own product's price.
+        const url = products.pictureUrl(foto);
+        products.jpeg(url, products.labelFor(parts)).then(
+          (base64) => {
+            entry.picture = { base64, url };
+            end('ready');
+          },
+          () => end('failed'),
+        );
       },
-    );
+      missing: () => end('failed'),
+      refused: () => end('failed'),
+      // Told with the others when the member shares.
+      failed: () => end('failed'),
+    });
     return entry;
   }
 
@@ -103,7 +85,7 @@ export function createSelection(
     ticked.value
       .map((id) => {
         const p = prepared.get(id);
-        if (!p || p.madeWith === madeWith()) return p;
+        if (!p || p.madeWith === products.madeWith()) return p;
         const again = prepare(id, p.name);
         prepared.set(id, again);
         return again;
@@ -164,7 +146,7 @@ export function createSelection(
       }
       ticked.value = [...ids, row.productId];
       const made = prepared.get(row.productId);
-      if (made?.state !== 'ready' || made.madeWith !== madeWith())
+      if (made?.state !== 'ready' || made.madeWith !== products.madeWith())
         prepared.set(row.productId, prepare(row.productId, plainText(row.title)));
     },
     /** "SHARE (n)": every ticked product's picture and one caption listing them, in one share. */

@@ -1,7 +1,7 @@
 import type { Services } from '../core/services';
 import { createBasket } from './basket';
 import type { CostTable } from './checkout';
-import { type AfterOrder, createOrderEntry, type OrderForm } from './order-entry';
+import { type AfterOrder, createOrderEntry } from './order-entry';
 import { createOtherAddressCheckout } from './other-address';
 import { createOwnAddressCheckout } from './own-address';
 import { orderingPlaces } from './places';
@@ -10,7 +10,7 @@ import { createShippingSettings } from './shipping-settings';
 
 /** What ordering needs of the catalogue, handed over by the app. */
 export interface CatalogueLinks {
-  orderForm: () => OrderForm;
+  /** Where the member lands after an order. */
   afterOrder: AfterOrder;
 }
 
@@ -25,7 +25,7 @@ export function createOrdering(services: Services, links: CatalogueLinks) {
   return {
     ownAddress,
     otherAddress,
-    entry: createOrderEntry(services, links.orderForm, links.afterOrder),
+    entry: createOrderEntry(services, links.afterOrder),
     basket,
     shipping,
     places: orderingPlaces({ basket, ownAddress, otherAddress }),

@@ -9,6 +9,7 @@ const form = (boxes: (string | null)[], n = boxes.length, min = '1'): OrderForm 
     item_id: '101',
     item_category: '7',
     item_ukuran: 'M, L',
+    item_images: 'gamis.jpg',
     item_min_order: min,
     item_jml_variant: String(n),
   },
@@ -86,7 +87,7 @@ const type = (t: TestApp, ...boxes: string[]) =>
 async function order(t: TestApp) {
   await t.app.run(() => {
     t.app.loader.show();
-    return t.app.ordering.entry.order();
+    return t.app.ordering.entry.order(t.app.catalogue.detail.orderForm)();
   });
   await t.settle();
 }
@@ -161,6 +162,21 @@ describe('"ORDER"', () => {
     await order(t);
     expect(t.app.nav.current.value).toBe('page_notifikasi');
     expect(t.fake.dialogs).toEqual([]);
+  });
+
+  it('reads the product page when the tap comes to its turn, not when the member taps', async () => {
+    const t = await onDetail();
+    type(t, '5');
+    t.fake.answer('process_order_item', () => undefined);
+    let free = () => {};
+    const held = new Promise<void>((done) => (free = done));
+    // A handler still running holds the queue; the tap waits behind it.
+    void t.app.run(() => held);
+    t.app.writes.tap(t.app.ordering.entry.order(t.app.catalogue.detail.orderForm));
+    t.app.catalogue.detail.notes.value = 'warna sesuai foto';
+    free();
+    await t.settle();
+    expect(t.fake.last('process_order_item').body).toMatchObject({ notes: 'warna sesuai foto' });
   });
 
   it('does not block a second tap while the first is on its way', async () => {

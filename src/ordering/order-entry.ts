@@ -1,20 +1,9 @@
-import type { Signal } from '@preact/signals';
+import type { OrderForm } from '../core/product';
 import { asNumber, field, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
+import type { WriteAction } from '../core/writes';
 
-/** What the detail page holds for the order: its hidden fields, notes and variant rows. */
-export interface OrderForm {
-  product: {
-    item_id: string;
-    item_category: string;
-    item_ukuran: string;
-    item_min_order: string;
-    item_jml_variant: string;
-  };
-  notes: string;
-  /** The variant table's rows; a row without inputs is null. */
-  rows: ReadonlyArray<{ idVariant: string; qty: Signal<string> } | null>;
-}
+export type { OrderForm } from '../core/product';
 
 /** Where the member lands after an order: the product list of the ordered product's category. */
 export interface AfterOrder {
@@ -71,45 +60,48 @@ export function orderCheck(lines: OrderLines, minOrder: string): string | undefi
 
 export function createOrderEntry(
   { platform, shop, session, guard, alertThenEnd, writes }: Services,
-  form: () => OrderForm,
   after: AfterOrder,
 ) {
-  return {
-    /** "ORDER" on the product detail page. */
-    order: writes.define('order', async () => {
-      const f = form();
-      const lines = orderLines(f);
-      const refused = orderCheck(lines, f.product.item_min_order);
-      if (refused) {
-        await alertThenEnd(refused);
-        return;
-      }
-      const category = f.product.item_category;
-      shop.send(
-        'process_order_item',
-        [
-          ['customer_id', session.customerId.value],
-          ['prod_id', f.product.item_id],
-          ['ukuran', f.product.item_ukuran],
-          ['variant_id', lines.variantIds],
-          ['qty', lines.quantities],
-          ['notes', f.notes],
-          ['jumlah_variant', f.product.item_jml_variant],
-        ],
-        {
-          reply: async (reply) => {
-            if (await guard(reply)) return;
-            if (statusOf(reply) === 'Success') {
-              await platform.alert('Produk telah dipesan');
-              if (text(field(reply, 'product_type')) === 'Ready Stock') after.ready(category);
-              else after.preOrder(category);
-            } else {
-              await alertThenEnd(text(field(reply, 'message')));
-            }
-          },
+  async function order(f: OrderForm) {
+    const lines = orderLines(f);
+    const refused = orderCheck(lines, f.product.item_min_order);
+    if (refused) {
+      await alertThenEnd(refused);
+      return;
+    }
+    const category = f.product.item_category;
+    shop.send(
+      'process_order_item',
+      [
+        ['customer_id', session.customerId.value],
+        ['prod_id', f.product.item_id],
+        ['ukuran', f.product.item_ukuran],
+        ['variant_id', lines.variantIds],
+        ['qty', lines.quantities],
+        ['notes', f.notes],
+        ['jumlah_variant', f.product.item_jml_variant],
+      ],
+      {
+        reply: async (reply) => {
+          if (await guard(reply)) return;
+          if (statusOf(reply) === 'Success') {
+            await platform.alert('Produk telah dipesan');
+            if (text(field(reply, 'product_type')) === 'Ready Stock') after.ready(category);
+            else after.preOrder(category);
+          } else {
+            await alertThenEnd(text(field(reply, 'message')));
+          }
         },
-      );
-    }),
+      },
+    );
+  }
+
+  return {
+    /**
+     * "ORDER" for the product that `form` gives: one write at a time. The form is read when the
+     * tap's turn on the queue comes, so it holds all that was typed before the tap.
+     */
+    order: (form: () => OrderForm): WriteAction => writes.define('order', () => order(form())),
   };
 }
 

@@ -81,7 +81,7 @@ export function PageDetail({ app }: PageProps) {
           id="btn_order"
           type="button"
           class="btn btn-primary show-page-loading-msg"
-          {...writeControl(app, app.ordering.entry.order)}
+          {...writeControl(app, app.ordering.entry.order(detail.orderForm))}
         >
           ORDER
         </button>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SAVE_DELAY_MS } from '../catalogue/detail';
 import { detailReply, summaries, variant } from '../catalogue/fixtures';
+import { SAVE_DELAY_MS } from '../catalogue/share';
 import { READY } from '../catalogue/stock-kind';
 import { fakePicture, loggedIn, ON_NATIVE, type TestApp } from '../testing';
 import { LABEL_EMPTY, LABEL_SAVED, LABEL_TOO_LONG } from './label';
