@@ -95,7 +95,7 @@ describe('the order basket', () => {
     b.items.value[0]!.ticked.value = true;
     t.app.nav.show('page_dropship1');
     t.fake.answer('list_order', () => undefined);
-    await t.app.run(() => b.refresh());
+    await t.app.run(() => b.get_my_order());
     expect(t.app.nav.current.value).toBe('page_myorder');
     expect(b.summary.qty.value).toBe('');
     expect(t.fake.last('list_order').body.prod_id).toBe('101');
@@ -116,7 +116,7 @@ describe('the order basket', () => {
       total_amount: 0,
       total_weight: 0,
     });
-    await t.app.run(() => t.app.ordering.basket.refresh());
+    await t.app.run(() => t.app.ordering.basket.get_my_order());
     await t.settle();
     expect(t.fake.dialogs).toEqual([]);
     expect(t.app.ordering.basket.emptyText.value).toBe('No Data');

@@ -182,8 +182,8 @@ export function createBasket(services: Services) {
     /** The basket as it was left: its filter and ticks; `then` goes on once it shows. */
     reopen: (productFilter: string, ticked: readonly string[], then?: () => void) =>
       load(productFilter, 'open', { ticked, then }),
-    /** get_my_order: after a checkout was sent; shows the basket without waiting. */
-    refresh() {
+    /** After a checkout was sent; shows the basket without waiting. */
+    get_my_order() {
       load(filter.value, 'refresh');
       nav.show('page_myorder', { top: true });
     },

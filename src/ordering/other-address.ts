@@ -264,7 +264,7 @@ export function createOtherAddressCheckout(
         ],
         () => {
           recipients.save(recipient);
-          basket.refresh();
+          basket.get_my_order();
         },
       );
     }),

@@ -182,7 +182,7 @@ export function createOwnAddressCheckout(
           ['kota_id', regionIds.city.value],
           ['kecamatan_id', regionIds.subdistrict.value],
         ],
-        basket.refresh,
+        basket.get_my_order,
       );
     }),
   };
