@@ -117,7 +117,7 @@ describe('logout ends the key at the shop', () => {
     await t.app.run(() => t.app.ordering.basket.open());
     await t.settle();
     t.fake.answerConfirm(true, true);
-    await t.app.run(() => t.app.ordering.basket.remove('12'));
+    t.app.writes.tap(t.app.ordering.basket.removal('12'));
     await t.app.run(t.app.logout);
     await t.settle();
     expect(t.fake.sent().map((r) => r.operation)).toEqual([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loggedIn, type TestApp } from '../testing';
+import { REMOVAL } from './basket';
 
 const item = (id: number, qty = 1) => ({
   order_item_id: String(id),
@@ -200,7 +201,7 @@ describe('removing a basket line, where the shop offers it', () => {
       const b = t.app.ordering.basket;
       expect(b.canRemove.value).toBe(offered);
       t.fake.answerConfirm(true);
-      await t.app.run(() => b.remove('15'));
+      t.app.writes.tap(b.removal('15'));
       await t.settle();
       // Not offered, a call sends nothing and asks nothing.
       expect(t.fake.sent('delete_order_item')).toHaveLength(offered ? 1 : 0);
@@ -216,7 +217,7 @@ describe('removing a basket line, where the shop offers it', () => {
     t.fake.answerConfirm(true);
     t.fake.answer('delete_order_item', { status: 'Success' });
     t.fake.answer('list_order', removable([12, 20]));
-    await t.app.run(() => b.remove('15'));
+    t.app.writes.tap(b.removal('15'));
     await t.settle();
     expect(t.fake.dialogs).toEqual([
       { kind: 'confirm', text: 'Hapus Kemeja 15 - Merah - (1) dari List Pesanan Barang?' },
@@ -239,7 +240,7 @@ describe('removing a basket line, where the shop offers it', () => {
   it('on no sends nothing and leaves the list as it is', async () => {
     const t = await opened(removable());
     t.fake.answerConfirm(false);
-    await t.app.run(() => t.app.ordering.basket.remove('15'));
+    t.app.writes.tap(t.app.ordering.basket.removal('15'));
     await t.settle();
     expect(t.fake.sent('delete_order_item')).toEqual([]);
     expect(t.fake.sent('list_order')).toHaveLength(1);
@@ -254,7 +255,7 @@ describe('removing a basket line, where the shop offers it', () => {
       error: 'Pesanan sudah dikirim, tidak bisa dihapus',
     });
     t.fake.answer('list_order', { ...removable([]), total_qty: '0' });
-    await t.app.run(() => t.app.ordering.basket.remove('15'));
+    t.app.writes.tap(t.app.ordering.basket.removal('15'));
     await t.settle();
     expect(t.fake.dialogs.at(-1)).toEqual({
       kind: 'alert',
@@ -268,15 +269,16 @@ describe('removing a basket line, where the shop offers it', () => {
     const t = await opened(removable());
     const b = t.app.ordering.basket;
     t.fake.answerConfirm(true, true);
-    await t.app.run(() => b.remove('15'));
-    await t.app.run(() => b.remove('15'));
-    await t.app.run(() => b.remove('20'));
+    t.app.writes.tap(b.removal('15'));
+    t.app.writes.tap(b.removal('15'));
+    t.app.writes.tap(b.removal('20'));
     await t.settle();
     expect(t.fake.sent('delete_order_item')).toHaveLength(1);
-    expect(b.removing.value).toBe('15');
+    expect(t.fake.dialogs).toHaveLength(1);
+    expect(t.app.writes.isHeld(REMOVAL)).toBe(true);
     t.fake.last('delete_order_item').fail();
     await t.settle();
-    expect(b.removing.value).toBeNull();
+    expect(t.app.writes.isHeld(REMOVAL)).toBe(false);
     expect(t.app.notice.text.value).not.toBe('');
     expect(t.app.loader.visible.value).toBe(false);
   });
