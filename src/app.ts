@@ -54,7 +54,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   // Login is built below (it needs the services); the guard and start-up reach its form
   // only through its actions, which run after construction.
   const guard = createGuard(platform, nav, session, (text) => login.showError(text));
-  const back = createBackButton(platform, nav);
+  const backButtonCallback = createBackButton(platform, nav);
 
   /** A one-shot timer whose callback runs on the event queue. */
   const timer = (ms: number, handler: () => unknown) => platform.setTimer(ms, () => void run(handler));
@@ -83,7 +83,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   const reopening = { run: (): unknown => undefined };
   const startup = createStartup(
     services,
-    back,
+    backButtonCallback,
     {
       reset: () => login.reset(),
       clearMessage: () => login.clearMessage(),
@@ -115,7 +115,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     nav,
     session,
     guard,
-    back,
+    backButtonCallback,
     startup,
     logout,
     login,

@@ -50,7 +50,7 @@ const REQUESTS: [string, string, (app: App) => void][] = [
   ],
   ['search', 'get_search_product', (app) => app.catalogue.search.submit(READY)],
   ['PO search', 'get_product_search', (app) => app.catalogue.search.submit(PRE_ORDER)],
-  ['product detail', 'get_detail_product', (app) => app.catalogue.detail.load('5')],
+  ['product detail', 'get_detail_product', (app) => app.catalogue.detail.product_detail_button('5')],
 ];
 
 const FAILURES: TransportFailure[] = ['network', 'timeout', 'http', 'not-json'];
@@ -164,14 +164,14 @@ const ORDERING: [string, string, (t: TestApp) => Promise<void> | void, (app: App
     'an order',
     'process_order_item',
     async (t) => {
-      await t.app.run(() => t.app.catalogue.detail.load('101'));
+      await t.app.run(() => t.app.catalogue.detail.product_detail_button('101'));
       await t.settle();
       t.app.catalogue.detail.variants.value[0]!.qty.value = '5';
     },
     (app) => app.ordering.entry.order(app.catalogue.detail.orderForm)(),
   ],
   ['the basket', 'list_order', () => {}, (app) => app.ordering.basket.open()],
-  ['the basket refresh', 'list_order', () => {}, (app) => app.ordering.basket.refresh()],
+  ['the basket refresh', 'list_order', () => {}, (app) => app.ordering.basket.get_my_order()],
   ['the basket per product', 'get_list_produk_order', () => {}, (app) => app.ordering.basket.openProducts()],
   ['the own-address items', 'get_list_order_item', () => {}, (app) => app.ordering.ownAddress.open()],
   ['the own-address cost lookup', 'cost', () => {}, (app) => app.ordering.ownAddress.open()],

@@ -41,7 +41,7 @@ async function boot(platform: Platform) {
   });
   const app = core as App;
   const loadViews = () => app.later.load().then(() => views);
-  await app.run(app.startup.start);
+  await app.run(app.startup.cek_status);
   // The splash index.html shows needs nothing of the app: the app waits for start-up's answer and
   // draws the page it leads to once, rather than taking over the splash and drawing again.
   if (app.nav.current.value === 'page_splash') await launched(app);

@@ -72,7 +72,7 @@ export async function loggedIn(setup?: (fake: FakePlatform) => void): Promise<Te
     fake.answer('get_total_unread_message', { status: 'Success', total: 2 });
     setup?.(fake);
   });
-  await t.app.run(t.app.startup.start);
+  await t.app.run(t.app.startup.cek_status);
   await t.settle();
   return t;
 }

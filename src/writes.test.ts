@@ -58,7 +58,7 @@ const WRITES: Write[] = [
     operation: 'process_order_item',
     ready: async () => {
       const t = await loggedIn((fake) => fake.answer('get_detail_product', detailReply()));
-      await steps(t, () => t.app.catalogue.detail.load('101'));
+      await steps(t, () => t.app.catalogue.detail.product_detail_button('101'));
       t.app.catalogue.detail.variants.value[0]!.qty.value = '5';
       return t;
     },
@@ -211,7 +211,7 @@ describe('a write that stops at its check', () => {
     [
       'ORDER with no quantity',
       'Masukkan jumlah pesanan!',
-      (t) => steps(t, () => t.app.catalogue.detail.load('101')),
+      (t) => steps(t, () => t.app.catalogue.detail.product_detail_button('101')),
       (app) => app.ordering.entry.order(app.catalogue.detail.orderForm),
     ],
     [

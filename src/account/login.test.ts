@@ -3,7 +3,7 @@ import { createTestApp, loggedIn } from '../testing';
 
 async function submit(reply: unknown | 'fail', setup?: Parameters<typeof createTestApp>[0]) {
   const t = createTestApp(setup);
-  await t.app.run(t.app.startup.start);
+  await t.app.run(t.app.startup.cek_status);
   t.app.login.form.customerId.value = 'sari@vendaro.test';
   t.app.login.form.password.value = 'rahasia';
   await t.app.run(t.app.login.submit);

@@ -8,7 +8,7 @@ async function loginThenBrowse(loginReply: Record<string, unknown>, storedKey?: 
   const t = createTestApp((fake) => {
     if (storedKey) fake.store.set('Member_key', storedKey);
   });
-  await t.app.run(t.app.startup.start);
+  await t.app.run(t.app.startup.cek_status);
   await t.app.run(t.app.login.submit);
   t.fake.last('login').respond({
     status: 'Success',
@@ -40,7 +40,7 @@ describe('member key', () => {
 
   it('comes with a registration and goes with logout', async () => {
     const t = createTestApp();
-    await t.app.run(t.app.startup.start);
+    await t.app.run(t.app.startup.cek_status);
     const { form, region } = t.app.register;
     for (const name of [
       'name',
@@ -117,7 +117,7 @@ describe('logout ends the key at the shop', () => {
     await t.app.run(() => t.app.ordering.basket.open());
     await t.settle();
     t.fake.answerConfirm(true, true);
-    await t.app.run(() => t.app.ordering.basket.remove('12'));
+    t.app.writes.tap(t.app.ordering.basket.removal('12'));
     await t.app.run(t.app.logout);
     await t.settle();
     expect(t.fake.sent().map((r) => r.operation)).toEqual([

@@ -11,7 +11,7 @@ async function opened(
   const t = await loggedIn(setup);
   t.fake.answer('get_detail_product', reply);
   t.app.loader.show();
-  t.app.catalogue.detail.load('101');
+  t.app.catalogue.detail.product_detail_button('101');
   await t.settle();
   await pastPriceQuestion(t);
   return t;
@@ -98,7 +98,7 @@ describe('product detail', () => {
     d.variants.value[0]!.qty.value = '3';
     d.notes.value = 'warna lain';
     t.fake.answer('get_detail_product', detailReply({ product_id: '102', variant: [variant(5)] }));
-    d.load('102');
+    d.product_detail_button('102');
     await t.settle();
     expect(d.variants.value[0]?.qty.value).toBe('');
     expect(d.variants.value[0]?.idVariant).toBe('905');
@@ -113,7 +113,7 @@ describe('product detail', () => {
     ]) {
       const t = await loggedIn();
       t.fake.answer('get_detail_product', reply);
-      t.app.catalogue.detail.load('1');
+      t.app.catalogue.detail.product_detail_button('1');
       await t.settle();
       expect(t.app.nav.current.value).not.toBe('page_detail');
       expect(t.app.catalogue.detail.title.value).toBe('');
@@ -254,7 +254,7 @@ describe.skipIf(ON_NATIVE)('picture sharing', () => {
     t.fake.advance(0);
     await t.settle();
     t.fake.answer('get_detail_product', detailReply({ foto: 'kaos.jpg' }));
-    t.app.catalogue.detail.load('102');
+    t.app.catalogue.detail.product_detail_button('102');
     await t.settle();
     await t.app.run(() => t.app.catalogue.detail.share());
     await t.settle();

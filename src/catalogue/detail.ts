@@ -111,10 +111,10 @@ export function createDetail(
       return { qty, notes: notes.value };
     },
     /**
-     * product_detail_button: a tap on a product row. A reopening hands in what was typed (by
-     * variant id) and where to go should the product be gone.
+     * A tap on a product row. A reopening hands in what was typed (by variant id) and where to go
+     * should the product be gone.
      */
-    load(productId: string, typed?: TypedOrder, gone?: () => void) {
+    product_detail_button(productId: string, typed?: TypedOrder, gone?: () => void) {
       products.detail(productId, {
         missing() {
           // No page follows to end the indicator.

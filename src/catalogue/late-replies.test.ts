@@ -26,7 +26,7 @@ describe('a reply that arrives after the member moved on', () => {
     await t.app.run(() => {
       if (operation === 'get_list_product_category') t.app.catalogue.categories.load(READY, 1);
       else if (operation === 'get_list_product') t.app.catalogue.products.open(READY, '7');
-      else t.app.catalogue.detail.load('101');
+      else t.app.catalogue.detail.product_detail_button('101');
     });
     t.app.nav.show('page_settings');
     t.fake.last(operation).respond(reply);

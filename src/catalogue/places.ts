@@ -57,7 +57,7 @@ export function cataloguePlaces({
         const id = keptText(kept, 'product');
         if (id === '') return instead();
         const qty = (kept as { qty?: unknown }).qty;
-        detail.load(
+        detail.product_detail_button(
           id,
           {
             qty: typeof qty === 'object' && qty !== null ? (qty as Record<string, unknown>) : {},

@@ -15,7 +15,7 @@ async function onDetail(t?: TestApp): Promise<TestApp> {
     detailReply({ variant: [variant(0, { variant_name: 'M', stock: '4', variant_harga: '150000' })] }),
   );
   app.fake.scriptPicture(async () => jpeg);
-  app.app.catalogue.detail.load('101');
+  app.app.catalogue.detail.product_detail_button('101');
   await app.settle();
   return app;
 }

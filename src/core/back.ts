@@ -30,8 +30,8 @@ export const BACK_TARGETS: Partial<Record<PageId, PageId>> = {
 const ASK_TO_LEAVE: readonly string[] = ['page_dashboard', 'page_notifikasi', 'page_login'];
 
 export function createBackButton(platform: Platform, nav: Nav) {
-  /** backButtonCallback */
-  return async function back() {
+  /** The hardware back button's handler. */
+  return async function backButtonCallback() {
     const page = nav.current.value;
     if (ASK_TO_LEAVE.includes(page)) {
       // Where the app cannot be ended, a "Ya" would change nothing: nothing is asked.

@@ -18,29 +18,33 @@ export function createGuard(
   /** The login form owns its message area; the guard only hands it the text. */
   showLoginError: (text: string) => void,
 ) {
+  async function check_token() {
+    await platform.alert('Invalid Token');
+    nav.show('page_login');
+  }
+
+  function check_status_aplikasi(message: string) {
+    session.notifMessage.value = message;
+    session.notifChecked.value = '';
+    nav.show('page_notifikasi');
+  }
+
+  function check_status_member_not_found() {
+    showLoginError('Member Not Found');
+    nav.show('page_login');
+  }
+
+  function check_status_member() {
+    session.notifMessage.value = 'Status member anda tidak aktif';
+    session.notifChecked.value = '';
+    nav.show('page_notifikasi');
+  }
+
   const reactions: Record<GuardStatus, (reply: Reply) => Promise<void> | void> = {
-    // check_token
-    'Invalid Token': async () => {
-      await platform.alert('Invalid Token');
-      nav.show('page_login');
-    },
-    // check_status_aplikasi
-    OFF: (reply) => {
-      session.notifMessage.value = text(field(reply, 'message'));
-      session.notifChecked.value = '';
-      nav.show('page_notifikasi');
-    },
-    // check_status_member_not_found
-    'Member Not Found': () => {
-      showLoginError('Member Not Found');
-      nav.show('page_login');
-    },
-    // check_status_member
-    'Member Not Active': () => {
-      session.notifMessage.value = 'Status member anda tidak aktif';
-      session.notifChecked.value = '';
-      nav.show('page_notifikasi');
-    },
+    'Invalid Token': check_token,
+    OFF: (reply) => check_status_aplikasi(text(field(reply, 'message'))),
+    'Member Not Found': check_status_member_not_found,
+    'Member Not Active': check_status_member,
   };
 
   return async function guard(

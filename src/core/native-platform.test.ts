@@ -55,7 +55,7 @@ describe('the platform inside the hybrid shell', () => {
   it('on iOS asks nothing on Back from the dashboard, since the app cannot end itself', async () => {
     const shell = fakeShell('ios');
     const app = createApp(shell.platform, { settings: TEST_SETTINGS });
-    await app.run(app.startup.start);
+    await app.run(app.startup.cek_status);
     await new Promise((r) => setTimeout(r, 5));
     await app.run(() => app.nav.show('page_dashboard'));
     shell.pressBack();
@@ -67,7 +67,7 @@ describe('the platform inside the hybrid shell', () => {
   it('drives the app back-button table and leaves through the shell after "Ya"', async () => {
     const shell = fakeShell();
     const app = createApp(shell.platform, { settings: TEST_SETTINGS });
-    await app.run(app.startup.start);
+    await app.run(app.startup.cek_status);
     await new Promise((r) => setTimeout(r, 5));
     expect(app.nav.current.value).toBe('page_login');
     await app.run(() => app.nav.show('page_register'));

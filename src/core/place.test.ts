@@ -86,7 +86,7 @@ async function reload(
     fake.answer('get_total_unread_message', { status: 'Success', total: 0 });
     setup?.(fake);
   });
-  await next.app.run(next.app.startup.start);
+  await next.app.run(next.app.startup.cek_status);
   await next.settle();
   return next;
 }
@@ -137,7 +137,7 @@ const PAGE_KINDS: [string, Step, PageId, [string, Record<string, string>] | null
   ],
   [
     'a product',
-    steps((t) => a(t).catalogue.detail.load('101')),
+    steps((t) => a(t).catalogue.detail.product_detail_button('101')),
     'page_detail',
     ['get_detail_product', { prod_id: '101' }],
   ],
@@ -219,7 +219,7 @@ describe('what a reopened page holds', () => {
   it('a product comes back with the quantities and notes typed, by variant', async () => {
     const first = await visit(
       steps(
-        (t) => a(t).catalogue.detail.load('101'),
+        (t) => a(t).catalogue.detail.product_detail_button('101'),
         (t) => {
           a(t).catalogue.detail.variants.value[1]!.qty.value = '3';
           a(t).catalogue.detail.notes.value = 'warna maroon';
@@ -312,7 +312,7 @@ describe('what a reopened page holds', () => {
     const t = await visit(
       steps(
         (t) => a(t).catalogue.categories.load(READY, 1),
-        (t) => a(t).back(),
+        (t) => a(t).backButtonCallback(),
       ),
     );
     expect(t.app.nav.current.value).toBe('page_dashboard');
@@ -334,22 +334,22 @@ describe('Back from a reopened page', () => {
         steps(
           (t) => a(t).catalogue.categories.load(READY, 2),
           (t) => a(t).catalogue.products.open(READY, '7', 2),
-          (t) => a(t).catalogue.detail.load('101'),
+          (t) => a(t).catalogue.detail.product_detail_button('101'),
         ),
       ),
     );
     const asked = t.fake.requests.length;
-    await run(t, () => t.app.back());
+    await run(t, () => t.app.backButtonCallback());
     expect(t.app.nav.current.value).toBe('page_product');
     expect(t.fake.requests.slice(asked).map((r) => [r.operation, r.body.page, r.body.category])).toEqual([
       ['get_list_product', '2', '7'],
     ]);
-    await run(t, () => t.app.back());
+    await run(t, () => t.app.backButtonCallback());
     expect(t.app.nav.current.value).toBe('page_product_category');
     expect(t.fake.last('get_list_product_category').body).toMatchObject({ page: '2' });
     // Shown once in this run, a page is shown again as it was, without a request.
     await run(t, () => t.app.catalogue.products.open(READY, '7'));
-    await run(t, () => t.app.back());
+    await run(t, () => t.app.backButtonCallback());
     expect(t.fake.sent('get_list_product_category')).toHaveLength(1);
   });
 });
@@ -357,7 +357,7 @@ describe('Back from a reopened page', () => {
 describe('when the shop answers otherwise on reopening', () => {
   const onDetail = steps(
     (t) => a(t).catalogue.products.open(READY, '7', 2),
-    (t) => a(t).catalogue.detail.load('101'),
+    (t) => a(t).catalogue.detail.product_detail_button('101'),
   );
   const onBasket = steps((t) => a(t).ordering.basket.open());
   it.each<[string, Step, string, unknown, PageId]>([
@@ -399,7 +399,7 @@ describe('when the shop answers otherwise on reopening', () => {
 });
 
 describe('a launch that starts anew', () => {
-  const onDetail = () => visit(steps((t) => a(t).catalogue.detail.load('101')));
+  const onDetail = () => visit(steps((t) => a(t).catalogue.detail.product_detail_button('101')));
 
   it.each([
     ['within 30 minutes', PLACE_KEPT_MS - 1000, 'page_detail'],
@@ -476,7 +476,7 @@ describe('an installed app the system ended', () => {
       fake.platform.endedBySystem = true;
     };
     const first = await visit(
-      steps((t) => a(t).catalogue.detail.load('101')),
+      steps((t) => a(t).catalogue.detail.product_detail_button('101')),
       0,
       installed,
     );
@@ -489,7 +489,7 @@ describe('an installed app the system ended', () => {
 
   it('whose store refuses the place still shows every page', async () => {
     const t = await visit(
-      steps((t) => a(t).catalogue.detail.load('101')),
+      steps((t) => a(t).catalogue.detail.product_detail_button('101')),
       0,
       (fake) => {
         fake.platform.endedBySystem = true;
@@ -525,7 +525,7 @@ describe('with the later features arriving after start-up, as in a browser', () 
         await app.queue.idle();
       }
     };
-    await app.run(app.startup.start);
+    await app.run(app.startup.cek_status);
     await settle();
     // The shell fetches them once the first page is up.
     void app.later.load();
@@ -533,7 +533,9 @@ describe('with the later features arriving after start-up, as in a browser', () 
   }
 
   it('the dashboard shows the indicator until the features have reopened the page', async () => {
-    const t = await launchWithChunk(await visit(steps((t) => a(t).catalogue.detail.load('101'))));
+    const t = await launchWithChunk(
+      await visit(steps((t) => a(t).catalogue.detail.product_detail_button('101'))),
+    );
     expect(t.app.nav.current.value).toBe('page_dashboard');
     expect(t.app.loader.visible.value).toBe(true);
     t.arrive();
@@ -543,8 +545,9 @@ describe('with the later features arriving after start-up, as in a browser', () 
   });
 
   it('a launch met by a guard status forgets the place when the features come', async () => {
-    const t = await launchWithChunk(await visit(steps((t) => a(t).catalogue.detail.load('101'))), (fake) =>
-      fake.answer('get_total_unread_message', { status: 'OFF', message: 'Libur' }),
+    const t = await launchWithChunk(
+      await visit(steps((t) => a(t).catalogue.detail.product_detail_button('101'))),
+      (fake) => fake.answer('get_total_unread_message', { status: 'OFF', message: 'Libur' }),
     );
     t.arrive();
     await t.settle();

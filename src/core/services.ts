@@ -9,7 +9,7 @@ import type { RatesClient, ShopClient } from './shop';
 import type { LocalStore } from './store';
 import type { Writes } from './writes';
 
-/** What the shell hands every feature module. */
+/** What every feature module is built with; `createApp` (app.ts) makes one set around the platform. */
 export interface Services {
   platform: Platform;
   settings: Settings;

@@ -12,7 +12,7 @@ async function launch(reply: Record<string, unknown>, login = '1') {
     storedLogin(login)(fake);
     fake.answer('get_total_unread_message', reply);
   });
-  await t.app.run(t.app.startup.start);
+  await t.app.run(t.app.startup.cek_status);
   await t.settle();
   return t;
 }
@@ -26,7 +26,7 @@ describe('start-up', () => {
 
   it('with a stored login waits on the splash for the unread count of the stored member', async () => {
     const t = createTestApp(storedLogin());
-    await t.app.run(t.app.startup.start);
+    await t.app.run(t.app.startup.cek_status);
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_splash');
     expect(t.fake.last('get_total_unread_message').fields).toEqual([
@@ -72,7 +72,7 @@ describe('start-up', () => {
 
   it('when the request gets no answer, says so on the splash and tries again on request', async () => {
     const t = createTestApp(storedLogin());
-    await t.app.run(t.app.startup.start);
+    await t.app.run(t.app.startup.cek_status);
     t.fake.requests[0]!.fail('timeout');
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_splash');
@@ -91,7 +91,7 @@ describe('start-up', () => {
     'subscribes the back button once the device is ready, without waiting for the reply',
     async () => {
       const t = createTestApp(storedLogin());
-      await t.app.run(t.app.startup.start);
+      await t.app.run(t.app.startup.cek_status);
       expect(t.fake.hasBackHandler()).toBe(false);
       t.fake.fireDeviceReady();
       expect(t.fake.hasBackHandler()).toBe(true);
@@ -103,7 +103,7 @@ describe('start-up', () => {
     t.app.login.form.customerId.value = 'x';
     t.app.login.form.password.value = 'y';
     t.app.login.form.message.value = { kind: 'error', text: 'old' };
-    await t.app.run(t.app.startup.start);
+    await t.app.run(t.app.startup.cek_status);
     t.fake.requests[0]!.respond({ status: 'Success' });
     await t.settle();
     expect([t.app.login.form.customerId.value, t.app.login.form.password.value]).toEqual(['', '']);
@@ -289,7 +289,7 @@ describe('"Coba lagi" on the notification page', () => {
 
   it('without a stored login shows the login page and asks nothing', async () => {
     const t = createTestApp();
-    await t.app.run(t.app.startup.start);
+    await t.app.run(t.app.startup.cek_status);
     t.fake.answer('login', { status: 'OFF', message: 'Libur' });
     await t.app.run(t.app.login.submit);
     await t.settle();
@@ -301,7 +301,7 @@ describe('"Coba lagi" on the notification page', () => {
 
   it('leads to a login page without the error of an earlier try, the typed id kept', async () => {
     const t = createTestApp();
-    await t.app.run(t.app.startup.start);
+    await t.app.run(t.app.startup.cek_status);
     const { form } = t.app.login;
     form.customerId.value = 'VD0002';
     t.fake.answer('login', { status: 'Failed', error: 'Password yang Anda masukkan salah.' });

@@ -17,12 +17,12 @@ export interface LoginForm {
 }
 
 /**
- * `back` is the back-button handler, subscribed once the device is ready; `launched` runs once a
+ * `backButtonCallback` is the back-button handler, subscribed once the device is ready; `launched` runs once a
  * launch has entered the dashboard.
  */
 export function createStartup(
   { platform, store, shop, nav, loader, session, guard, run, unreachable }: Services,
-  back: () => unknown,
+  backButtonCallback: () => unknown,
   loginForm: LoginForm,
   launched: () => void = () => undefined,
 ) {
@@ -67,13 +67,13 @@ export function createStartup(
 
   return {
     enterDashboard,
-    /** cek_status: runs once at launch, with the splash on show. */
-    start() {
+    /** Runs once at launch, with the splash on show. */
+    cek_status() {
       nav.show('page_splash');
       if (store.isLoggedIn()) fromSplash();
       else nav.show('page_login');
       platform.onDeviceReady(() => {
-        platform.onBackButton(() => void run(back));
+        platform.onBackButton(() => void run(backButtonCallback));
       });
     },
     /** The splash's "Coba lagi" after a failed start-up request. */

@@ -44,8 +44,8 @@ export function createPayment({
     });
   }
 
-  /** get_metode_pembayaran */
-  function loadMethods(customerId: string) {
+  /** The payment method menu, filled from the shop. */
+  function get_metode_pembayaran(customerId: string) {
     shop.send('get_payment_methode', [['customer_id', customerId]], {
       reply: async (reply) => {
         if (await guard(reply)) return;
@@ -88,7 +88,7 @@ export function createPayment({
     /** menu_page_confirm: both menus are asked for at once; the first reply shows the page. */
     open() {
       const customerId = session.customerId.value;
-      loadMethods(customerId);
+      get_metode_pembayaran(customerId);
       loadOrders(customerId);
     },
     /** btn_confirm_payment */

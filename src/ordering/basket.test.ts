@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loggedIn, type TestApp } from '../testing';
+import { REMOVAL } from './basket';
 
 const item = (id: number, qty = 1) => ({
   order_item_id: String(id),
@@ -91,7 +92,7 @@ describe('the order basket', () => {
     b.items.value[0]!.ticked.value = true;
     t.app.nav.show('page_dropship1');
     t.fake.answer('list_order', () => undefined);
-    await t.app.run(() => b.refresh());
+    await t.app.run(() => b.get_my_order());
     expect(t.app.nav.current.value).toBe('page_myorder');
     expect(b.summary.qty.value).toBe('');
     expect(t.fake.last('list_order').body.prod_id).toBe('101');
@@ -112,7 +113,7 @@ describe('the order basket', () => {
       total_amount: 0,
       total_weight: 0,
     });
-    await t.app.run(() => t.app.ordering.basket.refresh());
+    await t.app.run(() => t.app.ordering.basket.get_my_order());
     await t.settle();
     expect(t.fake.dialogs).toEqual([]);
     expect(t.app.ordering.basket.emptyText.value).toBe('No Data');
@@ -196,7 +197,7 @@ describe('removing a basket line, where the shop offers it', () => {
       const b = t.app.ordering.basket;
       expect(b.canRemove.value).toBe(offered);
       t.fake.answerConfirm(true);
-      await t.app.run(() => b.remove('15'));
+      t.app.writes.tap(b.removal('15'));
       await t.settle();
       // Not offered, a call sends nothing and asks nothing.
       expect(t.fake.sent('delete_order_item')).toHaveLength(offered ? 1 : 0);
@@ -212,7 +213,7 @@ describe('removing a basket line, where the shop offers it', () => {
     t.fake.answerConfirm(true);
     t.fake.answer('delete_order_item', { status: 'Success' });
     t.fake.answer('list_order', removable([12, 20]));
-    await t.app.run(() => b.remove('15'));
+    t.app.writes.tap(b.removal('15'));
     await t.settle();
     expect(t.fake.dialogs).toEqual([
       { kind: 'confirm', text: 'Hapus Kemeja 15 - Merah - (1) dari List Pesanan Barang?' },
@@ -235,7 +236,7 @@ describe('removing a basket line, where the shop offers it', () => {
   it('on no sends nothing and leaves the list as it is', async () => {
     const t = await opened(removable());
     t.fake.answerConfirm(false);
-    await t.app.run(() => t.app.ordering.basket.remove('15'));
+    t.app.writes.tap(t.app.ordering.basket.removal('15'));
     await t.settle();
     expect(t.fake.sent('delete_order_item')).toEqual([]);
     expect(t.fake.sent('list_order')).toHaveLength(1);
@@ -250,7 +251,7 @@ describe('removing a basket line, where the shop offers it', () => {
       error: 'Pesanan sudah dikirim, tidak bisa dihapus',
     });
     t.fake.answer('list_order', { ...removable([]), total_qty: '0' });
-    await t.app.run(() => t.app.ordering.basket.remove('15'));
+    t.app.writes.tap(t.app.ordering.basket.removal('15'));
     await t.settle();
     expect(t.fake.dialogs.at(-1)).toEqual({
       kind: 'alert',
@@ -264,15 +265,16 @@ describe('removing a basket line, where the shop offers it', () => {
     const t = await opened(removable());
     const b = t.app.ordering.basket;
     t.fake.answerConfirm(true, true);
-    await t.app.run(() => b.remove('15'));
-    await t.app.run(() => b.remove('15'));
-    await t.app.run(() => b.remove('20'));
+    t.app.writes.tap(b.removal('15'));
+    t.app.writes.tap(b.removal('15'));
+    t.app.writes.tap(b.removal('20'));
     await t.settle();
     expect(t.fake.sent('delete_order_item')).toHaveLength(1);
-    expect(b.removing.value).toBe('15');
+    expect(t.fake.dialogs).toHaveLength(1);
+    expect(t.app.writes.isHeld(REMOVAL)).toBe(true);
     t.fake.last('delete_order_item').fail();
     await t.settle();
-    expect(b.removing.value).toBeNull();
+    expect(t.app.writes.isHeld(REMOVAL)).toBe(false);
     expect(t.app.notice.text.value).not.toBe('');
     expect(t.app.loader.visible.value).toBe(false);
   });

@@ -30,9 +30,11 @@ export const NO_TICKED_ITEMS = 'Tidak ada pesanan dipilih';
 export const removeQuestion = (label: string) => `Hapus ${label} dari List Pesanan Barang?`;
 export const REMOVED = 'Pesanan dihapus';
 export const NOT_REMOVED = 'Pesanan belum terhapus. Coba lagi.';
+/** The write key of every line's removal. */
+export const REMOVAL = 'delete_order_item';
 
 export function createBasket(services: Services) {
-  const { platform, shop, nav, loader, notice, session, guard, alertThenEnd, unreachable } = services;
+  const { platform, shop, nav, loader, notice, session, guard, alertThenEnd, writes } = services;
   const items = signal<TickableItem[]>([]);
   /** "No Data" where an empty basket shows it. */
   const emptyText = signal('');
@@ -43,8 +45,6 @@ export function createBasket(services: Services) {
   const productsPage = signal(1);
   /** Whether the shop takes delete_order_item: it says so in list_order's reply. */
   const canRemove = signal(false);
-  /** The line whose removal is on its way: a repeat of its tap sends nothing. */
-  const removing = signal<string | null>(null);
 
   const ticked = () => itemIdList(items.value.filter((i) => i.ticked.value).map((i) => i.order_item_id));
 
@@ -129,9 +129,8 @@ export function createBasket(services: Services) {
   /** Removes one line where the shop offers it, once the member says yes; then asks the basket anew. */
   async function remove(orderItemId: string) {
     const item = items.value.find((i) => i.order_item_id === orderItemId);
-    if (!canRemove.value || !item || removing.value !== null) return;
+    if (!canRemove.value || !item) return;
     if (!(await platform.confirm(removeQuestion(item.label)))) return;
-    removing.value = orderItemId;
     const stillTicked = new Set(
       items.value
         .filter((i) => i.ticked.value && i.order_item_id !== orderItemId)
@@ -146,16 +145,11 @@ export function createBasket(services: Services) {
       ],
       {
         reply: async (reply) => {
-          removing.value = null;
           if (await guard(reply)) return;
           if (statusOf(reply) === 'Success') notice.show(REMOVED);
           else await platform.alert(refusalOf(reply, NOT_REMOVED));
           // Whatever the answer, the list shows what the shop holds now.
           load(filter.value, 'refresh', { ticked: [...stillTicked] });
-        },
-        failed: () => {
-          removing.value = null;
-          unreachable();
         },
         endsIndicator: 'after-reply',
       },
@@ -166,9 +160,11 @@ export function createBasket(services: Services) {
     items,
     emptyText,
     canRemove,
-    removing,
-    /** A line's remove control (shown only where the shop offers it). */
-    remove,
+    /**
+     * A line's remove control (shown only where the shop offers it). One removal at a time, under
+     * one key: a tap on any line while one is asked about or on its way sends nothing.
+     */
+    removal: (orderItemId: string) => writes.define(REMOVAL, () => remove(orderItemId)),
     summary,
     filter,
     products,
@@ -178,8 +174,8 @@ export function createBasket(services: Services) {
     /** The basket as it was left: its filter and ticks; `then` goes on once it shows. */
     reopen: (productFilter: string, ticked: readonly string[], then?: () => void) =>
       load(productFilter, 'open', { ticked, then }),
-    /** get_my_order: after a checkout was sent; shows the basket without waiting. */
-    refresh() {
+    /** After a checkout was sent; shows the basket without waiting. */
+    get_my_order() {
       load(filter.value, 'refresh');
       nav.show('page_myorder', { top: true });
     },

@@ -74,7 +74,7 @@ describe('reading the quantity boxes', () => {
 async function onDetail(variants = [variant(0), variant(1), variant(2)], min = '5'): Promise<TestApp> {
   const t = await loggedIn();
   t.fake.answer('get_detail_product', detailReply({ variant: variants, min_order: min }));
-  t.app.catalogue.detail.load('101');
+  t.app.catalogue.detail.product_detail_button('101');
   await t.settle();
   return t;
 }

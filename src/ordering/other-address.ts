@@ -247,7 +247,7 @@ export function createOtherAddressCheckout(services: Services, parts: CheckoutPa
         },
         sent: () => {
           recipients.save(recipient);
-          basket.refresh();
+          basket.get_my_order();
         },
       };
     }),

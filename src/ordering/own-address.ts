@@ -169,7 +169,7 @@ export function createOwnAddressCheckout(services: Services, parts: CheckoutPart
           // This checkout sends the shipping cost as shown.
           fee_kg: form.ongkir.value,
         },
-        sent: basket.refresh,
+        sent: basket.get_my_order,
       };
     }),
   };

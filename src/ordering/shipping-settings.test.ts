@@ -34,18 +34,17 @@ describe('shop shipping settings', () => {
   });
 
   it.each([
-    [['not_available', 'not_available', 'not_available', 'available'], ['jne', 'tiki', 'pos'], 4, false],
+    [['not_available', 'not_available', 'not_available', 'available'], ['jne', 'tiki', 'pos'], false],
     [
       ['not_available', 'not_available', 'not_available', 'not_available'],
       ['jne', 'tiki', 'pos', 'wahana'],
-      5,
       true,
     ],
-    [['available', 'Not_available', 'not_available', ''], ['pos'], 2, false],
-    [['available', 'available', 'available', 'available'], [], 1, false],
-  ])('pruning flags %j removes %j with a count of %i', (flags, removed, count, noneLeft) => {
+    [['available', 'Not_available', 'not_available', ''], ['pos'], false],
+    [['available', 'available', 'available', 'available'], [], false],
+  ])('pruning flags %j removes %j, none left: %s', (flags, removed, noneLeft) => {
     const values = shippingValues(contentReply(flags))!;
-    expect(pruning(values)).toEqual({ removed, count, noneLeft });
+    expect(pruning(values)).toEqual({ removed, noneLeft });
   });
 
   it('stores the five values on a reply, keeps the old ones on a short list, a guard status or no reply', async () => {

@@ -32,12 +32,12 @@ export function shippingValues(reply: unknown): ShippingValues | undefined {
 }
 
 /**
- * Pruning after a cost lookup: the couriers flagged exactly "not_available", and the count that
- * starts at 1 and reaches 5 when all four are.
+ * Pruning after a cost lookup: the couriers flagged exactly "not_available", and whether that is
+ * all four, so that none is left to offer.
  */
 export function pruning(values: ShippingValues) {
   const removed = COURIERS.filter((code) => values[code] === 'not_available');
-  return { removed, count: 1 + removed.length, noneLeft: 1 + removed.length === 5 };
+  return { removed, noneLeft: removed.length === COURIERS.length };
 }
 
 /** A courier of a cost reply is offered only when its flag holds exactly "available". */

@@ -35,13 +35,14 @@ describe('the basket page’s remove control', () => {
     expect(host.querySelectorAll('.myorder_remove')).toHaveLength(0);
   });
 
-  it('stands on every line where the shop offers it, and its tap asks first', async () => {
+  it('stands on every line where the shop offers it; its tap asks first, once for two taps', async () => {
     const { t, host } = await shown(basket({ can_remove: '1' }));
     const buttons = [...host.querySelectorAll<HTMLButtonElement>('.myorder_remove')];
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([
       'Hapus Kemeja 12 - Merah - (1)',
       'Hapus Kemeja 15 - Merah - (1)',
     ]);
+    buttons[1]!.click();
     buttons[1]!.click();
     await t.settle();
     expect(t.fake.dialogs).toEqual([

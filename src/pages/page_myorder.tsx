@@ -1,4 +1,4 @@
-import { Frame, on, type PageProps } from './frame';
+import { Frame, on, type PageProps, writeControl } from './frame';
 
 /** "List Pesanan Barang": the member's ordered items, to tick for one shipment. */
 export function PageMyorder({ app }: PageProps) {
@@ -58,8 +58,7 @@ export function PageMyorder({ app }: PageProps) {
                 type="button"
                 class="btn btn-remove myorder_remove"
                 aria-label={`Hapus ${item.label}`}
-                disabled={basket.removing.value === item.order_item_id}
-                onClick={on(app, () => basket.remove(item.order_item_id))}
+                {...writeControl(app, basket.removal(item.order_item_id))}
               >
                 Hapus
               </button>

@@ -14,7 +14,7 @@ afterEach(() => {
 /** The notification page in the document, as the app shows it after `reply` to a request. */
 async function notificationPage(t: TestApp, reply: Record<string, unknown>) {
   t.fake.answer('get_total_unread_message', reply);
-  await t.app.run(t.app.startup.start);
+  await t.app.run(t.app.startup.cek_status);
   await t.settle();
   expect(t.app.nav.current.value).toBe('page_notifikasi');
   host = document.createElement('div');
@@ -45,7 +45,7 @@ describe('"Coba lagi" on the notification page', () => {
 
   it('leads a member with no stored login back to the login page', async () => {
     const t = createTestApp();
-    await t.app.run(t.app.startup.start);
+    await t.app.run(t.app.startup.cek_status);
     t.fake.answer('login', { status: 'Member Not Active' });
     await t.app.run(t.app.login.submit);
     await t.settle();

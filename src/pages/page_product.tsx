@@ -142,7 +142,7 @@ function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
               type="button"
               class="row-button product-row product_detail_button show-page-loading-msg"
               data-id={row.productId}
-              onClick={on(app, () => detail.load(row.productId))}
+              onClick={on(app, () => detail.product_detail_button(row.productId))}
             >
               {body}
             </button>

@@ -91,7 +91,7 @@ describe.skipIf(ON_NATIVE)('pictures saved and shared with the label on', () => 
       await setLabel(t, 'Butik Sari', 'WA 0812', true, true);
     });
     const { detail } = t.app.catalogue;
-    detail.load('7');
+    detail.product_detail_button('7');
     await t.settle();
     t.fake.advance(0);
     await t.settle();
@@ -140,7 +140,7 @@ describe.skipIf(ON_NATIVE)('pictures saved and shared with the label on', () => 
   it('with the label off, every picture is the picture as it is', async () => {
     const t = await withProduct(async (t) => setLabel(t, 'Butik Sari', 'WA 0812', true, false));
     const { detail } = t.app.catalogue;
-    detail.load('7');
+    detail.product_detail_button('7');
     await t.settle();
     detail.savePicture();
     t.fake.advance(SAVE_DELAY_MS);

@@ -24,7 +24,7 @@ async function showProduct(t: TestApp) {
       ],
     }),
   );
-  t.app.catalogue.detail.load('101');
+  t.app.catalogue.detail.product_detail_button('101');
   await t.settle();
   return t.app.catalogue.detail;
 }

@@ -59,16 +59,16 @@ describe('the app without sight or a mouse', () => {
 
     await app.page.getByRole('button', { name: 'Pengaturan' }).click();
     await focusedOn(app, 'page_settings', 'Pengaturan');
-    await app.button('Edit Profile').click();
+    await app.tap('Edit Profile');
     await focusedOn(app, 'page_settings_profile', 'Pengaturan Profil');
-    await app.button('Cancel').click();
+    await app.tap('Cancel');
     await focusedOn(app, 'page_settings', 'Pengaturan');
 
     // A question answered on the page it was asked on gives the focus back to the control tapped.
-    await app.button('Logout').click();
+    await app.tap('Logout');
     await app.answer('Anda ingin Logout dari Akun Toko?', 'Tidak');
     await expect.poll(() => focus(app)).toBe('page_settings BUTTON Logout');
-    await app.button('Logout').click();
+    await app.tap('Logout');
     await app.answer('Anda ingin Logout dari Akun Toko?', 'Ya');
     await focusedOn(app, 'page_login', 'Login');
     await app.page.close();
@@ -77,7 +77,7 @@ describe('the app without sight or a mouse', () => {
   it('gives the focus to the page on show after an alert that came with a page change', async () => {
     const app = await ShopApp.open(browser);
     await app.expectPage('page_login');
-    await app.button('REGISTER').click();
+    await app.tap('REGISTER');
     await focusedOn(app, 'page_register', 'Register');
     // Enter in the first field sends the form as it stands, which the app refuses.
     await app.page.press('#register_name', 'Enter');
@@ -132,7 +132,7 @@ describe('the app without sight or a mouse', () => {
     await app.page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
     await app.page.getByRole('button', { name: 'Gamis Syari' }).click();
     await app.expectPage('page_product');
-    await app.button('Pilih').click();
+    await app.tap('Pilih');
     const boxes = app.page.locator('#page_product .select-row input[type="checkbox"]');
     await boxes.first().focus();
     /** How far the focused check box is clear above the bar. */

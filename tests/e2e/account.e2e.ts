@@ -18,7 +18,7 @@ async function pick(menu: Locator, label: string) {
 
 async function logout(app: ShopApp) {
   await app.page.getByRole('button', { name: 'Pengaturan' }).click();
-  await app.button('Logout').click();
+  await app.tap('Logout');
   await app.answer('Anda ingin Logout dari Akun Toko?', 'Ya');
   await app.expectPage('page_login');
 }
@@ -28,7 +28,7 @@ describe('registration and profile', () => {
     const app = await ShopApp.open(browser);
     const { page } = app;
     await app.expectPage('page_login');
-    await app.button('REGISTER').click();
+    await app.tap('REGISTER');
     await app.expectPage('page_register');
     await page.fill('#register_name', 'Maya Sari');
     await page.fill('#register_email', 'maya@contoh.test');
@@ -53,7 +53,7 @@ describe('registration and profile', () => {
     expect(await app.text('#page_dashboard .info-login-status')).toBe(line);
 
     await page.getByRole('button', { name: 'Pengaturan' }).click();
-    await app.button('Edit Profile').click();
+    await app.tap('Edit Profile');
     await app.expectPage('page_settings_profile');
     await expect.poll(() => page.inputValue('#update_phone')).toBe('081200001111');
     expect(await page.locator('#update_kecamatan option:checked').textContent()).toBe('Coblong');
@@ -61,12 +61,12 @@ describe('registration and profile', () => {
     await pick(page.locator('#update_kota'), 'Kota Bandung');
     await pick(page.locator('#update_kecamatan'), 'Sukajadi');
     await page.screenshot({ path: 'tests/e2e/screenshots/page_settings_profile.png' });
-    await app.button('Update').click();
+    await app.tap('Update');
     await expect.poll(() => app.text('#setting_message')).toBe('Update Setting Successfull');
 
-    await app.button('Cancel').click();
+    await app.tap('Cancel');
     await app.expectPage('page_settings');
-    await app.button('Edit Profile').click();
+    await app.tap('Edit Profile');
     await app.expectPage('page_settings_profile');
     await expect.poll(() => page.inputValue('#update_phone')).toBe('081299998888');
     expect(await page.locator('#update_kecamatan option:checked').textContent()).toBe('Sukajadi');
@@ -85,7 +85,7 @@ describe('registration and profile', () => {
   it('refuses an incomplete form', async () => {
     const app = await ShopApp.open(browser);
     await app.expectPage('page_login');
-    await app.button('REGISTER').click();
+    await app.tap('REGISTER');
     await app.expectPage('page_register');
     await app.page.locator('#register-button').click();
     await expect.poll(() => app.text('#register_message')).toBe('Please completed fields');

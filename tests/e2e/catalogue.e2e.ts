@@ -28,10 +28,10 @@ describe('catalogue', () => {
     const app = await openCatalogue('Katalog Ready Stock');
     const page = 'page_product_category';
     expect(await visibleRows(app, page).count()).toBe(10);
-    await app.button('Next').click();
+    await app.tap('Next');
     await expect.poll(() => app.page.inputValue('#page_product_category_current')).toBe('2');
     expect(await visibleRows(app, page).count()).toBe(3);
-    await app.button('Next').click();
+    await app.tap('Next');
     await app.answer('No Data', 'OK');
     expect(await app.page.inputValue('#page_product_category_current')).toBe('2');
     expect(await visibleRows(app, page).count()).toBe(3);
@@ -72,14 +72,14 @@ describe('catalogue', () => {
     const pictures = () =>
       rows.locator('img.thumb').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
     const firstPage = await pictures();
-    await app.button('Next').click();
+    await app.tap('Next');
     await expect.poll(() => app.text('#info_page_product')).toBe('2');
     expect(await rows.count()).toBe(7);
     // The rows of the next page show their own pictures, not those their slots held before.
     await expect
       .poll(async () => (await pictures()).filter((src) => src && !firstPage.includes(src)).length)
       .toBe(7);
-    await app.button('Prev').click();
+    await app.tap('Prev');
     await expect.poll(() => rows.count()).toBe(20);
 
     const title = await rows.nth(0).locator('.row-title').textContent();
@@ -97,7 +97,7 @@ describe('catalogue', () => {
     expect(await app.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
 
     const download = app.page.waitForEvent('download');
-    await app.button('SAVE IMAGE').click();
+    await app.tap('SAVE IMAGE');
     expect(await app.page.locator('#loader').isVisible()).toBe(true);
     const saved = await download;
     expect(saved.suggestedFilename()).toMatch(/^vd-\d+\.jpg$/);
@@ -152,7 +152,7 @@ describe('catalogue', () => {
     expect(await visibleRows(app, 'page_product').count()).toBe(0);
 
     await app.page.fill('#search_query', 'maroon');
-    await app.button('Cari').click();
+    await app.tap('Cari');
     await expect.poll(() => visibleRows(app, 'page_product').count()).toBeGreaterThan(0);
     expect(await app.text('#product_notif')).toBe('');
     const titles = await app.page.locator('#page_product .row-title:visible').allTextContents();

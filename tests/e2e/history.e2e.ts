@@ -19,11 +19,6 @@ async function admin(...args: string[]) {
   });
 }
 
-async function toDashboard(app: ShopApp) {
-  for (let i = 0; i < 5 && !(await app.shown('page_dashboard').isVisible()); i++) await app.back();
-  await app.expectPage('page_dashboard');
-}
-
 describe('after a checkout: orders, payment, messages, info and update', () => {
   it('follows a shipment from unpaid to shipped, reads a message, the shop info and the update link', async () => {
     const app = await ShopApp.open(browser);
@@ -35,21 +30,21 @@ describe('after a checkout: orders, payment, messages, info and update', () => {
     await page.getByRole('button', { name: 'List Pesanan Barang' }).click();
     await app.expectPage('page_myorder');
     await page.locator('#myorder_list input[type="checkbox"]').first().check();
-    await app.button('KIRIM KE ALAMAT SENDIRI').click();
+    await app.tap('KIRIM KE ALAMAT SENDIRI');
     await app.expectPage('page_dropship1');
     const courier = page.locator('#dropship1_ekspedisi');
     await expect.poll(() => courier.locator('option').count()).toBeGreaterThan(1);
     await courier.selectOption({ index: 1 });
     await page.locator('#dropship1_tarif').selectOption({ index: 1 });
     const total = (await app.text('#page_dropship1 .summary-total strong')) ?? '';
-    await app.button('KIRIM').click();
+    await app.tap('KIRIM');
     await app.answer('Data telah dikirim!', 'OK');
-    await toDashboard(app);
+    await app.toDashboard();
 
     // It lists first among the unpaid orders, with every line of its detail.
     await page.getByRole('button', { name: 'Data Pesanan' }).click();
     await app.expectPage('page_data_order');
-    await app.button('Pesanan (Belum Lunas)').click();
+    await app.tap('Pesanan (Belum Lunas)');
     await app.expectPage('page_data_order_list');
     const first = page.locator('#content_list_data_order li:visible button').first();
     const orderId = (await first.getAttribute('data-id')) ?? '';
@@ -59,7 +54,7 @@ describe('after a checkout: orders, payment, messages, info and update', () => {
     await expect.poll(() => app.text('.order_detail_total')).toContain(total.replace(/\.00$/, ''));
     expect(await page.locator('.order_detail_item_pesanan .item-line').count()).toBe(1);
     await page.screenshot({ path: 'tests/e2e/screenshots/page_data_order_detail.png' });
-    await toDashboard(app);
+    await app.toDashboard();
 
     // The payment form offers it.
     await page.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
@@ -75,7 +70,7 @@ describe('after a checkout: orders, payment, messages, info and update', () => {
     await page.fill('#confirm_jumlah', total);
     await page.fill('#confirm_rekening', '1234567890 a.n. Rina Kusuma');
     await page.screenshot({ path: 'tests/e2e/screenshots/page_confirm.png' });
-    await app.button('Kirim').click();
+    await app.tap('Kirim');
     await app.answer('Data Konfirmasi Pembayaran telah Dikirim', 'OK');
     await app.expectPage('page_dashboard');
 
@@ -89,15 +84,15 @@ describe('after a checkout: orders, payment, messages, info and update', () => {
       `Pesanan #${orderId} sudah dikirim. <a href="https://kurir.test/lacak">Lacak</a>`,
     );
     await page.getByRole('button', { name: 'Data Pesanan' }).click();
-    await app.button('Pesanan (Lunas)').click();
+    await app.tap('Pesanan (Lunas)');
     await app.expectPage('page_data_order_list');
     await page.locator(`#content_list_data_order button[data-id="${orderId}"]`).click();
     await app.expectPage('page_data_order_detail');
     await expect.poll(() => app.text('.order_detail_resi')).toBe('JNE0012345678');
-    await app.button('Salin nomor resi').click();
+    await app.tap('Salin nomor resi');
     await expect.poll(() => app.text('#notice')).toBe('Nomor resi disalin');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('JNE0012345678');
-    await toDashboard(app);
+    await app.toDashboard();
 
     // The message shows in the inbox and opens.
     await page.getByRole('button', { name: /^Kotak Masuk/ }).click();
@@ -112,7 +107,7 @@ describe('after a checkout: orders, payment, messages, info and update', () => {
     expect((await tracking).url()).toBe('https://kurir.test/lacak');
     await app.expectPage('page_message_detail');
     expect(new URL(page.url()).hostname).toBe('127.0.0.1');
-    await toDashboard(app);
+    await app.toDashboard();
 
     // The shop info keeps its line breaks; "Download" opens the update link outside the app.
     await page.getByRole('button', { name: 'Info & Rekening' }).click();
@@ -121,11 +116,11 @@ describe('after a checkout: orders, payment, messages, info and update', () => {
     expect(await boxes.count()).toBe(3);
     await expect.poll(() => boxes.first().inputValue()).toContain('\n');
     await page.screenshot({ path: 'tests/e2e/screenshots/page_info.png' });
-    await toDashboard(app);
+    await app.toDashboard();
     await page.getByRole('button', { name: 'Update' }).click();
     await app.expectPage('page_update');
     const opened = page.context().waitForEvent('page');
-    await app.button('Download').click();
+    await app.tap('Download');
     const popup = await opened;
     await popup.waitForURL(/^http:\/\/127\.0\.0\.1:\d+\/$/);
     // The window opened cannot reach back into the app.
@@ -150,7 +145,7 @@ describe('the update link where the browser opens no window after the reply', ()
     await app.loginToDashboard();
     await page.getByRole('button', { name: 'Update' }).click();
     await app.expectPage('page_update');
-    await app.button('Download').click();
+    await app.tap('Download');
     const link = page.getByRole('link', { name: 'Buka link download' });
     await link.waitFor();
     expect(await app.text('.update-ready')).toBe(

@@ -73,7 +73,7 @@ describe('a Back control on every page Back leads away from', () => {
     await roundTrip(app, 'Info & Rekening', 'page_info');
     await roundTrip(app, 'Update', 'page_update');
     await app.page.getByRole('button', { name: 'Pengaturan' }).click();
-    await app.button('Edit Profile').click();
+    await app.tap('Edit Profile');
     await backFrom(app, 'page_settings_profile', 'page_settings');
     await backFrom(app, 'page_settings', 'page_dashboard');
     await app.page.close();
@@ -81,19 +81,19 @@ describe('a Back control on every page Back leads away from', () => {
 
   it('leads from the basket, its per-product view and both checkouts, and from registration', async () => {
     const app = await ShopApp.open(browser);
-    await app.button('REGISTER').click();
+    await app.tap('REGISTER');
     await backFrom(app, 'page_register', 'page_login');
     await app.loginToDashboard('VD0003');
     await app.page.getByRole('button', { name: 'List Pesanan Barang' }).click();
     const boxes = app.page.locator('#myorder_list input[type="checkbox"]');
     await app.expectPage('page_myorder');
     await boxes.first().check();
-    await app.button('KIRIM KE ALAMAT SENDIRI').click();
+    await app.tap('KIRIM KE ALAMAT SENDIRI');
     await backFrom(app, 'page_dropship1', 'page_myorder');
     await boxes.first().check();
-    await app.button('KIRIM KE ALAMAT LAIN').click();
+    await app.tap('KIRIM KE ALAMAT LAIN');
     await backFrom(app, 'page_dropship2', 'page_myorder');
-    await app.button('Pesanan Per Produk').click();
+    await app.tap('Pesanan Per Produk');
     await backFrom(app, 'page_myorder_product', 'page_dashboard');
     await roundTrip(app, 'List Pesanan Barang', 'page_myorder');
     await app.page.close();
@@ -131,7 +131,7 @@ describe('the notification page', () => {
 describe('answers where the member looks', () => {
   it("brings the profile form's answer and the registration error into view after the button at the bottom", async () => {
     const app = await ShopApp.open(browser);
-    await app.button('REGISTER').click();
+    await app.tap('REGISTER');
     await app.expectPage('page_register');
     await app.page.locator('#register-button').scrollIntoViewIfNeeded();
     await app.page.locator('#register-button').click();
@@ -142,7 +142,7 @@ describe('answers where the member looks', () => {
     await backFrom(app, 'page_register', 'page_login');
     await app.loginToDashboard();
     await app.page.getByRole('button', { name: 'Pengaturan' }).click();
-    await app.button('Edit Profile').click();
+    await app.tap('Edit Profile');
     await app.expectPage('page_settings_profile');
     const update = app.page.locator('.btn_update_setting');
     await update.scrollIntoViewIfNeeded();

@@ -43,7 +43,7 @@ describe('the app without a network', () => {
     } finally {
       await app.page.context().setOffline(false);
     }
-    await app.button('Coba lagi').click();
+    await app.tap('Coba lagi');
     // Start-up goes through the dashboard and comes back to the list the member reloaded on.
     await app.expectPage('page_product');
     await app.page.close();

@@ -13,30 +13,13 @@ const money = (text: string | null) => Number((text ?? '').replace(/^.*Rp\.|^.*:
 const options = (select: Locator) => select.locator('option').count();
 
 async function orderTwoVariants(app: ShopApp) {
-  await app.page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
-  await app.page.getByRole('button', { name: 'Gamis Syari' }).click();
+  await app.openCategory('Gamis Syari');
   return app.orderTwoVariants();
 }
 
 async function openBasket(app: ShopApp) {
-  await app.page
-    .getByRole('button', { name: 'Menu' })
-    .waitFor({ state: 'detached' })
-    .catch(() => undefined);
-  while (!(await app.shown('page_dashboard').isVisible())) await app.back();
-  await app.page.getByRole('button', { name: 'List Pesanan Barang' }).click();
-  await app.expectPage('page_myorder');
-}
-
-/** Picks the first courier and its first tariff; gives the tariff's price. */
-async function chooseCourier(app: ShopApp, prefix: string) {
-  const courier = app.page.locator(`#${prefix}_ekspedisi`);
-  await expect.poll(() => options(courier)).toBeGreaterThan(1);
-  await courier.selectOption({ index: 1 });
-  const tariff = app.page.locator(`#${prefix}_tarif`);
-  await expect.poll(() => options(tariff)).toBeGreaterThan(1);
-  await tariff.selectOption({ index: 1 });
-  return Number(await tariff.inputValue());
+  await app.toDashboard();
+  await app.openBasket();
 }
 
 describe('ordering and dropship checkouts', () => {
@@ -55,23 +38,23 @@ describe('ordering and dropship checkouts', () => {
     await app.page.screenshot({ path: 'tests/e2e/screenshots/page_myorder.png' });
 
     await boxes.first().check();
-    await app.button('KIRIM KE ALAMAT SENDIRI').click();
+    await app.tap('KIRIM KE ALAMAT SENDIRI');
     await app.expectPage('page_dropship1');
     await expect.poll(() => app.page.inputValue('#dropship1_to')).toBe('Sari Dewi');
     expect(await app.page.inputValue('#dropship1_from')).toBe('Vendaro');
-    const price = await chooseCourier(app, 'dropship1');
+    const price = await app.chooseCourier('dropship1');
     const lines = app.page.locator('#page_dropship1 .summary p');
     const subtotal = money(await lines.nth(0).textContent());
     expect(await lines.nth(1).textContent()).toBe(`Ongkos Kirim : Rp.${price.toFixed(2)}`);
     expect(await lines.nth(2).textContent()).toBe(`Total : Rp.${(subtotal + price).toFixed(2)}`);
     await app.page.screenshot({ path: 'tests/e2e/screenshots/page_dropship1.png' });
-    await app.button('KIRIM').click();
+    await app.tap('KIRIM');
     await app.answer('Data telah dikirim!', 'OK');
     await app.expectPage('page_myorder');
     await expect.poll(() => boxes.count()).toBe(1);
 
     await boxes.first().check();
-    await app.button('KIRIM KE ALAMAT LAIN').click();
+    await app.tap('KIRIM KE ALAMAT LAIN');
     await app.expectPage('page_dropship2');
     await app.page.fill('#dropship2_from', 'Toko Sari');
     await app.page.fill('#dropship2_to', 'Budi Santoso');
@@ -87,13 +70,13 @@ describe('ordering and dropship checkouts', () => {
     const subdistrict = app.page.locator('#dropship2_kecamatan');
     await expect.poll(() => options(subdistrict)).toBeGreaterThan(1);
     await subdistrict.selectOption({ label: 'Pulau-Pulau Batu' });
-    const price2 = await chooseCourier(app, 'dropship2');
+    const price2 = await app.chooseCourier('dropship2');
     const lines2 = app.page.locator('#page_dropship2 .summary p');
     const order2 = money(await lines2.nth(0).textContent());
     expect(await lines2.nth(1).textContent()).toBe(`Total ongkir : Rp.${price2.toFixed(2)}`);
     expect(await lines2.nth(2).textContent()).toBe(`Total all : Rp.${(order2 + price2).toFixed(2)}`);
     await app.page.screenshot({ path: 'tests/e2e/screenshots/page_dropship2.png' });
-    await app.button('KIRIM').click();
+    await app.tap('KIRIM');
     await app.answer('Data telah dikirim!', 'OK');
     await app.expectPage('page_myorder');
     await expect.poll(() => app.text('#myorder_list')).toBe('No Data');
@@ -105,7 +88,7 @@ describe('ordering and dropship checkouts', () => {
     await app.loginToDashboard('VD0003');
     await app.page.getByRole('button', { name: 'List Pesanan Barang' }).click();
     await app.expectPage('page_myorder');
-    await app.button('KIRIM KE ALAMAT SENDIRI').click();
+    await app.tap('KIRIM KE ALAMAT SENDIRI');
     await app.answer('Tidak ada pesanan dipilih', 'OK');
     await app.expectPage('page_myorder');
     await expect.poll(() => app.page.locator('#loader').isVisible()).toBe(false);
@@ -143,13 +126,13 @@ describe('ordering and dropship checkouts', () => {
       const left = Number(/\((\d+)\)$/.exec(counted.text)![1]);
       const name = (r: { text: string }) => r.text.replace(/\s*\([^)]*\)$/, '');
       await app.page.fill(`#data_qty_${counted.row}`, String(left + 50));
-      await app.button('ORDER').click();
+      await app.tap('ORDER');
       await app.answer(`Stok ${title} ${name(counted)} tinggal ${left}`, 'OK');
       await app.expectPage('page_detail');
       await app.page.fill(`#data_qty_${counted.row}`, '');
       const min = Math.max(1, Number(await app.page.inputValue('#item_min_order')));
       await app.page.fill(`#data_qty_${soldOut.row}`, String(min));
-      await app.button('ORDER').click();
+      await app.tap('ORDER');
       await app.answer(`Stok ${title} ${name(soldOut)} habis`, 'OK');
       await app.expectPage('page_detail');
       await expect.poll(() => app.page.locator('#loader').isVisible()).toBe(false);

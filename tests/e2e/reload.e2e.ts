@@ -48,7 +48,7 @@ describe('a reload', () => {
     expect(await app.page.inputValue('#data_qty_1')).toBe('1');
     expect(await app.page.inputValue('#item_notes')).toBe('warna gelap');
     // Back leads to the product list the member came from, asked for again.
-    await app.button('Back').click();
+    await app.tap('Back');
     await app.expectPage('page_product');
     await expect.poll(() => app.page.locator('#page_product .list > li:visible').count()).toBe(20);
   });
@@ -56,7 +56,7 @@ describe('a reload', () => {
   it("on a category's second page shows that page at its scroll position", async () => {
     const app = await onSlowPhone();
     await toProducts(app);
-    await app.button('Next').click();
+    await app.tap('Next');
     await expect.poll(() => app.page.inputValue('#page_product_current')).toBe('2');
     const rows = await app.page.locator('#page_product .list > li:visible').count();
     const scrolled = await app.page.evaluate(() => {

@@ -12,11 +12,6 @@ afterAll(() => browser?.close());
 
 const SHOTS = 'tests/e2e/screenshots';
 
-async function toDashboard(app: ShopApp) {
-  while (!(await app.shown('page_dashboard').isVisible())) await app.back();
-  await app.expectPage('page_dashboard');
-}
-
 async function openProducts(app: ShopApp) {
   await app.page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
   await app.page.getByRole('button', { name: 'Gamis Syari' }).click();
@@ -52,7 +47,7 @@ describe('my selling price', () => {
     await expect.poll(() => app.text('#page_reseller_price .alert-success')).toBe('Harga jual disimpan');
     await app.page.screenshot({ path: `${SHOTS}/page_reseller_price.png` });
 
-    await toDashboard(app);
+    await app.toDashboard();
     await openProducts(app);
     await app.page.locator('#page_product .list > li:visible button').first().click();
     await app.expectPage('page_detail');
@@ -65,7 +60,7 @@ describe('my selling price', () => {
     await app.page.locator('#page_detail .reseller_price').first().scrollIntoViewIfNeeded();
     await app.page.screenshot({ path: `${SHOTS}/page_detail_selling.png` });
 
-    await app.button('SHARE').click();
+    await app.tap('SHARE');
     await expect.poll(async () => (await sharedOf(app.page)).length).toBe(1);
     const [shared] = await sharedOf(app.page);
     const lowest = Math.min(...selling);
@@ -73,9 +68,9 @@ describe('my selling price', () => {
     for (const own of prices) expect(shared!.text).not.toContain(`Rp.${own}.00`);
 
     // It outlives a logout.
-    await toDashboard(app);
+    await app.toDashboard();
     await app.page.getByRole('button', { name: 'Pengaturan' }).click();
-    await app.button('Logout').click();
+    await app.tap('Logout');
     await app.answer('Anda ingin Logout dari Akun Toko?', 'Ya');
     await app.loginToDashboard();
     await openResellerPrice(app);
@@ -90,14 +85,14 @@ describe('saved recipients', () => {
   async function orderTwo(app: ShopApp) {
     await openProducts(app);
     await app.orderTwoVariants(1);
-    await toDashboard(app);
+    await app.toDashboard();
   }
 
   async function openOtherAddress(app: ShopApp) {
     await app.page.getByRole('button', { name: 'List Pesanan Barang' }).click();
     await app.expectPage('page_myorder');
     await app.page.locator('#myorder_list input[type="checkbox"]').first().check();
-    await app.button('KIRIM KE ALAMAT LAIN').click();
+    await app.tap('KIRIM KE ALAMAT LAIN');
     await app.expectPage('page_dropship2');
   }
 
@@ -146,12 +141,12 @@ describe('saved recipients', () => {
     await expect.poll(() => options(page, 'dropship2_kecamatan')).toBeGreaterThan(1);
     await page.locator('#dropship2_kecamatan').selectOption({ label: 'Pulau-Pulau Batu' });
     await chooseCourier(page);
-    await app.button('KIRIM').click();
+    await app.tap('KIRIM');
     await app.answer('Data telah dikirim!', 'OK');
     await app.expectPage('page_myorder');
 
     await page.locator('#myorder_list input[type="checkbox"]').first().check();
-    await app.button('KIRIM KE ALAMAT LAIN').click();
+    await app.tap('KIRIM KE ALAMAT LAIN');
     await app.expectPage('page_dropship2');
     expect(await page.inputValue('#dropship2_to')).toBe('');
     const saved = page.locator('#dropship2_saved');
@@ -176,7 +171,7 @@ describe('saved recipients', () => {
     await expect.poll(() => saved.locator('option').allTextContents()).toEqual(['- PENERIMA TERSIMPAN -']);
 
     await page.fill('#dropship2_from', 'Toko Sari');
-    await app.button('KIRIM').click();
+    await app.tap('KIRIM');
     await app.answer('Data telah dikirim!', 'OK');
     expect(sent).toHaveLength(2);
     expect(recipientOf(sent[1]!)).toEqual(recipientOf(sent[0]!));
@@ -252,14 +247,14 @@ async function expectLabelled(shared: { files: [string, string, boolean][]; jpeg
 
 /**
  * From the dashboard: SHARE on the first product's detail; gives that share, the `nth` of the page.
- * With no selling price set, the first share of a run asks about it first: she shares all the same.
+ * The first caption of a run without a selling price asks first; `asked` answers "Tidak".
  */
-async function shareFirstProduct(app: ShopApp, nth: number) {
+async function shareFirstProduct(app: ShopApp, nth: number, asked = false) {
   await openProducts(app);
   await app.page.locator('#page_product .list > li:visible button').first().click();
   await app.expectPage('page_detail');
-  await app.button('SHARE').click();
-  if (nth === 0) await app.answer(/^Harga jual belum diatur/, 'Tidak');
+  await app.tap('SHARE');
+  if (asked) await app.answer(/^Harga jual belum diatur/, 'Tidak');
   await expect.poll(async () => (await sharedOf(app.page))[nth]?.jpegs.length).toBe(1);
   return (await sharedOf(app.page))[nth]!;
 }
@@ -270,9 +265,9 @@ describe('my label on the pictures', () => {
     const { page } = app;
     await app.loginToDashboard();
     // Off, as for every member until she turns it on: the picture as today.
-    await expectLabelled(await shareFirstProduct(app, 0), false);
+    await expectLabelled(await shareFirstProduct(app, 0, true), false);
 
-    await toDashboard(app);
+    await app.toDashboard();
     await openResellerPrice(app);
     await page.fill('#reseller_label_name', 'Butik Séri 🌸 Jaya Abadi Sentosa');
     await page.fill('#reseller_label_contact', 'WA 0812 3456 7890');
@@ -282,16 +277,16 @@ describe('my label on the pictures', () => {
     await page.locator('#reseller_label_preview').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/page_reseller_label.png`, fullPage: true });
 
-    await toDashboard(app);
+    await app.toDashboard();
     await expectLabelled(await shareFirstProduct(app, 1), true);
 
     await app.back();
     await app.expectPage('page_product');
-    await app.button('Pilih').click();
+    await app.tap('Pilih');
     const boxes = page.locator('#page_product .select-row input[type="checkbox"]');
     await boxes.nth(1).click();
     await boxes.nth(2).click();
-    await app.button('SHARE (2)').click();
+    await app.tap('SHARE (2)');
     await expect.poll(async () => (await sharedOf(page))[2]?.jpegs.length).toBe(2);
     await expectLabelled((await sharedOf(page))[2]!, true);
     await page.close();

@@ -27,7 +27,7 @@ describe('sharing a product picture', () => {
     await page.screenshot({ path: 'tests/e2e/screenshots/page_detail_share.png' });
     await page.locator('#btn_order').scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'tests/e2e/screenshots/page_detail_buttons.png' });
-    await app.button('SHARE').click();
+    await app.tap('SHARE');
     // Without a selling price the caption carries the shop's price: asked once, before it goes.
     await app.dialog().waitFor();
     await page.screenshot({ path: 'tests/e2e/screenshots/page_detail_no_price.png' });
@@ -59,7 +59,7 @@ describe('choosing products with "Pilih"', () => {
     await page.getByRole('button', { name: 'Katalog Ready Stock' }).click();
     await page.getByRole('button', { name: 'Gamis Syari' }).click();
     await app.expectPage('page_product');
-    await app.button('Pilih').click();
+    await app.tap('Pilih');
     const boxes = page.locator('#page_product .select-row input[type="checkbox"]');
     for (let i = 0; i < 12; i++) await boxes.nth(i).click();
     await expect.poll(() => app.text('#notice')).toBe('Paling banyak 10 produk sekali bagikan');

@@ -72,11 +72,11 @@ describe('start-up, login and logout', () => {
     await app.loginToDashboard();
     await app.page.getByRole('button', { name: 'Pengaturan' }).click();
     await app.expectPage('page_settings');
-    await app.button('Logout').click();
+    await app.tap('Logout');
     await app.answer('Anda ingin Logout dari Akun Toko?', 'Tidak');
     await app.expectPage('page_settings');
     await expect.poll(() => app.page.locator('#loader').isVisible()).toBe(false);
-    await app.button('Logout').click();
+    await app.tap('Logout');
     await app.answer('Anda ingin Logout dari Akun Toko?', 'Ya');
     await app.expectPage('page_login');
     expect(await app.page.inputValue('#login_customer_id')).toBe('');
@@ -142,7 +142,7 @@ describe('start-up, login and logout', () => {
     await app.expectPage('page_splash');
     await app.page.getByText(/tidak dapat dihubungi/).waitFor();
     await app.page.unroute('**/get_total_unread_message');
-    await app.button('Coba lagi').click();
+    await app.tap('Coba lagi');
     await app.expectPage('page_dashboard');
     await app.page.close();
   });
@@ -192,7 +192,7 @@ describe('the first page before any script', () => {
       ),
     ).toBe(true);
     await page.fill('#password', inject('demoPassword'));
-    await app.button('LOGIN').click();
+    await app.tap('LOGIN');
     await app.expectPage('page_dashboard');
     await page.context().close();
   });
@@ -201,7 +201,7 @@ describe('the first page before any script', () => {
     const { app, page, release } = await heldBack();
     await page.fill('#login_customer_id', 'VD0001');
     await page.fill('#password', inject('demoPassword'));
-    await app.button('LOGIN').click();
+    await app.tap('LOGIN');
     expect(new URL(page.url()).search).toBe('');
     release();
     await app.expectPage('page_dashboard');

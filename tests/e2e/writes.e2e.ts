@@ -54,12 +54,11 @@ describe('two taps back to back on a phone four times slower', () => {
     await toldOnce(app, 'page_product');
     expect(stored().basket).toBe(before.basket + 1);
 
-    while (!(await app.shown('page_dashboard').isVisible())) await app.back();
-    await app.page.getByRole('button', { name: 'List Pesanan Barang' }).click();
-    await app.expectPage('page_myorder');
+    await app.toDashboard();
+    await app.openBasket();
     // Every line, so the member's basket is left as empty as the other scenarios expect it.
     for (const box of await app.page.locator('#myorder_list input[type="checkbox"]').all()) await box.check();
-    await app.button('KIRIM KE ALAMAT SENDIRI').click();
+    await app.tap('KIRIM KE ALAMAT SENDIRI');
     await app.expectPage('page_dropship1');
     const courier = app.page.locator('#dropship1_ekspedisi');
     await expect.poll(() => courier.locator('option').count()).toBeGreaterThan(1);

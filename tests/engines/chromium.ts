@@ -7,10 +7,16 @@ export class ChromiumDriver extends BaseDriver {
   readonly engine = 'chromium';
 
   private constructor(
-    private readonly browser: Browser,
+    /** The browser this driver started and ends; none for a page the caller owns. */
+    private readonly browser: Browser | undefined,
     readonly page: Page,
   ) {
     super();
+  }
+
+  /** A page the caller opened and ends (the Chromium suite's); closing the driver closes the page. */
+  static on(page: Page): ChromiumDriver {
+    return new ChromiumDriver(undefined, page);
   }
 
   /** A browser of its own with one fresh context; `initScript` runs before any page script. */
@@ -83,6 +89,7 @@ export class ChromiumDriver extends BaseDriver {
   }
 
   protected async end() {
-    await this.browser.close();
+    if (this.browser) await this.browser.close();
+    else await this.page.close();
   }
 }

@@ -2,10 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { afterAll, afterEach, inject } from 'vitest';
 import { findChromium } from '../e2e/browser';
+import { MemberApp } from '../member-app';
 import { ChromiumDriver } from './chromium';
 import { type Driver, ENGINES, type Engine } from './driver';
 import { FirefoxDriver } from './firefox';
-import { MemberApp } from './member-app';
 import { WebKitDriver } from './webkit';
 
 /** Where each engine's programs are, found once by the global setup. */

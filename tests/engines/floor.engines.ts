@@ -45,7 +45,7 @@ describe.runIf(inject('engines').includes('chromium'))(
         typeof HTMLFormElement.prototype.requestSubmit,
       ]);
       expect(missing).toEqual(['undefined', 'undefined', 'undefined']);
-      await app.login('VD0003');
+      await app.loginToDashboard('VD0003');
       await app.orderProduct('Gamis Syari');
       await app.logout();
     });

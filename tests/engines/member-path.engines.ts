@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
+import { eventually, type MemberApp } from '../member-app';
 import { freshWindows } from './engines';
-import { eventually, type MemberApp } from './member-app';
 import { clearBasket } from './shop';
 
 const money = (text: string | null) => Number((text ?? '').replace(/^.*Rp\.|^.*: /, ''));
@@ -14,13 +14,6 @@ const open = freshWindows();
  * registration that does little chance to pass.
  */
 const FIRST_VISITS = 4;
-
-/** Picks the first courier and its first tariff; gives the tariff's price. */
-async function chooseCourier(app: MemberApp, form: string) {
-  await app.choose(`#${form}_ekspedisi`);
-  await app.choose(`#${form}_tarif`);
-  return Number(await app.driver.value(`#${form}_tarif`));
-}
 
 /** The summary's lines: the order, the shipping fee and the total; the total is their sum. */
 async function expectSummary(app: MemberApp, page: string, labels: [string, string], fee: number) {
@@ -56,7 +49,7 @@ describe.each(inject('engines'))('in %s', (engine) => {
     clearBasket('VD0001');
     const app = await open(engine);
     const { driver: d } = app;
-    await app.login('VD0001');
+    await app.loginToDashboard('VD0001');
     await app.shot('page_dashboard');
 
     // Two variants of a product.
@@ -65,8 +58,7 @@ describe.each(inject('engines'))('in %s', (engine) => {
 
     // The basket holds both; the first goes to the own address.
     await app.toDashboard();
-    await app.tap('List Pesanan Barang');
-    await app.expectPage('page_myorder');
+    await app.openBasket();
     const boxes = '#myorder_list input[type="checkbox"]';
     await eventually(() => d.count(boxes)).toBe(2);
     expect(await d.text('#page_myorder .summary')).toContain(`Total QTY : ${pieces}`);
@@ -74,7 +66,7 @@ describe.each(inject('engines'))('in %s', (engine) => {
     await app.tap('KIRIM KE ALAMAT SENDIRI');
     await app.expectPage('page_dropship1');
     await eventually(() => d.value('#dropship1_to')).toBe('Sari Dewi');
-    const fee1 = await chooseCourier(app, 'dropship1');
+    const fee1 = await app.chooseCourier('dropship1');
     await expectSummary(app, 'page_dropship1', ['Ongkos Kirim : ', 'Total : '], fee1);
     await app.tap('KIRIM');
     await app.answer('Data telah dikirim!', 'OK');
@@ -92,7 +84,7 @@ describe.each(inject('engines'))('in %s', (engine) => {
     await app.choose('#dropship2_provinsi');
     await app.choose('#dropship2_kota');
     await app.choose('#dropship2_kecamatan');
-    const fee2 = await chooseCourier(app, 'dropship2');
+    const fee2 = await app.chooseCourier('dropship2');
     const total = await expectSummary(app, 'page_dropship2', ['Total ongkir : ', 'Total all : '], fee2);
     await app.tap('KIRIM');
     await app.answer('Data telah dikirim!', 'OK');

@@ -1,8 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
+import { eventually } from '../member-app';
 import { waitUntil } from './driver';
 import { freshWindows } from './engines';
-import { eventually } from './member-app';
 import { admin, paidUnsent } from './shop';
 import type { WebKitDriver } from './webkit';
 
@@ -17,7 +17,7 @@ describe.runIf(inject('engines').includes('webkit'))('in webkit', () => {
     // A fresh window: nothing the copy needs has been fetched before the tap.
     const app = await open('webkit');
     const { driver } = app;
-    await app.login('VD0001');
+    await app.loginToDashboard('VD0001');
     await app.tap('Data Pesanan');
     await app.expectPage('page_data_order');
     await app.tap('Pesanan (Lunas)');
@@ -34,7 +34,7 @@ describe.runIf(inject('engines').includes('webkit'))('in webkit', () => {
   it('opens the update address on "Download", though the reply comes after the tap', async () => {
     const app = await open('webkit');
     const driver = app.driver as WebKitDriver;
-    await app.login('VD0001');
+    await app.loginToDashboard('VD0001');
     await app.tap('Update');
     await app.expectPage('page_update');
     await driver.click('#get_update');
@@ -53,11 +53,8 @@ describe.runIf(inject('engines').includes('webkit'))('in webkit', () => {
   it('"SIMPAN (3)" saves each of the three ticked pictures, as its answer says', async () => {
     const app = await open('webkit');
     const { driver: d } = app;
-    await app.login('VD0001');
-    await app.tap('Katalog Ready Stock');
-    await app.expectPage('page_product_category');
-    await app.tap('Gamis Syari');
-    await app.expectPage('page_product');
+    await app.loginToDashboard('VD0001');
+    await app.openCategory('Gamis Syari');
     // The large picture has the thumbnail's file name.
     const names = await d.run(() =>
       [0, 1, 2].map((i) => {
