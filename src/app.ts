@@ -17,15 +17,21 @@ import { createStartup } from './core/startup';
 import { createLocalStore } from './core/store';
 import { createWrites } from './core/writes';
 
-export interface AppOptions {
+export interface AppOptions<L> {
   settings?: Settings;
   onError?: (error: unknown) => void;
-  /** Fetches the later features and attaches them to the app; where they are built in, nothing. */
-  later?: () => Promise<unknown>;
+  /**
+   * Fetches the later features, attaches them to the app and gives what the chunk holds; without
+   * it the chunk never arrives (the build's render of the first pages).
+   */
+  later?: () => Promise<L>;
 }
 
-/** Builds the core and the first page's modules around one platform; `later.ts` adds the rest. */
-export function createApp(platform: Platform, options: AppOptions = {}) {
+/**
+ * Builds the core and the first page's modules around one platform; `later.ts` adds the rest.
+ * `L` is what the later chunk holds, reached through `later.run`.
+ */
+export function createApp<L>(platform: Platform, options: AppOptions<L> = {}) {
   const settings = options.settings ?? buildSettings(platform.origin);
   const queue = createQueue(options.onError ?? ((error) => console.error(error)));
   const run = (handler: () => unknown) => queue.run(handler);
@@ -97,7 +103,12 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   );
   const logout = createLogout(services);
   const login = createLogin(services, startup.enterDashboard);
-  const later = createLaterChunk(options.later ?? (() => Promise.resolve()), nav, run, unreachable);
+  const later = createLaterChunk<L>(
+    options.later ?? (() => new Promise<L>(() => undefined)),
+    nav,
+    run,
+    unreachable,
+  );
   return {
     platform,
     services,
@@ -124,5 +135,8 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   };
 }
 
-/** What the first page needs: core and login. The whole app's type is in `types.ts`. */
-export type CoreApp = ReturnType<typeof createApp>;
+/**
+ * What the first page holds: core and login, and the later chunk (holding `L`) to wait for. The
+ * whole app's type is in `types.ts`.
+ */
+export type CoreApp<L = unknown> = ReturnType<typeof createApp<L>>;

@@ -49,8 +49,8 @@ export function createFeatures({ services, startup }: CoreApp) {
 export type Features = ReturnType<typeof createFeatures>;
 
 /** Adds the features to the app, once; the views that use them come with them. */
-export function withFeatures(app: CoreApp): CoreApp & Features {
-  if ('catalogue' in app) return app as CoreApp & Features;
+export function withFeatures<A extends CoreApp>(app: A): A & Features {
+  if ('catalogue' in app) return app as A & Features;
   const features = Object.assign(app, createFeatures(app));
   offerPlaces(features);
   return features;

@@ -6,8 +6,8 @@ import { submitForm } from './core/compat';
 import { downloadName } from './core/file-name';
 import { registerOfflineCopy } from './core/offline-copy';
 import type { Platform } from './core/platform';
-import { Shell, type Views } from './pages/shell';
-import type { App } from './types';
+import { Shell } from './pages/shell';
+import type { FirstApp, LaterChunkHolds } from './types';
 import './styles.css';
 
 /** Inside the hybrid shell the page finds the shell's bridge object. */
@@ -19,7 +19,7 @@ const inShell =
 if (!inShell && 'serviceWorker' in navigator) registerOfflineCopy(navigator.serviceWorker);
 
 /** Resolves once start-up has left the splash, or has put its own report on it. */
-function launched(app: App) {
+function launched(app: FirstApp) {
   return new Promise<void>((resolve) => {
     const stop = effect(() => {
       if (app.nav.current.value === 'page_splash' && !app.session.splashError.value) return;
@@ -30,17 +30,14 @@ function launched(app: App) {
 }
 
 async function boot(platform: Platform) {
-  // Every view that uses a later feature arrives together with it.
-  let views: Views = {};
-  const core = createApp(platform, {
+  // Every view that uses a later feature arrives together with it, in one chunk.
+  const app: FirstApp = createApp<LaterChunkHolds>(platform, {
     later: () =>
-      Promise.all([import('./later'), import('./pages/views')]).then(([later, loaded]) => {
-        later.withFeatures(core);
-        views = loaded.VIEWS;
-      }),
+      Promise.all([import('./later'), import('./pages/views')]).then(([later, loaded]) => ({
+        app: later.withFeatures(app),
+        views: loaded.VIEWS,
+      })),
   });
-  const app = core as App;
-  const loadViews = () => app.later.load().then(() => views);
   await app.run(app.startup.start);
   // The splash index.html shows needs nothing of the app: the app waits for start-up's answer and
   // draws the page it leads to once, rather than taking over the splash and drawing again.
@@ -49,7 +46,7 @@ async function boot(platform: Platform) {
   // index.html holds the first page already (the build renders it): the app attaches to that
   // markup. Where it holds another page than start-up chose, the app draws its own.
   const root = document.getElementById('app')!;
-  const shell = <Shell app={app} loadViews={loadViews} />;
+  const shell = <Shell app={app} />;
   if (root.firstElementChild?.id === app.nav.current.value) {
     // What the member typed before the app was attached stays and counts.
     const typed = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';

@@ -9,7 +9,7 @@ import { MEMBER_KEY_HEADER } from './core/shop';
 import { UNREAD_COUNT } from './core/startup';
 import { StoreKey } from './core/store';
 import { FIRST_PAGES, Shell } from './pages/shell';
-import type { App } from './types';
+import type { FirstApp, LaterChunkHolds } from './types';
 
 /** Where the shop's operations are: the build's address, or (null) the page's origin then `path`. */
 function operationsAt() {
@@ -84,15 +84,16 @@ const atBuildTime: Platform = {
   canExit: true,
 };
 
-function appShowing(page: PageId): App {
-  const app = createApp(atBuildTime) as App;
+function appShowing(page: PageId): FirstApp {
+  // No later chunk at build time: only the first pages render.
+  const app = createApp<LaterChunkHolds>(atBuildTime);
   app.nav.show(page);
   return app;
 }
 
 /** The shell's markup with `page` on show, as the app's first render in the browser builds it. */
 export function renderShell(page: PageId): string {
-  return renderToString(<Shell app={appShowing(page)} loadViews={() => new Promise(() => undefined)} />);
+  return renderToString(<Shell app={appShowing(page)} />);
 }
 
 /** One first page's own markup, to stand in for another's in the shell. */
