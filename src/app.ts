@@ -12,7 +12,7 @@ import { createQueue } from './core/queue';
 import type { Services } from './core/services';
 import { createSession } from './core/session';
 import { buildSettings, type Settings } from './core/settings';
-import { createRatesClient, createShopClient, SERVER_UNREACHABLE } from './core/shop';
+import { createRatesClient, createShopClient, type EarlyClient, SERVER_UNREACHABLE } from './core/shop';
 import { createStartup } from './core/startup';
 import { createLocalStore } from './core/store';
 import { createWrites } from './core/writes';
@@ -25,6 +25,8 @@ export interface AppOptions<L> {
    * it the chunk never arrives (the build's render of the first pages).
    */
   later?: () => Promise<L>;
+  /** Requests sent before the app was built, whose answers the shop client takes. */
+  early?: EarlyClient;
 }
 
 /**
@@ -46,6 +48,7 @@ export function createApp<L>(platform: Platform, options: AppOptions<L> = {}) {
   const writes = createWrites(run);
   const transport = {
     platform,
+    early: options.early,
     queue,
     loader,
     settings,

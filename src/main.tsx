@@ -6,6 +6,7 @@ import { submitForm } from './core/compat';
 import { downloadName } from './core/file-name';
 import { registerOfflineCopy } from './core/offline-copy';
 import type { Platform } from './core/platform';
+import { early } from './launch';
 import { Shell } from './pages/shell';
 import type { FirstApp, LaterChunkHolds } from './types';
 import './styles.css';
@@ -32,6 +33,7 @@ function launched(app: FirstApp) {
 async function boot(platform: Platform) {
   // Every view that uses a later feature arrives together with it, in one chunk.
   const app: FirstApp = createApp<LaterChunkHolds>(platform, {
+    early,
     later: () =>
       Promise.all([import('./later'), import('./pages/views')]).then(([later, loaded]) => ({
         app: later.withFeatures(app),

@@ -1,5 +1,5 @@
 import type { Loader } from './loader';
-import type { FormPairs, Headers, Platform, TransportFailure } from './platform';
+import type { FormPairs, Headers, Platform, PostResult, TransportFailure } from './platform';
 import type { EventQueue } from './queue';
 import type { Reply } from './reply';
 import type { Settings } from './settings';
@@ -42,6 +42,8 @@ export function formFields(fields: ReadonlyArray<readonly [string, FieldValue]>)
 
 interface Transport {
   platform: Platform;
+  /** Requests that went out before the app was built: the first request of their operation takes the answer. */
+  early?: EarlyClient;
   queue: EventQueue;
   loader: Loader;
   settings: Settings;
@@ -55,15 +57,65 @@ interface Transport {
 /** The header a shop that names its members by key reads them by. */
 export const MEMBER_KEY_HEADER = 'X-Member-Key';
 
+/** A shop-server request as the shop client sends it. */
+interface ShopRequest {
+  url: string;
+  fields: FormPairs;
+  headers?: Headers;
+}
+
+/** The request of `operation`: `token` goes first, then the operation's fields in order. */
+function shopRequest(
+  settings: Pick<Settings, 'base_url' | 'token'>,
+  memberKey: string,
+  operation: string,
+  fields: ReadonlyArray<readonly [string, FieldValue]>,
+): ShopRequest {
+  return {
+    url: `${settings.base_url}/${operation}`,
+    fields: formFields([['token', settings.token], ...fields]),
+    // A shop without keys gets exactly the request it always got.
+    headers: memberKey ? { [MEMBER_KEY_HEADER]: memberKey } : undefined,
+  };
+}
+
+type Post = (url: string, fields: FormPairs, headers?: Headers) => Promise<PostResult>;
+
+/**
+ * Sends shop requests before the app exists (index.html's launch script, while the app's script
+ * is on its way), each kept by its operation; the shop client's first request of that operation
+ * takes the answer instead of sending again. Both build the request with `shopRequest`.
+ */
+export function createEarlyClient(
+  settings: Pick<Settings, 'base_url' | 'token'>,
+  memberKey: string,
+  post: Post,
+) {
+  const sent = new Map<string, Promise<PostResult>>();
+  return {
+    send(operation: string, fields: ReadonlyArray<readonly [string, FieldValue]>) {
+      const request = shopRequest(settings, memberKey, operation, fields);
+      sent.set(operation, post(request.url, request.fields, request.headers));
+    },
+    /** The answer to the early request of `operation`, once; then that operation goes out as usual. */
+    take(operation: string): Promise<PostResult> | undefined {
+      const answer = sent.get(operation);
+      sent.delete(operation);
+      return answer;
+    },
+  };
+}
+
+export type EarlyClient = ReturnType<typeof createEarlyClient>;
+
 function deliver(
   t: Transport,
-  url: string,
-  fields: FormPairs,
+  { url, fields, headers }: ShopRequest,
   on: Handlers,
-  headers?: Headers,
   handled: () => void = () => undefined,
+  answer = t.platform.post(url, fields, headers),
 ) {
-  void t.platform.post(url, fields, headers).then((result) => {
+  void answer.then((result) => {
     if (result.ok)
       void t.queue.run(async () => {
         try {
@@ -92,11 +144,15 @@ export function createShopClient(t: Transport) {
   return {
     /** Posts an operation; `token` goes first, then the operation's fields in order. */
     send(operation: string, fields: ReadonlyArray<readonly [string, FieldValue]>, on: Handlers) {
-      const url = `${settings.base_url}/${operation}`;
-      // A shop without keys gets exactly the request it always got.
-      const key = t.memberKey();
-      const headers = key ? { [MEMBER_KEY_HEADER]: key } : undefined;
-      deliver(t, url, formFields([['token', settings.token], ...fields]), on, headers, t.claim?.());
+      const request = shopRequest(settings, t.memberKey(), operation, fields);
+      const early = t.early?.take(operation);
+      deliver(
+        t,
+        request,
+        on,
+        t.claim?.(),
+        early ?? t.platform.post(request.url, request.fields, request.headers),
+      );
     },
   };
 }
@@ -116,7 +172,7 @@ export function createRatesClient(t: Transport) {
       const all: FormPairs = [['token', settings.token_api], ['domain', settings.domain_api], ...pairs];
       const query = all.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
       const url = `${settings.base_url_api}/${operation}?${query}`;
-      deliver(t, url, operation === 'cost' ? [] : all, on);
+      deliver(t, { url, fields: operation === 'cost' ? [] : all }, on);
     },
   };
 }
