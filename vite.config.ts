@@ -19,7 +19,8 @@ const SHELL_ONLY = /@capacitor|native-(platform|shell)/;
 const LAUNCH = fileURLToPath(new URL('./src/launch.ts', import.meta.url));
 
 function firstOrLater(id: string, ctx: ChunkingContext): string | null {
-  if (/dompurify/.test(id) || SHELL_ONLY.test(id)) return null;
+  // What only older engines fetch is left out of both.
+  if (/dompurify|dialog-by-hand/.test(id) || SHELL_ONLY.test(id)) return null;
   return reachedStatically(id, ctx, new Set()) ? 'first' : 'later';
 }
 

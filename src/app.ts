@@ -3,7 +3,6 @@ import { createBackButton } from './core/back';
 import { createGuard } from './core/guard';
 import { createLaterChunk } from './core/later-chunk';
 import { createLoader } from './core/loader';
-import { createLogout } from './core/logout';
 import { createSanitizer } from './core/markup';
 import { createNav } from './core/nav';
 import { createNotice } from './core/notice';
@@ -104,7 +103,6 @@ export function createApp<L>(platform: Platform, options: AppOptions<L> = {}) {
       later.run(() => reopening.run());
     },
   );
-  const logout = createLogout(services);
   const login = createLogin(services, startup.enterDashboard);
   const later = createLaterChunk<L>(
     options.later ?? (() => new Promise<L>(() => undefined)),
@@ -131,7 +129,6 @@ export function createApp<L>(platform: Platform, options: AppOptions<L> = {}) {
     guard,
     back,
     startup,
-    logout,
     login,
     later,
     reopening,

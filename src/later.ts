@@ -2,6 +2,7 @@ import { createProfile } from './account/profile';
 import { createRegister } from './account/register';
 import type { CoreApp } from './app';
 import { createCatalogue } from './catalogue';
+import { createLogout } from './core/logout';
 import type { PageId } from './core/pages';
 import { createPlace, opensAgain, type PlaceOffer } from './core/place';
 import { createHistory } from './history';
@@ -43,6 +44,8 @@ export function createFeatures({ services, startup }: CoreApp) {
     shopInfo: createShopInfo(services),
     reseller,
     place,
+    // Only the settings page, a later one, logs out.
+    logout: createLogout(services),
   };
 }
 

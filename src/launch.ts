@@ -3,7 +3,7 @@
 // way. The app imports the same module and its shop client takes the answer.
 import { post } from './core/browser-post';
 import { buildSettings } from './core/settings';
-import { createEarlyClient } from './core/shop';
+import { createEarlyClient } from './core/shop-request';
 import { createLocalStore } from './core/store';
 import { UNREAD_COUNT, unreadCountFields } from './core/unread-count';
 

@@ -1,8 +1,9 @@
 import { effect } from '@preact/signals';
 import { hydrate, render } from 'preact';
 import { createApp } from './app';
-import { createBrowserPlatform } from './core/browser-platform';
+import { createBrowserPlatform, loadClipboard } from './core/browser-platform';
 import { submitForm } from './core/compat';
+import { loadDialogFallback } from './core/dialog';
 import { downloadName } from './core/file-name';
 import { registerOfflineCopy } from './core/offline-copy';
 import type { Platform } from './core/platform';
@@ -15,6 +16,9 @@ import './styles.css';
 const inShell =
   (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
   true;
+
+// An engine without a modal dialog of its own fetches the app's at once, so that no dialog waits.
+loadDialogFallback()?.catch(() => undefined);
 
 // The shell carries its files itself.
 if (!inShell && 'serviceWorker' in navigator) registerOfflineCopy(navigator.serviceWorker);
@@ -35,7 +39,7 @@ async function boot(platform: Platform) {
   const app: FirstApp = createApp<LaterChunkHolds>(platform, {
     early,
     later: () =>
-      Promise.all([import('./later'), import('./pages/views')]).then(([later, loaded]) => ({
+      Promise.all([import('./later'), import('./pages/views'), loadClipboard()]).then(([later, loaded]) => ({
         app: later.withFeatures(app),
         views: loaded.VIEWS,
       })),

@@ -1,5 +1,4 @@
 import { post } from './browser-post';
-import { copyText } from './clipboard';
 import { modal } from './dialog';
 import type { Platform } from './platform';
 
@@ -105,6 +104,14 @@ function webStore(which: () => Storage) {
   };
 }
 
+type Clipboard = typeof import('./clipboard');
+/** Copy code comes with the later features, whose pages alone copy; a copy then runs within the tap. */
+let loadedClipboard: Clipboard | null = null;
+export const loadClipboard = () =>
+  import('./clipboard').then((module) => {
+    loadedClipboard = module;
+  });
+
 export function createBrowserPlatform(): Platform {
   return {
     origin: location.origin,
@@ -145,7 +152,8 @@ export function createBrowserPlatform(): Platform {
       loadedPictures
         ? loadedPictures.sharePictures(shared, caption)
         : pictures().then((module) => module.sharePictures(shared, caption)),
-    copyText,
+    copyText: (text) =>
+      loadedClipboard ? loadedClipboard.copyText(text) : import('./clipboard').then((m) => m.copyText(text)),
     openExternal,
     onDeviceReady(callback) {
       if (document.readyState === 'loading')
