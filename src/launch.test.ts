@@ -1,8 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UNREAD_COUNT } from './core/unread-count';
 
+/** The build's settings where a test config leaves out the build's defines (they win where it has them). */
+function buildDefines() {
+  vi.stubGlobal('__SHOP_ORIGIN__', '');
+  vi.stubGlobal('__SHOP_TOKEN__', '0123456789abcdef0123456789abcdef');
+  vi.stubGlobal('__RATES_ORIGIN__', '');
+  vi.stubGlobal('__RATES_TOKEN__', '0123456789abcdef0123456789abcdef');
+}
+
 /** index.html's head script as it runs in a page: on its own, before the app, with this storage. */
 async function loadLaunch(stored: Record<string, string>) {
+  buildDefines();
   const fetch = vi.fn(async () => new Response('{"status":"Success","total":4}'));
   vi.stubGlobal('fetch', fetch);
   vi.stubGlobal('location', { origin: 'https://shop.test' });
@@ -39,6 +48,7 @@ describe("the launch's head script", () => {
   });
 
   it('where the storage cannot be read, leaves the launch to the app', async () => {
+    buildDefines();
     vi.stubGlobal('localStorage', undefined);
     vi.resetModules();
     vi.stubGlobal('location', { origin: 'https://shop.test' });
