@@ -1,7 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import type { ChunkingContext } from 'rolldown';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { firstPages } from './scripts/first-pages.ts';
+import { firstPages, LAUNCH_CHUNK } from './scripts/first-pages.ts';
 import { precompress } from './scripts/precompress.ts';
 
 // Build settings are read once, at build time. An empty origin means "the origin the app is
@@ -9,15 +10,33 @@ import { precompress } from './scripts/precompress.ts';
 // The demo server's token (server/config.ts), so a default build talks to it.
 const DEMO_TOKEN = '3f9a0c6e1b7d4e2a8c5f0b9d6e3a1c7f';
 /**
- * Two chunks of the app's own: what the entry imports statically (the first page) and the later
- * features with their views, so that neither arrives as a cascade of small files. The sanitiser
- * and the hybrid shell's plugins stay chunks of their own.
+ * Three chunks of the app's own: the launch script with what it imports (index.html's head loads
+ * it ahead of the rest), what the entry imports statically besides (the first page) and the later
+ * features with their views, so that none arrives as a cascade of small files. The sanitiser and
+ * the hybrid shell's plugins stay chunks of their own.
  */
 const SHELL_ONLY = /@capacitor|native-(platform|shell)/;
+const LAUNCH = fileURLToPath(new URL('./src/launch.ts', import.meta.url));
 
 function firstOrLater(id: string, ctx: ChunkingContext): string | null {
-  if (/dompurify/.test(id) || SHELL_ONLY.test(id)) return null;
+  // What only older engines fetch is left out of both.
+  if (/dompurify|dialog-by-hand/.test(id) || SHELL_ONLY.test(id)) return null;
   return reachedStatically(id, ctx, new Set()) ? 'first' : 'later';
+}
+
+/** The launch script's chunk, first: the first page's would take its modules along with the entry. */
+const launchOnly = (id: string, ctx: ChunkingContext) => (launchImports(ctx).has(id) ? LAUNCH_CHUNK : null);
+
+/** The launch script and every module it imports statically, however far down. */
+function launchImports(ctx: ChunkingContext): Set<string> {
+  const seen = new Set<string>();
+  const walk = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) walk(next);
+  };
+  walk(LAUNCH);
+  return seen;
 }
 
 function reachedStatically(id: string, ctx: ChunkingContext, seen: Set<string>): boolean {
@@ -47,7 +66,12 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: [{ name: firstOrLater, debugName: 'first-or-later' }] },
+        codeSplitting: {
+          groups: [
+            { name: launchOnly, debugName: 'launch', priority: 2 },
+            { name: firstOrLater, debugName: 'first-or-later', priority: 1 },
+          ],
+        },
         // The first script keeps its name: tests and benches tell it apart by it.
         entryFileNames: 'assets/first-[hash].js',
         // The later features are fetched in the background: the engine may compile all of them

@@ -6,7 +6,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { createServer as createViteServer } from 'vite';
 import { DEMO_TOKEN } from '../server/config';
 import { startDemoServer } from '../server/demo';
-import { REPLY_MARK } from '../src/core/browser-platform';
+import { REPLY_MARK } from '../src/core/browser-post';
 import { launchBrowser } from '../tests/e2e/browser';
 import { storedLogin } from '../tests/e2e/login-state';
 import { median } from './stats';

@@ -1,8 +1,13 @@
 // Build step: the pages a launch can show first are rendered into index.html, so that they paint
 // before any script runs. A stored login swaps the login page for the splash before the first
 // paint; the content policy allows that one inline script by its hash (server/http/headers.ts).
+// The head loads the launch chunk (src/launch.ts) as a script of its own, so that the launch's
+// request goes out before the app's script has come; the app imports that same module.
 import { type Plugin, type ResolvedConfig, runnerImport } from 'vite';
 import type * as Prerender from '../src/prerender';
+
+/** The chunk of src/launch.ts and what it imports (vite.config.ts names it). */
+export const LAUNCH_CHUNK = 'launch';
 
 export function firstPages(): Plugin {
   let config: ResolvedConfig;
@@ -14,7 +19,7 @@ export function firstPages(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, ctx) {
         const { module } = await runnerImport<typeof Prerender>('/src/prerender.tsx', {
           configFile: false,
           root: config.root,
@@ -26,8 +31,16 @@ export function firstPages(): Plugin {
         if (!html.includes(app)) throw new Error('index.html has no empty <div id="app">');
         const charset = '<meta charset="utf-8" />';
         if (!html.includes(charset)) throw new Error('index.html has no <meta charset="utf-8" />');
+        const launch = Object.values(ctx.bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.name === LAUNCH_CHUNK,
+        );
+        if (!launch) throw new Error(`the build has no ${LAUNCH_CHUNK} chunk`);
+        const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
         return html
-          .replace(charset, `${charset}<script>${module.firstRequestScript()}</script>`)
+          .replace(
+            charset,
+            `${charset}<script type="module" async crossorigin src="${base}${launch.fileName}"></script>`,
+          )
           .replace(
             app,
             `<div id="app">${module.renderShell('page_login')}</div>` +

@@ -3,7 +3,6 @@ import { createBackButton } from './core/back';
 import { createGuard } from './core/guard';
 import { createLaterChunk } from './core/later-chunk';
 import { createLoader } from './core/loader';
-import { createLogout } from './core/logout';
 import { createSanitizer } from './core/markup';
 import { createNav } from './core/nav';
 import { createNotice } from './core/notice';
@@ -12,20 +11,28 @@ import { createQueue } from './core/queue';
 import type { Services } from './core/services';
 import { createSession } from './core/session';
 import { buildSettings, type Settings } from './core/settings';
-import { createRatesClient, createShopClient, SERVER_UNREACHABLE } from './core/shop';
+import { createRatesClient, createShopClient, type EarlyClient, SERVER_UNREACHABLE } from './core/shop';
 import { createStartup } from './core/startup';
 import { createLocalStore } from './core/store';
 import { createWrites } from './core/writes';
 
-export interface AppOptions {
+export interface AppOptions<L> {
   settings?: Settings;
   onError?: (error: unknown) => void;
-  /** Fetches the later features and attaches them to the app; where they are built in, nothing. */
-  later?: () => Promise<unknown>;
+  /**
+   * Fetches the later features, attaches them to the app and gives what the chunk holds; without
+   * it the chunk never arrives (the build's render of the first pages).
+   */
+  later?: () => Promise<L>;
+  /** Requests sent before the app was built, whose answers the shop client takes. */
+  early?: EarlyClient;
 }
 
-/** Builds the core and the first page's modules around one platform; `later.ts` adds the rest. */
-export function createApp(platform: Platform, options: AppOptions = {}) {
+/**
+ * Builds the core and the first page's modules around one platform; `later.ts` adds the rest.
+ * `L` is what the later chunk holds, reached through `later.run`.
+ */
+export function createApp<L>(platform: Platform, options: AppOptions<L> = {}) {
   const settings = options.settings ?? buildSettings(platform.origin);
   const queue = createQueue(options.onError ?? ((error) => console.error(error)));
   const run = (handler: () => unknown) => queue.run(handler);
@@ -40,6 +47,7 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
   const writes = createWrites(run);
   const transport = {
     platform,
+    early: options.early,
     queue,
     loader,
     settings,
@@ -95,9 +103,13 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
       later.run(() => reopening.run());
     },
   );
-  const logout = createLogout(services);
   const login = createLogin(services, startup.enterDashboard);
-  const later = createLaterChunk(options.later ?? (() => Promise.resolve()), nav, run, unreachable);
+  const later = createLaterChunk<L>(
+    options.later ?? (() => new Promise<L>(() => undefined)),
+    nav,
+    run,
+    unreachable,
+  );
   return {
     platform,
     services,
@@ -117,12 +129,14 @@ export function createApp(platform: Platform, options: AppOptions = {}) {
     guard,
     backButtonCallback,
     startup,
-    logout,
     login,
     later,
     reopening,
   };
 }
 
-/** What the first page needs: core and login. The whole app's type is in `types.ts`. */
-export type CoreApp = ReturnType<typeof createApp>;
+/**
+ * What the first page holds: core and login, and the later chunk (holding `L`) to wait for. The
+ * whole app's type is in `types.ts`.
+ */
+export type CoreApp<L = unknown> = ReturnType<typeof createApp<L>>;

@@ -2,6 +2,7 @@ import { createProfile } from './account/profile';
 import { createRegister } from './account/register';
 import type { CoreApp } from './app';
 import { createCatalogue } from './catalogue';
+import { createLogout } from './core/logout';
 import type { PageId } from './core/pages';
 import { createPlace, opensAgain, type PlaceOffer } from './core/place';
 import { createHistory } from './history';
@@ -38,14 +39,16 @@ export function createFeatures({ services, startup }: CoreApp) {
     shopInfo: createShopInfo(services),
     reseller,
     place,
+    // Only the settings page, a later one, logs out.
+    logout: createLogout(services),
   };
 }
 
 export type Features = ReturnType<typeof createFeatures>;
 
 /** Adds the features to the app, once; the views that use them come with them. */
-export function withFeatures(app: CoreApp): CoreApp & Features {
-  if ('catalogue' in app) return app as CoreApp & Features;
+export function withFeatures<A extends CoreApp>(app: A): A & Features {
+  if ('catalogue' in app) return app as A & Features;
   const features = Object.assign(app, createFeatures(app));
   offerPlaces(features);
   return features;

@@ -1,13 +1,15 @@
 import { effect } from '@preact/signals';
 import { hydrate, render } from 'preact';
 import { createApp } from './app';
-import { createBrowserPlatform } from './core/browser-platform';
+import { createBrowserPlatform, loadClipboard } from './core/browser-platform';
 import { submitForm } from './core/compat';
+import { loadDialogFallback } from './core/dialog';
 import { downloadName } from './core/file-name';
 import { registerOfflineCopy } from './core/offline-copy';
 import type { Platform } from './core/platform';
-import { Shell, type Views } from './pages/shell';
-import type { App } from './types';
+import { early } from './launch';
+import { Shell } from './pages/shell';
+import type { FirstApp, LaterChunkHolds } from './types';
 import './styles.css';
 
 /** Inside the hybrid shell the page finds the shell's bridge object. */
@@ -15,11 +17,14 @@ const inShell =
   (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() ===
   true;
 
+// An engine without a modal dialog of its own fetches the app's at once, so that no dialog waits.
+loadDialogFallback()?.catch(() => undefined);
+
 // The shell carries its files itself.
 if (!inShell && 'serviceWorker' in navigator) registerOfflineCopy(navigator.serviceWorker);
 
 /** Resolves once start-up has left the splash, or has put its own report on it. */
-function launched(app: App) {
+function launched(app: FirstApp) {
   return new Promise<void>((resolve) => {
     const stop = effect(() => {
       if (app.nav.current.value === 'page_splash' && !app.session.splashError.value) return;
@@ -30,17 +35,15 @@ function launched(app: App) {
 }
 
 async function boot(platform: Platform) {
-  // Every view that uses a later feature arrives together with it.
-  let views: Views = {};
-  const core = createApp(platform, {
+  // Every view that uses a later feature arrives together with it, in one chunk.
+  const app: FirstApp = createApp<LaterChunkHolds>(platform, {
+    early,
     later: () =>
-      Promise.all([import('./later'), import('./pages/views')]).then(([later, loaded]) => {
-        later.withFeatures(core);
-        views = loaded.VIEWS;
-      }),
+      Promise.all([import('./later'), import('./pages/views'), loadClipboard()]).then(([later, loaded]) => ({
+        app: later.withFeatures(app),
+        views: loaded.VIEWS,
+      })),
   });
-  const app = core as App;
-  const loadViews = () => app.later.load().then(() => views);
   await app.run(app.startup.cek_status);
   // The splash index.html shows needs nothing of the app: the app waits for start-up's answer and
   // draws the page it leads to once, rather than taking over the splash and drawing again.
@@ -49,7 +52,7 @@ async function boot(platform: Platform) {
   // index.html holds the first page already (the build renders it): the app attaches to that
   // markup. Where it holds another page than start-up chose, the app draws its own.
   const root = document.getElementById('app')!;
-  const shell = <Shell app={app} loadViews={loadViews} />;
+  const shell = <Shell app={app} />;
   if (root.firstElementChild?.id === app.nav.current.value) {
     // What the member typed before the app was attached stays and counts.
     const typed = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';

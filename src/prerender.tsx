@@ -4,44 +4,11 @@ import { renderToString } from 'preact-render-to-string';
 import { createApp } from './app';
 import type { PageId } from './core/pages';
 import type { Platform } from './core/platform';
-import { buildSettings } from './core/settings';
-import { MEMBER_KEY_HEADER } from './core/shop';
-import { UNREAD_COUNT } from './core/startup';
 import { StoreKey } from './core/store';
 import { FIRST_PAGES, Shell } from './pages/shell';
-import type { App } from './types';
-
-/** Where the shop's operations are: the build's address, or (null) the page's origin then `path`. */
-function operationsAt() {
-  const probe = 'http://page.invalid';
-  const { base_url, token } = buildSettings(probe);
-  return base_url.startsWith(probe)
-    ? { base: null, path: base_url.slice(probe.length), token }
-    : { base: base_url, path: '', token };
-}
+import type { FirstApp, LaterChunkHolds } from './types';
 
 const stored = (name: keyof typeof StoreKey) => `localStorage.getItem(${JSON.stringify(StoreKey[name])})`;
-
-/**
- * Runs inline in the head, before the stylesheet holds scripts back: with a stored login, the
- * launch's one request (the unread count) goes out at once, while the app's script is on its way;
- * the app's own request then takes its answer (`firstRequest`, core/browser-platform.ts).
- */
-export function firstRequestScript(): string {
-  const { base, path, token } = operationsAt();
-  const address = base
-    ? JSON.stringify(`${base}/${UNREAD_COUNT}`)
-    : `location.origin+${JSON.stringify(`${path}/${UNREAD_COUNT}`)}`;
-  return [
-    `try{if(${stored('Login')}){`,
-    `var k=${stored('Member_key')}||"",h={"Content-Type":"application/x-www-form-urlencoded;charset=UTF-8"};`,
-    `if(k)h[${JSON.stringify(MEMBER_KEY_HEADER)}]=k;`,
-    `var u=${address},b=new URLSearchParams([["token",${JSON.stringify(token)}],["customer_id",${stored('Customer_id')}||""]]).toString();`,
-    'var r=fetch(u,{method:"POST",headers:h,body:b}).then(function(a){return a.ok?a.text().then(function(t){return{ok:true,text:t}}):{ok:false,text:""}});',
-    'r.catch(function(){});self.firstRequest={url:u,body:b,key:k,answer:r}',
-    '}}catch(e){}',
-  ].join('');
-}
 
 /**
  * Runs inline, before the first paint: a stored login launches on the splash, not the login page.
@@ -84,15 +51,16 @@ const atBuildTime: Platform = {
   canExit: true,
 };
 
-function appShowing(page: PageId): App {
-  const app = createApp(atBuildTime) as App;
+function appShowing(page: PageId): FirstApp {
+  // No later chunk at build time: only the first pages render.
+  const app = createApp<LaterChunkHolds>(atBuildTime);
   app.nav.show(page);
   return app;
 }
 
 /** The shell's markup with `page` on show, as the app's first render in the browser builds it. */
 export function renderShell(page: PageId): string {
-  return renderToString(<Shell app={appShowing(page)} loadViews={() => new Promise(() => undefined)} />);
+  return renderToString(<Shell app={appShowing(page)} />);
 }
 
 /** One first page's own markup, to stand in for another's in the shell. */

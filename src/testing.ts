@@ -5,7 +5,7 @@ import { createNativePlatform } from './core/native-platform';
 import type { Platform } from './core/platform';
 import { createFakePlatform, type FakePlatform, TEST_SETTINGS } from './core/testing';
 import { withFeatures } from './later';
-import type { App } from './types';
+import type { App, LaterChunkHolds } from './types';
 
 export { createFakePlatform, type FakePlatform, fakePicture, TEST_SETTINGS } from './core/testing';
 
@@ -42,8 +42,14 @@ export function createTestApp(setup?: (fake: FakePlatform) => void): TestApp {
   const fake = createFakePlatform();
   setup?.(fake);
   const errors: unknown[] = [];
-  const app = withFeatures(
-    createApp(onPlatformUnderTest(fake), { settings: TEST_SETTINGS, onError: (e) => errors.push(e) }),
+  // Built whole at once; the later chunk arrives on the next turn, as a fetched one would. Views
+  // are rendered by their own tests.
+  const app: App = withFeatures(
+    createApp<LaterChunkHolds>(onPlatformUnderTest(fake), {
+      settings: TEST_SETTINGS,
+      onError: (e) => errors.push(e),
+      later: () => Promise.resolve({ app, views: {} }),
+    }),
   );
   return {
     app,

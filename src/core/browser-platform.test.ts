@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPlatform } from './browser-platform';
+import { loadDialogFallback } from './dialog';
 
 // The picture code is the browser's canvas and downloads; here only what the platform hands it.
 vi.mock('./browser-pictures', () => ({
@@ -12,6 +13,11 @@ vi.mock('./browser-pictures', () => ({
 }));
 
 type BrowserPlatform = ReturnType<typeof createBrowserPlatform>;
+
+// jsdom opens no dialog modal: the app's own modal is fetched at start, as main.tsx does there.
+beforeAll(async () => {
+  await loadDialogFallback();
+});
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,87 +1,8 @@
-import { copyText } from './clipboard';
-import { timeLimit } from './compat';
+import { post } from './browser-post';
 import { modal } from './dialog';
-import {
-  type FormPairs,
-  type Headers,
-  type Platform,
-  type PostResult,
-  REQUEST_TIME_LIMIT_MS,
-} from './platform';
-import { MEMBER_KEY_HEADER } from './shop';
+import type { Platform } from './platform';
 
-/** Marked on the performance timeline, with the address, when a reply's body has arrived. */
-export const REPLY_MARK = 'reply-arrived';
-
-/** An answer as it came: whether the server said OK, and the body's text. */
-interface Answer {
-  ok: boolean;
-  text: string;
-}
-
-/** The launch's first request, sent by index.html's launch script before the app's script arrived. */
-interface FirstRequest {
-  url: string;
-  body: string;
-  key: string;
-  /** Read whole by the launch script too, while the app's script was still on its way. */
-  answer: Promise<Answer>;
-}
-
-/** The answer to the request the launch script sent already, where this is that very request; once. */
-function firstRequest(url: string, body: string, headers: Headers | undefined): Promise<Answer> | null {
-  const launch = globalThis as { firstRequest?: FirstRequest };
-  const sent = launch.firstRequest;
-  if (!sent || sent.url !== url || sent.body !== body || sent.key !== (headers?.[MEMBER_KEY_HEADER] ?? ''))
-    return null;
-  launch.firstRequest = undefined;
-  return sent.answer;
-}
-
-/** Settles as `answer` does, or rejects once the limit has expired, whichever comes first. */
-const within = <T>(answer: Promise<T>, limit: ReturnType<typeof timeLimit>) =>
-  new Promise<T>((resolve, reject) => {
-    limit.signal.addEventListener('abort', () => reject(new Error('time limit')));
-    answer.then(resolve, reject);
-  });
-
-async function post(url: string, fields: FormPairs, headers?: Headers): Promise<PostResult> {
-  // The limit covers the whole answer, its body included.
-  const limit = timeLimit(REQUEST_TIME_LIMIT_MS);
-  try {
-    const body = new URLSearchParams(fields as [string, string][]);
-    const early = firstRequest(url, body.toString(), headers);
-    let answer: Answer;
-    try {
-      answer = await (early
-        ? within(early, limit)
-        : fetch(url, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ...headers },
-            body,
-            signal: limit.signal,
-          }).then(async (response) => ({
-            ok: response.ok,
-            // An error page's body is not read.
-            text: response.ok ? await response.text() : '',
-          })));
-    } catch {
-      return { ok: false, failure: limit.expired() ? 'timeout' : 'network' };
-    }
-    if (!answer.ok) return { ok: false, failure: 'http' };
-    // The moment the reply is in the page, for the bench's list figures: one mark per address.
-    const mark = `${REPLY_MARK} ${url}`;
-    performance.clearMarks(mark);
-    performance.mark(mark);
-    try {
-      return { ok: true, body: JSON.parse(answer.text) };
-    } catch {
-      return { ok: false, failure: 'not-json' };
-    }
-  } finally {
-    limit.done();
-  }
-}
+export { REPLY_MARK } from './browser-post';
 
 let sharesPictures: boolean | undefined;
 
@@ -183,6 +104,14 @@ function webStore(which: () => Storage) {
   };
 }
 
+type Clipboard = typeof import('./clipboard');
+/** Copy code comes with the later features, whose pages alone copy; a copy then runs within the tap. */
+let loadedClipboard: Clipboard | null = null;
+export const loadClipboard = () =>
+  import('./clipboard').then((module) => {
+    loadedClipboard = module;
+  });
+
 export function createBrowserPlatform(): Platform {
   return {
     origin: location.origin,
@@ -223,7 +152,8 @@ export function createBrowserPlatform(): Platform {
       loadedPictures
         ? loadedPictures.sharePictures(shared, caption)
         : pictures().then((module) => module.sharePictures(shared, caption)),
-    copyText,
+    copyText: (text) =>
+      loadedClipboard ? loadedClipboard.copyText(text) : import('./clipboard').then((m) => m.copyText(text)),
     openExternal,
     onDeviceReady(callback) {
       if (document.readyState === 'loading')

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { modal } from './dialog';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadDialogFallback, modal } from './dialog';
 
 const proto = HTMLDialogElement.prototype as Partial<HTMLDialogElement>;
 const question = () =>
@@ -24,7 +24,11 @@ afterEach(() => document.body.replaceChildren());
 describe('a dialog where the engine cannot open one modal', () => {
   // As in Safari before 15.4 (and jsdom so far): these are the app's own modal dialogs.
   const { showModal } = proto;
-  beforeEach(() => delete proto.showModal);
+  beforeEach(async () => {
+    delete proto.showModal;
+    // Fetched at start by the browser platform on such an engine.
+    await loadDialogFallback();
+  });
   afterEach(() => {
     if (showModal) proto.showModal = showModal;
   });
@@ -178,4 +182,18 @@ describe('a dialog for a screen reader and the keyboard', () => {
       expect(document.activeElement).toBe(heading);
     },
   );
+});
+
+describe('a dialog asked for before the by-hand modal has come', () => {
+  it('opens once it is here, modal, focused and answered as any other', async () => {
+    vi.resetModules();
+    const fresh = await import('./dialog');
+    const answer = fresh.modal('Keluar dari aplikasi?', [['Ya', true]], false);
+    await vi.waitFor(() => expect(document.querySelector('dialog[aria-modal="true"]')).not.toBeNull());
+    expect(document.querySelector('.app-dialog-backdrop')).not.toBeNull();
+    expect(document.activeElement?.textContent).toBe('Ya');
+    buttons()[0]!.click();
+    expect(await answer).toBe(true);
+    expect(document.querySelector('dialog, .app-dialog-backdrop')).toBeNull();
+  });
 });

@@ -1,3 +1,18 @@
+type ByHand = typeof import('./dialog-by-hand');
+let byHand: ByHand | undefined;
+
+/** Whether this engine opens a `<dialog>` modal itself. */
+const engineOpensModal = () => typeof document.createElement('dialog').showModal === 'function';
+
+/**
+ * Fetches the by-hand modal where the engine lacks its own; the browser platform asks at start, so
+ * that no dialog waits for it.
+ */
+export function loadDialogFallback(): Promise<ByHand> | undefined {
+  if (engineOpensModal()) return undefined;
+  return import('./dialog-by-hand').then((module) => (byHand = module));
+}
+
 /**
  * An in-app modal dialog with the message and one button per answer. Where the engine has no
  * `showModal` (Safari before 15.4 has no dialog element at all), the same dialog is made modal by
@@ -50,15 +65,28 @@ export function modal<T>(
       row.append(button);
     }
 
+    const focusLast = () => (row.lastElementChild as HTMLButtonElement | null)?.focus();
     if (native) {
       // Escape closes it too, with no answer: the cancel one.
       dialog.addEventListener('close', () => finish(onCancel));
       document.body.append(dialog);
       dialog.showModal();
+      focusLast();
     } else {
-      cleanUp = openByHand(dialog, () => finish(onCancel));
+      const open = ({ openByHand }: ByHand) => {
+        cleanUp = openByHand(dialog, () => finish(onCancel));
+        focusLast();
+      };
+      // Fetched at start where it is needed; a dialog asked for before it came waits for it.
+      // Where it cannot be fetched, the dialog still shows, if not modal, and is answered.
+      if (byHand) open(byHand);
+      else
+        void loadDialogFallback()?.then(open, () => {
+          dialog.setAttribute('open', '');
+          document.body.append(dialog);
+          focusLast();
+        });
     }
-    (row.lastElementChild as HTMLButtonElement | null)?.focus();
   });
 }
 
@@ -75,39 +103,4 @@ function giveFocusBack(opener: Element | null) {
       ? opener
       : document.querySelector<HTMLElement>('.page:not([hidden]) h1[tabindex]');
   back?.focus({ preventScroll: true });
-}
-
-/** Opens the dialog modal by the app's own means; gives what undoes it. */
-function openByHand(dialog: HTMLElement, cancel: () => void): () => void {
-  const backdrop = document.createElement('div');
-  backdrop.className = 'app-dialog-backdrop';
-  dialog.classList.add('app-dialog-by-hand');
-  dialog.setAttribute('open', '');
-  dialog.setAttribute('role', 'dialog');
-  dialog.setAttribute('aria-modal', 'true');
-  const controls = () => [...dialog.querySelectorAll<HTMLElement>('button')];
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' || event.key === 'Esc') {
-      event.preventDefault();
-      cancel();
-    } else if (event.key === 'Tab') {
-      // Focus goes round the dialog's buttons and never to the page under it.
-      const all = controls();
-      const at = all.indexOf(document.activeElement as HTMLElement);
-      const next = (at + (event.shiftKey ? all.length - 1 : 1)) % all.length;
-      event.preventDefault();
-      all[at < 0 ? 0 : next]?.focus();
-    }
-  };
-  const onFocus = (event: FocusEvent) => {
-    if (!dialog.contains(event.target as Node)) controls().pop()?.focus();
-  };
-  document.addEventListener('keydown', onKey, true);
-  document.addEventListener('focusin', onFocus, true);
-  document.body.append(backdrop, dialog);
-  return () => {
-    document.removeEventListener('keydown', onKey, true);
-    document.removeEventListener('focusin', onFocus, true);
-    backdrop.remove();
-  };
 }

@@ -86,4 +86,23 @@ describe('an action that needs the later features', () => {
     expect(nav.current.value).toBe('page_login');
     expect(chunk.load()).toBe(loading);
   });
+
+  it('hands the chunk to the action, and tells the views what became of the fetch', async () => {
+    const { chunk, fetches, settle } = setup();
+    const got: unknown[] = [];
+    const states = [chunk.state.value.kind];
+    chunk.run((held) => got.push(held), 'page_register');
+    fetches[0]!.reject();
+    await settle();
+    states.push(chunk.state.value.kind);
+    void chunk.load();
+    states.push(chunk.state.value.kind);
+    fetches[1]!.resolve();
+    await settle();
+    expect([...states, chunk.state.value.kind]).toEqual(['waiting', 'failed', 'waiting', 'here']);
+    expect(chunk.state.value).toEqual({ kind: 'here', chunk: 'chunk' });
+    expect(got).toEqual(['chunk']);
+    chunk.run((held) => got.push(held));
+    expect(got).toEqual(['chunk', 'chunk']);
+  });
 });

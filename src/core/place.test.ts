@@ -13,7 +13,7 @@ import {
   TEST_SETTINGS,
   type TestApp,
 } from '../testing';
-import type { App } from '../types';
+import type { FirstApp, LaterChunkHolds } from '../types';
 import type { PageId } from './pages';
 import { PLACE_KEPT_MS, PLACE_KEY } from './place';
 
@@ -514,11 +514,10 @@ describe('with the later features arriving after start-up, as in a browser', () 
     fake.answer('get_total_unread_message', { status: 'Success', total: 0 });
     setup?.(fake);
     let arrive = () => undefined as unknown;
-    const core = createApp(fake.platform, {
+    const app: FirstApp = createApp<LaterChunkHolds>(fake.platform, {
       settings: TEST_SETTINGS,
-      later: () => new Promise((resolve) => (arrive = () => resolve(withFeatures(core)))),
+      later: () => new Promise((resolve) => (arrive = () => resolve({ app: withFeatures(app), views: {} }))),
     });
-    const app = core as App;
     const settle = async () => {
       for (let i = 0; i < 5; i++) {
         await new Promise((r) => setTimeout(r, 0));

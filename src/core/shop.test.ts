@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, TEST_SETTINGS } from '../testing';
+import { createApp } from '../app';
+import { createFakePlatform, createTestApp, storeLogin, TEST_SETTINGS } from '../testing';
 import { createBrowserPlatform } from './browser-platform';
-import { formFields } from './shop';
+import type { Platform } from './platform';
+import { createEarlyClient, formFields, SERVER_UNREACHABLE } from './shop';
+import { createLocalStore } from './store';
+import { UNREAD_COUNT, unreadCountFields } from './unread-count';
 
 describe('shop-server client', () => {
   it('posts token first, then the fields in order, missing values empty and lists as name[]', async () => {
@@ -156,89 +160,6 @@ describe('browser transport', () => {
     await endsAtTheLimit(() => createBrowserPlatform().post('https://shop.test/x', []));
   });
 
-  describe("the launch script's first request", () => {
-    const URL_ = 'https://shop.test/mobile/_api_/android/get_total_unread_message';
-    const FIELDS = formFields([
-      ['token', 't0k'],
-      ['customer_id', 'VD0001'],
-    ]);
-    const early = (answer: Promise<{ ok: boolean; text: string }>, key = 'k1') => {
-      (globalThis as { firstRequest?: unknown }).firstRequest = {
-        url: URL_,
-        body: 'token=t0k&customer_id=VD0001',
-        key,
-        answer,
-      };
-    };
-    afterEach(() => {
-      delete (globalThis as { firstRequest?: unknown }).firstRequest;
-    });
-
-    it('answers the very same request from what the launch script got, once, and sends it no more', async () => {
-      const fetch = vi.fn(async () => new Response('{"status":"Success","total":9}'));
-      vi.stubGlobal('fetch', fetch);
-      vi.stubGlobal('location', { origin: 'https://shop.test' });
-      early(Promise.resolve({ ok: true, text: '{"status":"Success","total":3}' }));
-      const platform = createBrowserPlatform();
-      const headers = { 'X-Member-Key': 'k1' };
-      expect(await platform.post(URL_, FIELDS, headers)).toEqual({
-        ok: true,
-        body: { status: 'Success', total: 3 },
-      });
-      expect(fetch).not.toHaveBeenCalled();
-      expect(await platform.post(URL_, FIELDS, headers)).toEqual({
-        ok: true,
-        body: { status: 'Success', total: 9 },
-      });
-      expect(fetch).toHaveBeenCalledTimes(1);
-    });
-
-    it.each([
-      ['another member key', URL_, { 'X-Member-Key': 'k2' }, FIELDS],
-      ['no member key', URL_, undefined, FIELDS],
-      [
-        'other fields',
-        URL_,
-        { 'X-Member-Key': 'k1' },
-        formFields([
-          ['token', 't0k'],
-          ['customer_id', 'VD0002'],
-        ]),
-      ],
-      ['another operation', 'https://shop.test/mobile/_api_/android/login', { 'X-Member-Key': 'k1' }, FIELDS],
-    ])('leaves it alone for %s', async (_name, url, headers, fields) => {
-      const fetch = vi.fn(async () => new Response('{"status":"Success"}'));
-      vi.stubGlobal('fetch', fetch);
-      vi.stubGlobal('location', { origin: 'https://shop.test' });
-      early(Promise.resolve({ ok: true, text: '{"status":"Early"}' }));
-      expect(await createBrowserPlatform().post(url, fields, headers)).toEqual({
-        ok: true,
-        body: { status: 'Success' },
-      });
-      expect(fetch).toHaveBeenCalledTimes(1);
-    });
-
-    it('gives up on an answer the launch script never gets after 20 s, as a time limit', async () => {
-      const fetch = vi.fn();
-      vi.stubGlobal('fetch', fetch);
-      vi.stubGlobal('location', { origin: 'https://shop.test' });
-      early(new Promise(() => undefined), '');
-      await endsAtTheLimit(() => createBrowserPlatform().post(URL_, FIELDS));
-      expect(fetch).not.toHaveBeenCalled();
-    });
-
-    it.each([
-      ['an error page', () => Promise.resolve({ ok: false, text: '' }), 'http'],
-      ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
-      ['a body that is not JSON', () => Promise.resolve({ ok: true, text: '<html>' }), 'not-json'],
-    ])('reads %s the launch script got as any request does', async (_name, answer, failure) => {
-      vi.stubGlobal('fetch', vi.fn());
-      vi.stubGlobal('location', { origin: 'https://shop.test' });
-      early(answer(), '');
-      expect(await createBrowserPlatform().post(URL_, FIELDS)).toEqual({ ok: false, failure });
-    });
-  });
-
   it('reports a request that cannot be sent', async () => {
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('Failed to fetch');
@@ -248,5 +169,67 @@ describe('browser transport', () => {
       ok: false,
       failure: 'network',
     });
+  });
+});
+
+describe("the launch's early request", () => {
+  /** A launch with a stored login, its unread count sent early by `post` where one is given. */
+  async function launch(post?: Platform['post']) {
+    const fake = createFakePlatform();
+    storeLogin(fake);
+    fake.store.set('Member_key', 'k1');
+    fake.answer(UNREAD_COUNT, { status: 'Success', total: 9 });
+    const store = createLocalStore(fake.platform.store);
+    const early = post ? createEarlyClient(TEST_SETTINGS, store.memberKey(), post) : undefined;
+    if (store.isLoggedIn()) early?.send(UNREAD_COUNT, unreadCountFields(store));
+    const app = createApp(fake.platform, { settings: TEST_SETTINGS, early });
+    await app.run(app.startup.cek_status);
+    for (let i = 0; i < 3; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      await app.queue.idle();
+    }
+    return { app, fake };
+  }
+
+  it("is the shop client's own request, and start-up takes its answer once, sending nothing itself", async () => {
+    const early = vi.fn<Platform['post']>(async () => ({ ok: true, body: { status: 'Success', total: 3 } }));
+    const { app, fake } = await launch(early);
+    const { fake: plain } = await launch();
+    const asSent = plain.requests.map((r) => [r.url, r.fields, r.headers]);
+    expect(early.mock.calls).toEqual(asSent);
+    expect(asSent).toEqual([
+      [
+        'https://shop.test/mobile/_api_/android/get_total_unread_message',
+        [
+          ['token', TEST_SETTINGS.token],
+          ['customer_id', 'C-17'],
+        ],
+        { 'X-Member-Key': 'k1' },
+      ],
+    ]);
+    expect(fake.requests).toEqual([]);
+    expect([app.nav.current.value, app.session.unread.value]).toEqual(['page_dashboard', '3']);
+    // Taken once: the same operation goes out again as any request does.
+    app.shop.send(UNREAD_COUNT, [['customer_id', 'C-17']], { reply: () => {} });
+    expect(fake.requests.map((r) => r.operation)).toEqual([UNREAD_COUNT]);
+    expect(early).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves every other operation to the platform', async () => {
+    const early = vi.fn<Platform['post']>(() => new Promise(() => undefined));
+    const client = createEarlyClient(TEST_SETTINGS, '', early);
+    client.send(UNREAD_COUNT, []);
+    expect(client.take('login')).toBeUndefined();
+    expect(client.take(UNREAD_COUNT)).toBeInstanceOf(Promise);
+    expect(client.take(UNREAD_COUNT)).toBeUndefined();
+  });
+
+  it('whose answer failed ends start-up as a failed request does: the splash offers another try', async () => {
+    const { app, fake } = await launch(async () => ({ ok: false, failure: 'network' }));
+    expect(app.nav.current.value).toBe('page_splash');
+    expect(app.session.splashError.value).toBe(SERVER_UNREACHABLE);
+    expect(fake.requests).toEqual([]);
+    await app.run(app.startup.retry);
+    expect(fake.requests.map((r) => r.operation)).toEqual([UNREAD_COUNT]);
   });
 });

@@ -1,13 +1,20 @@
 import type { Loader } from './loader';
-import type { FormPairs, Headers, Platform, TransportFailure } from './platform';
+import type { FormPairs, Platform, TransportFailure } from './platform';
 import type { EventQueue } from './queue';
 import type { Reply } from './reply';
 import type { Settings } from './settings';
+import { type EarlyClient, type FieldValue, type ShopRequest, shopRequest } from './shop-request';
+
+export {
+  createEarlyClient,
+  type EarlyClient,
+  type FieldValue,
+  formFields,
+  MEMBER_KEY_HEADER,
+} from './shop-request';
 
 /** What the member is told where the app reacts to a request that got no answer. */
 export const SERVER_UNREACHABLE = 'Server tidak dapat dihubungi. Periksa koneksi internet, lalu coba lagi.';
-
-export type FieldValue = string | number | null | undefined | readonly (string | number)[];
 
 export interface Handlers {
   /** Runs on the event queue once a JSON reply has arrived. */
@@ -27,21 +34,10 @@ export interface Handlers {
 /** What a client does with a failed request whose caller has no reaction of its own. */
 export type Unreachable = (failure: TransportFailure) => unknown;
 
-/**
- * Form fields in the given order. A missing value is an empty field; a list is one field per
- * element, named with "[]".
- */
-export function formFields(fields: ReadonlyArray<readonly [string, FieldValue]>): FormPairs {
-  const out: [string, string][] = [];
-  for (const [name, value] of fields) {
-    if (Array.isArray(value)) for (const v of value) out.push([`${name}[]`, String(v)]);
-    else out.push([name, value === null || value === undefined ? '' : String(value)]);
-  }
-  return out;
-}
-
 interface Transport {
   platform: Platform;
+  /** Requests that went out before the app was built: the first request of their operation takes the answer. */
+  early?: EarlyClient;
   queue: EventQueue;
   loader: Loader;
   settings: Settings;
@@ -52,18 +48,14 @@ interface Transport {
   claim?: () => (() => void) | undefined;
 }
 
-/** The header a shop that names its members by key reads them by. */
-export const MEMBER_KEY_HEADER = 'X-Member-Key';
-
 function deliver(
   t: Transport,
-  url: string,
-  fields: FormPairs,
+  { url, fields, headers }: ShopRequest,
   on: Handlers,
-  headers?: Headers,
   handled: () => void = () => undefined,
+  answer = t.platform.post(url, fields, headers),
 ) {
-  void t.platform.post(url, fields, headers).then((result) => {
+  void answer.then((result) => {
     if (result.ok)
       void t.queue.run(async () => {
         try {
@@ -92,11 +84,15 @@ export function createShopClient(t: Transport) {
   return {
     /** Posts an operation; `token` goes first, then the operation's fields in order. */
     send(operation: string, fields: ReadonlyArray<readonly [string, FieldValue]>, on: Handlers) {
-      const url = `${settings.base_url}/${operation}`;
-      // A shop without keys gets exactly the request it always got.
-      const key = t.memberKey();
-      const headers = key ? { [MEMBER_KEY_HEADER]: key } : undefined;
-      deliver(t, url, formFields([['token', settings.token], ...fields]), on, headers, t.claim?.());
+      const request = shopRequest(settings, t.memberKey(), operation, fields);
+      const early = t.early?.take(operation);
+      deliver(
+        t,
+        request,
+        on,
+        t.claim?.(),
+        early ?? t.platform.post(request.url, request.fields, request.headers),
+      );
     },
   };
 }
@@ -116,7 +112,7 @@ export function createRatesClient(t: Transport) {
       const all: FormPairs = [['token', settings.token_api], ['domain', settings.domain_api], ...pairs];
       const query = all.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
       const url = `${settings.base_url_api}/${operation}?${query}`;
-      deliver(t, url, operation === 'cost' ? [] : all, on);
+      deliver(t, { url, fields: operation === 'cost' ? [] : all }, on);
     },
   };
 }

@@ -1,9 +1,9 @@
 import { asNumber, field } from './reply';
 import type { Services } from './services';
 import { SERVER_UNREACHABLE } from './shop';
+import { UNREAD_COUNT, unreadCountFields } from './unread-count';
 
-/** The one request of a launch with a stored login; index.html's launch script sends it first. */
-export const UNREAD_COUNT = 'get_total_unread_message';
+export { UNREAD_COUNT } from './unread-count';
 
 const clock = new Intl.DateTimeFormat('id-ID', { hour: '2-digit', minute: '2-digit', second: '2-digit' });
 
@@ -40,7 +40,7 @@ export function createStartup(
   function askUnreadCount(failed: () => void, kept = () => {}) {
     const name = store.customerName();
     const customerId = store.customerId();
-    shop.send(UNREAD_COUNT, [['customer_id', customerId]], {
+    shop.send(UNREAD_COUNT, unreadCountFields(store), {
       reply: async (reply) => {
         // The notification page's retry shows the indicator; an answer that keeps the page ends it.
         loader.hide();

@@ -15,7 +15,7 @@ describe("the header bar's Back", () => {
   /** The page framed on a device that has a back button of its own, or none. */
   async function framed(id: PageId, hasBackButton: boolean, onHeader?: () => void) {
     const t = await loggedIn();
-    const app = { ...t.app, platform: { ...t.app.platform, hasBackButton } } as App;
+    const app: App = { ...t.app, platform: { ...t.app.platform, hasBackButton } };
     t.app.nav.show(id);
     render(<Frame app={app} id={id} onHeader={onHeader} />, document.body);
     return { ...t, backs: [...document.querySelectorAll<HTMLButtonElement>(`#${id} .header_back`)] };

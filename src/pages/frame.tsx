@@ -5,24 +5,32 @@ import { BACK_TARGETS } from '../core/back';
 import { PAGE_HEADERS, type PageId } from '../core/pages';
 import type { Message } from '../core/session';
 import type { WriteAction } from '../core/writes';
-import type { App } from '../types';
+import type { App, FirstApp } from '../types';
 
 export interface PageProps {
   app: App;
 }
 
+/**
+ * A first page's view: it comes with the first script, before the later features; it reaches
+ * them only through `app.later.run`.
+ */
+export interface FirstPageProps {
+  app: FirstApp;
+}
+
 /** Runs a view's call on the app's event queue. */
-export const on = (app: App, handler: () => unknown) => (): void => void app.run(handler);
+export const on = (app: FirstApp, handler: () => unknown) => (): void => void app.run(handler);
 
 /** A write's control is marked busy while the write is in flight; it stays enabled. */
-export const writeBusy = (app: App, action: WriteAction) =>
+export const writeBusy = (app: FirstApp, action: WriteAction) =>
   app.writes.busy(action.writeKey) ? ('true' as const) : undefined;
 
 /**
  * The props of a control that writes: its tap, which does nothing while the write is in flight,
  * the key the shell reads to leave the indicator alone on such a tap, and the busy mark.
  */
-export const writeControl = (app: App, action: WriteAction) => ({
+export const writeControl = (app: FirstApp, action: WriteAction) => ({
   onClick: () => app.writes.tap(action),
   'data-write': action.writeKey,
   'aria-busy': writeBusy(app, action),
@@ -73,7 +81,7 @@ export function LineInput({ id, text, kind = 'text', inputMode, enterKeyHint, ..
   }
 }
 
-export function StatusLine({ app }: PageProps) {
+export function StatusLine({ app }: FirstPageProps) {
   const line = app.session.statusLine.value;
   return (
     <p class="info-login-status">
@@ -86,7 +94,7 @@ export function StatusLine({ app }: PageProps) {
   );
 }
 
-export function Logo({ app }: PageProps) {
+export function Logo({ app }: FirstPageProps) {
   // The largest picture of the first pages: fetched before anything else they show.
   return (
     <img
@@ -124,7 +132,7 @@ export function MessageArea({ id, message }: { id: string; message: Message }) {
   );
 }
 
-interface FrameProps extends PageProps {
+interface FrameProps extends FirstPageProps {
   id: PageId;
   children?: ComponentChildren;
   /** The header title is a plain heading, except where a page makes it a button. */

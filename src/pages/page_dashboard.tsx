@@ -1,6 +1,6 @@
 import { PRE_ORDER, READY } from '../catalogue/stock-kind';
 import type { App } from '../types';
-import { Frame, on, type PageProps } from './frame';
+import { type FirstPageProps, Frame, on } from './frame';
 
 interface Entry {
   label: string;
@@ -35,7 +35,7 @@ const ENTRIES: Entry[] = [
   { label: 'Update', action: (app) => app.shopInfo.update.enter() },
 ];
 
-export function PageDashboard({ app }: PageProps) {
+export function PageDashboard({ app }: FirstPageProps) {
   return (
     <Frame app={app} id="page_dashboard">
       <ul class="menu" aria-label="Menu">
@@ -45,7 +45,7 @@ export function PageDashboard({ app }: PageProps) {
               type="button"
               class={`menu-entry show-page-loading-msg ${entry.class ?? ''}`}
               // The dashboard comes with the first script; the features its entries open may not yet.
-              onClick={on(app, () => app.later.run(() => entry.action(app)))}
+              onClick={on(app, () => app.later.run((later) => entry.action(later.app)))}
             >
               <span>{entry.label}</span>
               {entry.badge && <span class="unread_message">{app.session.unread.value}</span>}

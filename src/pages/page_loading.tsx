@@ -1,6 +1,6 @@
-import { Frame, type PageProps } from './frame';
+import { type FirstPageProps, Frame } from './frame';
 
-export function PageLoading({ app }: PageProps) {
+export function PageLoading({ app }: FirstPageProps) {
   return (
     <Frame app={app} id="page_loading" logo={false}>
       <div class="page-center">

@@ -1,6 +1,6 @@
-import { bind, Frame, Logo, MessageArea, on, type PageProps } from './frame';
+import { bind, type FirstPageProps, Frame, Logo, MessageArea, on } from './frame';
 
-export function PageLogin({ app }: PageProps) {
+export function PageLogin({ app }: FirstPageProps) {
   const { form } = app.login;
   return (
     <Frame
@@ -13,7 +13,7 @@ export function PageLogin({ app }: PageProps) {
             id="btn_page_register"
             type="button"
             class="btn"
-            onClick={on(app, () => app.later.run(() => app.register.open(), 'page_register'))}
+            onClick={on(app, () => app.later.run((later) => later.app.register.open(), 'page_register'))}
           >
             REGISTER
           </button>

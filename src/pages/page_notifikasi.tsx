@@ -1,7 +1,7 @@
 import { Markup } from '../core/markup';
-import { on, type PageProps } from './frame';
+import { type FirstPageProps, on } from './frame';
 
-export function PageNotifikasi({ app }: PageProps) {
+export function PageNotifikasi({ app }: FirstPageProps) {
   return (
     <div id="page_notifikasi" class="page">
       <main class="page-center">

@@ -1,6 +1,6 @@
-import { on, type PageProps } from './frame';
+import { type FirstPageProps, on } from './frame';
 
-export function PageSplash({ app }: PageProps) {
+export function PageSplash({ app }: FirstPageProps) {
   const error = app.session.splashError.value;
   return (
     <div id="page_splash" class="page">

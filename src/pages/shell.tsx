@@ -1,16 +1,14 @@
 import { Fragment, type FunctionComponent } from 'preact';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { OpenLinkContext, SanitizerContext } from '../core/markup';
 import type { PageId } from '../core/pages';
-import type { App } from '../types';
-import type { PageProps } from './frame';
+import type { FirstApp } from '../types';
+import type { FirstPageProps } from './frame';
 import { PageDashboard } from './page_dashboard';
 import { PageLoading } from './page_loading';
 import { PageLogin } from './page_login';
 import { PageNotifikasi } from './page_notifikasi';
 import { PageSplash } from './page_splash';
-
-export type Views = Partial<Record<PageId, FunctionComponent<PageProps>>>;
 
 /** The pages a launch can show first; their views come with the first script. */
 export const FIRST_PAGES = {
@@ -19,9 +17,12 @@ export const FIRST_PAGES = {
   page_notifikasi: PageNotifikasi,
   page_login: PageLogin,
   page_loading: PageLoading,
-} satisfies Views;
+} satisfies FirstViews;
 
-function Loader({ app }: { app: App }) {
+type FirstViews = Partial<Record<PageId, FunctionComponent<FirstPageProps>>>;
+const firstViews: FirstViews = FIRST_PAGES;
+
+function Loader({ app }: FirstPageProps) {
   const { visible, options } = app.loader;
   const o = options.value;
   const shown = visible.value;
@@ -57,35 +58,21 @@ function NotLoaded({ id, retry }: { id: PageId; retry: () => void }) {
   );
 }
 
-export interface ShellProps {
-  app: App;
-  /** Fetches the views of every later page, with the features they use. */
-  loadViews: () => Promise<Views>;
-}
+/** The app's later chunk, with its features and the views of its pages; fetched once, or again after a failure. */
+const loadLater = (app: FirstApp) => void app.later.load().catch(() => undefined);
 
-export function Shell({ app, loadViews: fetchViews }: ShellProps) {
+export function Shell({ app }: FirstPageProps) {
   const page = app.nav.current.value;
   const scroll = useRef(new Map<string, number>());
-  const [views, setViews] = useState<Views | null>(null);
-  const [failed, setFailed] = useState(false);
-  const loading = useRef<Promise<void> | null>(null);
-  const loadViews = useCallback(() => {
-    loading.current ??= fetchViews().then(
-      (loaded) => setViews(loaded),
-      () => {
-        // A later try fetches again.
-        loading.current = null;
-        setFailed(true);
-      },
-    );
-    setFailed(false);
-  }, [fetchViews]);
+  const later = app.later.state.value;
+  const loaded = later.kind === 'here' ? later.chunk : null;
+  const failed = later.kind === 'failed';
 
   // Fetched in the background once the first page is on screen, so that no tap waits for it.
   useEffect(() => {
-    const timer = setTimeout(loadViews, 0);
+    const timer = setTimeout(() => loadLater(app), 0);
     return () => clearTimeout(timer);
-  }, [loadViews]);
+  }, [app]);
 
   useEffect(() => {
     // A tap on a control of this class shows the indicator before the control's own action.
@@ -130,21 +117,23 @@ export function Shell({ app, loadViews: fetchViews }: ShellProps) {
     // A page reopened after a reload goes back to where it was left.
     window.scrollTo(
       0,
-      app.nav.restoring.peek()
-        ? (scroll.current.get(page) ?? 0)
-        : 'place' in app
-          ? app.place.scrollFor(page)
-          : 0,
+      app.nav.restoring.peek() ? (scroll.current.get(page) ?? 0) : (loaded?.app.place.scrollFor(page) ?? 0),
     );
   }, [page, app]);
 
-  const viewOf = (id: PageId | '') => (id ? ((FIRST_PAGES as Views)[id] ?? views?.[id]) : undefined);
-  const View = viewOf(page);
+  /** A page's view with the app it is given: a first page's comes with the first script. */
+  const viewOf = (id: PageId | '') => {
+    const First = id ? firstViews[id] : undefined;
+    if (First) return <First app={app} />;
+    const Later = id ? loaded?.views[id] : undefined;
+    return Later && loaded ? <Later app={loaded.app} /> : null;
+  };
+  const view = viewOf(page);
 
   // The page shown takes the focus, so that a screen reader says where the member is: its heading,
   // or its first control. The first page is no change: what the member types there stays focused.
   const focusedOn = useRef(page);
-  const ready = View !== undefined || failed;
+  const ready = view !== null || failed;
   useLayoutEffect(() => {
     if (focusedOn.current === page || !ready) return;
     focusedOn.current = page;
@@ -167,23 +156,15 @@ export function Shell({ app, loadViews: fetchViews }: ShellProps) {
     if (page === 'page_dashboard') void app.sanitizer.load();
   }, [page]);
 
-  const LeftView = left.current !== page ? viewOf(left.current) : undefined;
+  const leftView = left.current !== page ? viewOf(left.current) : null;
   return (
     <SanitizerContext.Provider value={app.sanitizer}>
       <OpenLinkContext.Provider value={app.platform.openExternal}>
-        {LeftView && (
-          <Fragment key={left.current}>
-            <LeftView app={app} />
-          </Fragment>
-        )}
-        {View && (
-          <Fragment key={page}>
-            <View app={app} />
-          </Fragment>
-        )}
+        {leftView && <Fragment key={left.current}>{leftView}</Fragment>}
+        {view && <Fragment key={page}>{view}</Fragment>}
         {page &&
-          !View &&
-          (failed ? <NotLoaded id={page} retry={loadViews} /> : <div id={page} class="page" />)}
+          !view &&
+          (failed ? <NotLoaded id={page} retry={() => loadLater(app)} /> : <div id={page} class="page" />)}
         <Loader app={app} />
         <div id="notice" role="status">
           {app.notice.text.value}

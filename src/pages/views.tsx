@@ -1,7 +1,5 @@
-import type { FunctionComponent } from 'preact';
 import './later.css';
-import type { PageId } from '../core/pages';
-import type { PageProps } from './frame';
+import type { Views } from '../types';
 import { PageConfirm } from './page_confirm';
 import { PageDataOrder } from './page_data_order';
 import { PageDataOrderDetail } from './page_data_order_detail';
@@ -23,7 +21,7 @@ import { PageSettingsProfile } from './page_settings_profile';
 import { PageUpdate } from './page_update';
 
 /** The views of every page after the first: one chunk, fetched once the first page is up. */
-export const VIEWS: Partial<Record<PageId, FunctionComponent<PageProps>>> = {
+export const VIEWS: Views = {
   page_register: PageRegister,
   page_settings: PageSettings,
   page_settings_profile: PageSettingsProfile,
