@@ -5,10 +5,12 @@ import { UNREAD_COUNT, unreadCountFields } from './unread-count';
 
 export { UNREAD_COUNT } from './unread-count';
 
-const clock = new Intl.DateTimeFormat('id-ID', { hour: '2-digit', minute: '2-digit', second: '2-digit' });
-
-/** The notification page's word that "Coba lagi" asked, and when: the notice above is the answer. */
-const checkedAt = (time: Date) => `Sudah diperiksa lagi pukul ${clock.format(time)}.`;
+/**
+ * The notification page's word that "Coba lagi" asked, and when: the notice above is the answer.
+ * The clock's format is made on first use: making it at load costs the first page tens of ms.
+ */
+const checkedAt = (time: Date) =>
+  `Sudah diperiksa lagi pukul ${time.toLocaleTimeString('id-ID', { hour: '2-digit', minute: '2-digit', second: '2-digit' })}.`;
 
 /** The login form, which belongs to login: emptied whole, or only its message area. */
 export interface LoginForm {
