@@ -142,7 +142,8 @@ export function Shell({ app }: FirstPageProps) {
       root?.querySelector<HTMLElement>('h1[tabindex]') ??
       root?.querySelector<HTMLElement>('button, input:not([type="hidden"]), select, textarea, a[href]');
     // Without preventScroll the page would jump to its heading and lose the place Back keeps.
-    target?.focus({ preventScroll: true });
+    // After the frame that shows the page: by then its layout is done, and the focus forces none.
+    if (target) requestAnimationFrame(() => target.focus({ preventScroll: true }));
   }, [page, ready]);
 
   // New rows of the list on show start at its top.
