@@ -77,7 +77,7 @@ describe('the label settings', () => {
     expect(label.preview.value).toBeNull();
     label.form.on.value = true;
     label.form.name.value = 'Butik Sari';
-    expect(label.preview.value).toEqual({ name: 'Butik Sari', contact: '', price: 'Rp.125000.00' });
+    expect(label.preview.value).toEqual({ name: 'Butik Sari', contact: '', price: 'Rp 125.000' });
     label.form.showPrice.value = false;
     expect(label.preview.value?.price).toBeNull();
   });
@@ -99,7 +99,7 @@ describe.skipIf(ON_NATIVE)('pictures saved and shared with the label on', () => 
     detail.savePicture();
     t.fake.advance(SAVE_DELAY_MS);
     await t.settle();
-    const labelled = 'jpeg:foto 7.jpg+label:Butik Sari|WA 0812|Rp.150007.00';
+    const labelled = 'jpeg:foto 7.jpg+label:Butik Sari|WA 0812|Mulai Rp 150.007';
     expect(t.fake.shared.map((s) => s.pictures[0]!.base64)).toEqual([labelled]);
     expect(t.fake.saved.map((s) => s.base64)).toEqual([labelled]);
   });

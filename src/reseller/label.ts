@@ -1,6 +1,11 @@
 import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
-import { rupiah } from '../core/money';
-import { LABEL_CONTACT_MAX, LABEL_NAME_MAX, type LabelTexts, type PictureLabel } from '../core/picture-label';
+import {
+  LABEL_CONTACT_MAX,
+  LABEL_NAME_MAX,
+  type LabelTexts,
+  labelPrice,
+  type PictureLabel,
+} from '../core/picture-label';
 import { field, text } from '../core/reply';
 import { type Markup, sellingPrice } from '../core/selling-price';
 import type { Services } from '../core/services';
@@ -64,7 +69,9 @@ export function createResellerLabel(
     preview: computed<LabelTexts | null>(() => {
       if (!form.on.value) return null;
       const m = page.markup.value;
-      const price = form.showPrice.value ? rupiah(m ? sellingPrice(EXAMPLE_PRICE, m) : EXAMPLE_PRICE) : null;
+      const price = form.showPrice.value
+        ? labelPrice(m ? sellingPrice(EXAMPLE_PRICE, m)! : EXAMPLE_PRICE, false)
+        : null;
       return { name: form.name.value, contact: form.contact.value, price };
     }),
     /** The form as last saved, when the page opens. */
