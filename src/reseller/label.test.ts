@@ -70,6 +70,29 @@ describe('the label settings', () => {
     expect(t.app.reseller.label.label.value?.name).toBe('Butik Sari');
   });
 
+  it('saves a name and a contact of just the most letters, and the label off with its fields cleared', async () => {
+    const t = await loggedIn();
+    const { label, price } = t.app.reseller;
+    await setLabel(t, 'Ö'.repeat(30), '0'.repeat(20), true, true);
+    expect(price.form.message.value).toEqual({ kind: 'success', text: LABEL_SAVED });
+    expect(label.label.value?.name).toBe('Ö'.repeat(30));
+    await setLabel(t, '', '', true, false);
+    expect(price.form.message.value).toEqual({ kind: 'success', text: LABEL_SAVED });
+    expect(label.label.value).toBeNull();
+  });
+
+  it.each([
+    [
+      'without the price field (stored before it existed): the price on',
+      '{"name":"Butik Sari","on":true}',
+      true,
+    ],
+    ['with the price turned off', '{"name":"Butik Sari","showPrice":false,"on":true}', false],
+  ])('reads a stored label %s', async (_case, stored, showPrice) => {
+    const t = await loggedIn((fake) => fake.store.set('reseller_label:C-17', stored));
+    expect(t.app.reseller.label.label.value).toEqual({ name: 'Butik Sari', contact: '', showPrice });
+  });
+
   it('previews the price of the example at her selling price, or none where not chosen', async () => {
     const t = await loggedIn((fake) => fake.store.set('reseller_price:C-17', '{"amount":25000,"percent":0}'));
     const { label } = t.app.reseller;
@@ -120,8 +143,25 @@ describe.skipIf(ON_NATIVE)('pictures saved and shared with the label on', () => 
     ]);
   });
 
-  it('makes a ticked picture again when the label changed after it was ticked', async () => {
-    const t = await withProduct();
+  it.each([
+    [
+      'the label',
+      (t: TestApp) => setLabel(t, 'Butik Sari', 'WA 0812', true, true),
+      'Butik Sari|WA 0812|Mulai Rp 249.100',
+    ],
+    [
+      'the selling price',
+      async (t: TestApp) => {
+        t.app.reseller.price.form.amount.value = '2000';
+        await t.app.run(t.app.reseller.price.save);
+      },
+      'Butik Sari||Mulai Rp 151.100',
+    ],
+  ])('makes a ticked picture again when %s changed after it was ticked', async (_case, change, written) => {
+    const t = await withProduct(async (t) => {
+      t.fake.store.set('reseller_price:C-17', '{"amount":100000,"percent":0}');
+      await setLabel(t, 'Butik Sari', '', true, true);
+    });
     t.fake.answer('get_list_product', { status: 'Success', product: summaries(1), total_page: '1' });
     const { selection, products } = t.app.catalogue;
     products.open(READY, '7');
@@ -129,12 +169,10 @@ describe.skipIf(ON_NATIVE)('pictures saved and shared with the label on', () => 
     await t.app.run(selection.start);
     await t.app.run(() => selection.toggle(products.rows.value[0]!));
     await t.settle();
-    await setLabel(t, 'Butik Sari', 'WA 0812', false, true);
+    await change(t);
     await t.app.run(selection.share);
     await t.settle();
-    expect(t.fake.shared[0]!.pictures.map((p) => p.base64)).toEqual([
-      'jpeg:foto 100.jpg+label:Butik Sari|WA 0812|-',
-    ]);
+    expect(t.fake.shared[0]!.pictures.map((p) => p.base64)).toEqual([`jpeg:foto 100.jpg+label:${written}`]);
   });
 
   it('with the label off, every picture is the picture as it is', async () => {
