@@ -168,7 +168,7 @@ export function PageResellerPrice({ app }: PageProps) {
             Ditulis di akhir setiap teks produk yang Anda bagikan atau salin (SHARE, SALIN TEKS), misalnya
             nama toko, nomor WA dan cara pesan.
           </p>
-          <label for="reseller_caption_lines">Teks tambahan</label>
+          <label for="reseller_caption_lines">Baris Anda</label>
           <textarea
             id="reseller_caption_lines"
             name="reseller_caption_lines"
