@@ -1,4 +1,4 @@
-import { computed, type ReadonlySignal, signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import type { Picture } from '../core/platform';
 import type { Markup } from '../core/selling-price';
 import type { Services } from '../core/services';
