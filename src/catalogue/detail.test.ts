@@ -195,6 +195,14 @@ describe.skipIf(ON_NATIVE)('picture saving', () => {
       },
       'message: Izin galeri ditolak',
     ],
+    [
+      'the saver throws',
+      (t) => {
+        t.fake.scriptPicture(async () => picture(() => 'AAAA'));
+        t.fake.scriptSaver(async () => Promise.reject(new Error('Penyimpanan penuh')));
+      },
+      'message: Penyimpanan penuh',
+    ],
   ])('when %s, alerts the reason and hides the indicator', async (_, script, alert) => {
     const t = await opened();
     script(t);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DOWNLOAD_GAP_MS, savePicture, sharePictures } from './browser-pictures';
+import { DOWNLOAD_GAP_MS, loadPicture, savePicture, sharePictures } from './browser-pictures';
+import { REQUEST_TIME_LIMIT_MS } from './platform';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -23,6 +24,7 @@ describe('the share sheet', () => {
       outcome: 'shared',
     });
     const { files, text } = share.mock.calls[0]![0];
+    expect([...new Uint8Array(await files[0]!.arrayBuffer()).slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     expect(files.map((f) => [f.name, f.type, f.size])).toEqual([
       ['gamis aisyah.jpg', 'image/jpeg', 9],
       ['kaos.jpg', 'image/jpeg', 9],
@@ -55,7 +57,14 @@ describe('the share sheet', () => {
 describe('saving pictures in a browser', () => {
   it('downloads each as a file named after its picture, one at a time, a pause apart', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:1', revokeObjectURL: () => {} }));
+    const revoked: string[] = [];
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, {
+        createObjectURL: () => 'blob:1',
+        revokeObjectURL: (href: string) => revoked.push(href),
+      }),
+    );
     const clicked: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this.download);
@@ -73,5 +82,86 @@ describe('saving pictures in a browser', () => {
       message: 'Gambar disimpan sebagai gamis aisyah.jpg di folder Unduhan',
     });
     expect((await second).ok).toBe(true);
+    // The file's address is let go once the browser has long taken it.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(revoked).toEqual(['blob:1', 'blob:1']);
+  });
+});
+
+/** The picture element the code under test made last; the test says when it loads or fails. */
+let img: FakeImage;
+class FakeImage {
+  crossOrigin = '';
+  src = '';
+  naturalWidth = 600;
+  naturalHeight = 800;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  constructor() {
+    img = this;
+  }
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+}
+
+describe('a picture fetched to be saved or shared', () => {
+  const url = PICTURE.url;
+
+  it('is asked for with CORS and encoded at its natural size as bare base64 JPEG', async () => {
+    vi.stubGlobal('Image', FakeImage);
+    const loading = loadPicture(url);
+    expect([img.src, img.crossOrigin]).toEqual([url, 'anonymous']);
+    img.onload!();
+    const loaded = await loading;
+    const drawn: unknown[][] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage: (...args: unknown[]) => drawn.push(args),
+    } as unknown as CanvasRenderingContext2D);
+    const encoded = vi
+      .spyOn(HTMLCanvasElement.prototype, 'toDataURL')
+      .mockReturnValue('data:image/jpeg;base64,QUJD');
+    expect([loaded.width, loaded.height, loaded.encodeJpeg(1.0)]).toEqual([600, 800, 'QUJD']);
+    expect(drawn).toEqual([[img, 0, 0]]);
+    expect(encoded).toHaveBeenCalledWith('image/jpeg', 1);
+    const canvas = encoded.mock.contexts[0] as HTMLCanvasElement;
+    expect([canvas.width, canvas.height]).toEqual([600, 800]);
+  });
+
+  it.each([
+    ['no canvas to draw on', null, 'data:image/jpeg;base64,QUJD', 'Canvas tidak tersedia'],
+    // An engine that cannot write JPEG gives PNG instead.
+    ['a PNG for a JPEG', { drawImage: () => {} }, 'data:image/png;base64,QUJD', 'JPEG tidak dapat dibuat'],
+  ])('refuses to encode with %s', async (_case, context, dataUrl, error) => {
+    vi.stubGlobal('Image', FakeImage);
+    const loading = loadPicture(url);
+    img.onload!();
+    const loaded = await loading;
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      context as unknown as CanvasRenderingContext2D,
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(dataUrl);
+    expect(() => loaded.encodeJpeg(1.0)).toThrow(error);
+  });
+
+  it('fails, naming the address, where it cannot be had or has not come within the time limit', async () => {
+    vi.stubGlobal('Image', FakeImage);
+    vi.useFakeTimers();
+    const refused = loadPicture(url);
+    img.onerror!();
+    await expect(refused).rejects.toThrow(`Gambar tidak dapat diambil dari ${url}`);
+
+    const never = loadPicture(url);
+    const slow = img;
+    const outcome = never.then(
+      () => 'loaded',
+      (error: Error) => error.message,
+    );
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(slow.src).toBe(url);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe(`Gambar tidak dapat diambil dari ${url}`);
+    // Its download is stopped, and a late answer changes nothing.
+    expect([slow.src, slow.onload, slow.onerror]).toEqual(['', null, null]);
   });
 });

@@ -76,11 +76,20 @@ describe('the label on a picture', () => {
         ['WA 0812 3456 789', 'left', 36, false],
       ],
     ],
+    [
+      'a name that would touch the price: the price on a line of its own',
+      label({ name: 'Butik Sari Ayu' }),
+      [
+        ['Butik Sari Ayu', 'left', 42, true],
+        ['WA 0812 3456 789', 'left', 36, false],
+        ['Rp 176.000', 'left', 42, true],
+      ],
+    ],
     ['the contact alone', label({ name: '', price: null }), [['WA 0812 3456 789', 'left', 36, false]]],
     [
       'emoji dropped, accents kept, blanks and line breaks made one blank',
-      label({ name: 'Butik 🌸 Séri\n👩‍👩‍👧', contact: '', price: null }),
-      [['Butik Séri', 'left', 42, true]],
+      label({ name: 'Butik 🌸 Séri ❤️\n👩‍👩‍👧 1️⃣', contact: '', price: null }),
+      [['Butik Séri 1', 'left', 42, true]],
     ],
     [
       'markup written as it was typed',
@@ -116,6 +125,17 @@ describe('the label on a picture', () => {
       LABEL_COLOURS.price,
       LABEL_COLOURS.contact,
     ]);
+  });
+
+  // Margins 2 × 18 at 600 px; a row 1.3 times its largest writing: 55 px at 42, 47 at 36.
+  it.each([
+    ['name and price, contact', label({}), 36 + 55 + 47],
+    ['name, contact, price', label({ name: 'Grosir Gamis Sari' }), 36 + 55 + 47 + 55],
+    ['the contact with the price beside it', label({ name: '' }), 36 + 55],
+    ['the contact alone', label({ name: '', price: null }), 36 + 47],
+    ['the price alone', label({ name: '', contact: '' }), 36 + 55],
+  ])('is as high as its rows: %s', (_case, texts, height) => {
+    expect(labelLayout(PICTURE, texts, measure)!.band.height).toBe(height);
   });
 
   it.each([

@@ -113,9 +113,7 @@ export function fitLine(
 ): Fitted {
   const weights = bold ? [true, false] : [false];
   for (const weight of weights) {
-    const whole = measure(text, size, weight);
-    // Its width grows with its size: one measure gives the size to try, the loop checks it.
-    let fits = whole <= room ? size : Math.min(size, Math.floor((size * room) / whole));
+    let fits = size;
     while (fits >= floor && measure(text, fits, weight) > room) fits--;
     if (fits >= floor) return { text, size: fits, bold: weight };
   }

@@ -39,7 +39,7 @@ describe('the label settings', () => {
     await setLabel(t, '  Butik Sari ', '0812 3456', true, false);
     expect(t.app.reseller.price.form.message.value).toEqual({ kind: 'success', text: LABEL_SAVED });
     expect(label.label.value).toBeNull();
-    await setLabel(t, 'Butik Sari', '0812 3456', false, true);
+    await setLabel(t, 'Butik Sari', ' 0812 3456  ', false, true);
     expect(label.label.value).toEqual({ name: 'Butik Sari', contact: '0812 3456', showPrice: false });
     t.fake.answerConfirm(true);
     await t.app.run(t.app.logout);
@@ -173,6 +173,22 @@ describe.skipIf(ON_NATIVE)('pictures saved and shared with the label on', () => 
     await t.app.run(selection.share);
     await t.settle();
     expect(t.fake.shared[0]!.pictures.map((p) => p.base64)).toEqual([`jpeg:foto 100.jpg+label:${written}`]);
+  });
+
+  it('makes the picture of the detail on show again when the label changed after it was made', async () => {
+    const t = await withProduct((t) => setLabel(t, 'Butik Sari', '', false, true));
+    const { detail } = t.app.catalogue;
+    detail.product_detail_button('7');
+    await t.settle();
+    // Made as the page showed, with the label as it was then.
+    t.fake.advance(0);
+    await t.settle();
+    await setLabel(t, 'Butik Sari', 'WA 0812', false, true);
+    await t.app.run(detail.share);
+    await t.settle();
+    expect(t.fake.shared.map((s) => s.pictures[0]!.base64)).toEqual([
+      'jpeg:foto 7.jpg+label:Butik Sari|WA 0812|-',
+    ]);
   });
 
   it('with the label off, every picture is the picture as it is', async () => {
