@@ -6,7 +6,7 @@ import { ROUND_TO } from '../core/selling-price';
 import { CAPTION_LINES_MAX } from '../reseller/caption-lines';
 import { LABEL_SAMPLE } from '../reseller/label';
 import { EXAMPLE_AMOUNT } from '../reseller/price';
-import { bind, Frame, LineInput, MessageArea, on, type PageProps, writeControl } from './frame';
+import { bind, Frame, LineInput, MessageArea, type PageProps, writeControl } from './frame';
 
 /** The sample picture with the label drawn on it as a saved picture gets it, at a chat's 300 px. */
 function LabelPreview({ texts }: { texts: LabelTexts | null }) {
@@ -157,7 +157,7 @@ export function PageResellerPrice({ app }: PageProps) {
       <button
         type="button"
         class="btn btn-primary btn-wide btn_save_reseller_label"
-        onClick={on(app, label.save)}
+        {...writeControl(app, label.save)}
       >
         Simpan label
       </button>

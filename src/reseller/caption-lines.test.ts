@@ -65,25 +65,27 @@ async function withProducts() {
   return t;
 }
 
+/** On a product's detail: the action tapped, and all it started settled. */
+async function onDetail(t: TestApp, action: () => unknown) {
+  t.app.catalogue.detail.product_detail_button('101');
+  await t.settle();
+  await t.app.run(action);
+  await t.settle();
+}
+
 /** The text that left the app on each action, as the member has her lines now. */
 const ACTIONS: [string, (t: TestApp) => Promise<string | undefined>][] = [
   [
     'SALIN TEKS',
     async (t) => {
-      t.app.catalogue.detail.product_detail_button('101');
-      await t.settle();
-      await t.app.run(t.app.catalogue.detail.copyCaption);
-      await t.settle();
+      await onDetail(t, t.app.catalogue.detail.copyCaption);
       return t.fake.copied.at(-1);
     },
   ],
   [
     'SHARE',
     async (t) => {
-      t.app.catalogue.detail.product_detail_button('101');
-      await t.settle();
-      await t.app.run(t.app.catalogue.detail.share);
-      await t.settle();
+      await onDetail(t, t.app.catalogue.detail.share);
       return t.fake.shared.at(-1)?.caption;
     },
   ],

@@ -42,7 +42,7 @@ const length = (typed: string) => Array.from(typed.trim()).length;
  * if she likes, her selling price. Kept on the device for each member, off until she turns it on.
  */
 export function createResellerLabel(
-  { store, session }: Services,
+  { store, session, writes }: Services,
   page: { message: Signal<Message>; markup: ReadonlySignal<Markup | null> },
 ) {
   const form = {
@@ -83,7 +83,7 @@ export function createResellerLabel(
       form.on.value = on;
     },
     /** btn_save_reseller_label */
-    save() {
+    save: writes.define('reseller_label', () => {
       const name = form.name.value.trim();
       const contact = form.contact.value.trim();
       if (length(name) > LABEL_NAME_MAX || length(contact) > LABEL_CONTACT_MAX) {
@@ -99,7 +99,7 @@ export function createResellerLabel(
       form.name.value = name;
       form.contact.value = contact;
       page.message.value = successBox(LABEL_SAVED);
-    },
+    }),
   };
 }
 
