@@ -85,6 +85,11 @@ describe('saving pictures in a browser', () => {
     // The file's address is let go once the browser has long taken it.
     await vi.advanceTimersByTimeAsync(60_000);
     expect(revoked).toEqual(['blob:1', 'blob:1']);
+    // A picture that cannot be made a file is told, not saved.
+    const broken = savePicture('not base64!', PICTURE.url);
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_GAP_MS);
+    expect(await broken).toEqual({ ok: false, message: expect.stringMatching(/.+/) });
+    expect(clicked).toHaveLength(2);
   });
 });
 
@@ -108,24 +113,37 @@ class FakeImage {
 describe('a picture fetched to be saved or shared', () => {
   const url = PICTURE.url;
 
-  it('is asked for with CORS and encoded at its natural size as bare base64 JPEG', async () => {
+  it('is asked for with CORS and encoded at its natural size as bare base64 JPEG, the label on it where given', async () => {
     vi.stubGlobal('Image', FakeImage);
+    vi.useFakeTimers();
     const loading = loadPicture(url);
-    expect([img.src, img.crossOrigin]).toEqual([url, 'anonymous']);
-    img.onload!();
+    const picture = img;
+    expect([picture.src, picture.crossOrigin]).toEqual([url, 'anonymous']);
+    picture.onload!();
     const loaded = await loading;
+    // Loaded in time: the time limit lets it be.
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect(picture.src).toBe(url);
     const drawn: unknown[][] = [];
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-      drawImage: (...args: unknown[]) => drawn.push(args),
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage: (...args: unknown[]) => drawn.push(['picture', ...args]),
+      fillRect: (...args: unknown[]) => drawn.push(['band', ...args]),
+      fillText: (text: string) => drawn.push(['text', text]),
+      measureText: () => ({ width: 10 }),
+      save() {},
+      restore() {},
     } as unknown as CanvasRenderingContext2D);
     const encoded = vi
       .spyOn(HTMLCanvasElement.prototype, 'toDataURL')
       .mockReturnValue('data:image/jpeg;base64,QUJD');
     expect([loaded.width, loaded.height, loaded.encodeJpeg(1.0)]).toEqual([600, 800, 'QUJD']);
-    expect(drawn).toEqual([[img, 0, 0]]);
+    expect(drawn).toEqual([['picture', picture, 0, 0]]);
+    expect(getContext).toHaveBeenCalledWith('2d');
     expect(encoded).toHaveBeenCalledWith('image/jpeg', 1);
     const canvas = encoded.mock.contexts[0] as HTMLCanvasElement;
     expect([canvas.width, canvas.height]).toEqual([600, 800]);
+    loaded.encodeJpeg(1.0, { name: 'Butik Sari', contact: '', price: null });
+    expect(drawn.slice(1).map(([what]) => what)).toEqual(['picture', 'band', 'text']);
   });
 
   it.each([
