@@ -494,7 +494,7 @@ async function printLabelFigures() {
         const label = {
           name: 'Butik Séri Jaya Abadi Sentosa',
           contact: 'WA 0812 3456 7890',
-          price: 'Rp.176000.00',
+          price: 'Mulai Rp 176.000',
         };
         const times = { plain: [] as number[], labelled: [] as number[] };
         // One of each first, so neither pays for the first compile.

@@ -24,6 +24,7 @@ export function createFeatures({ services, startup }: CoreApp) {
     markup: reseller.price.markup,
     openPrice: reseller.price.open,
     label: reseller.label.label,
+    ownLines: reseller.captionLines.lines,
   });
   const { products } = catalogue;
   const ordering = createOrdering(services, {

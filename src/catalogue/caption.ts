@@ -1,7 +1,14 @@
+import type { ReadonlySignal } from '@preact/signals';
 import { rupiah } from '../core/money';
 import { asNumber, field, list, text } from '../core/reply';
 import { type Markup, sellingPrice } from '../core/selling-price';
 import { plainText } from '../core/text';
+
+/** What the member adds to every caption: her selling price, where set, and her own lines. */
+export interface CaptionOwn {
+  markup: ReadonlySignal<Markup | null>;
+  ownLines: ReadonlySignal<string>;
+}
 
 /** What a caption is made of: the product's name and price and its variants. */
 export interface CaptionParts {
@@ -43,6 +50,9 @@ export function pricesOf(fallbackPrice: string, variants: readonly ShareVariant[
   const lowest = prices.length ? Math.min(...prices) : priced(fallbackPrice);
   return { lowest, differ: new Set(prices).size > 1 };
 }
+
+/** A caption with the member's own lines after it, one blank line between; without any, as it is. */
+export const withOwnLines = (caption: string, lines: string) => (lines ? `${caption}\n\n${lines}` : caption);
 
 /**
  * The caption: the name, the price (from the lowest where variants differ) and one line per

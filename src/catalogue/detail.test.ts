@@ -195,6 +195,14 @@ describe.skipIf(ON_NATIVE)('picture saving', () => {
       },
       'message: Izin galeri ditolak',
     ],
+    [
+      'the saver throws',
+      (t) => {
+        t.fake.scriptPicture(async () => picture(() => 'AAAA'));
+        t.fake.scriptSaver(async () => Promise.reject(new Error('Penyimpanan penuh')));
+      },
+      'message: Penyimpanan penuh',
+    ],
   ])('when %s, alerts the reason and hides the indicator', async (_, script, alert) => {
     const t = await opened();
     script(t);
@@ -259,6 +267,26 @@ describe.skipIf(ON_NATIVE)('picture sharing', () => {
     await t.app.run(() => t.app.catalogue.detail.share());
     await t.settle();
     expect(t.fake.shared.map((s) => s.pictures[0]?.base64)).toEqual(['jpeg of kaos.jpg']);
+  });
+
+  it('asks again for a picture that did not come: a later SHARE has it once it can be had', async () => {
+    const t = await opened();
+    let comes = false;
+    t.fake.scriptPicture(async () => {
+      if (!comes) throw new Error('503 Service Unavailable');
+      return jpeg;
+    });
+    // Made as the page shows, and failed; the SHARE after it fails too and says so.
+    t.fake.advance(0);
+    await t.settle();
+    await t.app.run(() => t.app.catalogue.detail.share());
+    await t.settle();
+    comes = true;
+    await t.app.run(() => t.app.catalogue.detail.share());
+    await t.settle();
+    expect(t.fake.dialogs.map((d) => d.text)).toEqual(['message: 503 Service Unavailable']);
+    expect(t.fake.shared).toHaveLength(1);
+    expect(t.fake.pictureLoads).toHaveLength(3);
   });
 
   it.each<[string, (t: TestApp) => void, { kind: 'alert'; text: string }[]]>([

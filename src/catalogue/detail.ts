@@ -70,6 +70,7 @@ export function createDetail(
   services: Services,
   products: ProductLoader,
   markup: ReadonlySignal<Markup | null>,
+  ownLines: ReadonlySignal<string>,
 ) {
   const { nav, loader } = services;
   const title = signal('');
@@ -87,7 +88,7 @@ export function createDetail(
       return price === undefined ? '' : `Harga jual ${rupiah(price)}`;
     });
   });
-  const share = createDetailShare(services, products, markup, { product, parts });
+  const share = createDetailShare(services, products, { markup, ownLines }, { product, parts });
 
   return {
     title,

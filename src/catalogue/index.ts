@@ -19,15 +19,18 @@ export interface CatalogueLinks {
   openPrice: () => void;
   /** The member's own label on the pictures she saves and shares, where she turned it on. */
   label: ReadonlySignal<PictureLabel | null>;
+  /** Her own lines at the end of every caption; empty for none. */
+  ownLines: ReadonlySignal<string>;
 }
 
 export function createCatalogue(services: Services, links: CatalogueLinks) {
   const products = createProducts(services);
   const categories = createCategories(services);
   const loader = createProductLoader(services, links.markup, links.label);
-  const detail = createDetail(services, loader, links.markup);
+  const detail = createDetail(services, loader, links.markup, links.ownLines);
   const reminder = createPriceReminder(services, links.markup, links.openPrice);
   const search = createSearch(services, products);
+  const selection = createSelection(services, loader, links);
   return {
     categories,
     products,
@@ -37,7 +40,8 @@ export function createCatalogue(services: Services, links: CatalogueLinks) {
       copyCaption: reminder.before(detail.copyCaption),
     },
     search,
-    selection: createSelection(services, loader, links.markup),
+    // "SHARE (n)" asks as SHARE on the detail does, with the same memory of having asked.
+    selection: { ...selection, share: reminder.before(selection.share) },
     places: cataloguePlaces({ categories, products, search, detail }),
   };
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { LoadedPicture } from '../core/platform';
 import { loggedIn, ON_NATIVE, type TestApp } from '../testing';
-import { detailReply, variant } from './fixtures';
+import { detailReply, summaries, variant } from './fixtures';
 import { NO_PRICE_QUESTION } from './price-reminder';
 import { CAPTION_COPIED, CAPTION_NOT_COPIED } from './share';
+import { READY } from './stock-kind';
 
 const jpeg: LoadedPicture = { width: 600, height: 800, encodeJpeg: () => '/9j/BBBB' };
 const SHOP_PRICE_CAPTION = 'Gamis Aisyah\nHarga Rp.150000.00\nVarian:\n- M (stok 4)';
@@ -71,6 +72,30 @@ describe('sharing a caption without a selling price', () => {
     await onDetail(t);
     await tap(t, t.app.catalogue.detail.copyCaption);
     expect(questions(t)).toHaveLength(1);
+  });
+});
+
+describe('"SHARE (n)" of "Pilih" without a selling price', () => {
+  it('asks as SHARE does, with the same memory: "Ya" opens the price page and shares nothing', async () => {
+    const t = await loggedIn();
+    t.fake.answer('get_list_product', { status: 'Success', product: summaries(3), total_page: '1' });
+    await onDetail(t);
+    const { products, selection } = t.app.catalogue;
+    products.open(READY, '7');
+    await t.settle();
+    await tap(t, selection.start);
+    await tap(t, () => selection.toggle(products.rows.value[1]!));
+    t.fake.answerConfirm(true);
+    await tap(t, selection.share);
+    expect(t.app.nav.current.value).toBe('page_reseller_price');
+    expect(t.fake.shared).toEqual([]);
+    expect(selection.ticked.value).toEqual(['101']);
+    // Asked once in the run: neither the detail nor the next "SHARE (n)" asks again.
+    await tap(t, t.app.catalogue.detail.copyCaption);
+    await tap(t, selection.share);
+    expect(questions(t)).toHaveLength(1);
+    expect(t.fake.copied).toEqual([SHOP_PRICE_CAPTION]);
+    if (!ON_NATIVE) expect(t.fake.shared.map((s) => s.caption)).toEqual([`1. ${SHOP_PRICE_CAPTION}`]);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
-import { rupiah } from '../core/money';
-import type { LabelTexts, PictureLabel } from '../core/picture-label';
+import { type LabelTexts, labelPrice, type PictureLabel } from '../core/picture-label';
 import type { LoadedPicture, TransportFailure } from '../core/platform';
 import { field, list, text } from '../core/reply';
 import type { Markup } from '../core/selling-price';
@@ -15,8 +14,9 @@ function labelTexts(
   markup: Markup | null,
 ): LabelTexts | null {
   if (!label) return null;
-  const lowest = label.showPrice ? pricesOf(parts.price, parts.variants, markup).lowest : undefined;
-  return { name: label.name, contact: label.contact, price: lowest === undefined ? null : rupiah(lowest) };
+  const prices = label.showPrice ? pricesOf(parts.price, parts.variants, markup) : undefined;
+  const price = prices?.lowest === undefined ? null : labelPrice(prices.lowest, prices.differ);
+  return { name: label.name, contact: label.contact, price };
 }
 
 /** Tells apart pictures made with different labels, so one made before a change is not reused. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LoadedPicture, SaveResult } from '../core/platform';
 import { loggedIn, ON_NATIVE, type TestApp } from '../testing';
 import { detailReply, summaries, variant } from './fixtures';
-import { LEFT_OUT, MAX_SELECTED, NOTHING_SHARED, TOO_MANY } from './selection';
+import { LEFT_OUT, MAX_SELECTED, NOTHING_SHARED } from './selection';
 import { READY } from './stock-kind';
 
 const jpegOf = (url: string): LoadedPicture => ({
@@ -32,6 +32,9 @@ async function listed(setup?: (t: TestApp) => void): Promise<TestApp> {
   return t;
 }
 
+/** What the member was told; the selling-price question of the first share left out. */
+const toldOf = (t: TestApp) => t.fake.dialogs.filter((d) => d.kind !== 'confirm').map((d) => d.text);
+
 async function tick(t: TestApp, ...rows: number[]) {
   for (const i of rows)
     await t.app.run(() => t.app.catalogue.selection.toggle(t.app.catalogue.products.rows.value[i]!));
@@ -42,10 +45,12 @@ async function tick(t: TestApp, ...rows: number[]) {
 describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
   it('shares the ticked products in one share: every picture and one caption naming them all', async () => {
     const t = await listed();
+    const { selection } = t.app.catalogue;
     await tick(t, 0, 2, 5);
     expect(t.fake.sent('get_detail_product').map((r) => r.body.prod_id)).toEqual(['100', '102', '105']);
-    // Made while ticking: the share sheet opens within the tap.
-    t.app.catalogue.selection.share();
+    // The first caption of the run without a selling price asks first; "Tidak" shares it.
+    await t.app.run(selection.share);
+    await t.settle();
     expect(t.fake.shared).toHaveLength(1);
     const [one] = t.fake.shared;
     expect(one!.pictures.map((p) => p.base64)).toEqual([
@@ -60,9 +65,12 @@ describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
         '3. Gamis 5\nHarga Rp.155000.00\nVarian:\n- M (stok 3)',
       ].join('\n\n'),
     );
-    await t.settle();
-    expect(t.app.catalogue.selection.active.value).toBe(false);
-    expect(t.app.catalogue.selection.ticked.value).toEqual([]);
+    expect([selection.active.value, selection.ticked.value]).toEqual([false, []]);
+    // Made while ticking, and asked already: the next share sheet opens within the tap.
+    await t.app.run(selection.start);
+    await tick(t, 1);
+    selection.share();
+    expect(t.fake.shared.map((s) => s.pictures.length)).toEqual([3, 1]);
   });
 
   it("carries the member's selling prices where one is set", async () => {
@@ -104,7 +112,7 @@ describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
     await t.app.run(t.app.catalogue.selection.share);
     await t.settle();
     expect(t.fake.shared.map((s) => s.pictures.length)).toEqual([1]);
-    expect(t.fake.dialogs.map((d) => d.text)).toEqual([`${LEFT_OUT}Gamis 1, Gamis 2`]);
+    expect(toldOf(t)).toEqual([`${LEFT_OUT}Gamis 1, Gamis 2`]);
     expect(t.app.notice.text.value).toBe('');
   });
 
@@ -114,7 +122,7 @@ describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
     await t.app.run(t.app.catalogue.selection.share);
     await t.settle();
     expect(t.fake.shared).toEqual([]);
-    expect(t.fake.dialogs.map((d) => d.text)).toEqual([`${NOTHING_SHARED}. ${LEFT_OUT}Gamis 4`]);
+    expect(toldOf(t)).toEqual([`${NOTHING_SHARED}. ${LEFT_OUT}Gamis 4`]);
     expect(t.app.loader.visible.value).toBe(false);
   });
 
@@ -123,7 +131,7 @@ describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
     await tick(t, 4);
     await t.app.run(t.app.catalogue.selection.share);
     await t.settle();
-    expect(t.fake.dialogs.map((d) => d.text)).toEqual([`${NOTHING_SHARED}. ${LEFT_OUT}Gamis 4`]);
+    expect(toldOf(t)).toEqual([`${NOTHING_SHARED}. ${LEFT_OUT}Gamis 4`]);
     expect(t.app.loader.visible.value).toBe(false);
   });
 
@@ -164,7 +172,7 @@ describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
     expect(t.fake.shared.map((s) => s.pictures.map((p) => p.base64))).toEqual([
       ['jpeg:foto 0.jpg', 'jpeg:foto 1.jpg'],
     ]);
-    expect(t.fake.dialogs).toEqual([]);
+    expect(toldOf(t)).toEqual([]);
   });
 
   it.each([
@@ -181,7 +189,7 @@ describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
     await tick(t, 0, 3);
     await t.app.run(selection[action]);
     await t.settle();
-    expect(t.fake.dialogs.map((d) => d.text)).toEqual(told);
+    expect(toldOf(t)).toEqual(told);
     expect([selection.active.value, selection.ticked.value]).toEqual([true, ['100', '103']]);
   });
 
@@ -201,21 +209,33 @@ describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
     }
     await t.settle();
     expect(t.fake.saved.map((s) => s.base64)).toEqual(['jpeg:foto 0.jpg', 'jpeg:foto 1.jpg']);
-    expect(t.fake.dialogs.map((d) => d.text)).toEqual(['message: 2 gambar disimpan']);
+    expect(toldOf(t)).toEqual(['message: 2 gambar disimpan']);
     expect(t.app.loader.visible.value).toBe(false);
   });
 });
 
 describe('choosing products to share', () => {
-  it('a second tap unticks; no more than ten are ticked; "Batal" leaves the mode', async () => {
-    const t = await listed();
-    const { selection } = t.app.catalogue;
-    await tick(t, 0, 0);
-    expect(selection.ticked.value).toEqual([]);
-    await tick(t, ...Array.from({ length: MAX_SELECTED + 1 }, (_, i) => i));
-    expect(selection.count.value).toBe(MAX_SELECTED);
-    expect(t.app.notice.text.value).toBe(TOO_MANY);
-    await t.app.run(selection.cancel);
-    expect([selection.active.value, selection.count.value]).toEqual([false, 0]);
-  });
+  it.each(
+    (
+      [
+        ['SHARE', true, 'Paling banyak 10 produk sekali bagikan'],
+        ['SIMPAN', false, 'Paling banyak 10 produk sekali simpan'],
+      ] as const
+    ).filter(([, shares]) => shares || !ON_NATIVE), // the shell always shares
+  )(
+    'a second tap unticks; no more than ten are ticked, told as %s does; "Batal" leaves the mode',
+    async (_bar, shares, told) => {
+      const t = await listed((t) => {
+        if (!shares) t.fake.scriptShare({ outcome: 'shared' }, false);
+      });
+      const { selection } = t.app.catalogue;
+      await tick(t, 0, 0);
+      expect(selection.ticked.value).toEqual([]);
+      await tick(t, ...Array.from({ length: MAX_SELECTED + 1 }, (_, i) => i));
+      expect(selection.count.value).toBe(MAX_SELECTED);
+      expect(t.app.notice.text.value).toBe(told);
+      await t.app.run(selection.cancel);
+      expect([selection.active.value, selection.count.value]).toEqual([false, 0]);
+    },
+  );
 });

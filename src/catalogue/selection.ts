@@ -1,15 +1,17 @@
-import { computed, type ReadonlySignal, signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import type { Picture } from '../core/platform';
 import type { Markup } from '../core/selling-price';
 import type { Services } from '../core/services';
 import { plainText } from '../core/text';
-import { type CaptionParts, caption } from './caption';
+import { type CaptionOwn, type CaptionParts, caption, withOwnLines } from './caption';
 import type { ProductLoader } from './product-loader';
 import type { ProductRow } from './products';
 
 /** A share sheet takes this many pictures at most, and a chat app shows them in one post. */
 export const MAX_SELECTED = 10;
-export const TOO_MANY = `Paling banyak ${MAX_SELECTED} produk sekali bagikan`;
+/** Told at a tick past the most, naming what the bar does with them: SHARE or SIMPAN. */
+export const tooMany = (sharing: boolean) =>
+  `Paling banyak ${MAX_SELECTED} produk sekali ${sharing ? 'bagikan' : 'simpan'}`;
 export const NOTHING_SHARED = 'Tidak ada produk yang dapat dibagikan';
 export const LEFT_OUT = 'Tidak ikut dibagikan (detail atau gambar tidak dapat diambil): ';
 
@@ -37,7 +39,7 @@ export function captionOfMany(products: readonly CaptionParts[], markup: Markup 
 export function createSelection(
   { platform, loader, notice, run, alertThenEnd }: Services,
   products: ProductLoader,
-  markup: ReadonlySignal<Markup | null>,
+  { markup, ownLines }: CaptionOwn,
 ) {
   const active = signal(false);
   const ticked = signal<readonly string[]>([]);
@@ -141,7 +143,7 @@ export function createSelection(
         return;
       }
       if (ids.length >= MAX_SELECTED) {
-        notice.show(TOO_MANY);
+        notice.show(tooMany(platform.canSharePictures()));
         return;
       }
       ticked.value = [...ids, row.productId];
@@ -158,9 +160,12 @@ export function createSelection(
         }
         const result = await platform.sharePictures(
           ready.map((p) => p.picture!),
-          captionOfMany(
-            ready.map((p) => p.parts!),
-            markup.value,
+          withOwnLines(
+            captionOfMany(
+              ready.map((p) => p.parts!),
+              markup.value,
+            ),
+            ownLines.value,
           ),
         );
         if (result.outcome === 'failed') await platform.alert(`message: ${result.message}`);

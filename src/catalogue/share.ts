@@ -1,9 +1,8 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
 import type { LoadedPicture, SaveResult } from '../core/platform';
 import type { CurrentProduct } from '../core/product';
-import type { Markup } from '../core/selling-price';
 import type { Services } from '../core/services';
-import { type CaptionParts, caption } from './caption';
+import { type CaptionOwn, type CaptionParts, caption, withOwnLines } from './caption';
 import { labelKey, type ProductLoader } from './product-loader';
 
 export const CAPTION_COPIED = 'Teks disalin';
@@ -23,13 +22,16 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 export function createDetailShare(
   { platform, loader, notice, run, timer, alertThenEnd }: Services,
   products: ProductLoader,
-  markup: ReadonlySignal<Markup | null>,
+  { markup, ownLines }: CaptionOwn,
   { product, parts }: Shown,
 ) {
-  /** What a shared picture says of the product, at the member's selling price where one is set. */
+  /**
+   * What a shared picture says of the product, at the member's selling price where one is set,
+   * her own lines after it.
+   */
   const captionText = computed(() => {
     const p = parts.value;
-    return caption(p.name, p.price, p.variants, markup.value);
+    return withOwnLines(caption(p.name, p.price, p.variants, markup.value), ownLines.value);
   });
 
   /** The label on the product on show's pictures, where the member has one on. */

@@ -37,7 +37,7 @@ export interface LoginState {
 }
 
 /** What the app keeps on the device for each member beyond the shop's own data. */
-export type MemberData = 'reseller_price' | 'reseller_label' | 'recipients';
+export type MemberData = 'reseller_price' | 'reseller_label' | 'reseller_caption_lines' | 'recipients';
 
 export function createLocalStore(store: KeyValueStore) {
   return {

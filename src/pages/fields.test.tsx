@@ -99,6 +99,7 @@ describe('what each field tells the browser that fills it and the keyboard that 
         ['reseller_label_contact', 'tel', null, 'done'],
         ['reseller_label_price', null, null, null],
         ['reseller_label_on', null, null, null],
+        ['reseller_caption_lines', null, null, 'enter'],
       ],
     ],
   ] as const)('%s', (page, fields) => {

@@ -3,9 +3,10 @@ import { drawLabel } from '../core/label-canvas';
 import { rupiah } from '../core/money';
 import { LABEL_CONTACT_MAX, LABEL_NAME_MAX, type LabelTexts } from '../core/picture-label';
 import { ROUND_TO } from '../core/selling-price';
+import { CAPTION_LINES_MAX } from '../reseller/caption-lines';
 import { LABEL_SAMPLE } from '../reseller/label';
 import { EXAMPLE_AMOUNT } from '../reseller/price';
-import { bind, Frame, LineInput, MessageArea, on, type PageProps, writeControl } from './frame';
+import { bind, Frame, LineInput, MessageArea, type PageProps, writeControl } from './frame';
 
 /** The sample picture with the label drawn on it as a saved picture gets it, at a chat's 300 px. */
 function LabelPreview({ texts }: { texts: LabelTexts | null }) {
@@ -61,7 +62,7 @@ function Check({ id, value, children }: { id: string; value: { value: boolean };
 export function PageResellerPrice({ app }: PageProps) {
   const price = app.reseller.price;
   const { form } = price;
-  const { label } = app.reseller;
+  const { label, captionLines } = app.reseller;
   return (
     <Frame app={app} id="page_reseller_price">
       <section class="box">
@@ -156,9 +157,41 @@ export function PageResellerPrice({ app }: PageProps) {
       <button
         type="button"
         class="btn btn-primary btn-wide btn_save_reseller_label"
-        onClick={on(app, label.save)}
+        {...writeControl(app, label.save)}
       >
         Simpan label
+      </button>
+      <section class="box">
+        <h2 class="box-title">Teks tambahan</h2>
+        <div class="form">
+          <p class="hint">
+            Ditulis di akhir setiap teks produk yang Anda bagikan atau salin (SHARE, SALIN TEKS), misalnya
+            nama toko, nomor WA dan cara pesan.
+          </p>
+          <label for="reseller_caption_lines">Baris Anda</label>
+          <textarea
+            id="reseller_caption_lines"
+            name="reseller_caption_lines"
+            rows={4}
+            enterkeyhint="enter"
+            placeholder={'misalnya:\nPesan lewat WA 0812 3456 789\nButik Sari, Medan'}
+            aria-describedby="reseller_caption_count"
+            {...bind(captionLines.typed)}
+          />
+          <p
+            id="reseller_caption_count"
+            class={captionLines.length.value > CAPTION_LINES_MAX ? 'hint hint-over' : 'hint'}
+          >
+            {captionLines.length.value} dari {CAPTION_LINES_MAX} huruf
+          </p>
+        </div>
+      </section>
+      <button
+        type="button"
+        class="btn btn-primary btn-wide btn_save_reseller_caption"
+        {...writeControl(app, captionLines.save)}
+      >
+        Simpan teks tambahan
       </button>
     </Frame>
   );

@@ -39,7 +39,7 @@ describe('the label settings', () => {
     await setLabel(t, '  Butik Sari ', '0812 3456', true, false);
     expect(t.app.reseller.price.form.message.value).toEqual({ kind: 'success', text: LABEL_SAVED });
     expect(label.label.value).toBeNull();
-    await setLabel(t, 'Butik Sari', '0812 3456', false, true);
+    await setLabel(t, 'Butik Sari', ' 0812 3456  ', false, true);
     expect(label.label.value).toEqual({ name: 'Butik Sari', contact: '0812 3456', showPrice: false });
     t.fake.answerConfirm(true);
     await t.app.run(t.app.logout);
@@ -70,6 +70,29 @@ describe('the label settings', () => {
     expect(t.app.reseller.label.label.value?.name).toBe('Butik Sari');
   });
 
+  it('saves a name and a contact of just the most letters, and the label off with its fields cleared', async () => {
+    const t = await loggedIn();
+    const { label, price } = t.app.reseller;
+    await setLabel(t, 'Ö'.repeat(30), '0'.repeat(20), true, true);
+    expect(price.form.message.value).toEqual({ kind: 'success', text: LABEL_SAVED });
+    expect(label.label.value?.name).toBe('Ö'.repeat(30));
+    await setLabel(t, '', '', true, false);
+    expect(price.form.message.value).toEqual({ kind: 'success', text: LABEL_SAVED });
+    expect(label.label.value).toBeNull();
+  });
+
+  it.each([
+    [
+      'without the price field (stored before it existed): the price on',
+      '{"name":"Butik Sari","on":true}',
+      true,
+    ],
+    ['with the price turned off', '{"name":"Butik Sari","showPrice":false,"on":true}', false],
+  ])('reads a stored label %s', async (_case, stored, showPrice) => {
+    const t = await loggedIn((fake) => fake.store.set('reseller_label:C-17', stored));
+    expect(t.app.reseller.label.label.value).toEqual({ name: 'Butik Sari', contact: '', showPrice });
+  });
+
   it('previews the price of the example at her selling price, or none where not chosen', async () => {
     const t = await loggedIn((fake) => fake.store.set('reseller_price:C-17', '{"amount":25000,"percent":0}'));
     const { label } = t.app.reseller;
@@ -77,7 +100,7 @@ describe('the label settings', () => {
     expect(label.preview.value).toBeNull();
     label.form.on.value = true;
     label.form.name.value = 'Butik Sari';
-    expect(label.preview.value).toEqual({ name: 'Butik Sari', contact: '', price: 'Rp.125000.00' });
+    expect(label.preview.value).toEqual({ name: 'Butik Sari', contact: '', price: 'Rp 125.000' });
     label.form.showPrice.value = false;
     expect(label.preview.value?.price).toBeNull();
   });
@@ -99,7 +122,7 @@ describe.skipIf(ON_NATIVE)('pictures saved and shared with the label on', () => 
     detail.savePicture();
     t.fake.advance(SAVE_DELAY_MS);
     await t.settle();
-    const labelled = 'jpeg:foto 7.jpg+label:Butik Sari|WA 0812|Rp.150007.00';
+    const labelled = 'jpeg:foto 7.jpg+label:Butik Sari|WA 0812|Mulai Rp 150.007';
     expect(t.fake.shared.map((s) => s.pictures[0]!.base64)).toEqual([labelled]);
     expect(t.fake.saved.map((s) => s.base64)).toEqual([labelled]);
   });
@@ -120,8 +143,25 @@ describe.skipIf(ON_NATIVE)('pictures saved and shared with the label on', () => 
     ]);
   });
 
-  it('makes a ticked picture again when the label changed after it was ticked', async () => {
-    const t = await withProduct();
+  it.each([
+    [
+      'the label',
+      (t: TestApp) => setLabel(t, 'Butik Sari', 'WA 0812', true, true),
+      'Butik Sari|WA 0812|Mulai Rp 249.100',
+    ],
+    [
+      'the selling price',
+      async (t: TestApp) => {
+        t.app.reseller.price.form.amount.value = '2000';
+        await t.app.run(t.app.reseller.price.save);
+      },
+      'Butik Sari||Mulai Rp 151.100',
+    ],
+  ])('makes a ticked picture again when %s changed after it was ticked', async (_case, change, written) => {
+    const t = await withProduct(async (t) => {
+      t.fake.store.set('reseller_price:C-17', '{"amount":100000,"percent":0}');
+      await setLabel(t, 'Butik Sari', '', true, true);
+    });
     t.fake.answer('get_list_product', { status: 'Success', product: summaries(1), total_page: '1' });
     const { selection, products } = t.app.catalogue;
     products.open(READY, '7');
@@ -129,11 +169,25 @@ describe.skipIf(ON_NATIVE)('pictures saved and shared with the label on', () => 
     await t.app.run(selection.start);
     await t.app.run(() => selection.toggle(products.rows.value[0]!));
     await t.settle();
-    await setLabel(t, 'Butik Sari', 'WA 0812', false, true);
+    await change(t);
     await t.app.run(selection.share);
     await t.settle();
-    expect(t.fake.shared[0]!.pictures.map((p) => p.base64)).toEqual([
-      'jpeg:foto 100.jpg+label:Butik Sari|WA 0812|-',
+    expect(t.fake.shared[0]!.pictures.map((p) => p.base64)).toEqual([`jpeg:foto 100.jpg+label:${written}`]);
+  });
+
+  it('makes the picture of the detail on show again when the label changed after it was made', async () => {
+    const t = await withProduct((t) => setLabel(t, 'Butik Sari', '', false, true));
+    const { detail } = t.app.catalogue;
+    detail.product_detail_button('7');
+    await t.settle();
+    // Made as the page showed, with the label as it was then.
+    t.fake.advance(0);
+    await t.settle();
+    await setLabel(t, 'Butik Sari', 'WA 0812', false, true);
+    await t.app.run(detail.share);
+    await t.settle();
+    expect(t.fake.shared.map((s) => s.pictures[0]!.base64)).toEqual([
+      'jpeg:foto 7.jpg+label:Butik Sari|WA 0812|-',
     ]);
   });
 

@@ -1,6 +1,11 @@
 import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
-import { rupiah } from '../core/money';
-import { LABEL_CONTACT_MAX, LABEL_NAME_MAX, type LabelTexts, type PictureLabel } from '../core/picture-label';
+import {
+  LABEL_CONTACT_MAX,
+  LABEL_NAME_MAX,
+  type LabelTexts,
+  labelPrice,
+  type PictureLabel,
+} from '../core/picture-label';
 import { field, text } from '../core/reply';
 import { type Markup, sellingPrice } from '../core/selling-price';
 import type { Services } from '../core/services';
@@ -37,7 +42,7 @@ const length = (typed: string) => Array.from(typed.trim()).length;
  * if she likes, her selling price. Kept on the device for each member, off until she turns it on.
  */
 export function createResellerLabel(
-  { store, session }: Services,
+  { store, session, writes }: Services,
   page: { message: Signal<Message>; markup: ReadonlySignal<Markup | null> },
 ) {
   const form = {
@@ -64,7 +69,9 @@ export function createResellerLabel(
     preview: computed<LabelTexts | null>(() => {
       if (!form.on.value) return null;
       const m = page.markup.value;
-      const price = form.showPrice.value ? rupiah(m ? sellingPrice(EXAMPLE_PRICE, m) : EXAMPLE_PRICE) : null;
+      const price = form.showPrice.value
+        ? labelPrice(m ? sellingPrice(EXAMPLE_PRICE, m)! : EXAMPLE_PRICE, false)
+        : null;
       return { name: form.name.value, contact: form.contact.value, price };
     }),
     /** The form as last saved, when the page opens. */
@@ -76,7 +83,7 @@ export function createResellerLabel(
       form.on.value = on;
     },
     /** btn_save_reseller_label */
-    save() {
+    save: writes.define('reseller_label', () => {
       const name = form.name.value.trim();
       const contact = form.contact.value.trim();
       if (length(name) > LABEL_NAME_MAX || length(contact) > LABEL_CONTACT_MAX) {
@@ -92,7 +99,7 @@ export function createResellerLabel(
       form.name.value = name;
       form.contact.value = contact;
       page.message.value = successBox(LABEL_SAVED);
-    },
+    }),
   };
 }
 

@@ -196,6 +196,8 @@ describe('sharing several products at once', () => {
     await app.expectAccessible('page_product while choosing');
     await app.page.screenshot({ path: `${SHOTS}/page_product_selecting.png` });
     await app.page.locator('.btn_share_selected').click();
+    // The run's first caption without a selling price asks first.
+    await app.answer(/^Harga jual belum diatur/, 'Tidak');
     await expect.poll(async () => (await sharedOf(app.page)).length).toBe(1);
     const [shared] = await sharedOf(app.page);
     expect(shared!.files.map(([, type, big]) => [type, big])).toEqual([
@@ -289,6 +291,59 @@ describe('my label on the pictures', () => {
     await app.tap('SHARE (2)');
     await expect.poll(async () => (await sharedOf(page))[2]?.jpegs.length).toBe(2);
     await expectLabelled((await sharedOf(page))[2]!, true);
+    await page.close();
+  });
+});
+
+describe('my own caption lines', () => {
+  const LINES = 'Pesan lewat WA 0812 3456 789\nButik Sari, Medan';
+  const copied = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+  it('come at the end of what SHARE and SALIN TEKS give, one blank line after the caption; none saved, the caption as before', async () => {
+    const app = await sharingApp(browser);
+    const { page } = app;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await app.loginToDashboard();
+    const before = (await shareFirstProduct(app, 0, true)).text;
+    expect(before).toMatch(
+      /^[^\n]+\n(Harga|Mulai) Rp\.\d+\.00\nVarian:\n- [^\n]+( \(stok [^)]+\))?(\n- [^\n]+)*$/,
+    );
+    await app.tap('SALIN TEKS');
+    await expect.poll(() => copied(page)).toBe(before);
+
+    await app.toDashboard();
+    await openResellerPrice(app);
+    await page.fill('#reseller_caption_lines', LINES);
+    await page.locator('.btn_save_reseller_caption').click();
+    await expect.poll(() => app.text('#page_reseller_price .alert-success')).toBe('Teks tambahan disimpan');
+    await page.locator('#reseller_caption_lines').scrollIntoViewIfNeeded();
+    await app.expectAccessible('page_reseller_price with caption lines');
+    // The notice of the copy before, gone, for the picture of the page.
+    await expect.poll(() => page.locator('#notice').isVisible(), { timeout: 6000 }).toBe(false);
+    await page.screenshot({ path: `${SHOTS}/page_reseller_caption.png` });
+
+    await app.toDashboard();
+    expect((await shareFirstProduct(app, 1)).text).toBe(`${before}\n\n${LINES}`);
+    await app.tap('SALIN TEKS');
+    await expect.poll(() => copied(page)).toBe(`${before}\n\n${LINES}`);
+    await page.close();
+  });
+});
+
+describe('"SHARE (n)" without a selling price', () => {
+  it('asks first, as SHARE does: "Ya" opens the price page and shares nothing', async () => {
+    const app = await sharingApp(browser);
+    const { page } = app;
+    await app.loginToDashboard();
+    await openProducts(app);
+    await app.tap('Pilih');
+    const boxes = page.locator('#page_product .select-row input[type="checkbox"]');
+    await boxes.nth(0).click();
+    await boxes.nth(1).click();
+    await app.tap('SHARE (2)');
+    await app.answer(/^Harga jual belum diatur/, 'Ya');
+    await app.expectPage('page_reseller_price');
+    expect(await sharedOf(page)).toEqual([]);
     await page.close();
   });
 });

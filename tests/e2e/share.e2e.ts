@@ -62,11 +62,15 @@ describe('choosing products with "Pilih"', () => {
     await app.tap('Pilih');
     const boxes = page.locator('#page_product .select-row input[type="checkbox"]');
     for (let i = 0; i < 12; i++) await boxes.nth(i).click();
-    await expect.poll(() => app.text('#notice')).toBe('Paling banyak 10 produk sekali bagikan');
     await expect.poll(() => page.locator('#page_product .select-row input:checked').count()).toBe(10);
     expect(await boxes.nth(10).isChecked()).toBe(false);
     expect(await boxes.nth(11).isChecked()).toBe(false);
     await expect.poll(() => app.text('.selection-bar .btn-primary')).toMatch(/^(SHARE|SIMPAN) \(10\)$/);
+    // The notice names what the bar does with them: SIMPAN where the browser shares no files.
+    const saves = (await app.text('.selection-bar .btn-primary'))!.startsWith('SIMPAN');
+    await expect
+      .poll(() => app.text('#notice'))
+      .toBe(`Paling banyak 10 produk sekali ${saves ? 'simpan' : 'bagikan'}`);
     await page.close();
   });
 });
