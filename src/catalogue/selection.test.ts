@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import type { LoadedPicture, SaveResult } from '../core/platform';
 import { loggedIn, ON_NATIVE, type TestApp } from '../testing';
 import { detailReply, summaries, variant } from './fixtures';
@@ -14,8 +15,8 @@ const jpegOf = (url: string): LoadedPicture => ({
 /** A list of twelve products on show; each detail answers with its own name, price and picture. */
 async function listed(setup?: (t: TestApp) => void): Promise<TestApp> {
   const t = await loggedIn();
-  t.fake.answer('get_list_product', { status: 'Success', product: summaries(12), total_page: '1' });
-  t.fake.answer('get_detail_product', (req) => {
+  t.fake.answer(SHOP.get_list_product, { status: 'Success', product: summaries(12), total_page: '1' });
+  t.fake.answer(SHOP.get_detail_product, (req) => {
     const n = Number(req.body.prod_id) - 100;
     return detailReply({
       product_id: req.body.prod_id,
@@ -43,7 +44,7 @@ describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
   it('shares the ticked products in one share: every picture and one caption naming them all', async () => {
     const t = await listed();
     await tick(t, 0, 2, 5);
-    expect(t.fake.sent('get_detail_product').map((r) => r.body.prod_id)).toEqual(['100', '102', '105']);
+    expect(t.fake.sent(SHOP.get_detail_product).map((r) => r.body.prod_id)).toEqual(['100', '102', '105']);
     // Made while ticking: the share sheet opens within the tap.
     t.app.catalogue.selection.share();
     expect(t.fake.shared).toHaveLength(1);
@@ -75,12 +76,12 @@ describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
   });
 
   it('waits, with the indicator, for products still on their way when the member shares', async () => {
-    const t = await listed((t) => t.fake.answer('get_detail_product', () => undefined));
+    const t = await listed((t) => t.fake.answer(SHOP.get_detail_product, () => undefined));
     await tick(t, 3);
     await t.app.run(t.app.catalogue.selection.share);
     expect(t.app.loader.visible.value).toBe(true);
     expect(t.fake.shared).toEqual([]);
-    t.fake.last('get_detail_product').respond(detailReply({ name_item: 'Gamis 3', foto: 'foto 3.jpg' }));
+    t.fake.last(SHOP.get_detail_product).respond(detailReply({ name_item: 'Gamis 3', foto: 'foto 3.jpg' }));
     await t.settle();
     expect(t.fake.shared.map((s) => s.pictures.length)).toEqual([1]);
     expect(t.app.loader.visible.value).toBe(false);
@@ -88,7 +89,7 @@ describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
 
   it('leaves out a product whose detail or picture cannot be had, and says which', async () => {
     const t = await listed((t) => {
-      t.fake.answer('get_detail_product', (req) => {
+      t.fake.answer(SHOP.get_detail_product, (req) => {
         if (req.body.prod_id === '101') return req.fail('network');
         return detailReply({
           name_item: `Gamis ${Number(req.body.prod_id) - 100}`,
@@ -119,7 +120,7 @@ describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
   });
 
   it('leaves out, rather than waits for, a product whose detail comes without variants', async () => {
-    const t = await listed((t) => t.fake.answer('get_detail_product', { status: 'Failed', error: 'x' }));
+    const t = await listed((t) => t.fake.answer(SHOP.get_detail_product, { status: 'Failed', error: 'x' }));
     await tick(t, 4);
     await t.app.run(t.app.catalogue.selection.share);
     await t.settle();
@@ -155,11 +156,11 @@ describe.skipIf(ON_NATIVE)('sharing several products at once', () => {
   it('waits for every product still on its way, also beside ones made already', async () => {
     const t = await listed();
     await tick(t, 0);
-    t.fake.answer('get_detail_product', () => undefined);
+    t.fake.answer(SHOP.get_detail_product, () => undefined);
     await tick(t, 1);
     await t.app.run(t.app.catalogue.selection.share);
     expect(t.fake.shared).toEqual([]);
-    t.fake.last('get_detail_product').respond(detailReply({ name_item: 'Gamis 1', foto: 'foto 1.jpg' }));
+    t.fake.last(SHOP.get_detail_product).respond(detailReply({ name_item: 'Gamis 1', foto: 'foto 1.jpg' }));
     await t.settle();
     expect(t.fake.shared.map((s) => s.pictures.map((p) => p.base64))).toEqual([
       ['jpeg:foto 0.jpg', 'jpeg:foto 1.jpg'],

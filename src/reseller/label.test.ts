@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { detailReply, summaries, variant } from '../catalogue/fixtures';
 import { SAVE_DELAY_MS } from '../catalogue/share';
 import { READY } from '../catalogue/stock-kind';
@@ -19,7 +20,7 @@ async function setLabel(t: TestApp, name: string, contact: string, showPrice: bo
 async function withProduct(setup?: (t: TestApp) => Promise<void>) {
   const t = await loggedIn((fake) => fake.scriptPicture(async (url) => fakePicture(url)));
   await setup?.(t);
-  t.fake.answer('get_detail_product', (req) =>
+  t.fake.answer(SHOP.get_detail_product, (req) =>
     detailReply({
       product_id: req.body.prod_id,
       foto: `foto ${req.body.prod_id}.jpg`,
@@ -106,7 +107,7 @@ describe.skipIf(ON_NATIVE)('pictures saved and shared with the label on', () => 
 
   it('gives each picture of "Pilih" its own price, and none where the price is not chosen', async () => {
     const t = await withProduct(async (t) => setLabel(t, 'Butik Sari', '', false, true));
-    t.fake.answer('get_list_product', { status: 'Success', product: summaries(3), total_page: '1' });
+    t.fake.answer(SHOP.get_list_product, { status: 'Success', product: summaries(3), total_page: '1' });
     const { selection, products } = t.app.catalogue;
     products.open(READY, '7');
     await t.settle();
@@ -122,7 +123,7 @@ describe.skipIf(ON_NATIVE)('pictures saved and shared with the label on', () => 
 
   it('makes a ticked picture again when the label changed after it was ticked', async () => {
     const t = await withProduct();
-    t.fake.answer('get_list_product', { status: 'Success', product: summaries(1), total_page: '1' });
+    t.fake.answer(SHOP.get_list_product, { status: 'Success', product: summaries(1), total_page: '1' });
     const { selection, products } = t.app.catalogue;
     products.open(READY, '7');
     await t.settle();
