@@ -73,10 +73,5 @@ export type AnyOperation = Shop[OperationName];
 /** The names of the operations that are `K` (`{ reads: true }`, `{ member: 'id' }`, …). */
 export type NamesWhere<K> = { [N in OperationName]: KindOf<Shop[N]> extends K ? N : never }[OperationName];
 
-/** What a shop may say it offers, by the reply flags of `offers`. */
-export type Addition = {
-  [K in OperationName]: Shop[K] extends { readonly offers: infer O } ? O[keyof O] : never;
-}[OperationName];
-
 /** Every operation, in the order of the table above. */
 export const OPERATIONS: readonly AnyOperation[] = Object.values(SHOP);
