@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cycles, serverLayerOf, serverViolation, violation } from './check-imports';
+import { crossing, cycles, serverLayerOf, serverViolation, violation } from './check-imports';
 
 describe('import order', () => {
   it.each([
@@ -54,6 +54,20 @@ describe('server layers', () => {
 
   it('has no place for a folder outside the layers', () => {
     expect(() => serverLayerOf('utils/strings.ts')).toThrow('no place in the layers');
+  });
+});
+
+describe('between the app, the demo shop and the contract', () => {
+  it.each([
+    ['src', 'contract/login.ts', true],
+    ['server', 'contract/index.ts', true],
+    ['src', 'server/shop/registry.ts', false],
+    ['server', 'src/core/reply.ts', false],
+    ['server', 'tests/member-app.ts', false],
+    ['contract', 'src/core/reply.ts', false],
+    ['contract', 'server/http/forms.ts', false],
+  ] as const)('%s → %s allowed: %s', (from, to, allowed) => {
+    expect(crossing(from, to) === null).toBe(allowed);
   });
 });
 

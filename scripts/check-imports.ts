@@ -2,7 +2,8 @@
 // prerender.tsx). Features never
 // import each other; they get what they need from the app. Tests may build the whole app.
 // Imports in server/ run down its layers (SERVER_LAYERS); app.ts and the files beside it compose
-// them. In both, no file imports another that imports it back, however far round.
+// them. The two meet only in contract/, the shop's operations, which both import and which imports
+// nothing of either. In each, no file imports another that imports it back, however far round.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SRC = join(ROOT, 'src');
 const SERVER = join(ROOT, 'server');
+const CONTRACT = join(ROOT, 'contract');
 const FEATURES = ['account', 'catalogue', 'ordering', 'history', 'inbox', 'shop-info', 'reseller'];
 
 /** What the browser runs first, and what the build renders the first pages with. */
@@ -127,18 +129,30 @@ export function cycles(graph: ReadonlyMap<string, readonly string[]>): string[][
   return found;
 }
 
+/**
+ * Why a file of the tree `from` may not import a file outside it (a path relative to the
+ * repository), or null when it may: the app and the demo shop import the contract and nothing of
+ * each other; the contract imports nothing outside itself.
+ */
+export function crossing(from: 'src' | 'server' | 'contract', to: string): string | null {
+  if (from === 'contract') return 'the contract imports nothing outside contract/';
+  return to.startsWith('contract/') ? null : `${from}/ imports nothing outside it but contract/`;
+}
+
 interface Tree {
+  name: 'src' | 'server' | 'contract';
   dir: string;
   /** Why `from` may not import `to`, or null when it may; paths relative to `dir`. */
   violation: (from: string, to: string, typeOnly: boolean) => string | null;
 }
 
 const TREES: Tree[] = [
-  { dir: SRC, violation },
-  { dir: SERVER, violation: serverViolation },
+  { name: 'src', dir: SRC, violation },
+  { name: 'server', dir: SERVER, violation: serverViolation },
+  { name: 'contract', dir: CONTRACT, violation: () => null },
 ];
 
-function check({ dir, violation }: Tree): string[] {
+function check({ name, dir, violation }: Tree): string[] {
   const problems: string[] = [];
   const named = (file: string) => relative(ROOT, join(dir, file));
   // Type imports count too: a circle of types is still two files that cannot be read apart.
@@ -151,7 +165,11 @@ function check({ dir, violation }: Tree): string[] {
       const source = m[3] ?? m[4] ?? '';
       if (source.endsWith('.css')) continue;
       const target = resolveModule(resolve(dirname(file), source));
-      if (!target.startsWith(`${dir}/`)) continue;
+      if (!target.startsWith(`${dir}/`)) {
+        const why = target.startsWith(`${ROOT}/`) ? crossing(name, relative(ROOT, target)) : null;
+        if (why) problems.push(`${named(from)} imports ${source}: ${why}`);
+        continue;
+      }
       if (!edges.includes(relative(dir, target))) edges.push(relative(dir, target));
       const why = violation(from, relative(dir, target), Boolean(m[2]));
       if (why) problems.push(`${named(from)} imports ${source}: ${why}`);

@@ -11,7 +11,7 @@ import { createQueue } from './core/queue';
 import type { Services } from './core/services';
 import { createSession } from './core/session';
 import { buildSettings, type Settings } from './core/settings';
-import { createRatesClient, createShopClient, type EarlyClient, SERVER_UNREACHABLE } from './core/shop';
+import { createShopClient, type EarlyClient, SERVER_UNREACHABLE } from './core/shop';
 import { createStartup } from './core/startup';
 import { createLocalStore } from './core/store';
 import { createWrites } from './core/writes';
@@ -45,23 +45,23 @@ export function createApp<L>(platform: Platform, options: AppOptions<L> = {}) {
     notice.show(SERVER_UNREACHABLE);
   };
   const writes = createWrites(run);
-  const transport = {
-    platform,
-    early: options.early,
-    queue,
-    loader,
-    settings,
-    unreachable,
-    memberKey: store.memberKey,
-    claim: writes.claim,
-  };
-  const shop = createShopClient(transport);
-  const rates = createRatesClient(transport);
   const nav = createNav(loader);
   const session = createSession();
   // Login is built below (it needs the services); the guard and start-up reach its form
   // only through its actions, which run after construction.
   const guard = createGuard(platform, nav, session, (text) => login.showError(text));
+  const shop = createShopClient({
+    platform,
+    early: options.early,
+    run,
+    loader,
+    settings,
+    unreachable,
+    memberKey: store.memberKey,
+    claim: writes.claim,
+    guard,
+    customerId: () => session.customerId.value,
+  });
   const backButtonCallback = createBackButton(platform, nav);
 
   /** A one-shot timer whose callback runs on the event queue. */
@@ -72,7 +72,6 @@ export function createApp<L>(platform: Platform, options: AppOptions<L> = {}) {
     settings,
     store,
     shop,
-    rates,
     nav,
     loader,
     notice,
@@ -120,7 +119,6 @@ export function createApp<L>(platform: Platform, options: AppOptions<L> = {}) {
     timer,
     store,
     shop,
-    rates,
     loader,
     notice,
     sanitizer: createSanitizer(),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../contract';
 import { detailReply } from './catalogue/fixtures';
 import { PRE_ORDER, READY } from './catalogue/stock-kind';
 import { NOTICE_MS } from './core/notice';
@@ -6,7 +7,7 @@ import type { TransportFailure } from './core/platform';
 import { SERVER_UNREACHABLE } from './core/shop';
 import { methodsReply, detailReply as orderDetailReply, ordersReply, unpaidReply } from './history/fixtures';
 import { basketReply, contentReply, costReply, customerInfo, itemsReply } from './ordering/fixtures';
-import { loggedIn, type TestApp } from './testing';
+import { type Answered, loggedIn, type TestApp } from './testing';
 import type { App } from './types';
 
 /** Every signal value the app's features hold, so a test can tell that nothing changed. */
@@ -37,7 +38,7 @@ function snapshot(t: TestApp) {
 }
 
 /** Each request the member can start from a page with a list on show, and its operation. */
-const REQUESTS: [string, string, (app: App) => void][] = [
+const REQUESTS: [string, Answered, (app: App) => void][] = [
   ['category list', 'get_list_product_category', (app) => app.catalogue.categories.load(READY, 1)],
   ['PO category page box', 'get_list_product_category', (app) => app.catalogue.categories.enter(PRE_ORDER)],
   ['product list', 'get_list_product', (app) => app.catalogue.products.open(READY, '7')],
@@ -57,10 +58,13 @@ const FAILURES: TransportFailure[] = ['network', 'timeout', 'http', 'not-json'];
 
 async function onCategoryPage() {
   const t = await loggedIn();
-  t.fake.answer('get_list_product_category', { status: 'Success', category: [{ id: '7', name: 'Gamis' }] });
+  t.fake.answer(SHOP.get_list_product_category, {
+    status: 'Success',
+    category: [{ id: '7', name: 'Gamis' }],
+  });
   t.app.catalogue.categories.load(READY, 1);
   await t.settle();
-  t.fake.answer('get_list_product_category', () => undefined);
+  t.fake.answer(SHOP.get_list_product_category, () => undefined);
   expect(t.app.nav.current.value).toBe('page_product_category');
   return t;
 }
@@ -98,7 +102,7 @@ describe('a request that gets no reply', () => {
         expect(t.app.nav.current.value).toBe('page_product');
       } else if (operation === 'get_product_search') {
         // A PO search that finds nothing falls back to the general list.
-        expect(t.fake.last('get_list_product').body.page).toBe('0');
+        expect(t.fake.last(SHOP.get_list_product).body.page).toBe('0');
       } else {
         expect(t.fake.dialogs).toEqual([]);
         expect(snapshot(t)).toEqual(before);
@@ -108,10 +112,10 @@ describe('a request that gets no reply', () => {
 
   it('the general list that a failed product list falls back to ends the same way', async () => {
     const t = await onCategoryPage();
-    t.fake.answer('get_list_product', (req) => (req.body.tipe ? { status: 'Failed' } : undefined));
+    t.fake.answer(SHOP.get_list_product, (req) => (req.body.tipe ? { status: 'Failed' } : undefined));
     await t.app.run(() => t.app.catalogue.products.open(READY, '7'));
     await t.settle();
-    const general = t.fake.sent('get_list_product').at(-1)!;
+    const general = t.fake.sent(SHOP.get_list_product).at(-1)!;
     expect(general.body.tipe).toBeUndefined();
     general.fail('not-json');
     await t.settle();
@@ -138,18 +142,18 @@ async function onBasket() {
     for (const c of ['jne', 'tiki', 'pos', 'wahana']) fake.store.set(c, 'available');
   });
   const f = t.fake;
-  f.answer('list_order', basketReply());
-  f.answer('get_customer_info', customerInfo());
-  f.answer('get_list_order_item', itemsReply());
+  f.answer(SHOP.list_order, basketReply());
+  f.answer(SHOP.get_customer_info, customerInfo());
+  f.answer(SHOP.get_list_order_item, itemsReply());
   f.answer('cost', costReply());
-  f.answer('get_content', contentReply());
+  f.answer(SHOP.get_content, contentReply());
   f.answer('province', { status: 'Success', result: [{ province_id: '9', province: 'Jawa Barat' }] });
   f.answer('city', { status: 'Success', result: [{ city_id: '23', city_name: 'Bandung' }] });
   f.answer('subdistrict', {
     status: 'Success',
     result: [{ subdistrict_id: '350', subdistrict_name: 'Coblong' }],
   });
-  f.answer('get_detail_product', detailReply());
+  f.answer(SHOP.get_detail_product, detailReply());
   await t.app.run(() => t.app.ordering.basket.open());
   await t.settle();
   for (const i of t.app.ordering.basket.items.value) i.ticked.value = true;
@@ -159,7 +163,7 @@ async function onBasket() {
 const pending = () => undefined;
 
 /** Steps that bring a checkout to the point where the request under test goes out. */
-const ORDERING: [string, string, (t: TestApp) => Promise<void> | void, (app: App) => unknown][] = [
+const ORDERING: [string, Answered, (t: TestApp) => Promise<void> | void, (app: App) => unknown][] = [
   [
     'an order',
     'process_order_item',
@@ -190,7 +194,7 @@ const ORDERING: [string, string, (t: TestApp) => Promise<void> | void, (app: App
   ['the other-address items', 'get_list_order_item', () => {}, (app) => app.ordering.otherAddress.open()],
   ['the provinces', 'province', () => {}, (app) => app.ordering.otherAddress.open()],
   ...(['city', 'subdistrict', 'cost', 'get_content'] as const).map(
-    (op): [string, string, (t: TestApp) => Promise<void>, (app: App) => unknown] => [
+    (op): [string, Answered, (t: TestApp) => Promise<void>, (app: App) => unknown] => [
       `the other-address ${op}`,
       op,
       async (t) => {
@@ -243,7 +247,7 @@ const ORDERING: [string, string, (t: TestApp) => Promise<void> | void, (app: App
  */
 async function endsVisibly(
   t: TestApp,
-  operation: string,
+  operation: Answered,
   start: (app: App) => unknown,
   failure: TransportFailure,
 ) {
@@ -285,13 +289,13 @@ describe('an ordering request that gets no reply', () => {
 async function withHistory() {
   const t = await loggedIn();
   const f = t.fake;
-  f.answer('get_data_order', ordersReply(3));
-  f.answer('get_data_order_detail', orderDetailReply());
-  f.answer('get_payment_methode', methodsReply());
-  f.answer('get_data_order_unpaid', unpaidReply());
-  f.answer('get_list_message', { status: 'Success', message: [{ id: '501', subject: 'Promo' }] });
-  f.answer('get_detail_message', { status: 'Success', subject: 'Promo', content: 'Diskon' });
-  f.answer('get_info', { status: 'Success', info: 'Buka', kontak: 'WA', rekening: 'BCA' });
+  f.answer(SHOP.get_data_order, ordersReply(3));
+  f.answer(SHOP.get_data_order_detail, orderDetailReply());
+  f.answer(SHOP.get_payment_methode, methodsReply());
+  f.answer(SHOP.get_data_order_unpaid, unpaidReply());
+  f.answer(SHOP.get_list_message, { status: 'Success', message: [{ id: '501', subject: 'Promo' }] });
+  f.answer(SHOP.get_detail_message, { status: 'Success', subject: 'Promo', content: 'Diskon' });
+  f.answer(SHOP.get_info, { status: 'Success', info: 'Buka', kontak: 'WA', rekening: 'BCA' });
   const { history, inbox, shopInfo } = t.app;
   for (const step of [
     () => history.orders.list('Unpaid', 1),
@@ -309,7 +313,7 @@ async function withHistory() {
 }
 
 /** Each request of the order history, the payment form, the inbox, the info and the update. */
-const HISTORY: [string, string, (t: TestApp) => void, (app: App) => unknown][] = [
+const HISTORY: [string, Answered, (t: TestApp) => void, (app: App) => unknown][] = [
   ['an order list', 'get_data_order', () => {}, (app) => app.history.orders.next()],
   ['an order detail', 'get_data_order_detail', () => {}, (app) => app.history.orders.open('1001')],
   ['the payment methods', 'get_payment_methode', () => {}, (app) => app.history.payment.open()],

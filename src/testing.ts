@@ -1,3 +1,4 @@
+import { SHOP } from '../contract';
 // Test helpers that build a whole app on the fake platform.
 import { createApp } from './app';
 import { downloadName } from './core/file-name';
@@ -7,7 +8,13 @@ import { createFakePlatform, type FakePlatform, TEST_SETTINGS } from './core/tes
 import { withFeatures } from './later';
 import type { App, LaterChunkHolds } from './types';
 
-export { createFakePlatform, type FakePlatform, fakePicture, TEST_SETTINGS } from './core/testing';
+export {
+  type Answered,
+  createFakePlatform,
+  type FakePlatform,
+  fakePicture,
+  TEST_SETTINGS,
+} from './core/testing';
 
 export interface TestApp {
   app: App;
@@ -75,7 +82,7 @@ export function storeLogin(fake: FakePlatform, login = '1') {
 export async function loggedIn(setup?: (fake: FakePlatform) => void): Promise<TestApp> {
   const t = createTestApp((fake) => {
     storeLogin(fake);
-    fake.answer('get_total_unread_message', { status: 'Success', total: 2 });
+    fake.answer(SHOP.get_total_unread_message, { status: 'Success', total: 2 });
     setup?.(fake);
   });
   await t.app.run(t.app.startup.cek_status);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SHOP } from '../contract';
 import { cities, provinces, subdistricts } from './account/fixtures';
 import { detailReply } from './catalogue/fixtures';
 import type { TransportFailure } from './core/platform';
@@ -7,7 +8,7 @@ import { methodsReply, unpaidReply } from './history/fixtures';
 import { CONFIRMATION_SENT } from './history/payment';
 import { SENT } from './ordering/checkout';
 import { basketReply, contentReply, costReply, customerInfo, itemsReply } from './ordering/fixtures';
-import { createTestApp, loggedIn, type TestApp } from './testing';
+import { type Answered, createTestApp, loggedIn, type TestApp } from './testing';
 import type { App } from './types';
 
 const regions = (fake: TestApp['fake']) => {
@@ -28,11 +29,11 @@ async function checkout(open: (app: App) => unknown) {
   const t = await loggedIn((fake) => {
     fake.store.set('origin_city_id', '501');
     for (const c of ['jne', 'tiki', 'pos', 'wahana']) fake.store.set(c, 'available');
-    fake.answer('list_order', basketReply());
-    fake.answer('get_customer_info', customerInfo());
-    fake.answer('get_list_order_item', itemsReply());
+    fake.answer(SHOP.list_order, basketReply());
+    fake.answer(SHOP.get_customer_info, customerInfo());
+    fake.answer(SHOP.get_list_order_item, itemsReply());
     fake.answer('cost', costReply());
-    fake.answer('get_content', contentReply());
+    fake.answer(SHOP.get_content, contentReply());
     regions(fake);
   });
   await steps(t, t.app.ordering.basket.open);
@@ -43,7 +44,7 @@ async function checkout(open: (app: App) => unknown) {
 
 interface Write {
   name: string;
-  operation: string;
+  operation: Answered;
   /** Brings the app to where the write's tap sends. */
   ready: () => Promise<TestApp>;
   action: (app: App) => WriteAction;
@@ -57,7 +58,7 @@ const WRITES: Write[] = [
     name: 'ORDER',
     operation: 'process_order_item',
     ready: async () => {
-      const t = await loggedIn((fake) => fake.answer('get_detail_product', detailReply()));
+      const t = await loggedIn((fake) => fake.answer(SHOP.get_detail_product, detailReply()));
       await steps(t, () => t.app.catalogue.detail.product_detail_button('101'));
       t.app.catalogue.detail.variants.value[0]!.qty.value = '5';
       return t;
@@ -104,8 +105,8 @@ const WRITES: Write[] = [
     operation: 'confirm_payment',
     ready: async () => {
       const t = await loggedIn((fake) => {
-        fake.answer('get_payment_methode', methodsReply());
-        fake.answer('get_data_order_unpaid', unpaidReply());
+        fake.answer(SHOP.get_payment_methode, methodsReply());
+        fake.answer(SHOP.get_data_order_unpaid, unpaidReply());
       });
       const p = t.app.history.payment;
       await steps(t, p.open);
@@ -141,7 +142,7 @@ const WRITES: Write[] = [
     operation: 'update_settings',
     ready: async () => {
       const t = await loggedIn((fake) => {
-        fake.answer('get_customer_info', customerInfo());
+        fake.answer(SHOP.get_customer_info, customerInfo());
         regions(fake);
       });
       await steps(t, t.app.profile.open);
@@ -230,11 +231,11 @@ describe('a write that stops at its check', () => {
     '%s: two taps alert once, and the key is back for the next tap',
     async (_n, text, ready, action) => {
       const t = await loggedIn((fake) => {
-        fake.answer('get_detail_product', detailReply());
-        fake.answer('list_order', basketReply());
+        fake.answer(SHOP.get_detail_product, detailReply());
+        fake.answer(SHOP.list_order, basketReply());
         // No subdistrict: no cost lookup, so no courier to choose.
-        fake.answer('get_customer_info', customerInfo({ kecamatan_id: '' }));
-        fake.answer('get_list_order_item', itemsReply());
+        fake.answer(SHOP.get_customer_info, customerInfo({ kecamatan_id: '' }));
+        fake.answer(SHOP.get_list_order_item, itemsReply());
       });
       await ready(t);
       const before = t.fake.dialogs.length;

@@ -13,8 +13,8 @@ export type Body = Record<string, unknown>;
 export const formOf = (req: FastifyRequest): Body =>
   req.body && typeof req.body === 'object' ? (req.body as Body) : {};
 
-/** A form field as text; a repeated field or a missing one is no text. */
-export function str(body: Body, name: string): string {
+/** A form field as text; a repeated field or a missing one is no text. A typed form names its fields. */
+export function str<B extends Body>(body: B, name: keyof B & string): string {
   const value = body[name];
   return typeof value === 'string' ? value : '';
 }

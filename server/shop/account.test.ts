@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import type { NamesWhere } from '../../contract';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
 import { createRepositories } from '../db/repositories';
@@ -120,7 +121,7 @@ describe('replies kept until the database changes', () => {
       order: { order_item_id: string }[];
     };
     const basket = items.map((item) => item.order_item_id);
-    const asked: Record<string, TestForm> = {
+    const asked: { [K in NamesWhere<{ reads: true }>]: TestForm } = {
       get_list_product_category: ready,
       get_list_product: { ...ready, category },
       get_detail_product: { ...sari, prod_id: product },

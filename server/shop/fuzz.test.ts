@@ -1,59 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { fieldsOf, OPERATIONS, type OperationName, SHOP } from '../../contract';
 import { FAILURE_TEXTS } from '../http/failures';
 import { build, formBody, REPLY_STATUSES, TOKEN } from '../test-helper';
-import { SHOP_OPERATIONS } from './registry';
 
 // One shop for the whole run: what the requests change stays, as it would on a real one.
 const shop = await build();
 const totalChanges = shop.db.prepare<[], number>('SELECT total_changes()').pluck();
 
-/** Every field some operation reads, and names no operation knows. */
-const FIELDS = [
-  'password',
-  'prod_id',
-  'ukuran',
-  'variant_id[]',
-  'qty[]',
-  'notes',
-  'jumlah_variant',
-  'tipe',
-  'page',
-  'category',
-  'q',
-  'order_item',
-  'from',
-  'to',
-  'provinsi',
-  'kota',
-  'kecamatan',
-  'address_recipient',
-  'phone_recipient',
-  'postal_code',
-  'ongkir',
-  'total',
-  'weight',
-  'order_item_id',
-  'ekspedisi',
-  'tarif_tipe',
-  'fee_kg',
-  'origin_city_id',
-  'prov_id',
-  'kota_id',
-  'kecamatan_id',
-  'order_id',
-  'order_payment',
-  'nama',
-  'bank',
-  'jumlah',
-  'rekening',
-  'payment_methode_id',
-  'message_id',
-  'email',
-  'alamat',
-  'kodepos',
-  'phone',
-  'pinbb',
+/** The fields an operation reads, as the contract names them (a list's as `name[]` too). */
+const fieldsFor = (operation: OperationName) => fieldsOf(SHOP[operation]).flatMap((f) => [f, `${f}[]`]);
+/** Fields of every operation, the rate service's, and names that are no field but an object's. */
+const ANY_FIELDS = [
+  ...new Set(OPERATIONS.flatMap((op) => fieldsOf(op))),
   'domain',
   'province_id',
   'city_id',
@@ -108,8 +67,19 @@ const value = fc.oneof(
   fc.double().map(String),
 );
 const field = fc.oneof(value, fc.array(value, { maxLength: 25 }));
-const name = fc.oneof({ arbitrary: fc.constantFrom(...FIELDS), weight: 6 }, fc.string({ maxLength: 12 }));
-const form = fc.dictionary(name, field, { minKeys: 2, maxKeys: 24 });
+/** Forms made mostly of the operation's own fields, beside any other field and names of no field. */
+const formFor = (own: readonly string[]) =>
+  fc.dictionary(
+    fc.oneof(
+      // The content list reads no field: any field then.
+      { arbitrary: fc.constantFrom(...(own.length > 0 ? own : ANY_FIELDS)), weight: 6 },
+      { arbitrary: fc.constantFrom(...ANY_FIELDS), weight: 2 },
+      fc.string({ maxLength: 12 }),
+    ),
+    field,
+    { minKeys: 2, maxKeys: 24 },
+  );
+const form = formFor(ANY_FIELDS);
 
 /** A reply the app can read: the failure shape, or a reply of a known status (the content list bare). */
 function expectReadable(json: unknown) {
@@ -143,31 +113,35 @@ const envelope = fc.record({
 });
 
 describe('random, missing, huge and malformed fields', () => {
-  it.each(Object.keys(SHOP_OPERATIONS))(
+  it.each(Object.keys(SHOP) as OperationName[])(
     '%s answers the failure shape or a reply the app reads, and a refusal changes nothing',
     async (operation) => {
       await fc.assert(
-        fc.asyncProperty(envelope, form, async ({ token, customer_id, key }, fields) => {
-          const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-          const memberKey = {
-            own: shop.keyOf(customer_id),
-            other: shop.keyOf('VD0003'),
-            bad: 'f'.repeat(64),
-            none: undefined,
-          }[key];
-          if (memberKey) headers['x-member-key'] = memberKey;
-          const before = totalChanges.get();
-          const res = await shop.server.inject({
-            method: 'POST',
-            url: `/mobile/_api_/android/${operation}`,
-            headers,
-            payload: formBody({ token, customer_id, ...fields }),
-          });
-          expect(res.statusCode).toBe(200);
-          const json = res.json();
-          expectReadable(json);
-          if (refusal(json)) expect(totalChanges.get()).toBe(before);
-        }),
+        fc.asyncProperty(
+          envelope,
+          formFor(fieldsFor(operation)),
+          async ({ token, customer_id, key }, fields) => {
+            const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+            const memberKey = {
+              own: shop.keyOf(customer_id),
+              other: shop.keyOf('VD0003'),
+              bad: 'f'.repeat(64),
+              none: undefined,
+            }[key];
+            if (memberKey) headers['x-member-key'] = memberKey;
+            const before = totalChanges.get();
+            const res = await shop.server.inject({
+              method: 'POST',
+              url: `/mobile/_api_/android/${operation}`,
+              headers,
+              payload: formBody({ token, customer_id, ...fields }),
+            });
+            expect(res.statusCode).toBe(200);
+            const json = res.json();
+            expectReadable(json);
+            if (refusal(json)) expect(totalChanges.get()).toBe(before);
+          },
+        ),
         { numRuns: 150 },
       );
     },
@@ -198,7 +172,7 @@ describe('random, missing, huge and malformed fields', () => {
   );
 
   it('answers any body, content type and operation name in the failure shape, changing nothing', async () => {
-    const names = fc.oneof(fc.constantFrom(...Object.keys(SHOP_OPERATIONS)), fc.string({ maxLength: 120 }));
+    const names = fc.oneof(fc.constantFrom(...Object.keys(SHOP)), fc.string({ maxLength: 120 }));
     const types = fc.constantFrom(
       'application/x-www-form-urlencoded',
       'application/json',

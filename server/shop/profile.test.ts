@@ -1,4 +1,5 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { fieldsOf, SHOP } from '../../contract';
 import { regions } from '../rates/regions';
 import { build, listen, type TestForm } from '../test-helper';
 import { PROFILE_ERRORS as E } from './operations/profile';
@@ -67,33 +68,42 @@ const REGION_AND_EMAIL_REFUSALS: [string, TestForm, string][] = [
   ['a subdistrict of another city', { kecamatan: String(SOREANG.id) }, E.subdistrictElsewhere],
 ];
 
-const blanks = (fields: [string, string][], kind: (label: string) => string) =>
-  fields.flatMap(([field, label]): [string, TestForm, string][] => [
-    [`${field} empty`, { [field]: '' }, kind(label)],
-    [`${field} blank`, { [field]: '  \t ' }, kind(label)],
-  ]);
+/** What a form's refusal says of a field left blank: the field's label, as the form shows it. */
+const BLANK = /^Data '(.+)' belum (?:diisi|dipilih)$/;
+
+describe.each([
+  ['register', REGISTRATION, { phone: 'Telepon', pinbb: 'PIN BB', kecamatan: 'Kecamatan' }],
+  ['update_settings', SETTINGS, { phone: 'Handphone', pinbb: 'PIN BB', kecamatan: 'Kecamatan' }],
+] as const)('%s, with a field it needs left blank', (op, valid, pinned) => {
+  // Every field the form sends but the customer id and the password, which may stay empty in the profile.
+  const needed = fieldsOf(SHOP[op]).filter((field) => field !== 'customer_id' && field !== 'password');
+  /** What a refusal must leave as it was: the members, and Sari's profile and password. */
+  const state = async (shop: Shop) => [
+    memberCount(shop),
+    await profile(shop, 'VD0001'),
+    (await login(shop, 'VD0001', 'vendaro123')).status,
+  ];
+
+  it("refuses it, naming it apart from the others in the form's own words, and changes nothing", async () => {
+    const shop = await build();
+    const before = await state(shop);
+    const labels: Record<string, string> = {};
+    for (const field of needed)
+      for (const blank of ['', '  \t ']) {
+        const { json } = await shop.call(op, { ...valid, password: 'sandi-baru', [field]: blank });
+        expect(json.status, field).toBe('Failed');
+        const label = BLANK.exec(String(json.error))?.[1];
+        expect(label, `${field}: ${json.error}`).toBeDefined();
+        labels[field] = label!;
+      }
+    expect(new Set(Object.values(labels)).size).toBe(needed.length);
+    expect(labels).toMatchObject(pinned);
+    expect(await state(shop)).toEqual(before);
+  });
+});
 
 describe('register refuses, and makes no member', () => {
   it.each<[string, TestForm, string]>([
-    ...blanks(
-      [
-        ['nama', 'Nama'],
-        ['email', 'Email'],
-        ['alamat', 'Alamat'],
-        ['kodepos', 'Kodepos'],
-        ['phone', 'Telepon'],
-        ['pinbb', 'PIN BB'],
-      ],
-      E.empty,
-    ),
-    ...blanks(
-      [
-        ['provinsi', 'Provinsi'],
-        ['kota', 'Kota'],
-        ['kecamatan', 'Kecamatan'],
-      ],
-      E.notChosen,
-    ),
     ['nama left out', { nama: null }, E.empty('Nama')],
     ['password empty', { password: '' }, E.empty('Password')],
     ...REGION_AND_EMAIL_REFUSALS,
@@ -206,25 +216,6 @@ describe('register', () => {
 
 describe('update_settings refuses, and changes nothing', () => {
   it.each<[string, TestForm, string]>([
-    ...blanks(
-      [
-        ['nama', 'Nama'],
-        ['email', 'Email'],
-        ['phone', 'Handphone'],
-        ['alamat', 'Alamat'],
-        ['kodepos', 'Kodepos'],
-        ['pinbb', 'PIN BB'],
-      ],
-      E.empty,
-    ),
-    ...blanks(
-      [
-        ['provinsi', 'Provinsi'],
-        ['kota', 'Kota'],
-        ['kecamatan', 'Kecamatan'],
-      ],
-      E.notChosen,
-    ),
     ...REGION_AND_EMAIL_REFUSALS,
     ["another member's e-mail, in other letter case", { email: 'Rina@VENDARO.test' }, E.emailTaken],
     ["an inactive member's e-mail", { email: 'budi@vendaro.test' }, E.emailTaken],

@@ -1,3 +1,4 @@
+import { type OperationName, SHOP } from '../../contract';
 import { accountOperations } from './operations/account';
 import { catalogueOperations } from './operations/catalogue';
 import type { ShopOperation } from './operations/common';
@@ -7,26 +8,33 @@ import { orderingOperations } from './operations/ordering';
 import { profileOperations } from './operations/profile';
 
 /**
- * The groups' operations in one table. A name given twice would let one group's operation
- * silently stand in for another's, and a name stands in the route's pattern and the address: both
- * stop the server at start.
+ * The groups' operations in one table, checked against the contract: an operation it does not
+ * know, one served twice, one it knows that no group serves, and a name that could not stand in
+ * the route's pattern and the address all stop the server at start. What each one is (a
+ * member's, reads, keeps, hashes) the type check holds to what the contract says.
  */
 export function registry(
-  ...groups: Record<string, ShopOperation>[]
+  contract: Readonly<Record<string, { name: string }>>,
+  ...groups: readonly ShopOperation[][]
 ): Readonly<Record<string, ShopOperation>> {
   const all: Record<string, ShopOperation> = {};
-  for (const group of groups) {
-    for (const [name, operation] of Object.entries(group)) {
-      if (Object.hasOwn(all, name)) throw new Error(`shop operation ${name} is declared twice`);
-      if (!/^[a-z][a-z_]*$/.test(name)) throw new Error(`shop operation ${name} is not a snake-case name`);
-      all[name] = operation;
-    }
+  for (const operation of groups.flat()) {
+    const { name } = operation;
+    if (!Object.hasOwn(contract, name))
+      throw new Error(`shop operation ${name} has no entry in the contract`);
+    if (Object.hasOwn(all, name)) throw new Error(`shop operation ${name} is served twice`);
+    if (!/^[a-z][a-z_]*$/.test(name)) throw new Error(`shop operation ${name} is not a snake-case name`);
+    all[name] = operation;
   }
+  for (const name of Object.keys(contract))
+    if (!Object.hasOwn(all, name))
+      throw new Error(`shop operation ${name} of the contract is served by no group`);
   return Object.freeze(all);
 }
 
 /** Every shop operation, by its name in the address. */
-export const SHOP_OPERATIONS = registry(
+export const SHOP_OPERATIONS: Readonly<Record<string, ShopOperation>> = registry(
+  SHOP,
   accountOperations,
   catalogueOperations,
   orderingOperations,
@@ -36,9 +44,9 @@ export const SHOP_OPERATIONS = registry(
 );
 
 const named = (is: (operation: ShopOperation) => boolean) =>
-  Object.keys(SHOP_OPERATIONS).filter((name) => is(SHOP_OPERATIONS[name]!));
+  (Object.keys(SHOP_OPERATIONS) as OperationName[]).filter((name) => is(SHOP_OPERATIONS[name]!));
 
 /** Operations that only read the database and answer at once. */
-export const READ_OPERATIONS: readonly string[] = named((op) => op.reads === true);
+export const READ_OPERATIONS: readonly OperationName[] = named((op) => op.reads === true);
 /** Operations that hash a password, so count toward the password limits. */
-export const HASHING_OPERATIONS: readonly string[] = named((op) => op.hashes !== undefined);
+export const HASHING_OPERATIONS: readonly OperationName[] = named((op) => op.hashes !== undefined);

@@ -1,16 +1,16 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import type { NamesWhere } from '../../contract';
 import { FAILURE_TEXTS } from '../http/failures';
 import { regions } from '../rates/regions';
 import { build, formBody, type TestForm, TOKEN } from '../test-helper';
 import { HASHING_OPERATIONS, SHOP_OPERATIONS } from './registry';
 
 const OPERATIONS = Object.keys(SHOP_OPERATIONS);
-// The operations the app sends without a customer id: before there is a member, the shop's own
-// settings, and the checkout's item list. Every other one needs an active member, so a new
-// operation joins the member table below unless it is named here.
-const NOT_FOR_A_MEMBER = new Set(['login', 'register', 'get_content', 'get_list_order_item']);
-const MEMBER_OPERATIONS = OPERATIONS.filter((op) => !NOT_FOR_A_MEMBER.has(op));
+/** The operations the contract says are a member's, named by her id and her key. */
+const MEMBER_OPERATIONS = OPERATIONS.filter((op) => SHOP_OPERATIONS[op]!.member === 'id');
+/** Those it says are hers by her key alone. */
+const KEY_OPERATIONS = OPERATIONS.filter((op) => SHOP_OPERATIONS[op]!.member === 'key');
 
 const shop = await build();
 const BANDUNG = regions.cityNamed('Kota Bandung')!;
@@ -93,6 +93,17 @@ describe('a member is named by her key, not by her id', () => {
     });
     expect(res.json()).toEqual({ status: 'Member Not Found' });
   });
+
+  it.each(KEY_OPERATIONS)(
+    '%s names the member by her key alone: none or one never handed out names nobody, an inactive one is not active',
+    async (op) => {
+      const answer = async (options: { as?: string | null; key?: string }) =>
+        (await member.call(op, { customer_id: 'VD0001' }, options)).json;
+      expect(await answer({ as: null })).toEqual({ status: 'Member Not Found' });
+      expect(await answer({ key: randomBytes(32).toString('hex') })).toEqual({ status: 'Member Not Found' });
+      expect(await answer({ as: 'VD0002' })).toEqual({ status: 'Member Not Active' });
+    },
+  );
 
   it("lists only the key's member's items when the checkout asks for items by id", async () => {
     const rinas = (
@@ -203,7 +214,7 @@ describe('every request that hashes a password is limited per client address, an
     pinbb: '7A1B',
   };
   /** The i-th attempt at an operation, each for another member or e-mail address. */
-  const attempts: Record<string, (i: number) => Record<string, string>> = {
+  const attempts: { [K in NamesWhere<{ hashes: true }>]: (i: number) => Record<string, string> } = {
     login: (i) => ({ customer_id: `VD${9000 + i}`, password: 'salah' }),
     register: (i) => ({ ...profile, email: `dewi${i}@contoh.test`, password: 'rahasia' }),
     update_settings: (i) => ({
@@ -218,14 +229,17 @@ describe('every request that hashes a password is limited per client address, an
     expect(Object.keys(attempts).sort()).toEqual([...HASHING_OPERATIONS].sort());
   });
 
-  it.each(Object.keys(attempts))('%s: the attempt past the limit from one address is refused', async (op) => {
-    const limited = await build({ loginRateLimit: 3 });
-    const attempt = (i: number, address: string) =>
-      limited.call(op, attempts[op]!(i), address).then((r) => r.json);
-    for (let i = 0; i < 3; i++) expect(await attempt(i, '10.0.0.1')).not.toEqual(TOO_MANY);
-    expect(await attempt(3, '10.0.0.1')).toEqual(TOO_MANY);
-    expect(await attempt(4, '10.0.0.2')).not.toEqual(TOO_MANY);
-  });
+  it.each(Object.keys(attempts) as (keyof typeof attempts)[])(
+    '%s: the attempt past the limit from one address is refused',
+    async (op) => {
+      const limited = await build({ loginRateLimit: 3 });
+      const attempt = (i: number, address: string) =>
+        limited.call(op, attempts[op]!(i), address).then((r) => r.json);
+      for (let i = 0; i < 3; i++) expect(await attempt(i, '10.0.0.1')).not.toEqual(TOO_MANY);
+      expect(await attempt(3, '10.0.0.1')).toEqual(TOO_MANY);
+      expect(await attempt(4, '10.0.0.2')).not.toEqual(TOO_MANY);
+    },
+  );
 
   it('counts logins, registrations and password changes of one address together', async () => {
     const byAddress = HASHING_OPERATIONS.filter((op) =>
@@ -233,7 +247,7 @@ describe('every request that hashes a password is limited per client address, an
     );
     expect(byAddress).toEqual(HASHING_OPERATIONS);
     const limited = await build({ loginRateLimit: byAddress.length });
-    for (const op of byAddress) await limited.call(op, attempts[op]!(1), '10.0.0.2');
+    for (const op of byAddress) await limited.call(op, attempts[op as keyof typeof attempts](1), '10.0.0.2');
     expect((await limited.call('login', attempts.login!(2), '10.0.0.2')).json).toEqual(TOO_MANY);
   });
 

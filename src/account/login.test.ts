@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { createTestApp, loggedIn } from '../testing';
 
 async function submit(reply: unknown | 'fail', setup?: Parameters<typeof createTestApp>[0]) {
@@ -8,7 +9,7 @@ async function submit(reply: unknown | 'fail', setup?: Parameters<typeof createT
   t.app.login.form.password.value = 'rahasia';
   await t.app.run(t.app.login.submit);
   expect(t.app.nav.current.value).toBe('page_loading');
-  const req = t.fake.last('login');
+  const req = t.fake.last(SHOP.login);
   if (reply === 'fail') req.fail('network');
   else req.respond(reply);
   await t.settle();
@@ -23,7 +24,7 @@ describe('login', () => {
       customer_name: 'Sari Dewi',
       customer_email: 'sari@vendaro.test',
     });
-    expect(t.fake.last('login').fields).toEqual([
+    expect(t.fake.last(SHOP.login).fields).toEqual([
       ['token', t.app.settings.token],
       ['customer_id', 'sari@vendaro.test'],
       ['password', 'rahasia'],
@@ -37,7 +38,7 @@ describe('login', () => {
       Customer_email: 'sari@vendaro.test',
     });
     expect([t.app.login.form.customerId.value, t.app.login.form.password.value]).toEqual(['', '']);
-    expect(t.fake.sent('get_total_unread_message')).toHaveLength(0);
+    expect(t.fake.sent(SHOP.get_total_unread_message)).toHaveLength(0);
   });
 
   it.each([
@@ -84,14 +85,18 @@ describe('login', () => {
   it('sends empty fields as empty and lets the server decide', async () => {
     const t = createTestApp();
     await t.app.run(t.app.login.submit);
-    expect(t.fake.last('login').body).toEqual({ token: t.app.settings.token, customer_id: '', password: '' });
+    expect(t.fake.last(SHOP.login).body).toEqual({
+      token: t.app.settings.token,
+      customer_id: '',
+      password: '',
+    });
   });
 
   it('after logout, a login as another member writes the new status line and leaves the badge alone', async () => {
     const t = await loggedIn();
     t.fake.answerConfirm(true);
     await t.app.run(t.app.logout);
-    t.fake.answer('login', {
+    t.fake.answer(SHOP.login, {
       status: 'Success',
       customer_id: 'VD0003',
       customer_name: 'Rina',

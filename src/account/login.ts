@@ -1,11 +1,12 @@
 import { signal } from '@preact/signals';
+import { login } from '../../contract/login';
 import { field, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { errorBox, type Message } from '../core/session';
 import { SERVER_UNREACHABLE } from '../core/shop';
 
 export function createLogin(
-  { shop, nav, guard, store }: Services,
+  { shop, nav, store }: Services,
   enterDashboard: (name: string, customerId: string) => void,
 ) {
   const form = {
@@ -37,14 +38,10 @@ export function createLogin(
     submit() {
       nav.show('page_loading');
       shop.send(
-        'login',
-        [
-          ['customer_id', form.customerId.value],
-          ['password', form.password.value],
-        ],
+        login,
+        { customer_id: form.customerId.value, password: form.password.value },
         {
-          reply: async (reply) => {
-            if (await guard(reply)) return;
+          reply: (reply) => {
             const status = statusOf(reply);
             if (status === 'Failed') return backToForm(text(field(reply, 'error')));
             if (status !== 'Success') return backToForm(`Login gagal (${status || 'tanpa status'}).`);

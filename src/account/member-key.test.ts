@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
+import { createRatesClient } from '../core/rates';
 import { createTestApp } from '../testing';
 
 const KEY = 'a3'.repeat(32);
@@ -10,7 +12,7 @@ async function loginThenBrowse(loginReply: Record<string, unknown>, storedKey?: 
   });
   await t.app.run(t.app.startup.cek_status);
   await t.app.run(t.app.login.submit);
-  t.fake.last('login').respond({
+  t.fake.last(SHOP.login).respond({
     status: 'Success',
     customer_id: 'VD0001',
     customer_name: 'Sari',
@@ -19,7 +21,7 @@ async function loginThenBrowse(loginReply: Record<string, unknown>, storedKey?: 
   });
   await t.settle();
   await t.app.run(() => t.app.catalogue.categories.load('Ready Stock', 1));
-  await t.app.run(() => t.app.rates.send('province', [], { reply: () => {} }));
+  await t.app.run(() => createRatesClient(t.app.services).send('province', [], { reply: () => {} }));
   return t;
 }
 
@@ -27,15 +29,15 @@ describe('member key', () => {
   it('is kept with the login state and sent on every later shop request, never to the rate service', async () => {
     const t = await loginThenBrowse({ member_key: KEY });
     expect(t.fake.store.get('Member_key')).toBe(KEY);
-    expect(t.fake.last('login').headers).toEqual({});
-    expect(t.fake.last('get_list_product_category').headers).toEqual({ 'X-Member-Key': KEY });
+    expect(t.fake.last(SHOP.login).headers).toEqual({});
+    expect(t.fake.last(SHOP.get_list_product_category).headers).toEqual({ 'X-Member-Key': KEY });
     expect(t.fake.last('province').headers).toEqual({});
   });
 
   it('is neither kept nor sent where the shop gives none, and a stale one from an earlier login goes', async () => {
     const t = await loginThenBrowse({}, 'old-key');
     expect(t.fake.store.has('Member_key')).toBe(false);
-    expect(t.fake.last('get_list_product_category').headers).toEqual({});
+    expect(t.fake.last(SHOP.get_list_product_category).headers).toEqual({});
   });
 
   it('comes with a registration and goes with logout', async () => {
@@ -56,14 +58,14 @@ describe('member key', () => {
     for (const menu of [region.province, region.city, region.subdistrict])
       menu.replace([{ value: '1', text: 'Satu' }]);
     await t.app.run(t.app.register.submit);
-    t.fake.last('register').respond({ status: 'Success', customer_id: 'VD0009', member_key: KEY });
+    t.fake.last(SHOP.register).respond({ status: 'Success', customer_id: 'VD0009', member_key: KEY });
     await t.settle();
     expect(t.fake.store.get('Member_key')).toBe(KEY);
     t.fake.answerConfirm(true);
     await t.app.run(t.app.logout);
     expect(t.fake.store.has('Member_key')).toBe(false);
     await t.app.run(() => t.app.catalogue.categories.load('Ready Stock', 1));
-    expect(t.fake.last('get_list_product_category').headers).toEqual({});
+    expect(t.fake.last(SHOP.get_list_product_category).headers).toEqual({});
   });
 });
 
@@ -79,7 +81,7 @@ describe('logout ends the key at the shop', () => {
 
   it('sends logout with the key and the customer id, and logs out without waiting for it', async () => {
     const t = await loggedOut({ member_key: KEY });
-    const sent = t.fake.last('logout');
+    const sent = t.fake.last(SHOP.logout);
     expect(sent.fields).toEqual([
       ['token', t.app.settings.token],
       ['customer_id', 'VD0001'],
@@ -98,7 +100,7 @@ describe('logout ends the key at the shop', () => {
   ])('shows nothing of its answer: %s', async (_, answer) => {
     const t = await loggedOut({ member_key: KEY });
     const dialogs = t.fake.dialogs.length;
-    answer(t.fake.last('logout'));
+    answer(t.fake.last(SHOP.logout));
     await t.settle();
     expect(t.fake.dialogs).toHaveLength(dialogs);
     expect(t.app.notice.text.value).toBe('');
@@ -107,7 +109,7 @@ describe('logout ends the key at the shop', () => {
 
   it('a shop that knows only the protocol gets only its own operations, with no key header', async () => {
     const t = await loginThenBrowse({});
-    t.fake.answer('list_order', {
+    t.fake.answer(SHOP.list_order, {
       status: 'Success',
       order: [{ order_item_id: '12', prod_name: 'Kemeja', variant: 'Merah', qty: '1' }],
       total_qty: '1',
@@ -132,11 +134,11 @@ describe('logout ends the key at the shop', () => {
 
   it('sends nothing to a shop that gave no key, nor on "Tidak"', async () => {
     const t = await loggedOut({});
-    expect(t.fake.sent('logout')).toEqual([]);
+    expect(t.fake.sent(SHOP.logout)).toEqual([]);
     expect(t.app.nav.current.value).toBe('page_login');
     const kept = await loginThenBrowse({ member_key: KEY });
     await kept.app.run(kept.app.logout);
-    expect(kept.fake.sent('logout')).toEqual([]);
+    expect(kept.fake.sent(SHOP.logout)).toEqual([]);
     expect(kept.fake.store.get('Member_key')).toBe(KEY);
   });
 });

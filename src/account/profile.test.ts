@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { errorBox, successBox } from '../core/session';
 import { loggedIn, type TestApp } from '../testing';
 import { cities, provinces, subdistricts } from './fixtures';
@@ -23,7 +24,7 @@ const profileReply = (overrides: Record<string, unknown> = {}) => ({
 
 async function opened(): Promise<TestApp> {
   const t = await loggedIn((fake) => {
-    fake.answer('get_customer_info', profileReply());
+    fake.answer(SHOP.get_customer_info, profileReply());
     fake.answer('province', provinces);
     fake.answer('city', cities);
     fake.answer('subdistrict', subdistricts);
@@ -41,7 +42,7 @@ const update = async (t: TestApp) => {
   await t.settle();
 };
 const regionSent = (t: TestApp) => {
-  const b = t.fake.last('update_settings').body;
+  const b = t.fake.last(SHOP.update_settings).body;
   return [b.provinsi, b.kota, b.kecamatan];
 };
 
@@ -50,7 +51,7 @@ describe('profile settings', () => {
     const t = await opened();
     const p = t.app.profile;
     expect(t.app.nav.current.value).toBe('page_settings_profile');
-    expect(t.fake.last('get_customer_info').fields).toEqual([
+    expect(t.fake.last(SHOP.get_customer_info).fields).toEqual([
       ['token', t.app.settings.token],
       ['customer_id', 'C-17'],
     ]);
@@ -73,10 +74,10 @@ describe('profile settings', () => {
   it('sends the fields in order with the saved bare ids and an empty password; then re-reads', async () => {
     const t = await opened();
     t.app.profile.form.phone.value = '0899';
-    t.fake.answer('update_settings', { status: 'Success' });
-    t.fake.answer('get_customer_info', profileReply({ phone: '0899' }));
+    t.fake.answer(SHOP.update_settings, { status: 'Success' });
+    t.fake.answer(SHOP.get_customer_info, profileReply({ phone: '0899' }));
     await update(t);
-    expect(t.fake.last('update_settings').fields).toEqual([
+    expect(t.fake.last(SHOP.update_settings).fields).toEqual([
       ['token', t.app.settings.token],
       ['nama', 'Sari Dewi'],
       ['email', 'sari@vendaro.test'],
@@ -91,7 +92,7 @@ describe('profile settings', () => {
       ['customer_id', 'C-17'],
     ]);
     expect(t.app.profile.form.message.value).toEqual(successBox('Update Setting Successfull'));
-    expect(t.fake.sent('get_customer_info')).toHaveLength(2);
+    expect(t.fake.sent(SHOP.get_customer_info)).toHaveLength(2);
     expect(t.app.profile.form.phone.value).toBe('0899');
   });
 
@@ -118,7 +119,7 @@ describe('profile settings', () => {
   ])('%s', async (_name, choose, sent) => {
     const t = await opened();
     await choose(t);
-    t.fake.answer('update_settings', { status: 'Success' });
+    t.fake.answer(SHOP.update_settings, { status: 'Success' });
     await update(t);
     expect(regionSent(t)).toEqual(sent);
   });
@@ -128,7 +129,7 @@ describe('profile settings', () => {
     t.app.profile.form.password.value = 'baru1';
     t.app.profile.form.confirm.value = 'baru2';
     await update(t);
-    expect(t.fake.sent('update_settings')).toEqual([]);
+    expect(t.fake.sent(SHOP.update_settings)).toEqual([]);
     expect(t.app.profile.form.message.value).toEqual(errorBox('Password dan konfirmasi password tidak sama'));
     expect(t.app.loader.visible.value).toBe(false);
   });
@@ -137,9 +138,9 @@ describe('profile settings', () => {
     const t = await opened();
     t.app.profile.form.password.value = 'baru1';
     t.app.profile.form.confirm.value = 'baru1';
-    t.fake.answer('update_settings', { status: 'Success' });
+    t.fake.answer(SHOP.update_settings, { status: 'Success' });
     await update(t);
-    const fields = t.fake.last('update_settings').fields;
+    const fields = t.fake.last(SHOP.update_settings).fields;
     expect(fields.filter(([, v]) => v === 'baru1')).toEqual([['password', 'baru1']]);
     expect([t.app.profile.form.password.value, t.app.profile.form.confirm.value]).toEqual(['', '']);
   });
@@ -152,20 +153,20 @@ describe('profile settings', () => {
     async (reply, text) => {
       const t = await opened();
       t.app.profile.form.email.value = 'budi@vendaro.test';
-      t.fake.answer('update_settings', reply);
+      t.fake.answer(SHOP.update_settings, reply);
       await update(t);
       expect(t.app.profile.form.message.value).toEqual(errorBox(text));
-      expect(t.fake.sent('get_customer_info')).toHaveLength(2);
+      expect(t.fake.sent(SHOP.get_customer_info)).toHaveLength(2);
       expect(t.app.profile.form.email.value).toBe('sari@vendaro.test');
     },
   );
 
   it('hides the indicator as soon as the update is sent; the next opening empties the message area', async () => {
     const t = await opened();
-    t.fake.answer('update_settings', () => undefined);
+    t.fake.answer(SHOP.update_settings, () => undefined);
     await update(t);
     expect(t.app.loader.visible.value).toBe(false);
-    t.fake.last('update_settings').respond({ status: 'Success' });
+    t.fake.last(SHOP.update_settings).respond({ status: 'Success' });
     await t.settle();
     expect(t.app.profile.form.message.value).toEqual(successBox('Update Setting Successfull'));
     await t.app.run(t.app.profile.cancel);

@@ -1,6 +1,8 @@
 import { signal } from '@preact/signals';
+import { get_customer_info } from '../../contract/get_customer_info';
+import { update_settings } from '../../contract/update_settings';
 import { createRegionPicker, type RegionRules } from '../core/region-picker';
-import { field, refusalOf, statusOf, text } from '../core/reply';
+import { field, refusalOf, statusOf, text, type WireReply } from '../core/reply';
 import type { Services } from '../core/services';
 import { errorBox, type Message, successBox } from '../core/session';
 import { PASSWORDS_DIFFER } from './register';
@@ -23,7 +25,7 @@ export const PROFILE_REGION: RegionRules = {
 };
 
 export function createProfile(services: Services) {
-  const { shop, nav, loader, session, guard, writes } = services;
+  const { shop, nav, loader, writes } = services;
   const form = {
     name: signal(''),
     email: signal(''),
@@ -37,7 +39,7 @@ export function createProfile(services: Services) {
   };
   const region = createRegionPicker(services, PROFILE_REGION);
 
-  const fill = (reply: unknown) => {
+  const fill = (reply: WireReply<typeof get_customer_info>) => {
     form.name.value = text(field(reply, 'name'));
     form.email.value = text(field(reply, 'email'));
     form.phone.value = text(field(reply, 'phone'));
@@ -45,13 +47,8 @@ export function createProfile(services: Services) {
     form.alamat.value = text(field(reply, 'address'));
     form.kodepos.value = text(field(reply, 'postcode'));
   };
-  const readProfile = (then: (reply: unknown) => void) =>
-    shop.send('get_customer_info', [['customer_id', session.customerId.value]], {
-      reply: async (reply) => {
-        if (await guard(reply)) return;
-        then(reply);
-      },
-    });
+  const readProfile = (then: (reply: WireReply<typeof get_customer_info>) => void) =>
+    shop.send(get_customer_info, {}, { reply: then });
 
   return {
     form,
@@ -62,7 +59,7 @@ export function createProfile(services: Services) {
       form.message.value = null;
       readProfile((reply) => {
         fill(reply);
-        const entry = (id: string, name: string) => ({
+        const entry = (id: 'prov_id' | 'kota_id' | 'kecamatan_id', name: 'prov' | 'kota' | 'kecamatan') => ({
           value: text(field(reply, id)),
           text: text(field(reply, name)),
         });
@@ -86,23 +83,21 @@ export function createProfile(services: Services) {
         return;
       }
       shop.send(
-        'update_settings',
-        [
-          ['nama', form.name.value],
-          ['email', form.email.value],
-          ['phone', form.phone.value],
-          ['password', form.password.value],
-          ['alamat', form.alamat.value],
-          ['kodepos', form.kodepos.value],
-          ['pinbb', form.pinbb.value],
-          ['provinsi', region.province.value.value],
-          ['kota', region.city.value.value],
-          ['kecamatan', region.subdistrict.value.value],
-          ['customer_id', session.customerId.value],
-        ],
+        update_settings,
         {
-          reply: async (reply) => {
-            if (await guard(reply)) return;
+          nama: form.name.value,
+          email: form.email.value,
+          phone: form.phone.value,
+          password: form.password.value,
+          alamat: form.alamat.value,
+          kodepos: form.kodepos.value,
+          pinbb: form.pinbb.value,
+          provinsi: region.province.value.value,
+          kota: region.city.value.value,
+          kecamatan: region.subdistrict.value.value,
+        },
+        {
+          reply: (reply) => {
             readProfile((again) => {
               fill(again);
               form.password.value = '';

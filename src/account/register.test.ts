@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { errorBox } from '../core/session';
 import { SERVER_UNREACHABLE } from '../core/shop';
 import { createTestApp, type TestApp } from '../testing';
@@ -69,7 +70,7 @@ describe('registration', () => {
       await submit(t);
       expect(t.app.register.form.message.value).toEqual(errorBox('Please completed fields'));
       expect(t.app.nav.current.value).toBe('page_register');
-      expect(t.fake.sent('register')).toEqual([]);
+      expect(t.fake.sent(SHOP.register)).toEqual([]);
     },
   );
 
@@ -77,14 +78,14 @@ describe('registration', () => {
     const t = await filledIn({ confirm: 'rahasia2' });
     await submit(t);
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'Password dan konfirmasi password tidak sama' }]);
-    expect(t.fake.sent('register')).toEqual([]);
+    expect(t.fake.sent(SHOP.register)).toEqual([]);
   });
 
   it('sends the fields in order with the plain region ids, and on success logs the new member in', async () => {
     const t = await filledIn();
-    t.fake.answer('register', { status: 'Success', customer_id: 'VD0004' });
+    t.fake.answer(SHOP.register, { status: 'Success', customer_id: 'VD0004' });
     await submit(t);
-    expect(t.fake.last('register').fields).toEqual([
+    expect(t.fake.last(SHOP.register).fields).toEqual([
       ['token', t.app.settings.token],
       ['nama', 'Dewi Lestari'],
       ['email', 'dewi@contoh.test'],
@@ -105,7 +106,7 @@ describe('registration', () => {
       Customer_name: 'Dewi Lestari',
       Customer_email: 'dewi@contoh.test',
     });
-    expect(t.fake.sent('get_total_unread_message')).toEqual([]);
+    expect(t.fake.sent(SHOP.get_total_unread_message)).toEqual([]);
   });
 
   it.each([
@@ -115,7 +116,7 @@ describe('registration', () => {
     [null, NOT_REGISTERED],
   ])('a refusal %j shows the form and alerts %j, storing nothing', async (reply, alert) => {
     const t = await filledIn();
-    t.fake.answer('register', () => reply);
+    t.fake.answer(SHOP.register, () => reply);
     await submit(t);
     expect(t.app.nav.current.value).toBe('page_register');
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: alert }]);
@@ -125,10 +126,10 @@ describe('registration', () => {
 
   it('shows the loading page while waiting, and the form with an error box when no reply comes', async () => {
     const t = await filledIn();
-    t.fake.answer('register', () => undefined);
+    t.fake.answer(SHOP.register, () => undefined);
     await submit(t);
     expect(t.app.nav.current.value).toBe('page_loading');
-    t.fake.last('register').fail('timeout');
+    t.fake.last(SHOP.register).fail('timeout');
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_register');
     expect(t.app.register.form.message.value).toEqual(errorBox(SERVER_UNREACHABLE));
@@ -136,7 +137,7 @@ describe('registration', () => {
 
   it('a guard status gets only the guard reaction', async () => {
     const t = await filledIn();
-    t.fake.answer('register', { status: 'OFF', message: 'Toko libur' });
+    t.fake.answer(SHOP.register, { status: 'OFF', message: 'Toko libur' });
     await submit(t);
     expect(t.app.nav.current.value).toBe('page_notifikasi');
     expect([...t.fake.store.keys()]).toEqual([]);

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { register } from '../../contract/register';
 import { createRegionPicker, type RegionRules } from '../core/region-picker';
 import { field, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
@@ -23,7 +24,7 @@ export function createRegister(
   services: Services,
   enterDashboard: (name: string, customerId: string) => void,
 ) {
-  const { platform, shop, nav, guard, store, writes } = services;
+  const { platform, shop, nav, store, writes } = services;
   const form = {
     name: signal(''),
     email: signal(''),
@@ -77,22 +78,21 @@ export function createRegister(
       const email = form.email.value;
       nav.show('page_loading');
       shop.send(
-        'register',
-        [
-          ['nama', name],
-          ['email', email],
-          ['password', form.password.value],
-          ['alamat', form.alamat.value],
-          ['provinsi', regionIds[0]],
-          ['kota', regionIds[1]],
-          ['kecamatan', regionIds[2]],
-          ['kodepos', form.kodepos.value],
-          ['phone', form.phone.value],
-          ['pinbb', form.pinbb.value],
-        ],
+        register,
+        {
+          nama: name,
+          email,
+          password: form.password.value,
+          alamat: form.alamat.value,
+          provinsi: regionIds[0],
+          kota: regionIds[1],
+          kecamatan: regionIds[2],
+          kodepos: form.kodepos.value,
+          phone: form.phone.value,
+          pinbb: form.pinbb.value,
+        },
         {
           reply: async (reply) => {
-            if (await guard(reply)) return;
             const customerId = text(field(reply, 'customer_id'));
             if (statusOf(reply) === 'Success' && customerId !== '') {
               store.writeLogin({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { loggedIn } from '../testing';
 import { PRE_ORDER, READY, type StockKind } from './stock-kind';
 
@@ -9,7 +10,7 @@ async function opened(
   kind: StockKind = READY,
   reply: Record<string, unknown> = { status: 'Success', category: cats(4) },
 ) {
-  const t = await loggedIn((fake) => fake.answer('get_list_product_category', reply));
+  const t = await loggedIn((fake) => fake.answer(SHOP.get_list_product_category, reply));
   t.app.loader.show();
   t.app.catalogue.categories.load(kind, 1);
   await t.settle();
@@ -19,7 +20,7 @@ async function opened(
 describe('category lists', () => {
   it('loads page 1 of the kind with the current customer and shows its page with the paging set', async () => {
     const { app, fake } = await opened(PRE_ORDER);
-    expect(fake.last('get_list_product_category').fields).toEqual([
+    expect(fake.last(SHOP.get_list_product_category).fields).toEqual([
       ['token', app.settings.token],
       ['tipe', 'PO'],
       ['page', '1'],
@@ -55,7 +56,7 @@ describe('category lists', () => {
     async (kind, showing) => {
       const t = await opened(kind);
       t.fake.watchLoader(() => t.app.loader.visible.value);
-      t.fake.answer('get_list_product_category', { status: 'Error' });
+      t.fake.answer(SHOP.get_list_product_category, { status: 'Error' });
       t.app.loader.show();
       t.app.catalogue.categories.load(kind, 2);
       await t.settle();
@@ -80,7 +81,7 @@ describe('category lists', () => {
       t.app.catalogue.categories.enter(READY);
       expect(t.app.loader.visible.value).toBe(true);
       await t.settle();
-      expect(t.fake.last('get_list_product_category').body.page).toBe(sent);
+      expect(t.fake.last(SHOP.get_list_product_category).body.page).toBe(sent);
       expect([p.prev.value, p.next.value]).toEqual([prev, next]);
       expect(t.app.loader.visible.value).toBe(false);
     },
@@ -89,12 +90,12 @@ describe('category lists', () => {
   it('Prev on page 1 asks for page 0', async () => {
     const t = await opened(READY);
     t.app.catalogue.categories.load(READY, t.app.catalogue.categories.paging[READY].prev.value);
-    expect(t.fake.last('get_list_product_category').body.page).toBe('0');
+    expect(t.fake.last(SHOP.get_list_product_category).body.page).toBe('0');
   });
 
   it('shares its rows: after a pre-order load the ready-stock rows open ready-stock lists of those ids', async () => {
     const t = await opened(READY);
-    t.fake.answer('get_list_product_category', {
+    t.fake.answer(SHOP.get_list_product_category, {
       status: 'Success',
       category: [{ id: '55', name: 'PO Lebaran' }],
     });
@@ -103,14 +104,14 @@ describe('category lists', () => {
     t.app.nav.show('page_product_category', { back: true });
     const row = t.app.catalogue.categories.rows.value[0]!;
     t.app.catalogue.products.open(READY, row.id);
-    expect(t.fake.last('get_list_product').body).toMatchObject({ tipe: 'Ready Stock', category: '55' });
+    expect(t.fake.last(SHOP.get_list_product).body).toMatchObject({ tipe: 'Ready Stock', category: '55' });
   });
 
   it.each(['Invalid Token', 'OFF', 'Member Not Found', 'Member Not Active'])(
     'leaves "%s" to the status guard and renders nothing',
     async (status) => {
       const t = await opened(READY);
-      t.fake.answer('get_list_product_category', { status, category: cats(9) });
+      t.fake.answer(SHOP.get_list_product_category, { status, category: cats(9) });
       t.app.catalogue.categories.load(READY, 2);
       await t.settle();
       expect(t.app.catalogue.categories.rows.value).toHaveLength(4);
@@ -121,7 +122,7 @@ describe('category lists', () => {
   it('does nothing more on a status it does not know', async () => {
     const t = await opened(READY);
     t.app.nav.show('page_dashboard');
-    t.fake.answer('get_list_product_category', { status: 'Weird', category: cats(9) });
+    t.fake.answer(SHOP.get_list_product_category, { status: 'Weird', category: cats(9) });
     t.app.catalogue.categories.load(READY, 2);
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_dashboard');

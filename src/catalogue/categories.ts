@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { get_list_product_category } from '../../contract/get_list_product_category';
 import { createPaging, leadingNumber, moveTo, type Paging } from '../core/paging';
 import { field, list, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
@@ -12,7 +13,7 @@ export interface CategoryRow {
 
 export const CATEGORY_ROWS = 10;
 
-export function createCategories({ platform, shop, nav, loader, session, guard, alertThenEnd }: Services) {
+export function createCategories({ platform, shop, nav, loader, alertThenEnd }: Services) {
   /** One row list for both category pages: a load of either kind replaces what both show. */
   const rows = signal<CategoryRow[]>([]);
   const paging: Record<StockKind, Paging> = { [READY]: createPaging(), [PRE_ORDER]: createPaging() };
@@ -20,15 +21,10 @@ export function createCategories({ platform, shop, nav, loader, session, guard, 
 
   function load(kind: StockKind, page: number, startedBy: 'tap' | 'enter') {
     shop.send(
-      'get_list_product_category',
-      [
-        ['tipe', kind],
-        ['page', page],
-        ['customer_id', session.customerId.value],
-      ],
+      get_list_product_category,
+      { tipe: kind, page },
       {
         reply: async (reply) => {
-          if (await guard(reply)) return;
           const status = statusOf(reply);
           if (status === 'Error') {
             // The two kinds close the indicator and the alert in opposite orders.

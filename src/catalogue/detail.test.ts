@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import type { LoadedPicture } from '../core/platform';
 import { loggedIn, ON_NATIVE, type TestApp } from '../testing';
 import { detailReply, variant } from './fixtures';
@@ -9,7 +10,7 @@ async function opened(
   setup?: Parameters<typeof loggedIn>[0],
 ): Promise<TestApp> {
   const t = await loggedIn(setup);
-  t.fake.answer('get_detail_product', reply);
+  t.fake.answer(SHOP.get_detail_product, reply);
   t.app.loader.show();
   t.app.catalogue.detail.product_detail_button('101');
   await t.settle();
@@ -29,7 +30,7 @@ const variantTexts = (t: TestApp) => t.app.catalogue.detail.variants.value.map((
 describe('product detail', () => {
   it('asks for the product and renders title, picture, description, variants and current product', async () => {
     const t = await opened();
-    expect(t.fake.last('get_detail_product').fields).toEqual([
+    expect(t.fake.last(SHOP.get_detail_product).fields).toEqual([
       ['token', t.app.settings.token],
       ['prod_id', '101'],
       ['customer_id', 'C-17'],
@@ -97,7 +98,7 @@ describe('product detail', () => {
     const d = t.app.catalogue.detail;
     d.variants.value[0]!.qty.value = '3';
     d.notes.value = 'warna lain';
-    t.fake.answer('get_detail_product', detailReply({ product_id: '102', variant: [variant(5)] }));
+    t.fake.answer(SHOP.get_detail_product, detailReply({ product_id: '102', variant: [variant(5)] }));
     d.product_detail_button('102');
     await t.settle();
     expect(d.variants.value[0]?.qty.value).toBe('');
@@ -112,7 +113,7 @@ describe('product detail', () => {
       detailReply({ status: 'Member Not Active' }),
     ]) {
       const t = await loggedIn();
-      t.fake.answer('get_detail_product', reply);
+      t.fake.answer(SHOP.get_detail_product, reply);
       t.app.catalogue.detail.product_detail_button('1');
       await t.settle();
       expect(t.app.nav.current.value).not.toBe('page_detail');
@@ -261,7 +262,7 @@ describe.skipIf(ON_NATIVE)('picture sharing', () => {
     t.fake.scriptPicture(async (url) => ({ ...jpeg, encodeJpeg: () => `jpeg of ${url.split('/').pop()}` }));
     t.fake.advance(0);
     await t.settle();
-    t.fake.answer('get_detail_product', detailReply({ foto: 'kaos.jpg' }));
+    t.fake.answer(SHOP.get_detail_product, detailReply({ foto: 'kaos.jpg' }));
     t.app.catalogue.detail.product_detail_button('102');
     await t.settle();
     await t.app.run(() => t.app.catalogue.detail.share());

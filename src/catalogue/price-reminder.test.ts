@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import type { LoadedPicture } from '../core/platform';
 import { loggedIn, ON_NATIVE, type TestApp } from '../testing';
 import { detailReply, summaries, variant } from './fixtures';
@@ -12,7 +13,7 @@ const SHOP_PRICE_CAPTION = 'Gamis Aisyah\nHarga Rp.150000.00\nVarian:\n- M (stok
 async function onDetail(t?: TestApp): Promise<TestApp> {
   const app = t ?? (await loggedIn());
   app.fake.answer(
-    'get_detail_product',
+    SHOP.get_detail_product,
     detailReply({ variant: [variant(0, { variant_name: 'M', stock: '4', variant_harga: '150000' })] }),
   );
   app.fake.scriptPicture(async () => jpeg);

@@ -1,7 +1,8 @@
 import type { ReadonlySignal } from '@preact/signals';
+import { get_detail_product } from '../../contract/get_detail_product';
 import { type LabelTexts, labelPrice, type PictureLabel } from '../core/picture-label';
 import type { LoadedPicture, TransportFailure } from '../core/platform';
-import { field, list, text } from '../core/reply';
+import { field, list, text, type WireReply } from '../core/reply';
 import type { Markup } from '../core/selling-price';
 import type { Services } from '../core/services';
 import { pictureUrl } from '../core/settings';
@@ -24,7 +25,7 @@ export const labelKey = (texts: LabelTexts | null) => (texts ? JSON.stringify(te
 
 /** A product's detail reply that passed the guard and holds a variant list. */
 export interface LoadedProduct {
-  reply: unknown;
+  reply: WireReply<typeof get_detail_product>;
   /** Every variant record, nameless ones and those past the table included. */
   variants: readonly unknown[];
   parts: CaptionParts;
@@ -48,7 +49,7 @@ export interface ProductReplies {
  * both go through it.
  */
 export function createProductLoader(
-  { platform, settings, shop, session, guard }: Services,
+  { platform, settings, shop }: Services,
   markup: ReadonlySignal<Markup | null>,
   label: ReadonlySignal<PictureLabel | null>,
 ) {
@@ -64,14 +65,11 @@ export function createProductLoader(
     /** `get_detail_product` for one product. */
     detail(productId: string, on: ProductReplies) {
       shop.send(
-        'get_detail_product',
-        [
-          ['prod_id', productId],
-          ['customer_id', session.customerId.value],
-        ],
+        get_detail_product,
+        { prod_id: productId },
         {
-          reply: async (reply) => {
-            if (await guard(reply)) return on.refused?.();
+          guarded: () => on.refused?.(),
+          reply: (reply) => {
             const variants = list(field(reply, 'variant'));
             if (!variants) return on.missing();
             return on.loaded({

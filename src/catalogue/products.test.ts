@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { loggedIn, type TestApp } from '../testing';
 import { summaries, summary } from './fixtures';
 import { NOT_FOUND_NOTICE, type RowFormat, rowText } from './products';
@@ -41,7 +42,7 @@ async function listed(
 ): Promise<TestApp> {
   const t = await loggedIn();
   setup?.(t);
-  t.fake.answer('get_list_product', reply);
+  t.fake.answer(SHOP.get_list_product, reply);
   t.app.catalogue.products.open(kind, '7');
   await t.settle();
   return t;
@@ -50,7 +51,7 @@ async function listed(
 describe('product lists', () => {
   it('sends the load fields in order and sets the page line, targets and current category', async () => {
     const t = await listed({ status: 'Success', product: summaries(3), total_page: 4 }, PRE_ORDER);
-    expect(t.fake.last('get_list_product').fields).toEqual([
+    expect(t.fake.last(SHOP.get_list_product).fields).toEqual([
       ['token', t.app.settings.token],
       ['tipe', 'PO'],
       ['page', '1'],
@@ -87,7 +88,7 @@ describe('product lists', () => {
 
   it('"Not_found" shows the notice and no rows, and keeps the paging and category of the list before', async () => {
     const t = await listed({ status: 'Success', product: summaries(3), total_page: 4 });
-    t.fake.answer('get_list_product', { status: 'Not_found' });
+    t.fake.answer(SHOP.get_list_product, { status: 'Not_found' });
     t.app.catalogue.products.open(READY, '99');
     await t.settle();
     const p = t.app.catalogue.products.pages[READY];
@@ -96,21 +97,21 @@ describe('product lists', () => {
     expect([p.category.value, p.pageLine.value.total]).toEqual(['7', '4']);
     expect(t.app.nav.current.value).toBe('page_product');
     // Refresh then loads the earlier category again, and a success clears the notice.
-    t.fake.answer('get_list_product', { status: 'Success', product: summaries(2), total_page: 1 });
+    t.fake.answer(SHOP.get_list_product, { status: 'Success', product: summaries(2), total_page: 1 });
     t.app.catalogue.products.refresh(READY);
     await t.settle();
-    expect(t.fake.last('get_list_product').body.category).toBe('7');
+    expect(t.fake.last(SHOP.get_list_product).body.category).toBe('7');
     expect(p.notice.value).toBe('');
   });
 
   it('"Failed" falls back to the general list of the page before, six rows with medium pictures, on the ready-stock page', async () => {
     const t = await listed({ status: 'Success', product: summaries(20), total_page: 3 }, READY);
-    t.fake.answer('get_list_product', (req) =>
+    t.fake.answer(SHOP.get_list_product, (req) =>
       req.body.tipe ? { status: 'Failed', error: 'bad page' } : { status: 'Whatever', product: summaries(9) },
     );
     t.app.catalogue.products.open(PRE_ORDER, '8');
     await t.settle();
-    const general = t.fake.last('get_list_product');
+    const general = t.fake.last(SHOP.get_list_product);
     expect(general.fields).toEqual([
       ['token', t.app.settings.token],
       ['page', '0'],
@@ -132,9 +133,9 @@ describe('product lists', () => {
   it('a general list without a product list shows nothing further', async () => {
     const t = await loggedIn();
     t.app.catalogue.products.open(READY, '7');
-    t.fake.last('get_list_product').respond({ status: 'Failed', error: 'page' });
+    t.fake.last(SHOP.get_list_product).respond({ status: 'Failed', error: 'page' });
     await t.settle();
-    t.fake.last('get_list_product').respond({ status: 'Failed' });
+    t.fake.last(SHOP.get_list_product).respond({ status: 'Failed' });
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_dashboard');
   });
@@ -153,14 +154,14 @@ describe('product lists', () => {
     async (_, start, atStart, afterSend) => {
       const t = await loggedIn();
       const seen: boolean[] = [];
-      t.fake.answer('get_list_product', () => {
+      t.fake.answer(SHOP.get_list_product, () => {
         seen.push(t.app.loader.visible.value);
         return undefined;
       });
       start(t);
       seen.push(t.app.loader.visible.value);
       expect(seen).toEqual([atStart, atStart && !afterSend]);
-      t.fake.last('get_list_product').respond({ status: 'Weird' });
+      t.fake.last(SHOP.get_list_product).respond({ status: 'Weird' });
       await t.settle();
       expect(t.app.loader.visible.value).toBe(false);
     },
@@ -168,21 +169,21 @@ describe('product lists', () => {
 
   it("reloads after an order send page 1 of the given category and show the old price beside S'", async () => {
     const t = await loggedIn();
-    t.fake.answer('get_list_product', {
+    t.fake.answer(SHOP.get_list_product, {
       status: 'Success',
       product: [summary(1, { harga_lama: '200000' })],
       total_page: 1,
     });
     t.app.catalogue.products.get_list_product_po('12');
     await t.settle();
-    expect(t.fake.last('get_list_product').body).toMatchObject({ tipe: 'PO', page: '1', category: '12' });
+    expect(t.fake.last(SHOP.get_list_product).body).toMatchObject({ tipe: 'PO', page: '1', category: '12' });
     expect(t.app.catalogue.products.rows.value[0]?.text).toEqual([{ old: 'Rp.200000.00' }, ' Stock : 12']);
     expect(t.app.nav.current.value).toBe('page_product_po');
   });
 
   it('the pre-order Enter load also clears the ready-stock notice; a success on either kind clears it', async () => {
     const t = await listed({ status: 'Not_found' }, READY);
-    t.fake.answer('get_list_product', { status: 'Not_found' });
+    t.fake.answer(SHOP.get_list_product, { status: 'Not_found' });
     t.app.catalogue.products.open(PRE_ORDER, '7');
     await t.settle();
     const { pages } = t.app.catalogue.products;
@@ -190,7 +191,7 @@ describe('product lists', () => {
       NOT_FOUND_NOTICE,
       NOT_FOUND_NOTICE,
     ]);
-    t.fake.answer('get_list_product', () => undefined);
+    t.fake.answer(SHOP.get_list_product, () => undefined);
     t.app.catalogue.products.enter(PRE_ORDER);
     expect([pages[READY].notice.value, pages[PRE_ORDER].notice.value]).toEqual(['', '']);
   });
@@ -198,11 +199,11 @@ describe('product lists', () => {
   it('a later load of another kind replaces the shared rows; Enter sends the leading number of the box', async () => {
     const t = await listed({ status: 'Success', product: summaries(25), total_page: 2 }, READY);
     expect(t.app.catalogue.products.rows.value.filter(Boolean)).toHaveLength(25);
-    t.fake.answer('get_list_product', { status: 'Success', product: summaries(2), total_page: 9 });
+    t.fake.answer(SHOP.get_list_product, { status: 'Success', product: summaries(2), total_page: 9 });
     t.app.catalogue.products.pages[PRE_ORDER].box.value = '4 ';
     t.app.catalogue.products.enter(PRE_ORDER);
     await t.settle();
-    expect(t.fake.last('get_list_product').body.page).toBe('4');
+    expect(t.fake.last(SHOP.get_list_product).body.page).toBe('4');
     // Rows past twenty from the earlier list do not linger under the new one.
     expect(t.app.catalogue.products.rows.value.filter(Boolean)).toHaveLength(2);
     expect(t.app.catalogue.products.pages[READY].pageLine.value).toEqual({ page: '1', total: '2' });

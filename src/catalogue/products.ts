@@ -1,7 +1,9 @@
 import { signal } from '@preact/signals';
+import { inForm } from '../../contract/forms';
+import { get_list_product } from '../../contract/get_list_product';
 import { rupiah } from '../core/money';
 import { createPaging, leadingNumber, moveTo } from '../core/paging';
-import { asNumber, field, list, statusOf, text } from '../core/reply';
+import { asNumber, field, list, statusOf, text, type WireReply } from '../core/reply';
 import type { Services } from '../core/services';
 import { pictureUrl } from '../core/settings';
 import { PRE_ORDER, READY, type StockKind } from './stock-kind';
@@ -69,6 +71,10 @@ export type ProductPageState = ReturnType<typeof createPageState>;
 
 export const NOT_FOUND_NOTICE = 'Data tidak ada';
 
+/** A category's page, and the fall-back list that names no stock kind or category. */
+const CATEGORY_PAGE = inForm(get_list_product, 'category');
+const GENERAL_LIST = inForm(get_list_product, 'general');
+
 /** How each kind of list load treats the indicator, the notices and the rows. */
 interface LoadSettings {
   showLoader: boolean;
@@ -81,7 +87,7 @@ interface LoadSettings {
   clearsReadyNotice?: boolean;
 }
 
-export function createProducts({ platform, settings, shop, nav, loader, session, guard }: Services) {
+export function createProducts({ platform, settings, shop, nav, loader }: Services) {
   /** One row list for both product pages; null is a hidden row. */
   const rows = signal<(ProductRow | null)[]>([]);
   const pages: Record<StockKind, ProductPageState> = {
@@ -116,14 +122,10 @@ export function createProducts({ platform, settings, shop, nav, loader, session,
   /** The fall-back list without stock kind or category, always shown on the ready-stock page. */
   function generalList(q: number) {
     shop.send(
-      'get_list_product',
-      [
-        ['page', q],
-        ['customer_id', session.customerId.value],
-      ],
+      GENERAL_LIST,
+      { page: q },
       {
-        reply: async (reply) => {
-          if (await guard(reply)) return;
+        reply: (reply) => {
           const records = list(field(reply, 'product'));
           if (!records) return;
           // Six rows are filled; the rest are hidden rather than left showing another list.
@@ -167,23 +169,12 @@ export function createProducts({ platform, settings, shop, nav, loader, session,
     p.notice.value = '';
     if (load.clearsReadyNotice) pages[READY].notice.value = '';
     shop.send(
-      'get_list_product',
-      [
-        ['tipe', kind],
-        ['page', page],
-        ['category', category],
-        ['customer_id', session.customerId.value],
-      ],
-      {
-        reply: async (reply) => {
-          if (await guard(reply)) return;
-          handle(reply);
-        },
-        endsIndicator: load.endsIndicator,
-      },
+      CATEGORY_PAGE,
+      { tipe: kind, page, category },
+      { reply: handle, endsIndicator: load.endsIndicator },
     );
 
-    function handle(reply: unknown) {
+    function handle(reply: WireReply<typeof get_list_product>) {
       const status = statusOf(reply);
       if (status === 'Not_found') {
         p.notice.value = NOT_FOUND_NOTICE;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { loggedIn, type TestApp } from '../testing';
 import { summaries, summary } from './fixtures';
 import { NOT_FOUND_NOTICE } from './products';
@@ -7,7 +8,7 @@ import { PRE_ORDER, READY, type StockKind } from './stock-kind';
 async function searched(kind: StockKind, reply: Record<string, unknown>, q = 'gamis'): Promise<TestApp> {
   const t = await loggedIn();
   // A list of category 7, then an empty category whose notice the search must clear.
-  t.fake.answer('get_list_product', (req) => {
+  t.fake.answer(SHOP.get_list_product, (req) => {
     if (!req.body.tipe) return { status: 'Success', product: summaries(8) };
     return req.body.category === '7'
       ? { status: 'Success', product: summaries(3), total_page: 1 }
@@ -16,7 +17,7 @@ async function searched(kind: StockKind, reply: Record<string, unknown>, q = 'ga
   t.app.catalogue.products.open(kind, '7');
   t.app.catalogue.products.open(kind, '9');
   await t.settle();
-  t.fake.answer(kind === READY ? 'get_search_product' : 'get_product_search', reply);
+  t.fake.answer(kind === READY ? SHOP.get_search_product : SHOP.get_product_search, reply);
   t.app.catalogue.search.query[kind].value = q;
   t.app.loader.show();
   t.app.catalogue.search.submit(kind);
@@ -34,7 +35,7 @@ describe('search', () => {
       product: [summary(1, { harga_lama: '170000' }), ...summaries(24)],
       total_page: 3,
     });
-    expect(t.fake.last(op).fields).toEqual([
+    expect(t.fake.last(SHOP[op]).fields).toEqual([
       ['token', t.app.settings.token],
       ['page', '1'],
       ['q', 'gamis'],
@@ -55,7 +56,7 @@ describe('search', () => {
 
   it('sends an empty search text as an empty q', async () => {
     const t = await searched(READY, { status: 'Success', product: [], total_page: 0 }, '');
-    expect(t.fake.last('get_search_product').body.q).toBe('');
+    expect(t.fake.last(SHOP.get_search_product).body.q).toBe('');
   });
 
   it('on the ready-stock page, a failed search alerts "Data Not Found" and stays on the product page', async () => {
@@ -68,7 +69,7 @@ describe('search', () => {
 
   it('on the pre-order page, a failed search shows the general list of page 0 on the ready-stock page', async () => {
     const t = await searched(PRE_ORDER, { status: 'Failed' });
-    expect(t.fake.last('get_list_product').body).toEqual({
+    expect(t.fake.last(SHOP.get_list_product).body).toEqual({
       token: t.app.settings.token,
       page: '0',
       customer_id: 'C-17',

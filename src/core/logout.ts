@@ -1,3 +1,4 @@
+import { logout as endKeyOperation } from '../../contract/logout';
 import type { Services } from './services';
 
 export function createLogout({ platform, store, shop, nav, session, loader }: Services) {
@@ -8,7 +9,7 @@ export function createLogout({ platform, store, shop, nav, session, loader }: Se
   function endKey() {
     if (store.memberKey() === '') return;
     const ignore = () => undefined;
-    shop.send('logout', [['customer_id', session.customerId.value]], { reply: ignore, failed: ignore });
+    shop.send(endKeyOperation, {}, { reply: ignore, failed: ignore, tested: [] });
   }
 
   return async function logout() {

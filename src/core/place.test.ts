@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { createApp } from '../app';
 import { detailReply, summaries } from '../catalogue/fixtures';
 import { PRE_ORDER, READY } from '../catalogue/stock-kind';
 import { withFeatures } from '../later';
 import { basketReply, contentReply, costReply, customerInfo, itemsReply } from '../ordering/fixtures';
 import {
+  type Answered,
   createFakePlatform,
   createTestApp,
   type FakePlatform,
@@ -18,7 +20,7 @@ import type { PageId } from './pages';
 import { PLACE_KEPT_MS, PLACE_KEY } from './place';
 
 /** What the shop answers in both runs. */
-const REPLIES: Record<string, unknown> = {
+const REPLIES: Partial<Record<Answered & string, unknown>> = {
   get_list_product_category: { status: 'Success', category: [{ id: '7', name: 'Gamis' }] },
   get_list_product: { status: 'Success', product: summaries(20), total_page: '3' },
   get_search_product: { status: 'Success', product: summaries(4), total_page: '1' },
@@ -49,7 +51,7 @@ function shop(fake: FakePlatform) {
   fake.store.set('origin_city_id', '501');
   for (const c of ['jne', 'tiki', 'pos', 'wahana']) fake.store.set(c, 'available');
   for (const [operation, reply] of Object.entries(REPLIES))
-    fake.answer(operation, reply as Record<string, unknown>);
+    fake.answer(operation as Answered, reply as Record<string, unknown>);
 }
 
 const run = (t: TestApp, step: () => unknown) => t.app.run(step).then(() => t.settle());
@@ -83,7 +85,7 @@ async function reload(
     if (tab) for (const [k, v] of t.fake.tabStore) fake.tabStore.set(k, v);
     fake.advance(after);
     shop(fake);
-    fake.answer('get_total_unread_message', { status: 'Success', total: 0 });
+    fake.answer(SHOP.get_total_unread_message, { status: 'Success', total: 0 });
     setup?.(fake);
   });
   await next.app.run(next.app.startup.cek_status);
@@ -110,7 +112,7 @@ const checkout = (open: (t: TestApp) => unknown): Step =>
     },
   );
 
-const PAGE_KINDS: [string, Step, PageId, [string, Record<string, string>] | null][] = [
+const PAGE_KINDS: [string, Step, PageId, [Answered, Record<string, string>] | null][] = [
   [
     'a category page',
     steps((t) => a(t).catalogue.categories.load(READY, 2)),
@@ -229,7 +231,7 @@ describe('what a reopened page holds', () => {
     // The shop lists the variants the other way round now: each quantity follows its variant.
     const t = await reload(first, {
       setup: (fake) =>
-        fake.answer('get_detail_product', detailReply({ variant: [...detailReply().variant].reverse() })),
+        fake.answer(SHOP.get_detail_product, detailReply({ variant: [...detailReply().variant].reverse() })),
     });
     const rows = t.app.catalogue.detail.variants.value;
     expect(rows.slice(0, 2).map((r) => [r?.idVariant, r?.qty.value])).toEqual([
@@ -298,13 +300,13 @@ describe('what a reopened page holds', () => {
       640,
     );
     const waiting = await reload(first, {
-      setup: (fake) => fake.answer('get_list_product', () => undefined),
+      setup: (fake) => fake.answer(SHOP.get_list_product, () => undefined),
     });
     expect(waiting.app.nav.current.value).toBe('page_dashboard');
     waiting.fake.leave(0);
     const t = await reload(waiting);
     expect(t.app.nav.current.value).toBe('page_product');
-    expect(t.fake.last('get_list_product').body).toMatchObject({ page: '2', category: '7' });
+    expect(t.fake.last(SHOP.get_list_product).body).toMatchObject({ page: '2', category: '7' });
     expect(t.app.place.scrollFor('page_product')).toBe(640);
   });
 
@@ -346,11 +348,11 @@ describe('Back from a reopened page', () => {
     ]);
     await run(t, () => t.app.backButtonCallback());
     expect(t.app.nav.current.value).toBe('page_product_category');
-    expect(t.fake.last('get_list_product_category').body).toMatchObject({ page: '2' });
+    expect(t.fake.last(SHOP.get_list_product_category).body).toMatchObject({ page: '2' });
     // Shown once in this run, a page is shown again as it was, without a request.
     await run(t, () => t.app.catalogue.products.open(READY, '7'));
     await run(t, () => t.app.backButtonCallback());
-    expect(t.fake.sent('get_list_product_category')).toHaveLength(1);
+    expect(t.fake.sent(SHOP.get_list_product_category)).toHaveLength(1);
   });
 });
 
@@ -360,7 +362,7 @@ describe('when the shop answers otherwise on reopening', () => {
     (t) => a(t).catalogue.detail.product_detail_button('101'),
   );
   const onBasket = steps((t) => a(t).ordering.basket.open());
-  it.each<[string, Step, string, unknown, PageId]>([
+  it.each<[string, Step, Answered, unknown, PageId]>([
     [
       'a product gone lands on its list',
       onDetail,
@@ -419,10 +421,10 @@ describe('a launch that starts anew', () => {
 
   it.each(['Invalid Token', 'OFF', 'Member Not Active'])('after start-up met "%s"', async (status) => {
     const blocked = await reload(await onDetail(), {
-      setup: (fake) => fake.answer('get_total_unread_message', { status, message: 'Libur' }),
+      setup: (fake) => fake.answer(SHOP.get_total_unread_message, { status, message: 'Libur' }),
     });
     expect(blocked.fake.tabStore.has(PLACE_KEY)).toBe(false);
-    expect(blocked.fake.sent('get_detail_product')).toEqual([]);
+    expect(blocked.fake.sent(SHOP.get_detail_product)).toEqual([]);
     const t = await reload(blocked);
     expect(t.app.nav.current.value).toBe('page_dashboard');
   });
@@ -466,7 +468,7 @@ describe('a launch that starts anew', () => {
     expect(['page_dashboard', 'page_detail', 'page_message']).toContain(t.app.nav.current.value);
     expect(t.app.loader.visible.value).toBe(false);
     if (t.app.nav.current.value === 'page_message')
-      expect(t.fake.last('get_list_message').body.page).toBe('1');
+      expect(t.fake.last(SHOP.get_list_message).body.page).toBe('1');
   });
 });
 
@@ -511,7 +513,7 @@ describe('with the later features arriving after start-up, as in a browser', () 
     for (const [k, v] of first.fake.store) fake.store.set(k, v);
     for (const [k, v] of first.fake.tabStore) fake.tabStore.set(k, v);
     shop(fake);
-    fake.answer('get_total_unread_message', { status: 'Success', total: 0 });
+    fake.answer(SHOP.get_total_unread_message, { status: 'Success', total: 0 });
     setup?.(fake);
     let arrive = () => undefined as unknown;
     const app: FirstApp = createApp<LaterChunkHolds>(fake.platform, {
@@ -546,7 +548,7 @@ describe('with the later features arriving after start-up, as in a browser', () 
   it('a launch met by a guard status forgets the place when the features come', async () => {
     const t = await launchWithChunk(
       await visit(steps((t) => a(t).catalogue.detail.product_detail_button('101'))),
-      (fake) => fake.answer('get_total_unread_message', { status: 'OFF', message: 'Libur' }),
+      (fake) => fake.answer(SHOP.get_total_unread_message, { status: 'OFF', message: 'Libur' }),
     );
     t.arrive();
     await t.settle();

@@ -47,7 +47,7 @@ function picker(form: RegionForm) {
   /** Each choice the form is told of, as level and id. */
   const calls: string[] = [];
   const rules: RegionRules = { ...FORMS[form], chosen: (level, id) => calls.push(`${level} ${id}`) };
-  const p = createRegionPicker(t.app, rules);
+  const p = createRegionPicker(t.app.services, rules);
   const act = async (handler: () => unknown) => {
     await t.app.run(handler);
     await t.settle();

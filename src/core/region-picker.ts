@@ -1,7 +1,7 @@
 import { createMenu, type Menu, type MenuOption } from './menu';
+import { createRatesClient, type RatesOperation } from './rates';
 import { field, list, text } from './reply';
 import type { Services } from './services';
-import type { RatesOperation } from './shop';
 
 export type RegionLevel = 'province' | 'city' | 'subdistrict';
 const LEVELS = ['province', 'city', 'subdistrict'] as const;
@@ -75,9 +75,11 @@ export interface SavedRegion {
  * a menu's list rebuilds it.
  */
 export function createRegionPicker(
-  { rates, loader, guard }: Pick<Services, 'rates' | 'loader' | 'guard'>,
+  services: Pick<Services, 'platform' | 'run' | 'loader' | 'settings' | 'unreachable' | 'guard'>,
   rules: RegionRules,
 ) {
+  const { loader, guard } = services;
+  const rates = createRatesClient(services);
   const idOf = rules.idOf ?? ((value: string) => value);
   // A form whose province menu opens with the saved province holds nothing until it is shown.
   const initial = (level: RegionLevel) => (rules.head === 'placeholder' ? [REGION_PLACEHOLDERS[level]] : []);

@@ -1,12 +1,37 @@
+import type { ReplyOf } from '../../contract/operation';
+
 /**
  * Replies are read defensively: a missing field or one of the wrong type reads as absent and
  * never throws.
  */
 export type Reply = unknown;
 
-export function field(reply: Reply, name: string): unknown {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
-  return (reply as Record<string, unknown>)[name];
+declare const declared: unique symbol;
+/**
+ * A value from the shop that is declared to be a `T`: its field names are known, and it is read
+ * defensively all the same. A type only.
+ */
+export interface Wire<T> {
+  readonly [declared]?: T;
+}
+
+/** The reply of an operation of the contract. */
+export type WireReply<E> = Wire<ReplyOf<E>>;
+
+type Declared<V> = V extends Wire<infer T> ? (unknown extends T ? never : T) : never;
+/** The names `field` may read: an undeclared value's any name, a declared one's its own. */
+type NameIn<V> = [Declared<V>] extends [never] ? string : keyof Declared<V> & string;
+/** A record or list stays declared; a single value is read by `text`, `asNumber` and the like. */
+type Read<T> = T extends object ? Wire<T> : unknown;
+type FieldOf<V, K> = [Declared<V>] extends [never]
+  ? unknown
+  : K extends keyof Declared<V>
+    ? Read<Declared<V>[K]>
+    : unknown;
+
+export function field<V, K extends NameIn<V>>(reply: V, name: K): FieldOf<V, K> {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return undefined as FieldOf<V, K>;
+  return (reply as Record<string, unknown>)[name] as FieldOf<V, K>;
 }
 
 /** A value as text; numbers and booleans as sent, anything else as empty text. */
@@ -16,8 +41,14 @@ export function text(value: unknown): string {
   return '';
 }
 
-export function list(value: unknown): unknown[] | undefined {
-  return Array.isArray(value) ? value : undefined;
+type ListOf<V> = [Declared<V>] extends [never]
+  ? unknown[]
+  : Declared<V> extends readonly (infer E)[]
+    ? Read<E>[]
+    : unknown[];
+
+export function list<V>(value: V): ListOf<V> | undefined {
+  return Array.isArray(value) ? (value as ListOf<V>) : undefined;
 }
 
 export const statusOf = (reply: Reply): string => text(field(reply, 'status'));

@@ -5,7 +5,7 @@ import type { Notice } from './notice';
 import type { Platform } from './platform';
 import type { Session } from './session';
 import type { Settings } from './settings';
-import type { RatesClient, ShopClient } from './shop';
+import type { ShopClient } from './shop';
 import type { LocalStore } from './store';
 import type { Writes } from './writes';
 
@@ -15,7 +15,6 @@ export interface Services {
   settings: Settings;
   store: LocalStore;
   shop: ShopClient;
-  rates: RatesClient;
   nav: Nav;
   loader: Loader;
   /** The passing notice, for a short line the member need not answer. */

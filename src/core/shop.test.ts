@@ -1,33 +1,90 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SHOP } from '../../contract';
+import type { Operation } from '../../contract/operation';
 import { createApp } from '../app';
 import { createFakePlatform, createTestApp, storeLogin, TEST_SETTINGS } from '../testing';
 import { createBrowserPlatform } from './browser-platform';
+import { offers } from './offers';
 import type { Platform } from './platform';
-import { createEarlyClient, formFields, SERVER_UNREACHABLE } from './shop';
+import { createRatesClient } from './rates';
+import type { WireReply } from './reply';
+import { createEarlyClient, formFields, type ReplyHandlers, SERVER_UNREACHABLE } from './shop';
 import { createLocalStore } from './store';
 import { UNREAD_COUNT, unreadCountFields } from './unread-count';
 
+const sari = { name: 'Sari', customerId: 'C-17' };
+
 describe('shop-server client', () => {
-  it('posts token first, then the fields in order, missing values empty and lists as name[]', async () => {
+  it('posts token first, then the fields in the entry order, missing values empty and lists as name[]', async () => {
     const { app, fake } = createTestApp();
     app.shop.send(
-      'list_order',
-      [
-        ['customer_id', ''],
-        ['item', ['7', '9']],
-        ['notes', undefined],
-        ['qty', 3],
-      ],
+      SHOP.process_order_item,
+      {
+        prod_id: 101,
+        ukuran: undefined,
+        variant_id: ['7', '9'],
+        qty: [2, 0],
+        notes: null,
+        jumlah_variant: 2,
+      },
       { reply: () => {} },
     );
-    expect(fake.requests[0]!.url).toBe('https://shop.test/mobile/_api_/android/list_order');
+    expect(fake.requests[0]!.url).toBe('https://shop.test/mobile/_api_/android/process_order_item');
+    // Before a login status line there is no customer id: an empty field.
     expect(fake.requests[0]!.fields).toEqual([
       ['token', TEST_SETTINGS.token],
       ['customer_id', ''],
-      ['item[]', '7'],
-      ['item[]', '9'],
+      ['prod_id', '101'],
+      ['ukuran', ''],
+      ['variant_id[]', '7'],
+      ['variant_id[]', '9'],
+      ['qty[]', '2'],
+      ['qty[]', '0'],
       ['notes', ''],
-      ['qty', '3'],
+      ['jumlah_variant', '2'],
+    ]);
+  });
+
+  it("fills in the login status line's customer id where the entry has one, unless the caller names another", () => {
+    const { app, fake } = createTestApp();
+    app.session.statusLine.value = sari;
+    app.shop.send(SHOP.get_data_order, { page: 2, order_payment: 'Paid' }, { reply: () => {} });
+    app.shop.send(SHOP.get_total_unread_message, { customer_id: 'C-9' }, { reply: () => {} });
+    app.shop.send(SHOP.get_list_order_item, { order_item: '[12]' }, { reply: () => {} });
+    expect(fake.requests.map((r) => r.fields.slice(1))).toEqual([
+      [
+        ['customer_id', 'C-17'],
+        ['page', '2'],
+        ['order_payment', 'Paid'],
+      ],
+      [['customer_id', 'C-9']],
+      [['order_item', '[12]']],
+    ]);
+  });
+
+  it('sends a field of ours after the protocol fields, and only with a value', () => {
+    const withToken: Operation = {
+      name: 'login',
+      fields: ['customer_id', 'password'],
+      added: ['device_token'],
+    };
+    const { app, fake } = createTestApp();
+    app.shop.send(
+      withToken,
+      { customer_id: 'VD0001', password: 'p', device_token: 'd1' },
+      { reply: () => {} },
+    );
+    app.shop.send(withToken, { customer_id: 'VD0001', password: 'p' }, { reply: () => {} });
+    expect(fake.requests.map((r) => r.fields.slice(1))).toEqual([
+      [
+        ['customer_id', 'VD0001'],
+        ['password', 'p'],
+        ['device_token', 'd1'],
+      ],
+      [
+        ['customer_id', 'VD0001'],
+        ['password', 'p'],
+      ],
     ]);
   });
 
@@ -35,15 +92,81 @@ describe('shop-server client', () => {
     const t = createTestApp();
     const replies: unknown[] = [];
     const failures: string[] = [];
-    t.app.shop.send('a', [], { reply: (r) => replies.push(r) });
-    t.app.shop.send('b', [], { reply: (r) => replies.push(r) });
-    t.app.shop.send('c', [], { reply: (r) => replies.push(r), failed: (f) => failures.push(f) });
+    t.app.shop.send(SHOP.get_info, {}, { reply: (r) => replies.push(r) });
+    t.app.shop.send(SHOP.get_update_apps, {}, { reply: (r) => replies.push(r) });
+    t.app.shop.send(SHOP.get_content, {}, { reply: (r) => replies.push(r), failed: (f) => failures.push(f) });
     t.fake.requests[1]!.respond({ status: 'Success' });
     t.fake.requests[0]!.fail('not-json');
     t.fake.requests[2]!.fail('timeout');
     await t.settle();
     expect(replies).toEqual([{ status: 'Success' }]);
     expect(failures).toEqual(['timeout']);
+  });
+});
+
+describe('the status guard, first in every reply', () => {
+  /** What a caller's steps saw of one reply, in order. */
+  async function handled(status: string, on: Partial<ReplyHandlers<unknown>> = {}) {
+    const t = createTestApp();
+    t.app.session.statusLine.value = sari;
+    t.app.nav.show('page_info');
+    const seen: string[] = [];
+    t.app.shop.send(
+      SHOP.get_info,
+      {},
+      {
+        ...on,
+        first:
+          on.first &&
+          (() => {
+            seen.push('first');
+            return on.first?.();
+          }),
+        guarded: () => seen.push(`guarded on ${t.app.nav.current.value}`),
+        reply: () => seen.push('reply'),
+      },
+    );
+    t.fake.last(SHOP.get_info).respond({ status, message: 'Libur' });
+    await t.settle();
+    return { seen, page: t.app.nav.current.value, dialogs: t.fake.dialogs.map((d) => d.text) };
+  }
+
+  it.each([
+    ['Success', ['reply'], 'page_info', []],
+    ['Failed', ['reply'], 'page_info', []],
+    ['Invalid Token', ['guarded on page_login'], 'page_login', ['Invalid Token']],
+    ['OFF', ['guarded on page_notifikasi'], 'page_notifikasi', []],
+    ['Member Not Found', ['guarded on page_login'], 'page_login', []],
+    ['Member Not Active', ['guarded on page_notifikasi'], 'page_notifikasi', []],
+  ] as const)('%s: %j', async (status, seen, page, dialogs) => {
+    expect(await handled(status)).toEqual({ seen, page, dialogs });
+  });
+
+  it.each<[string, Partial<ReplyHandlers<unknown>>, string[], string]>([
+    ['a status its caller does not test goes on to the reply', { tested: ['OFF'] }, ['reply'], 'page_info'],
+    ['no status tested at all', { tested: [] }, ['reply'], 'page_info'],
+    ['a reply dropped before the guard', { first: () => false }, ['first'], 'page_info'],
+    ['a step before the guard', { first: () => undefined }, ['first', 'guarded on page_login'], 'page_login'],
+  ])('Member Not Found, %s', async (_, on, seen, page) => {
+    expect(await handled('Member Not Found', on)).toMatchObject({ seen, page });
+  });
+});
+
+describe('what a shop says it offers', () => {
+  const profile: Operation<
+    { name: 'get_profile'; fields: []; offers: { needs_x: 'x'; can_y: 'y' } },
+    Record<never, never>,
+    { needs_x: string; can_y: string }
+  > = { name: 'get_profile', fields: [], offers: { needs_x: 'x', can_y: 'y' } };
+  it.each([
+    ['no flags (a shop that knows only the protocol)', {}, [false, false]],
+    ['one flag "1"', { can_y: '1' }, [false, true]],
+    ['a flag "1" as a number', { needs_x: 1 }, [true, false]],
+    ['flags other than "1"', { needs_x: '0', can_y: 'ya' }, [false, false]],
+    ['a reply that is no object', null, [false, false]],
+  ])('reads each addition from its own flag: %s', (_, reply, offered) => {
+    const wire = reply as WireReply<typeof profile>;
+    expect([offers(profile, wire, 'x'), offers(profile, wire, 'y')]).toEqual(offered);
   });
 });
 
@@ -56,9 +179,13 @@ describe('a request that ends the indicator', () => {
     const t = createTestApp();
     t.app.loader.show();
     const seen: boolean[] = [];
-    t.app.shop.send('x', [], { reply: () => void seen.push(t.app.loader.visible.value), endsIndicator });
+    t.app.shop.send(
+      SHOP.get_info,
+      {},
+      { reply: () => void seen.push(t.app.loader.visible.value), endsIndicator },
+    );
     expect(t.app.loader.visible.value).toBe(whileWaiting);
-    t.fake.last('x').respond({ status: 'Success' });
+    t.fake.last(SHOP.get_info).respond({ status: 'Success' });
     await t.settle();
     // The reply is handled with the indicator still on where it ends after the reply.
     expect(seen).toEqual([whileWaiting]);
@@ -85,7 +212,7 @@ describe('shipping-rate client', () => {
     '%s: pairs in the query string, percent-encoded, and form fields unless cost',
     (op, pairs, form) => {
       const { app, fake } = createTestApp();
-      app.rates.send(op, pairs, { reply: () => {} });
+      createRatesClient(app.services).send(op, pairs, { reply: () => {} });
       const all = [['token', TEST_SETTINGS.token_api], ['domain', 'shop.test'], ...pairs];
       const query = all.map(([k, v]) => `${k}=${encodeURIComponent(v!)}`).join('&');
       expect(fake.requests[0]!.url).toBe(`https://rates.test/ongkir/development/api/${op}?${query}`);
@@ -95,7 +222,7 @@ describe('shipping-rate client', () => {
 
   it('encodes a value that would otherwise change the query', () => {
     const { app, fake } = createTestApp();
-    app.rates.send('city', [['province_id', '6&token=x']], { reply: () => {} });
+    createRatesClient(app.services).send('city', [['province_id', '6&token=x']], { reply: () => {} });
     expect(fake.requests[0]!.url).toContain('province_id=6%26token%3Dx');
   });
 });
@@ -210,7 +337,7 @@ describe("the launch's early request", () => {
     expect(fake.requests).toEqual([]);
     expect([app.nav.current.value, app.session.unread.value]).toEqual(['page_dashboard', '3']);
     // Taken once: the same operation goes out again as any request does.
-    app.shop.send(UNREAD_COUNT, [['customer_id', 'C-17']], { reply: () => {} });
+    app.shop.send(SHOP.get_total_unread_message, { customer_id: 'C-17' }, { reply: () => {} });
     expect(fake.requests.map((r) => r.operation)).toEqual([UNREAD_COUNT]);
     expect(early).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,8 @@
+import type { AddedOf, Fields, KindOf, Operation } from '../../contract/operation';
+import type { Guard, GuardStatus } from './guard';
 import type { Loader } from './loader';
-import type { FormPairs, Platform, TransportFailure } from './platform';
-import type { EventQueue } from './queue';
-import type { Reply } from './reply';
+import type { Platform, TransportFailure } from './platform';
+import type { Reply, WireReply } from './reply';
 import type { Settings } from './settings';
 import { type EarlyClient, type FieldValue, type ShopRequest, shopRequest } from './shop-request';
 
@@ -34,21 +35,54 @@ export interface Handlers {
 /** What a client does with a failed request whose caller has no reaction of its own. */
 export type Unreachable = (failure: TransportFailure) => unknown;
 
-interface Transport {
+/** How a caller of a shop operation handles its reply, past the status guard. */
+export interface ReplyHandlers<R> extends Omit<Handlers, 'reply'> {
+  /** Runs on the event queue with a JSON reply that the status guard let through. */
+  reply: (reply: R) => unknown;
+  /** The guard statuses this caller tests: all four unless it says otherwise, none where nothing reads the reply. */
+  tested?: readonly GuardStatus[];
+  /** Runs first as the reply comes, before the guard: `false` drops the reply (one a newer request overtook). */
+  first?: () => unknown;
+  /** Runs once the guard's reaction has ended the handling. */
+  guarded?: () => unknown;
+}
+
+/** An operation sent in one order of fields. */
+type InOneOrder = Operation & { readonly fields: Fields };
+type FieldsIn<E> = E extends { readonly fields: Fields } ? E['fields'][number] : never;
+/**
+ * The values of a request, by field name: every field of the protocol's (the member's own
+ * `customer_id` the client fills in, unless a caller names another), and of ours only those the
+ * caller has a value for.
+ */
+type Filled<E> = KindOf<E> extends { readonly member: 'id' } ? 'customer_id' : never;
+export type Values<E> = { [K in Exclude<FieldsIn<E>, Filled<E>>]: FieldValue } & {
+  [K in AddedOf<E> | Filled<E>]?: FieldValue;
+};
+
+/** What a request is sent with and its answer handled with, for the shop and the rate service alike. */
+export interface Transport {
   platform: Platform;
-  /** Requests that went out before the app was built: the first request of their operation takes the answer. */
-  early?: EarlyClient;
-  queue: EventQueue;
+  /** Runs a handler on the event queue. */
+  run: (handler: () => unknown) => Promise<void>;
   loader: Loader;
   settings: Settings;
   unreachable: Unreachable;
+}
+
+interface ShopTransport extends Transport {
+  /** Requests that went out before the app was built: the first request of their operation takes the answer. */
+  early?: EarlyClient;
   /** The shop's key for the logged-in member; empty where it gave none. */
   memberKey: () => string;
   /** Where a write's tap sends this request: what ends the write once it has been handled. */
   claim?: () => (() => void) | undefined;
+  guard: Guard;
+  /** The current customer id: the one in the login status line. */
+  customerId: () => string;
 }
 
-function deliver(
+export function deliver(
   t: Transport,
   { url, fields, headers }: ShopRequest,
   on: Handlers,
@@ -57,7 +91,7 @@ function deliver(
 ) {
   void answer.then((result) => {
     if (result.ok)
-      void t.queue.run(async () => {
+      void t.run(async () => {
         try {
           await on.reply(result.body);
           if (on.endsIndicator === 'after-reply') t.loader.hide();
@@ -67,7 +101,7 @@ function deliver(
       });
     else {
       const failed = on.failed ?? t.unreachable;
-      void t.queue.run(async () => {
+      void t.run(async () => {
         try {
           await failed(result.failure);
         } finally {
@@ -79,42 +113,28 @@ function deliver(
   if (on.endsIndicator === 'once-sent') t.loader.hide();
 }
 
-export function createShopClient(t: Transport) {
+export function createShopClient(t: ShopTransport) {
   const { settings } = t;
   return {
-    /** Posts an operation; `token` goes first, then the operation's fields in order. */
-    send(operation: string, fields: ReadonlyArray<readonly [string, FieldValue]>, on: Handlers) {
-      const request = shopRequest(settings, t.memberKey(), operation, fields);
-      const early = t.early?.take(operation);
-      deliver(
-        t,
-        request,
-        on,
-        t.claim?.(),
-        early ?? t.platform.post(request.url, request.fields, request.headers),
-      );
+    /**
+     * Posts an operation: `token` first, then its fields in the entry's order, the customer id
+     * filled in. Its reply passes the status guard before the caller's handler; the flags by which
+     * a shop offers an addition are taken from it on the way.
+     */
+    send<E extends InOneOrder>(entry: E, values: Values<E>, on: ReplyHandlers<WireReply<E>>) {
+      const given: Record<string, FieldValue> = { customer_id: t.customerId(), ...values };
+      const fields: [string, FieldValue][] = entry.fields.map((name) => [name, given[name]]);
+      for (const name of entry.added ?? []) if (given[name] !== undefined) fields.push([name, given[name]]);
+      const request = shopRequest(settings, t.memberKey(), entry.name, fields);
+      const reply = async (answer: Reply) => {
+        if (on.first && on.first() === false) return;
+        if (await t.guard(answer, on.tested)) return on.guarded?.();
+        return on.reply(answer as WireReply<E>);
+      };
+      // The launch's early request of this operation answers in place of a request of its own.
+      deliver(t, request, { ...on, reply }, t.claim?.(), t.early?.take(entry.name));
     },
   };
 }
 
 export type ShopClient = ReturnType<typeof createShopClient>;
-
-export type RatesOperation = 'province' | 'city' | 'subdistrict' | 'cost';
-
-export function createRatesClient(t: Transport) {
-  const { settings } = t;
-  return {
-    /**
-     * Calls the shipping-rate service: `token` and `domain`, then the operation's pairs, go into
-     * the query string; every operation but `cost` also posts them as form fields.
-     */
-    send(operation: RatesOperation, pairs: ReadonlyArray<readonly [string, string]>, on: Handlers) {
-      const all: FormPairs = [['token', settings.token_api], ['domain', settings.domain_api], ...pairs];
-      const query = all.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-      const url = `${settings.base_url_api}/${operation}?${query}`;
-      deliver(t, { url, fields: operation === 'cost' ? [] : all }, on);
-    },
-  };
-}
-
-export type RatesClient = ReturnType<typeof createRatesClient>;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SHOP } from '../../contract';
 import { createTestApp, type FakePlatform, loggedIn, ON_NATIVE, storeLogin } from '../testing';
 import type { PageId } from './pages';
 
@@ -10,7 +11,7 @@ const storedLogin =
 async function launch(reply: Record<string, unknown>, login = '1') {
   const t = createTestApp((fake) => {
     storedLogin(login)(fake);
-    fake.answer('get_total_unread_message', reply);
+    fake.answer(SHOP.get_total_unread_message, reply);
   });
   await t.app.run(t.app.startup.cek_status);
   await t.settle();
@@ -29,7 +30,7 @@ describe('start-up', () => {
     await t.app.run(t.app.startup.cek_status);
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_splash');
-    expect(t.fake.last('get_total_unread_message').fields).toEqual([
+    expect(t.fake.last(SHOP.get_total_unread_message).fields).toEqual([
       ['token', t.app.settings.token],
       ['customer_id', 'C-17'],
     ]);
@@ -208,10 +209,10 @@ describe('"Coba lagi" on the notification page', () => {
   async function retry(reply: Record<string, unknown> | 'fail') {
     const t = await launch({ status: 'OFF', message: '<b>Libur</b>' });
     expect(t.app.nav.current.value).toBe('page_notifikasi');
-    t.fake.answer('get_total_unread_message', () => undefined);
+    t.fake.answer(SHOP.get_total_unread_message, () => undefined);
     await t.app.run(t.app.startup.retryStatus);
     expect(t.app.loader.visible.value).toBe(true);
-    const req = t.fake.last('get_total_unread_message');
+    const req = t.fake.last(SHOP.get_total_unread_message);
     if (reply === 'fail') req.fail('network');
     else req.respond(reply);
     await t.settle();
@@ -236,7 +237,10 @@ describe('"Coba lagi" on the notification page', () => {
     ],
   ])('goes on from the answer: %s', async (_name, reply, page, notif, checked) => {
     const t = await retry(reply);
-    expect(t.fake.sent('get_total_unread_message').map((r) => r.body.customer_id)).toEqual(['C-17', 'C-17']);
+    expect(t.fake.sent(SHOP.get_total_unread_message).map((r) => r.body.customer_id)).toEqual([
+      'C-17',
+      'C-17',
+    ]);
     expect(t.app.nav.current.value).toBe(page);
     expect(t.app.session.notifMessage.value).toBe(notif);
     expect(t.app.session.notifChecked.value).toMatch(checked ? /^Sudah diperiksa lagi pukul / : /^$/);
@@ -254,7 +258,7 @@ describe('"Coba lagi" on the notification page', () => {
       await t.app.run(t.app.startup.retryStatus);
       expect(t.app.loader.visible.value).toBe(true);
       expect(t.app.session.notifChecked.value).toBe('');
-      t.fake.last('get_total_unread_message').respond({ status: 'OFF', message: '<b>Libur</b>' });
+      t.fake.last(SHOP.get_total_unread_message).respond({ status: 'OFF', message: '<b>Libur</b>' });
       await t.settle();
       expect(t.app.session.notifChecked.value).toMatch(/pukul 09.05.09\.$/);
     } finally {
@@ -290,13 +294,13 @@ describe('"Coba lagi" on the notification page', () => {
   it('without a stored login shows the login page and asks nothing', async () => {
     const t = createTestApp();
     await t.app.run(t.app.startup.cek_status);
-    t.fake.answer('login', { status: 'OFF', message: 'Libur' });
+    t.fake.answer(SHOP.login, { status: 'OFF', message: 'Libur' });
     await t.app.run(t.app.login.submit);
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_notifikasi');
     await t.app.run(t.app.startup.retryStatus);
     expect(t.app.nav.current.value).toBe('page_login');
-    expect(t.fake.sent('get_total_unread_message')).toHaveLength(0);
+    expect(t.fake.sent(SHOP.get_total_unread_message)).toHaveLength(0);
   });
 
   it('leads to a login page without the error of an earlier try, the typed id kept', async () => {
@@ -304,11 +308,11 @@ describe('"Coba lagi" on the notification page', () => {
     await t.app.run(t.app.startup.cek_status);
     const { form } = t.app.login;
     form.customerId.value = 'VD0002';
-    t.fake.answer('login', { status: 'Failed', error: 'Password yang Anda masukkan salah.' });
+    t.fake.answer(SHOP.login, { status: 'Failed', error: 'Password yang Anda masukkan salah.' });
     await t.app.run(t.app.login.submit);
     await t.settle();
     expect(form.message.value).toEqual({ kind: 'error', text: 'Password yang Anda masukkan salah.' });
-    t.fake.answer('login', { status: 'Member Not Active' });
+    t.fake.answer(SHOP.login, { status: 'Member Not Active' });
     await t.app.run(t.app.login.submit);
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_notifikasi');

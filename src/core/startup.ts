@@ -1,9 +1,7 @@
+import { get_total_unread_message } from '../../contract/get_total_unread_message';
 import { asNumber, field } from './reply';
 import type { Services } from './services';
 import { SERVER_UNREACHABLE } from './shop';
-import { UNREAD_COUNT, unreadCountFields } from './unread-count';
-
-export { UNREAD_COUNT } from './unread-count';
 
 /**
  * The notification page's word that "Coba lagi" asked, and when: the notice above is the answer.
@@ -23,7 +21,7 @@ export interface LoginForm {
  * launch has entered the dashboard.
  */
 export function createStartup(
-  { platform, store, shop, nav, loader, session, guard, run, unreachable }: Services,
+  { platform, store, shop, nav, loader, session, run, unreachable }: Services,
   backButtonCallback: () => unknown,
   loginForm: LoginForm,
   launched: () => void = () => undefined,
@@ -42,21 +40,26 @@ export function createStartup(
   function askUnreadCount(failed: () => void, kept = () => {}) {
     const name = store.customerName();
     const customerId = store.customerId();
-    shop.send(UNREAD_COUNT, unreadCountFields(store), {
-      reply: async (reply) => {
+    // The stored member's, as index.html's launch script sends it: the dashboard is not yet entered.
+    shop.send(
+      get_total_unread_message,
+      { customer_id: customerId },
+      {
         // The notification page's retry shows the indicator; an answer that keeps the page ends it.
-        loader.hide();
-        if (await guard(reply, ['Invalid Token', 'OFF', 'Member Not Active'])) {
+        first: () => loader.hide(),
+        tested: ['Invalid Token', 'OFF', 'Member Not Active'],
+        guarded: () => {
           if (nav.current.value === 'page_notifikasi') kept();
-          return;
-        }
-        enterDashboard(name, customerId);
-        const total = asNumber(field(reply, 'total'));
-        session.unread.value = total !== undefined && total > 0 ? String(total) : '';
-        launched();
+        },
+        reply: (reply) => {
+          enterDashboard(name, customerId);
+          const total = asNumber(field(reply, 'total'));
+          session.unread.value = total !== undefined && total > 0 ? String(total) : '';
+          launched();
+        },
+        failed,
       },
-      failed,
-    });
+    );
   }
 
   // Without an answer the splash would wait forever: say so and offer another try.

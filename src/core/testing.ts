@@ -1,4 +1,6 @@
 // Test helpers: a fake platform with a scripted server, a manual clock and recorded dialogs.
+import type { OperationName, Shop } from '../../contract';
+import type { FieldOf, Operation, ReplyOf } from '../../contract/operation';
 import type {
   FormPairs,
   LoadedPicture,
@@ -8,6 +10,7 @@ import type {
   ShareResult,
   TransportFailure,
 } from './platform';
+import type { RatesOperation } from './rates';
 import { composeSettings } from './settings';
 
 export const TEST_SETTINGS = composeSettings({
@@ -31,19 +34,38 @@ export function fakePicture(url: string): LoadedPicture {
   };
 }
 
-export interface Request {
+/** The fields of an operation's request by name, lists by their `name[]`. */
+type BodyOf<N> =
+  EntryOf<N> extends infer E extends Operation
+    ? Readonly<Record<'token' | FieldOf<E> | `${FieldOf<E>}[]`, string>>
+    : Readonly<Record<string, string>>;
+
+export interface Request<E = unknown> {
   url: string;
   operation: string;
   fields: FormPairs;
   /** Headers beyond the form's own. */
   headers: Readonly<Record<string, string>>;
   /** The fields as an object, for reading one field. */
-  body: Record<string, string>;
+  body: BodyOf<E>;
   respond(body: unknown): void;
   fail(failure?: TransportFailure): void;
 }
 
 type Script = (req: Request) => unknown;
+
+/**
+ * A reply a test scripts for an operation: the fields its entry declares, of any value (a reply
+ * is read defensively), and no others; a list where the reply is one.
+ */
+export type Scripted<E> =
+  ReplyOf<E> extends readonly unknown[] ? readonly unknown[] : { readonly [K in keyof ReplyOf<E>]?: unknown };
+
+/** What the fake server answers: a shop operation by its entry or its name, a rate service's by its name. */
+export type Answered = Operation | OperationName | RatesOperation;
+/** A shop operation's entry, from the entry or its name. */
+type EntryOf<E> = E extends OperationName ? Shop[E] : E;
+const nameOf = (operation: Answered) => (typeof operation === 'string' ? operation : operation.name);
 
 export function createFakePlatform() {
   const store = new Map<string, string>();
@@ -97,12 +119,12 @@ export function createFakePlatform() {
     post(url, fields, headers = {}) {
       return new Promise<PostResult>((resolve) => {
         const operation = new URL(url).pathname.split('/').pop() ?? '';
-        const req: Request = {
+        const req: Request<unknown> = {
           url,
           operation,
           fields,
           headers,
-          body: Object.fromEntries(fields),
+          body: Object.fromEntries(fields) as Request['body'],
           respond: (body) => resolve({ ok: true, body }),
           fail: (failure = 'network') => resolve({ ok: false, failure }),
         };
@@ -201,20 +223,27 @@ export function createFakePlatform() {
       loaderShown = shown;
     },
     /** Answers every later request of an operation; a script that returns undefined leaves it pending. */
-    answer(operation: string, reply: Script | Record<string, unknown> | unknown[]) {
-      scripts.set(operation, typeof reply === 'function' ? (reply as Script) : () => reply);
+    answer<E extends Answered>(
+      operation: E,
+      reply:
+        | (E extends RatesOperation ? Record<string, unknown> | unknown[] : Scripted<EntryOf<E>>)
+        | ((req: Request<E>) => unknown),
+    ) {
+      scripts.set(nameOf(operation), typeof reply === 'function' ? (reply as Script) : () => reply);
     },
     /** The answers of the next yes/no questions, in order; without one the answer is no. */
     answerConfirm(...answers: boolean[]) {
       confirmAnswers.push(...answers);
     },
-    sent(operation?: string) {
-      return operation ? requests.filter((r) => r.operation === operation) : requests;
+    sent<E extends Answered>(operation?: E): Request<E>[] {
+      return (
+        operation ? requests.filter((r) => r.operation === nameOf(operation)) : requests
+      ) as Request<E>[];
     },
-    last(operation: string) {
-      const found = requests.filter((r) => r.operation === operation).pop();
-      if (!found) throw new Error(`no ${operation} request was sent`);
-      return found;
+    last<E extends Answered>(operation: E): Request<E> {
+      const found = requests.filter((r) => r.operation === nameOf(operation)).pop();
+      if (!found) throw new Error(`no ${nameOf(operation)} request was sent`);
+      return found as Request<E>;
     },
     fireDeviceReady: () => deviceReady?.(),
     pressBack: () => backButton?.(),

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { loggedIn, type TestApp } from '../testing';
 import { detailReply, orderEntry, ordersReply } from './fixtures';
 import { EMPTY_DETAIL, NO_ORDERS, type PaymentState, RESI_COPIED, RESI_NOT_COPIED } from './orders';
@@ -31,9 +32,9 @@ describe('the order lists', () => {
     async (payment) => {
       const t = await loggedIn();
       const h = t.app.history.orders;
-      t.fake.answer('get_data_order', ordersReply(12));
+      t.fake.answer(SHOP.get_data_order, ordersReply(12));
       await tap(t, () => h.list(payment, 1));
-      expect(t.fake.last('get_data_order').fields).toEqual([
+      expect(t.fake.last(SHOP.get_data_order).fields).toEqual([
         ['token', t.app.settings.token],
         ['customer_id', 'C-17'],
         ['page', '1'],
@@ -47,12 +48,12 @@ describe('the order lists', () => {
       expect([h.paging.prev.value, h.paging.box.value, h.paging.next.value]).toEqual([0, '1', 2]);
 
       await tap(t, h.next, false);
-      expect(t.fake.last('get_data_order').body).toMatchObject({ page: '2', order_payment: payment });
+      expect(t.fake.last(SHOP.get_data_order).body).toMatchObject({ page: '2', order_payment: payment });
       expect(h.paging.box.value).toBe('2');
       await tap(t, h.prev, false);
       await tap(t, h.prev, false);
       // No lower bound: the server decides what page 0 is.
-      expect(t.fake.last('get_data_order').body).toMatchObject({ page: '0', order_payment: payment });
+      expect(t.fake.last(SHOP.get_data_order).body).toMatchObject({ page: '0', order_payment: payment });
     },
   );
 
@@ -65,9 +66,9 @@ describe('the order lists', () => {
     async (_name, reply, n) => {
       const t = await loggedIn();
       const h = t.app.history.orders;
-      t.fake.answer('get_data_order', ordersReply(12));
+      t.fake.answer(SHOP.get_data_order, ordersReply(12));
       await tap(t, () => h.list('Paid', 1));
-      t.fake.answer('get_data_order', reply);
+      t.fake.answer(SHOP.get_data_order, reply);
       await tap(t, h.next, false);
       expect(shownRows(t).filter(Boolean)).toHaveLength(n);
       expect(
@@ -87,7 +88,7 @@ describe('the order lists', () => {
     ['0', 'Total : Rp.0.00'],
   ])('a total of %j reads "%s"', async (total, line) => {
     const t = await loggedIn();
-    t.fake.answer('get_data_order', { status: 'Success', list: [orderEntry(7, total)] });
+    t.fake.answer(SHOP.get_data_order, { status: 'Success', list: [orderEntry(7, total)] });
     await tap(t, () => t.app.history.orders.list('Unpaid', 1));
     expect(shownRows(t)[0]).toEqual(['1007', 'ID Pesanan : #1007', line]);
   });
@@ -97,9 +98,9 @@ describe('the order lists', () => {
     async (status) => {
       const t = await loggedIn();
       const h = t.app.history.orders;
-      t.fake.answer('get_data_order', ordersReply(4));
+      t.fake.answer(SHOP.get_data_order, ordersReply(4));
       await tap(t, () => h.list('Paid', 1));
-      t.fake.answer('get_data_order', { status });
+      t.fake.answer(SHOP.get_data_order, { status });
       t.fake.watchLoader(() => t.app.loader.visible.value);
       await tap(t, h.next);
       expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: NO_ORDERS, loaderShown: true }]);
@@ -112,7 +113,7 @@ describe('the order lists', () => {
 
   it('a guard status ends the list reply: no alert of its own, the list stays', async () => {
     const t = await loggedIn();
-    t.fake.answer('get_data_order', { status: 'Member Not Active' });
+    t.fake.answer(SHOP.get_data_order, { status: 'Member Not Active' });
     await tap(t, () => t.app.history.orders.list('Unpaid', 1));
     expect(t.app.nav.current.value).toBe('page_notifikasi');
     expect(t.fake.dialogs).toEqual([]);
@@ -122,7 +123,7 @@ describe('the order lists', () => {
 
 async function openedDetail(reply: unknown) {
   const t = await loggedIn();
-  t.fake.answer('get_data_order_detail', reply as Record<string, unknown>);
+  t.fake.answer(SHOP.get_data_order_detail, reply as Record<string, unknown>);
   await tap(t, () => t.app.history.orders.open('1007'));
   return t;
 }
@@ -130,7 +131,7 @@ async function openedDetail(reply: unknown) {
 describe('the order detail', () => {
   it('asks for the tapped order and fills every line', async () => {
     const t = await openedDetail(detailReply());
-    expect(t.fake.last('get_data_order_detail').fields).toEqual([
+    expect(t.fake.last(SHOP.get_data_order_detail).fields).toEqual([
       ['token', t.app.settings.token],
       ['order_id', '1007'],
       ['customer_id', 'C-17'],
@@ -184,10 +185,10 @@ describe('the order detail', () => {
 
   it('opening a second order empties every value of the first before its reply', async () => {
     const t = await openedDetail(detailReply());
-    t.fake.answer('get_data_order_detail', () => undefined);
+    t.fake.answer(SHOP.get_data_order_detail, () => undefined);
     await tap(t, () => t.app.history.orders.open('1008'));
     expect(t.app.history.orders.detail.value).toEqual(EMPTY_DETAIL);
-    t.fake.last('get_data_order_detail').respond({ status: 'Invalid Token' });
+    t.fake.last(SHOP.get_data_order_detail).respond({ status: 'Invalid Token' });
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_login');
     expect(t.app.history.orders.detail.value).toEqual(EMPTY_DETAIL);

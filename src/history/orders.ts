@@ -1,4 +1,7 @@
 import { computed, signal } from '@preact/signals';
+import { get_data_order } from '../../contract/get_data_order';
+import { get_data_order_detail } from '../../contract/get_data_order_detail';
+import type { ReplyOf } from '../../contract/operation';
 import { formatMoney, rupiah } from '../core/money';
 import { createPaging, moveTo } from '../core/paging';
 import { field, list, statusOf, text } from '../core/reply';
@@ -68,16 +71,7 @@ export const orderRow = (entry: unknown): OrderRow => {
 export const itemLine = (item: unknown) =>
   `- ${text(field(item, 'name_item'))} ${text(field(item, 'variant_name'))} | SUB: Rp.${formatMoney(field(item, 'subtotal'))}`;
 
-export function createOrderHistory({
-  platform,
-  shop,
-  nav,
-  loader,
-  notice,
-  session,
-  guard,
-  alertThenEnd,
-}: Services) {
+export function createOrderHistory({ platform, shop, nav, loader, notice, alertThenEnd }: Services) {
   const rows = signal<(OrderRow | null)[]>([]);
   /** What Prev and Next carry after the last list (its payment state too), and the page box. */
   const paging = { ...createPaging(), payment: signal<PaymentState>('Unpaid') };
@@ -88,15 +82,10 @@ export function createOrderHistory({
   /** menu_page_pesanan_list: the two entries carry page 1, Prev and Next their targets. */
   function load(payment: PaymentState, page: number) {
     shop.send(
-      'get_data_order',
-      [
-        ['customer_id', session.customerId.value],
-        ['page', page],
-        ['order_payment', payment],
-      ],
+      get_data_order,
+      { page, order_payment: payment },
       {
         reply: async (reply) => {
-          if (await guard(reply)) return;
           if (statusOf(reply) !== 'Success') {
             await alertThenEnd(NO_ORDERS);
             return;
@@ -117,15 +106,11 @@ export function createOrderHistory({
   function open(orderId: string) {
     detail.value = EMPTY_DETAIL;
     shop.send(
-      'get_data_order_detail',
-      [
-        ['order_id', orderId],
-        ['customer_id', session.customerId.value],
-      ],
+      get_data_order_detail,
+      { order_id: orderId },
       {
-        reply: async (reply) => {
-          if (await guard(reply)) return;
-          const value = (name: string) => text(field(reply, name));
+        reply: (reply) => {
+          const value = (name: keyof ReplyOf<typeof get_data_order_detail>) => text(field(reply, name));
           const plain: OrderDetail = {
             ...EMPTY_DETAIL,
             id: value('order_id'),

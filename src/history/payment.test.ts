@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { loggedIn, type TestApp } from '../testing';
 import { methodsReply, unpaidReply } from './fixtures';
 import { CONFIRMATION_REFUSED, CONFIRMATION_SENT } from './payment';
@@ -12,8 +13,8 @@ async function opened(
   choose: { order?: number; method?: number } = {},
 ) {
   const t = await loggedIn();
-  t.fake.answer('get_payment_methode', methodsReply());
-  t.fake.answer('get_data_order_unpaid', unpaidReply());
+  t.fake.answer(SHOP.get_payment_methode, methodsReply());
+  t.fake.answer(SHOP.get_data_order_unpaid, unpaidReply());
   await t.app.run(() => {
     t.app.loader.show();
     t.app.history.payment.open();
@@ -37,18 +38,18 @@ describe('opening the payment form', () => {
   it.each([
     ['methods first', ['get_payment_methode', 'get_data_order_unpaid']],
     ['orders first', ['get_data_order_unpaid', 'get_payment_methode']],
-  ])(
+  ] as const)(
     'sends both requests at once; with the %s, each reply fills its menu and empties the fields',
     async (_n, order) => {
       const t = await loggedIn();
       const p = t.app.history.payment;
-      t.fake.answer('get_payment_methode', () => undefined);
-      t.fake.answer('get_data_order_unpaid', () => undefined);
+      t.fake.answer(SHOP.get_payment_methode, () => undefined);
+      t.fake.answer(SHOP.get_data_order_unpaid, () => undefined);
       await t.app.run(() => {
         t.app.loader.show();
         p.open();
       });
-      for (const op of ['get_payment_methode', 'get_data_order_unpaid'])
+      for (const op of ['get_payment_methode', 'get_data_order_unpaid'] as const)
         expect(t.fake.last(op).fields).toEqual([
           ['token', t.app.settings.token],
           ['customer_id', 'C-17'],
@@ -98,8 +99,8 @@ describe('opening the payment form', () => {
     ['no list', { status: 'Success' }, [['', '- Nomor Pesanan -']]],
   ])('an order reply with %s leaves only one empty entry', async (_n, reply, entries) => {
     const t = await loggedIn();
-    t.fake.answer('get_payment_methode', { status: 'Failed' });
-    t.fake.answer('get_data_order_unpaid', reply);
+    t.fake.answer(SHOP.get_payment_methode, { status: 'Failed' });
+    t.fake.answer(SHOP.get_data_order_unpaid, reply);
     await t.app.run(t.app.history.payment.open);
     await t.settle();
     expect(texts(t.app.history.payment.orders)).toEqual(entries);
@@ -109,13 +110,13 @@ describe('opening the payment form', () => {
 
   it('a guard status ends its reply; the other reply still shows the form', async () => {
     const t = await loggedIn();
-    t.fake.answer('get_payment_methode', { status: 'OFF', message: 'Tutup' });
-    t.fake.answer('get_data_order_unpaid', () => undefined);
+    t.fake.answer(SHOP.get_payment_methode, { status: 'OFF', message: 'Tutup' });
+    t.fake.answer(SHOP.get_data_order_unpaid, () => undefined);
     await t.app.run(t.app.history.payment.open);
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_notifikasi');
     expect(texts(t.app.history.payment.methods)).toEqual([['', '- Metode Pembayaran -']]);
-    t.fake.last('get_data_order_unpaid').respond(unpaidReply(['1005']));
+    t.fake.last(SHOP.get_data_order_unpaid).respond(unpaidReply(['1005']));
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_confirm');
   });
@@ -138,13 +139,13 @@ describe('sending a confirmation', () => {
     await send(t);
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: alert, loaderShown: true }]);
     expect(t.app.loader.visible.value).toBe(false);
-    expect(t.fake.sent('confirm_payment')).toEqual([]);
+    expect(t.fake.sent(SHOP.confirm_payment)).toEqual([]);
   });
 
   it('with no unpaid orders "Kirim" stops at the order, whatever else is filled', async () => {
     const t = await loggedIn();
-    t.fake.answer('get_payment_methode', methodsReply());
-    t.fake.answer('get_data_order_unpaid', { status: 'Not_found' });
+    t.fake.answer(SHOP.get_payment_methode, methodsReply());
+    t.fake.answer(SHOP.get_data_order_unpaid, { status: 'Not_found' });
     await t.app.run(t.app.history.payment.open);
     await t.settle();
     for (const [k, v] of Object.entries(FULL)) t.app.history.payment.form[k as keyof typeof FULL].value = v;
@@ -155,9 +156,9 @@ describe('sending a confirmation', () => {
 
   it('sends the fields in order, as typed, and ends the indicator before the reply', async () => {
     const t = await opened({ ...FULL, nama: '  ', jumlah: 'seratus ribu' }, { order: 2, method: 2 });
-    t.fake.answer('confirm_payment', () => undefined);
+    t.fake.answer(SHOP.confirm_payment, () => undefined);
     await t.app.run(() => t.app.history.payment.send());
-    expect(t.fake.last('confirm_payment').fields).toEqual([
+    expect(t.fake.last(SHOP.confirm_payment).fields).toEqual([
       ['token', t.app.settings.token],
       ['order_id', '1002'],
       ['nama', '  '],
@@ -172,7 +173,7 @@ describe('sending a confirmation', () => {
 
   it('"Success" empties the fields, keeps the choices, says it was sent and then shows the dashboard', async () => {
     const t = await opened(FULL, { order: 1, method: 2 });
-    t.fake.answer('confirm_payment', { status: 'Success' });
+    t.fake.answer(SHOP.confirm_payment, { status: 'Success' });
     let pageAtAlert = '';
     t.fake.watchLoader(() => {
       pageAtAlert = t.app.nav.current.value;
@@ -196,7 +197,7 @@ describe('sending a confirmation', () => {
     [null, CONFIRMATION_REFUSED],
   ])('a refused confirmation %j alerts %j and keeps the form as typed', async (reply, alert) => {
     const t = await opened(FULL, { order: 1, method: 1 });
-    t.fake.answer('confirm_payment', () => reply);
+    t.fake.answer(SHOP.confirm_payment, () => reply);
     await send(t);
     expect(t.fake.dialogs.map((d) => d.text)).toEqual([alert]);
     expect(t.app.nav.current.value).toBe('page_confirm');
@@ -205,7 +206,7 @@ describe('sending a confirmation', () => {
 
   it('a guard status on the reply is the whole handling', async () => {
     const t = await opened(FULL, { order: 1, method: 1 });
-    t.fake.answer('confirm_payment', { status: 'Member Not Found' });
+    t.fake.answer(SHOP.confirm_payment, { status: 'Member Not Found' });
     await send(t);
     expect(t.fake.dialogs).toEqual([]);
     expect(t.app.nav.current.value).toBe('page_login');

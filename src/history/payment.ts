@@ -1,4 +1,7 @@
 import { batch, signal } from '@preact/signals';
+import { confirm_payment } from '../../contract/confirm_payment';
+import { get_data_order_unpaid } from '../../contract/get_data_order_unpaid';
+import { get_payment_methode } from '../../contract/get_payment_methode';
 import { createMenu, type MenuOption } from '../core/menu';
 import { formatMoney } from '../core/money';
 import { field, list, refusalOf, statusOf, text } from '../core/reply';
@@ -21,16 +24,7 @@ export const methodOption = (entry: unknown): MenuOption => ({
   text: text(field(entry, 'name')),
 });
 
-export function createPayment({
-  platform,
-  shop,
-  nav,
-  loader,
-  session,
-  guard,
-  alertThenEnd,
-  writes,
-}: Services) {
+export function createPayment({ platform, shop, nav, loader, alertThenEnd, writes }: Services) {
   const orders = createMenu([ORDER_PROMPT]);
   const methods = createMenu([METHOD_PROMPT]);
   const form = { nama: signal(''), bank: signal(''), jumlah: signal(''), rekening: signal('') };
@@ -45,29 +39,35 @@ export function createPayment({
   }
 
   /** The payment method menu, filled from the shop. */
-  function get_metode_pembayaran(customerId: string) {
-    shop.send('get_payment_methode', [['customer_id', customerId]], {
-      reply: async (reply) => {
-        if (await guard(reply)) return;
-        emptyFields();
-        const found = statusOf(reply) === 'Success' ? (list(field(reply, 'list')) ?? []) : [];
-        methods.replace([METHOD_PROMPT, ...found.map(methodOption)]);
-        nav.show('page_confirm');
+  function get_metode_pembayaran() {
+    shop.send(
+      get_payment_methode,
+      {},
+      {
+        reply: (reply) => {
+          emptyFields();
+          const found = statusOf(reply) === 'Success' ? (list(field(reply, 'list')) ?? []) : [];
+          methods.replace([METHOD_PROMPT, ...found.map(methodOption)]);
+          nav.show('page_confirm');
+        },
       },
-    });
+    );
   }
 
-  function loadOrders(customerId: string) {
-    shop.send('get_data_order_unpaid', [['customer_id', customerId]], {
-      reply: async (reply) => {
-        if (await guard(reply)) return;
-        emptyFields();
-        if (statusOf(reply) === 'Success')
-          orders.replace([ORDER_PROMPT, ...(list(field(reply, 'list')) ?? []).map(orderOption)]);
-        else orders.replace([NO_UNPAID_ORDERS]);
-        nav.show('page_confirm');
+  function loadOrders() {
+    shop.send(
+      get_data_order_unpaid,
+      {},
+      {
+        reply: (reply) => {
+          emptyFields();
+          if (statusOf(reply) === 'Success')
+            orders.replace([ORDER_PROMPT, ...(list(field(reply, 'list')) ?? []).map(orderOption)]);
+          else orders.replace([NO_UNPAID_ORDERS]);
+          nav.show('page_confirm');
+        },
       },
-    });
+    );
   }
 
   /** The first failed check in its fixed order, which is not the order on screen. */
@@ -87,9 +87,8 @@ export function createPayment({
     form,
     /** menu_page_confirm: both menus are asked for at once; the first reply shows the page. */
     open() {
-      const customerId = session.customerId.value;
-      get_metode_pembayaran(customerId);
-      loadOrders(customerId);
+      get_metode_pembayaran();
+      loadOrders();
     },
     /** btn_confirm_payment */
     send: writes.define('confirm_payment', async () => {
@@ -100,19 +99,17 @@ export function createPayment({
         return;
       }
       shop.send(
-        'confirm_payment',
-        [
-          ['order_id', orders.value.value],
-          ['nama', form.nama.value],
-          ['bank', form.bank.value],
-          ['payment_methode_id', methods.value.value],
-          ['jumlah', form.jumlah.value],
-          ['rekening', form.rekening.value],
-          ['customer_id', session.customerId.value],
-        ],
+        confirm_payment,
+        {
+          order_id: orders.value.value,
+          nama: form.nama.value,
+          bank: form.bank.value,
+          payment_methode_id: methods.value.value,
+          jumlah: form.jumlah.value,
+          rekening: form.rekening.value,
+        },
         {
           reply: async (reply) => {
-            if (await guard(reply)) return;
             // Only a stored confirmation may tell the member it was sent; the form stays otherwise.
             if (statusOf(reply) !== 'Success') {
               await platform.alert(refusalOf(reply, CONFIRMATION_REFUSED));

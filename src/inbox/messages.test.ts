@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { loggedIn, type TestApp } from '../testing';
 import { EMPTY_INBOX, MESSAGE_NOT_OPENED } from './messages';
 
@@ -20,15 +21,15 @@ async function tap(t: TestApp, action: () => unknown, withLoader = true) {
 
 const subjects = (t: TestApp) =>
   t.app.inbox.messages.rows.value.filter((r) => r !== null).map((r) => r.subject);
-const pagesAsked = (t: TestApp) => t.fake.sent('get_list_message').map((r) => r.body.page);
+const pagesAsked = (t: TestApp) => t.fake.sent(SHOP.get_list_message).map((r) => r.body.page);
 
 describe('the inbox list', () => {
   it('"Kotak Masuk" asks for page 1 and shows the first ten subjects', async () => {
     const t = await loggedIn();
     const m = t.app.inbox.messages;
-    t.fake.answer('get_list_message', messages(12));
+    t.fake.answer(SHOP.get_list_message, messages(12));
     await tap(t, m.enter);
-    expect(t.fake.last('get_list_message').fields).toEqual([
+    expect(t.fake.last(SHOP.get_list_message).fields).toEqual([
       ['token', t.app.settings.token],
       ['customer_id', 'C-17'],
       ['page', '1'],
@@ -44,15 +45,15 @@ describe('the inbox list', () => {
   it('an empty inbox says "Data tidak ada" with no rows and keeps the paging; a later list undoes it', async () => {
     const t = await loggedIn();
     const m = t.app.inbox.messages;
-    t.fake.answer('get_list_message', messages(3));
+    t.fake.answer(SHOP.get_list_message, messages(3));
     await tap(t, m.enter);
-    t.fake.answer('get_list_message', { status: 'Not_found' });
+    t.fake.answer(SHOP.get_list_message, { status: 'Not_found' });
     await tap(t, m.next, false);
     expect(m.notif.value).toBe(EMPTY_INBOX);
     expect(subjects(t)).toEqual([]);
     expect([m.paging.prev.value, m.paging.box.value, m.paging.next.value]).toEqual([0, '1', 2]);
     expect(t.app.nav.current.value).toBe('page_message');
-    t.fake.answer('get_list_message', messages(2, 20));
+    t.fake.answer(SHOP.get_list_message, messages(2, 20));
     await tap(t, m.prev, false);
     expect(m.notif.value).toBe('');
     expect(subjects(t)).toEqual(['Promo 20', 'Promo 21']);
@@ -61,7 +62,7 @@ describe('the inbox list', () => {
 
   it.each([['prev'], ['next']] as const)('%s before any list asks for page 1', async (control) => {
     const t = await loggedIn();
-    t.fake.answer('get_list_message', { status: 'Not_found' });
+    t.fake.answer(SHOP.get_list_message, { status: 'Not_found' });
     await tap(t, t.app.inbox.messages[control], false);
     expect(pagesAsked(t)).toEqual(['1']);
   });
@@ -76,7 +77,7 @@ describe('the inbox list', () => {
     async (_n, second, shown, box, page) => {
       const t = await loggedIn();
       const m = t.app.inbox.messages;
-      t.fake.answer('get_list_message', (req) => (req.body.page === '1' ? { status: 'Failed' } : second));
+      t.fake.answer(SHOP.get_list_message, (req) => (req.body.page === '1' ? { status: 'Failed' } : second));
       await tap(t, m.enter);
       expect(pagesAsked(t)).toEqual(['1', '0']);
       expect(subjects(t)).toEqual(shown);
@@ -90,9 +91,9 @@ describe('the inbox list', () => {
   it('the fallback starts again with each tap, never chaining on', async () => {
     const t = await loggedIn();
     const m = t.app.inbox.messages;
-    t.fake.answer('get_list_message', messages(1));
+    t.fake.answer(SHOP.get_list_message, messages(1));
     await tap(t, m.enter);
-    t.fake.answer('get_list_message', { status: 'Failed' });
+    t.fake.answer(SHOP.get_list_message, { status: 'Failed' });
     await tap(t, m.next, false);
     await tap(t, m.next, false);
     expect(pagesAsked(t)).toEqual(['1', '2', '1', '2', '1']);
@@ -101,7 +102,7 @@ describe('the inbox list', () => {
 
   it('a guard status ends the list reply without a fallback load', async () => {
     const t = await loggedIn();
-    t.fake.answer('get_list_message', { status: 'OFF', message: 'Libur' });
+    t.fake.answer(SHOP.get_list_message, { status: 'OFF', message: 'Libur' });
     await tap(t, t.app.inbox.messages.enter);
     expect(t.app.nav.current.value).toBe('page_notifikasi');
     expect(pagesAsked(t)).toEqual(['1']);
@@ -112,20 +113,20 @@ describe('a message', () => {
   async function onList() {
     const t = await loggedIn();
     t.fake.fireDeviceReady();
-    t.fake.answer('get_list_message', messages(3));
+    t.fake.answer(SHOP.get_list_message, messages(3));
     await tap(t, t.app.inbox.messages.enter);
     return t;
   }
 
   it('opens with its subject and content; Back shows the list again without a request', async () => {
     const t = await onList();
-    t.fake.answer('get_detail_message', {
+    t.fake.answer(SHOP.get_detail_message, {
       status: 'Success',
       subject: '<b>Promo</b>',
       content: 'Diskon<br>10%',
     });
     await tap(t, () => t.app.inbox.messages.open('501'));
-    expect(t.fake.last('get_detail_message').fields).toEqual([
+    expect(t.fake.last(SHOP.get_detail_message).fields).toEqual([
       ['token', t.app.settings.token],
       ['message_id', '501'],
       ['customer_id', 'C-17'],
@@ -149,7 +150,7 @@ describe('a message', () => {
     [null, MESSAGE_NOT_OPENED],
   ])('a refused message %j alerts %j and keeps the list', async (reply, alert) => {
     const t = await onList();
-    t.fake.answer('get_detail_message', () => reply);
+    t.fake.answer(SHOP.get_detail_message, () => reply);
     await tap(t, () => t.app.inbox.messages.open('501'));
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: alert }]);
     expect(t.app.nav.current.value).toBe('page_message');

@@ -1,4 +1,6 @@
 import { signal } from '@preact/signals';
+import { get_detail_message } from '../../contract/get_detail_message';
+import { get_list_message } from '../../contract/get_list_message';
 import { createPaging, moveTo } from '../core/paging';
 import { field, list, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
@@ -18,7 +20,7 @@ export const messageRow = (entry: unknown): MessageRow => ({
   subject: text(field(entry, 'subject')),
 });
 
-export function createMessages({ shop, nav, loader, session, guard, alertThenEnd }: Services) {
+export function createMessages({ shop, nav, loader, alertThenEnd }: Services) {
   const rows = signal<(MessageRow | null)[]>([]);
   /** message_notif: empty unless the inbox is empty. */
   const notif = signal('');
@@ -33,14 +35,10 @@ export function createMessages({ shop, nav, loader, session, guard, alertThenEnd
    */
   function load(page: number, fallback = false) {
     shop.send(
-      'get_list_message',
-      [
-        ['customer_id', session.customerId.value],
-        ['page', page],
-      ],
+      get_list_message,
+      { page },
       {
         reply: async (reply) => {
-          if (await guard(reply)) return;
           const status = statusOf(reply);
           if (status === 'Not_found') {
             notif.value = EMPTY_INBOX;
@@ -64,14 +62,10 @@ export function createMessages({ shop, nav, loader, session, guard, alertThenEnd
   /** menu_page_message_detail */
   function open(messageId: string) {
     shop.send(
-      'get_detail_message',
-      [
-        ['message_id', messageId],
-        ['customer_id', session.customerId.value],
-      ],
+      get_detail_message,
+      { message_id: messageId },
       {
         reply: async (reply) => {
-          if (await guard(reply)) return;
           // A refused message keeps the list rather than opening an empty page.
           if (statusOf(reply) !== 'Success') {
             await alertThenEnd(refusalOf(reply, MESSAGE_NOT_OPENED));

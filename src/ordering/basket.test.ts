@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { loggedIn, type TestApp } from '../testing';
 import { REMOVAL } from './basket';
 
@@ -18,7 +19,7 @@ const full = (ids = [12, 15, 20, 31]) => ({
 
 async function opened(reply: unknown = full(), filter = ''): Promise<TestApp> {
   const t = await loggedIn();
-  t.fake.answer('list_order', () => reply);
+  t.fake.answer(SHOP.list_order, () => reply);
   await t.app.run(() => {
     t.app.loader.show();
     t.app.ordering.basket.open(filter);
@@ -31,7 +32,7 @@ describe('the order basket', () => {
   it('lists the items with their labels and the totals, and shows the page', async () => {
     const t = await opened();
     const b = t.app.ordering.basket;
-    expect(t.fake.last('list_order').fields).toEqual([
+    expect(t.fake.last(SHOP.list_order).fields).toEqual([
       ['token', t.app.settings.token],
       ['customer_id', 'C-17'],
       ['prod_id', ''],
@@ -78,7 +79,7 @@ describe('the order basket', () => {
   it('a guard status keeps the list and leaves the summary empty', async () => {
     const t = await opened();
     const b = t.app.ordering.basket;
-    t.fake.answer('list_order', { status: 'OFF', message: 'libur' });
+    t.fake.answer(SHOP.list_order, { status: 'OFF', message: 'libur' });
     await t.app.run(() => b.open());
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_notifikasi');
@@ -91,12 +92,12 @@ describe('the order basket', () => {
     const b = t.app.ordering.basket;
     b.items.value[0]!.ticked.value = true;
     t.app.nav.show('page_dropship1');
-    t.fake.answer('list_order', () => undefined);
+    t.fake.answer(SHOP.list_order, () => undefined);
     await t.app.run(() => b.get_my_order());
     expect(t.app.nav.current.value).toBe('page_myorder');
     expect(b.summary.qty.value).toBe('');
-    expect(t.fake.last('list_order').body.prod_id).toBe('101');
-    t.fake.last('list_order').respond(full([20, 31]));
+    expect(t.fake.last(SHOP.list_order).body.prod_id).toBe('101');
+    t.fake.last(SHOP.list_order).respond(full([20, 31]));
     await t.settle();
     expect(b.items.value.map((i) => [i.order_item_id, i.ticked.value])).toEqual([
       ['20', false],
@@ -106,7 +107,7 @@ describe('the order basket', () => {
 
   it('refresh of an emptied basket says "No Data" in the list, without an alert', async () => {
     const t = await opened();
-    t.fake.answer('list_order', {
+    t.fake.answer(SHOP.list_order, {
       status: 'Success',
       order: [],
       total_qty: 0,
@@ -128,12 +129,12 @@ describe('the basket per product', () => {
   it('asks for page 1, lists up to ten products and pages on', async () => {
     const t = await loggedIn();
     const b = t.app.ordering.basket;
-    t.fake.answer('get_list_produk_order', (req) =>
+    t.fake.answer(SHOP.get_list_produk_order, (req) =>
       req.body.page === '3' ? { status: 'Error' } : { status: 'Success', produk: products(12) },
     );
     await t.app.run(() => b.openProducts());
     await t.settle();
-    expect(t.fake.last('get_list_produk_order').fields).toEqual([
+    expect(t.fake.last(SHOP.get_list_produk_order).fields).toEqual([
       ['token', t.app.settings.token],
       ['page', '1'],
       ['customer_id', 'C-17'],
@@ -147,7 +148,7 @@ describe('the basket per product', () => {
     await t.app.run(() => b.prevProducts());
     await t.app.run(() => b.nextProducts());
     await t.settle();
-    expect(t.fake.sent('get_list_produk_order').map((r) => r.body.page)).toEqual(['1', '2', '1', '2']);
+    expect(t.fake.sent(SHOP.get_list_produk_order).map((r) => r.body.page)).toEqual(['1', '2', '1', '2']);
     await t.app.run(() => {
       t.app.loader.show();
       b.nextProducts();
@@ -160,7 +161,7 @@ describe('the basket per product', () => {
 
   it('a guard status is the whole handling: no alert, the list as it was', async () => {
     const t = await loggedIn();
-    t.fake.answer('get_list_produk_order', { status: 'Member Not Found' });
+    t.fake.answer(SHOP.get_list_produk_order, { status: 'Member Not Found' });
     await t.app.run(() => t.app.ordering.basket.openProducts());
     await t.settle();
     expect(t.fake.dialogs).toEqual([]);
@@ -170,14 +171,14 @@ describe('the basket per product', () => {
 
   it('any other status says "Tidak ada data !!"; a product opens the basket filtered by it', async () => {
     const t = await loggedIn();
-    t.fake.answer('get_list_produk_order', { status: 'Failed' });
+    t.fake.answer(SHOP.get_list_produk_order, { status: 'Failed' });
     await t.app.run(() => t.app.ordering.basket.openProducts());
     await t.settle();
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'Tidak ada data !!' }]);
-    t.fake.answer('list_order', full([12]));
+    t.fake.answer(SHOP.list_order, full([12]));
     await t.app.run(() => t.app.ordering.basket.open('100'));
     await t.settle();
-    expect(t.fake.last('list_order').body.prod_id).toBe('100');
+    expect(t.fake.last(SHOP.list_order).body.prod_id).toBe('100');
     expect(t.app.ordering.basket.filter.value).toBe('100');
   });
 });
@@ -200,7 +201,7 @@ describe('removing a basket line, where the shop offers it', () => {
       t.app.writes.tap(b.removal('15'));
       await t.settle();
       // Not offered, a call sends nothing and asks nothing.
-      expect(t.fake.sent('delete_order_item')).toHaveLength(offered ? 1 : 0);
+      expect(t.fake.sent(SHOP.delete_order_item)).toHaveLength(offered ? 1 : 0);
       expect(t.fake.dialogs.length).toBe(offered ? 1 : 0);
     },
   );
@@ -211,19 +212,19 @@ describe('removing a basket line, where the shop offers it', () => {
     b.items.value[0]!.ticked.value = true;
     b.items.value[1]!.ticked.value = true;
     t.fake.answerConfirm(true);
-    t.fake.answer('delete_order_item', { status: 'Success' });
-    t.fake.answer('list_order', removable([12, 20]));
+    t.fake.answer(SHOP.delete_order_item, { status: 'Success' });
+    t.fake.answer(SHOP.list_order, removable([12, 20]));
     t.app.writes.tap(b.removal('15'));
     await t.settle();
     expect(t.fake.dialogs).toEqual([
       { kind: 'confirm', text: 'Hapus Kemeja 15 - Merah - (1) dari List Pesanan Barang?' },
     ]);
-    expect(t.fake.last('delete_order_item').fields).toEqual([
+    expect(t.fake.last(SHOP.delete_order_item).fields).toEqual([
       ['token', t.app.settings.token],
       ['customer_id', 'C-17'],
       ['order_item_id', '15'],
     ]);
-    expect(t.fake.sent('list_order')).toHaveLength(2);
+    expect(t.fake.sent(SHOP.list_order)).toHaveLength(2);
     expect(b.items.value.map((i) => [i.order_item_id, i.ticked.value])).toEqual([
       ['12', true],
       ['20', false],
@@ -238,19 +239,19 @@ describe('removing a basket line, where the shop offers it', () => {
     t.fake.answerConfirm(false);
     t.app.writes.tap(t.app.ordering.basket.removal('15'));
     await t.settle();
-    expect(t.fake.sent('delete_order_item')).toEqual([]);
-    expect(t.fake.sent('list_order')).toHaveLength(1);
+    expect(t.fake.sent(SHOP.delete_order_item)).toEqual([]);
+    expect(t.fake.sent(SHOP.list_order)).toHaveLength(1);
     expect(t.app.ordering.basket.items.value).toHaveLength(3);
   });
 
   it('tells a refusal in the shop’s words and shows the basket as the shop holds it; an empty one without an alert', async () => {
     const t = await opened(removable());
     t.fake.answerConfirm(true);
-    t.fake.answer('delete_order_item', {
+    t.fake.answer(SHOP.delete_order_item, {
       status: 'Failed',
       error: 'Pesanan sudah dikirim, tidak bisa dihapus',
     });
-    t.fake.answer('list_order', { ...removable([]), total_qty: '0' });
+    t.fake.answer(SHOP.list_order, { ...removable([]), total_qty: '0' });
     t.app.writes.tap(t.app.ordering.basket.removal('15'));
     await t.settle();
     expect(t.fake.dialogs.at(-1)).toEqual({
@@ -269,10 +270,10 @@ describe('removing a basket line, where the shop offers it', () => {
     t.app.writes.tap(b.removal('15'));
     t.app.writes.tap(b.removal('20'));
     await t.settle();
-    expect(t.fake.sent('delete_order_item')).toHaveLength(1);
+    expect(t.fake.sent(SHOP.delete_order_item)).toHaveLength(1);
     expect(t.fake.dialogs).toHaveLength(1);
     expect(t.app.writes.isHeld(REMOVAL)).toBe(true);
-    t.fake.last('delete_order_item').fail();
+    t.fake.last(SHOP.delete_order_item).fail();
     await t.settle();
     expect(t.app.writes.isHeld(REMOVAL)).toBe(false);
     expect(t.app.notice.text.value).not.toBe('');

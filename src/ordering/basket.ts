@@ -1,5 +1,9 @@
 import { type Signal, signal } from '@preact/signals';
+import { delete_order_item } from '../../contract/delete_order_item';
+import { get_list_produk_order } from '../../contract/get_list_produk_order';
+import { list_order } from '../../contract/list_order';
 import { formatMoney } from '../core/money';
+import { offers } from '../core/offers';
 import { asNumber, field, list, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 
@@ -31,10 +35,10 @@ export const removeQuestion = (label: string) => `Hapus ${label} dari List Pesan
 export const REMOVED = 'Pesanan dihapus';
 export const NOT_REMOVED = 'Pesanan belum terhapus. Coba lagi.';
 /** The write key of every line's removal. */
-export const REMOVAL = 'delete_order_item';
+export const REMOVAL = delete_order_item.name;
 
 export function createBasket(services: Services) {
-  const { platform, shop, nav, loader, notice, session, guard, alertThenEnd, writes } = services;
+  const { platform, shop, nav, loader, notice, alertThenEnd, writes } = services;
   const items = signal<TickableItem[]>([]);
   /** "No Data" where an empty basket shows it. */
   const emptyText = signal('');
@@ -63,16 +67,12 @@ export function createBasket(services: Services) {
   function load(productFilter: string, by: 'open' | 'refresh', again?: Reopening) {
     clearSummary();
     shop.send(
-      'list_order',
-      [
-        ['customer_id', session.customerId.value],
-        ['prod_id', productFilter],
-      ],
+      list_order,
+      { prod_id: productFilter },
       {
         reply: async (reply) => {
-          if (await guard(reply)) return;
           items.value = [];
-          canRemove.value = text(field(reply, 'can_remove')) === '1';
+          canRemove.value = offers(list_order, reply, delete_order_item.name);
           const qty = asNumber(field(reply, 'total_qty'));
           if (qty !== undefined && qty > 0) {
             emptyText.value = '';
@@ -99,14 +99,10 @@ export function createBasket(services: Services) {
 
   function loadProducts(page: number) {
     shop.send(
-      'get_list_produk_order',
-      [
-        ['page', page],
-        ['customer_id', session.customerId.value],
-      ],
+      get_list_produk_order,
+      { page },
       {
         reply: async (reply) => {
-          if (await guard(reply)) return;
           const status = statusOf(reply);
           if (status === 'Error') {
             await alertThenEnd('No Data');
@@ -138,14 +134,10 @@ export function createBasket(services: Services) {
     );
     loader.show();
     shop.send(
-      'delete_order_item',
-      [
-        ['customer_id', session.customerId.value],
-        ['order_item_id', orderItemId],
-      ],
+      delete_order_item,
+      { order_item_id: orderItemId },
       {
         reply: async (reply) => {
-          if (await guard(reply)) return;
           if (statusOf(reply) === 'Success') notice.show(REMOVED);
           else await platform.alert(refusalOf(reply, NOT_REMOVED));
           // Whatever the answer, the list shows what the shop holds now.

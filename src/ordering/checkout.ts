@@ -1,8 +1,12 @@
 import { signal } from '@preact/signals';
+import type { InForm } from '../../contract/forms';
+import type { process_dropship } from '../../contract/process_dropship';
 import { createMenu, type Menu, type MenuOption } from '../core/menu';
 import { formatMoney } from '../core/money';
+import { createRatesClient } from '../core/rates';
 import { asNumber, field, list, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
+import type { Values } from '../core/shop';
 import { type Basket, type BasketItem, basketItems, itemIdList } from './basket';
 import type { ShippingSettings } from './shipping-settings';
 
@@ -138,9 +142,8 @@ export function retype(form: CheckoutForm, typed: unknown) {
   }
 }
 
-/** The fields that both checkouts fill alike from the form. */
-const sharedFields = (form: CheckoutForm, customerId: string, originCity: string) => ({
-  customer_id: customerId,
+/** The fields that both checkouts fill alike from the form (the customer id the shop client's own). */
+const sharedFields = (form: CheckoutForm, originCity: string) => ({
   from: form.from.value,
   to: form.to.value,
   address_recipient: form.address.value,
@@ -156,12 +159,15 @@ const sharedFields = (form: CheckoutForm, customerId: string, originCity: string
 });
 type SharedField = keyof ReturnType<typeof sharedFields>;
 
+/** A shipment in one checkout's order of fields. */
+type Dropship = InForm<typeof process_dropship, keyof (typeof process_dropship)['forms']>;
+
 /** What one checkout says of its shipment at the send. */
 interface Shipment<F extends string> {
   /** What the region checks read. */
   region: ChosenRegion;
   /** The values of the fields this checkout fills its own way. */
-  own: Record<Exclude<F, SharedField>, string>;
+  own: Record<Exclude<F, SharedField | 'customer_id'>, string>;
   /** After "Data telah dikirim!": the basket shows what the shop still holds. */
   sent: () => void;
 }
@@ -187,7 +193,8 @@ export interface CheckoutParts {
  * "KIRIM". `promptValue` is the value of the courier and tariff prompts.
  */
 export function createCheckout(services: Services, { shipping, table }: CheckoutParts, promptValue: string) {
-  const { platform, shop, rates, session, guard, alertThenEnd, writes } = services;
+  const { platform, shop, guard, alertThenEnd, writes } = services;
+  const rates = createRatesClient(services);
   const form = createCheckoutForm(promptValue);
   return {
     form,
@@ -248,11 +255,11 @@ export function createCheckout(services: Services, { shipping, table }: Checkout
       });
     },
     /**
-     * "KIRIM", one write at a time under `key`: the checks first, then the shipment's fields in
-     * the checkout's wire `order`. Only "Success" reports it sent and calls the shipment's `sent`;
-     * any other answer keeps the page with everything the member chose.
+     * "KIRIM", one write at a time under `key`: the checks first, then the shipment in the
+     * checkout's own order of fields. Only "Success" reports it sent and calls the shipment's
+     * `sent`; any other answer keeps the page with everything the member chose.
      */
-    sender<F extends string>(key: string, order: readonly F[], shipment: () => Shipment<F>) {
+    sender<E extends Dropship>(key: string, entry: E, shipment: () => Shipment<E['fields'][number]>) {
       return writes.define(key, async () => {
         const { region, own, sent } = shipment();
         const refused = sendCheck(
@@ -263,25 +270,17 @@ export function createCheckout(services: Services, { shipping, table }: Checkout
           await alertThenEnd(refused);
           return;
         }
-        const values: Record<string, string> = {
-          ...sharedFields(form, session.customerId.value, shipping.originCity()),
-          ...own,
-        };
-        shop.send(
-          'process_dropship',
-          order.map((name) => [name, values[name] ?? ''] as const),
-          {
-            reply: async (reply) => {
-              if (await guard(reply)) return;
-              if (statusOf(reply) === 'Success') {
-                await platform.alert(SENT);
-                sent();
-                return;
-              }
-              await alertThenEnd(refusalOf(reply, NOT_SENT));
-            },
+        const values = { ...sharedFields(form, shipping.originCity()), ...own } as Values<E>;
+        shop.send(entry, values, {
+          reply: async (reply) => {
+            if (statusOf(reply) === 'Success') {
+              await platform.alert(SENT);
+              sent();
+              return;
+            }
+            await alertThenEnd(refusalOf(reply, NOT_SENT));
           },
-        );
+        });
       });
     },
   };

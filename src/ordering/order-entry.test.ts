@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { detailReply, variant } from '../catalogue/fixtures';
 import { loggedIn, type TestApp } from '../testing';
 import { type OrderForm, orderCheck, orderLines, readQuantity } from './order-entry';
@@ -73,7 +74,7 @@ describe('reading the quantity boxes', () => {
 
 async function onDetail(variants = [variant(0), variant(1), variant(2)], min = '5'): Promise<TestApp> {
   const t = await loggedIn();
-  t.fake.answer('get_detail_product', detailReply({ variant: variants, min_order: min }));
+  t.fake.answer(SHOP.get_detail_product, detailReply({ variant: variants, min_order: min }));
   t.app.catalogue.detail.product_detail_button('101');
   await t.settle();
   return t;
@@ -97,9 +98,9 @@ describe('"ORDER"', () => {
     const t = await onDetail();
     type(t, '2', '', '3');
     t.app.catalogue.detail.notes.value = 'warna sesuai foto';
-    t.fake.answer('process_order_item', () => undefined);
+    t.fake.answer(SHOP.process_order_item, () => undefined);
     await order(t);
-    expect(t.fake.last('process_order_item').fields).toEqual([
+    expect(t.fake.last(SHOP.process_order_item).fields).toEqual([
       ['token', t.app.settings.token],
       ['customer_id', 'C-17'],
       ['prod_id', '101'],
@@ -123,7 +124,7 @@ describe('"ORDER"', () => {
     type(t, a, b, c);
     await order(t);
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: alert }]);
-    expect(t.fake.sent('process_order_item')).toEqual([]);
+    expect(t.fake.sent(SHOP.process_order_item)).toEqual([]);
     expect(t.app.loader.visible.value).toBe(false);
     expect(t.app.nav.current.value).toBe('page_detail');
   });
@@ -136,18 +137,18 @@ describe('"ORDER"', () => {
   ])('after "Success" with product type %j reloads page 1 of the category as %s', async (type_, tipe) => {
     const t = await onDetail();
     type(t, '5');
-    t.fake.answer('process_order_item', { status: 'Success', product_type: type_ });
-    t.fake.answer('get_list_product', { status: 'Success', product: [], total_page: 1 });
+    t.fake.answer(SHOP.process_order_item, { status: 'Success', product_type: type_ });
+    t.fake.answer(SHOP.get_list_product, { status: 'Success', product: [], total_page: 1 });
     await order(t);
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'Produk telah dipesan' }]);
-    expect(t.fake.last('get_list_product').body).toMatchObject({ tipe, page: '1', category: '7' });
+    expect(t.fake.last(SHOP.get_list_product).body).toMatchObject({ tipe, page: '1', category: '7' });
     expect(t.app.nav.current.value).toBe(tipe === 'PO' ? 'page_product_po' : 'page_product');
   });
 
   it('alerts the message of any other status and keeps the quantities as typed', async () => {
     const t = await onDetail();
     type(t, '5');
-    t.fake.answer('process_order_item', { status: 'Failed', error: 'x', message: 'Stok tidak cukup' });
+    t.fake.answer(SHOP.process_order_item, { status: 'Failed', error: 'x', message: 'Stok tidak cukup' });
     await order(t);
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'Stok tidak cukup' }]);
     expect(t.app.loader.visible.value).toBe(false);
@@ -158,7 +159,7 @@ describe('"ORDER"', () => {
   it('a guard status gets only the guard reaction', async () => {
     const t = await onDetail();
     type(t, '5');
-    t.fake.answer('process_order_item', { status: 'Member Not Active' });
+    t.fake.answer(SHOP.process_order_item, { status: 'Member Not Active' });
     await order(t);
     expect(t.app.nav.current.value).toBe('page_notifikasi');
     expect(t.fake.dialogs).toEqual([]);
@@ -167,7 +168,7 @@ describe('"ORDER"', () => {
   it('reads the product page when the tap comes to its turn, not when the member taps', async () => {
     const t = await onDetail();
     type(t, '5');
-    t.fake.answer('process_order_item', () => undefined);
+    t.fake.answer(SHOP.process_order_item, () => undefined);
     let free = () => {};
     const held = new Promise<void>((done) => (free = done));
     // A handler still running holds the queue; the tap waits behind it.
@@ -176,15 +177,15 @@ describe('"ORDER"', () => {
     t.app.catalogue.detail.notes.value = 'warna sesuai foto';
     free();
     await t.settle();
-    expect(t.fake.last('process_order_item').body).toMatchObject({ notes: 'warna sesuai foto' });
+    expect(t.fake.last(SHOP.process_order_item).body).toMatchObject({ notes: 'warna sesuai foto' });
   });
 
   it('does not block a second tap while the first is on its way', async () => {
     const t = await onDetail();
     type(t, '5');
-    t.fake.answer('process_order_item', () => undefined);
+    t.fake.answer(SHOP.process_order_item, () => undefined);
     await order(t);
     await order(t);
-    expect(t.fake.sent('process_order_item')).toHaveLength(2);
+    expect(t.fake.sent(SHOP.process_order_item)).toHaveLength(2);
   });
 });

@@ -1,3 +1,4 @@
+import { process_order_item } from '../../contract/process_order_item';
 import type { OrderForm } from '../core/product';
 import { asNumber, field, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
@@ -58,10 +59,7 @@ export function orderCheck(lines: OrderLines, minOrder: string): string | undefi
   return undefined;
 }
 
-export function createOrderEntry(
-  { platform, shop, session, guard, alertThenEnd, writes }: Services,
-  after: AfterOrder,
-) {
+export function createOrderEntry({ platform, shop, alertThenEnd, writes }: Services, after: AfterOrder) {
   async function order(f: OrderForm) {
     const lines = orderLines(f);
     const refused = orderCheck(lines, f.product.item_min_order);
@@ -71,19 +69,17 @@ export function createOrderEntry(
     }
     const category = f.product.item_category;
     shop.send(
-      'process_order_item',
-      [
-        ['customer_id', session.customerId.value],
-        ['prod_id', f.product.item_id],
-        ['ukuran', f.product.item_ukuran],
-        ['variant_id', lines.variantIds],
-        ['qty', lines.quantities],
-        ['notes', f.notes],
-        ['jumlah_variant', f.product.item_jml_variant],
-      ],
+      process_order_item,
+      {
+        prod_id: f.product.item_id,
+        ukuran: f.product.item_ukuran,
+        variant_id: lines.variantIds,
+        qty: lines.quantities,
+        notes: f.notes,
+        jumlah_variant: f.product.item_jml_variant,
+      },
       {
         reply: async (reply) => {
-          if (await guard(reply)) return;
           if (statusOf(reply) === 'Success') {
             await platform.alert('Produk telah dipesan');
             if (text(field(reply, 'product_type')) === 'Ready Stock') after.ready(category);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import type { Menu } from '../core/menu';
 import { loggedIn, type TestApp } from '../testing';
 import { basketReply, contentReply, costReply, courier, itemsReply } from './fixtures';
@@ -11,13 +12,13 @@ async function onBasket(): Promise<TestApp> {
     fake.store.set('origin_city_id', '501');
     for (const c of ['jne', 'tiki', 'pos', 'wahana']) fake.store.set(c, 'available');
   });
-  t.fake.answer('list_order', basketReply());
+  t.fake.answer(SHOP.list_order, basketReply());
   await t.app.run(() => t.app.ordering.basket.open());
   await t.settle();
   const items = t.app.ordering.basket.items.value;
   items[0]!.ticked.value = true;
   items[2]!.ticked.value = true;
-  t.fake.answer('get_list_order_item', itemsReply());
+  t.fake.answer(SHOP.get_list_order_item, itemsReply());
   t.fake.answer('province', {
     status: 'Success',
     result: [
@@ -34,7 +35,7 @@ async function onBasket(): Promise<TestApp> {
     ],
   });
   t.fake.answer('cost', costReply(['jne', 'tiki', 'pos', 'wahana', 'sicepat']));
-  t.fake.answer('get_content', contentReply(ALL));
+  t.fake.answer(SHOP.get_content, contentReply(ALL));
   return t;
 }
 
@@ -71,7 +72,7 @@ describe('checkout to another address', () => {
     const d = await opened(t);
     expect(t.app.nav.current.value).toBe('page_dropship2');
     expect(t.app.loader.visible.value).toBe(false);
-    expect(t.fake.last('get_list_order_item').body.order_item).toBe('[12,20]');
+    expect(t.fake.last(SHOP.get_list_order_item).body.order_item).toBe('[12,20]');
     expect(d.form.items.value.map((i) => i.order_item_id)).toEqual(['12', '20']);
     expect([d.form.orderShown.value, d.form.ongkir.value, d.form.grand.value]).toEqual([
       '350.00',
@@ -86,7 +87,7 @@ describe('checkout to another address', () => {
     expect([d.region.city.disabled.value, d.region.subdistrict.disabled.value]).toEqual([true, true]);
     expect([d.form.courier.disabled.value, d.form.tariff.disabled.value]).toEqual([true, true]);
     expect(texts(d.form.courier)).toEqual([':- PILIH EKSPEDISI -']);
-    expect(t.fake.sent('get_content')).toHaveLength(1);
+    expect(t.fake.sent(SHOP.get_content)).toHaveLength(1);
   });
 
   it('looks up couriers for the subdistrict, prices the tariff, and sends the fields in order', async () => {
@@ -101,9 +102,9 @@ describe('checkout to another address', () => {
     );
     expect(texts(d.form.courier)).toEqual([':- PILIH EKSPEDISI -', 'jne:JNE']);
     expect([d.form.ongkir.value, d.form.grand.value]).toEqual(['120.00', '470.00']);
-    t.fake.answer('process_dropship', () => undefined);
+    t.fake.answer(SHOP.process_dropship, () => undefined);
     await run(t, () => d.send());
-    expect(t.fake.last('process_dropship').fields).toEqual([
+    expect(t.fake.last(SHOP.process_dropship).fields).toEqual([
       ['token', t.app.settings.token],
       ['customer_id', 'C-17'],
       ['from', 'Toko Sari'],
@@ -151,7 +152,7 @@ describe('checkout to another address', () => {
   ])('fresh settings with %s prune the courier menu', async (_name, flags, couriers, disabled) => {
     const t = await onBasket();
     const d = await opened(t);
-    t.fake.answer('get_content', contentReply(flags));
+    t.fake.answer(SHOP.get_content, contentReply(flags));
     await run(t, () => d.region.provinceChanged(1));
     await run(t, () => d.region.cityChanged(1));
     await run(t, () => d.region.subdistrictChanged(1));
@@ -163,9 +164,9 @@ describe('checkout to another address', () => {
       expect(texts(d.form.tariff)).toEqual(['0:EKSPEDISI TIDAK TERSEDIA']);
       d.form.from.value = 'A';
       d.form.to.value = 'B';
-      t.fake.answer('process_dropship', () => undefined);
+      t.fake.answer(SHOP.process_dropship, () => undefined);
       await run(t, () => d.send());
-      expect(t.fake.last('process_dropship').body).toMatchObject({
+      expect(t.fake.last(SHOP.process_dropship).body).toMatchObject({
         ekspedisi: '0',
         tarif_tipe: 'EKSPEDISI TIDAK TERSEDIA',
         ongkir: '',
@@ -179,7 +180,7 @@ describe('checkout to another address', () => {
     for (const i of t.app.ordering.basket.items.value) i.ticked.value = false;
     await opened(t);
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'Tidak ada pesanan dipilih' }]);
-    expect(t.fake.sent('get_list_order_item')).toEqual([]);
+    expect(t.fake.sent(SHOP.get_list_order_item)).toEqual([]);
     expect(t.fake.sent('province')).toEqual([]);
     expect(t.app.nav.current.value).toBe('page_myorder');
     expect(t.app.loader.visible.value).toBe(false);
@@ -189,15 +190,15 @@ describe('checkout to another address', () => {
     ['the items', 'get_list_order_item', 'Invalid Token', 'page_login', ['Invalid Token']],
     ['the cost', 'cost', 'Member Not Active', 'page_notifikasi', []],
     ['the send', 'process_dropship', 'Member Not Found', 'page_login', []],
-  ])('a guard status on %s is the whole handling', async (_name, op, status, page, dialogs) => {
+  ] as const)('a guard status on %s is the whole handling', async (_name, op, status, page, dialogs) => {
     const t = await onBasket();
     t.fake.answer(op, { status });
-    t.fake.answer('list_order', basketReply([15]));
+    t.fake.answer(SHOP.list_order, basketReply([15]));
     const d = await filledIn(t);
     if (op === 'process_dropship') await run(t, () => d.send());
     expect(t.app.nav.current.value).toBe(page);
     expect(t.fake.dialogs.map((x) => x.text)).toEqual(dialogs);
-    expect(t.fake.sent('list_order')).toHaveLength(1);
+    expect(t.fake.sent(SHOP.list_order)).toHaveLength(1);
   });
 
   it('a cost reply with no courier the shop works with leaves the prompt alone and stops the send', async () => {
@@ -223,7 +224,7 @@ describe('checkout to another address', () => {
     spoil(d);
     await run(t, () => d.send());
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: alert }]);
-    expect(t.fake.sent('process_dropship')).toEqual([]);
+    expect(t.fake.sent(SHOP.process_dropship)).toEqual([]);
   });
 
   it('a province choice, the city prompt and a new subdistrict each clear the shown cost; a real city keeps it', async () => {
@@ -262,18 +263,18 @@ describe('checkout to another address', () => {
     first!.respond(costReply(['jne', 'tiki', 'pos', 'wahana']));
     await t.settle();
     expect(texts(d.form.courier)).toEqual([':- PILIH EKSPEDISI -', 'jne:JNE']);
-    expect(t.fake.sent('get_content')).toHaveLength(2);
+    expect(t.fake.sent(SHOP.get_content)).toHaveLength(2);
   });
 
   it('drops the replies of an earlier opening; a second opening after a send shows an empty form', async () => {
     const t = await onBasket();
     const d = await filledIn(t);
-    t.fake.answer('get_list_order_item', () => undefined);
+    t.fake.answer(SHOP.get_list_order_item, () => undefined);
     await opened(t);
-    const first = t.fake.last('get_list_order_item');
+    const first = t.fake.last(SHOP.get_list_order_item);
     t.app.ordering.basket.items.value[0]!.ticked.value = false;
     await opened(t);
-    t.fake.last('get_list_order_item').respond(itemsReply([20], { total_amount: '200' }));
+    t.fake.last(SHOP.get_list_order_item).respond(itemsReply([20], { total_amount: '200' }));
     await t.settle();
     first.respond(itemsReply([12, 20]));
     await t.settle();
@@ -287,6 +288,6 @@ describe('checkout to another address', () => {
     ]).toEqual(['', '', '', '', '']);
     expect(d.region.province.selected.value).toBe(0);
     expect(texts(d.form.tariff)).toEqual([':- PILIH TARIF -']);
-    expect(t.fake.sent('get_content')).toHaveLength(2);
+    expect(t.fake.sent(SHOP.get_content)).toHaveLength(2);
   });
 });

@@ -1,3 +1,6 @@
+import { inForm } from '../../contract/forms';
+import { get_list_order_item } from '../../contract/get_list_order_item';
+import { process_dropship } from '../../contract/process_dropship';
 import { createMenu, type MenuOption } from '../core/menu';
 import { createRegionPicker, type RegionRules, splitRegion } from '../core/region-picker';
 import type { Services } from '../core/services';
@@ -34,34 +37,12 @@ export const OTHER_ADDRESS_REGION: RegionRules = {
   cityShowsIndicator: true,
 };
 
-/** The shipment's fields in the order this checkout sends them. */
-const WIRE_ORDER = [
-  'customer_id',
-  'from',
-  'to',
-  'address_recipient',
-  'phone_recipient',
-  'postal_code',
-  'provinsi',
-  'kota',
-  'ongkir',
-  'total',
-  'weight',
-  'order_item_id',
-  'tipe',
-  'kecamatan',
-  'ekspedisi',
-  'tarif_tipe',
-  'fee_kg',
-  'origin_city_id',
-  'prov_id',
-  'kota_id',
-  'kecamatan_id',
-] as const;
+/** The shipment in this checkout's order of fields. */
+const SHIPMENT = inForm(process_dropship, 'other');
 
 /** The checkout to another address: the member types sender and recipient and picks the region. */
 export function createOtherAddressCheckout(services: Services, parts: CheckoutParts, recipients: Recipients) {
-  const { platform, shop, nav, loader, notice, guard, unreachable } = services;
+  const { platform, shop, nav, loader, notice, unreachable } = services;
   const { basket, shipping } = parts;
   const checkout = createCheckout(services, parts, '');
   const { form } = checkout;
@@ -163,17 +144,20 @@ export function createOtherAddressCheckout(services: Services, parts: CheckoutPa
     form.courier.replace([form.prompt(COURIER_PROMPT)]);
     form.tariff.replace([form.prompt(TARIFF_PROMPT)]);
     form.ongkir.value = '';
-    shop.send('get_list_order_item', [['order_item', ids]], {
-      reply: async (reply) => {
-        if (!current()) return;
-        if (await guard(reply)) return;
-        if (!form.fillItems(reply)) return;
-        form.ongkir.value = '';
+    shop.send(
+      get_list_order_item,
+      { order_item: ids },
+      {
+        first: current,
+        reply: (reply) => {
+          if (!form.fillItems(reply)) return;
+          form.ongkir.value = '';
+        },
+        failed: () => {
+          if (current()) unreachable();
+        },
       },
-      failed: () => {
-        if (current()) unreachable();
-      },
-    });
+    );
     region.loadProvinces();
     nav.show('page_dropship2');
     if (!built) {
@@ -224,7 +208,7 @@ export function createOtherAddressCheckout(services: Services, parts: CheckoutPa
     chooseCourier: checkout.chooseCourier,
     chooseTariff: checkout.chooseTariff,
     /** btn_process_dropship2: "KIRIM". */
-    send: checkout.sender('dropship2', WIRE_ORDER, () => {
+    send: checkout.sender('dropship2', SHIPMENT, () => {
       const recipient = typedRecipient();
       const { province, city, subdistrict } = recipient;
       return {

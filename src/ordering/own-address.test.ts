@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import type { Menu } from '../core/menu';
 import { loggedIn, type TestApp } from '../testing';
 import { shippingWeight } from './checkout';
@@ -18,7 +19,7 @@ async function onBasket(stored: Record<string, string> | null = FLAGS): Promise<
   const t = await loggedIn((fake) => {
     for (const [k, v] of Object.entries(stored ?? {})) fake.store.set(k, v);
   });
-  t.fake.answer('list_order', basketReply());
+  t.fake.answer(SHOP.list_order, basketReply());
   await t.app.run(() => t.app.ordering.basket.open());
   await t.settle();
   const items = t.app.ordering.basket.items.value;
@@ -31,10 +32,10 @@ async function onBasket(stored: Record<string, string> | null = FLAGS): Promise<
 const SAME_FLAGS = contentReply([FLAGS.jne, FLAGS.tiki, FLAGS.pos, FLAGS.wahana], FLAGS.origin_city_id);
 
 function script(t: TestApp, cost: unknown = costReply(), content: unknown = SAME_FLAGS) {
-  t.fake.answer('get_customer_info', customerInfo());
-  t.fake.answer('get_list_order_item', itemsReply());
+  t.fake.answer(SHOP.get_customer_info, customerInfo());
+  t.fake.answer(SHOP.get_list_order_item, itemsReply());
   t.fake.answer('cost', () => cost);
-  t.fake.answer('get_content', () => content);
+  t.fake.answer(SHOP.get_content, () => content);
 }
 
 async function opened(t: TestApp) {
@@ -75,8 +76,8 @@ describe('checkout to own address', () => {
         .map((r) => r.operation)
         .slice(-4),
     ).toEqual(['get_customer_info', 'get_content', 'get_list_order_item', 'cost']);
-    expect(t.fake.last('get_customer_info').body).toMatchObject({ customer_id: 'C-17' });
-    expect(t.fake.last('get_list_order_item').fields.slice(1)).toEqual([['order_item', '[12,20]']]);
+    expect(t.fake.last(SHOP.get_customer_info).body).toMatchObject({ customer_id: 'C-17' });
+    expect(t.fake.last(SHOP.get_list_order_item).fields.slice(1)).toEqual([['order_item', '[12,20]']]);
     expect(t.fake.last('cost').url).toContain(
       '/cost?token=fedcba9876543210fedcba9876543210&domain=shop.test&origin_city_id=501&destination_id=350&destination_type=subdistrict&weight=2000',
     );
@@ -112,7 +113,7 @@ describe('checkout to own address', () => {
     for (const i of t.app.ordering.basket.items.value) i.ticked.value = false;
     await opened(t);
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'Tidak ada pesanan dipilih' }]);
-    expect(t.fake.sent('get_customer_info')).toEqual([]);
+    expect(t.fake.sent(SHOP.get_customer_info)).toEqual([]);
     expect(t.app.nav.current.value).toBe('page_myorder');
     expect(t.app.loader.visible.value).toBe(false);
   });
@@ -172,9 +173,9 @@ describe('checkout to own address', () => {
     expect(d.form.ongkir.value).toBe('');
     await t.app.run(() => d.chooseTariff(2));
     expect([d.form.ongkir.value, d.form.grand.value]).toEqual(['120.00', '470.00']);
-    t.fake.answer('process_dropship', () => undefined);
+    t.fake.answer(SHOP.process_dropship, () => undefined);
     await t.app.run(() => d.send());
-    expect(t.fake.last('process_dropship').fields).toEqual([
+    expect(t.fake.last(SHOP.process_dropship).fields).toEqual([
       ['token', t.app.settings.token],
       ['customer_id', 'C-17'],
       ['from', 'Vendaro'],
@@ -202,13 +203,13 @@ describe('checkout to own address', () => {
   it('sends the item list in the order the checkout lists it', async () => {
     const t = await onBasket();
     script(t);
-    t.fake.answer('get_list_order_item', itemsReply([20, 12]));
+    t.fake.answer(SHOP.get_list_order_item, itemsReply([20, 12]));
     const d = await opened(t);
     await t.app.run(() => d.chooseCourier(1));
     await t.app.run(() => d.chooseTariff(1));
-    t.fake.answer('process_dropship', () => undefined);
+    t.fake.answer(SHOP.process_dropship, () => undefined);
     await t.app.run(() => d.send());
-    expect(t.fake.last('process_dropship').body.order_item_id).toBe('[20,12]');
+    expect(t.fake.last(SHOP.process_dropship).body.order_item_id).toBe('[20,12]');
   });
 
   it.each<[string, (t: TestApp) => void, string]>([
@@ -254,7 +255,7 @@ describe('checkout to own address', () => {
       return d.send();
     });
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: alert }]);
-    expect(t.fake.sent('process_dropship')).toEqual([]);
+    expect(t.fake.sent(SHOP.process_dropship)).toEqual([]);
     expect(t.app.loader.visible.value).toBe(false);
   });
 
@@ -278,9 +279,9 @@ describe('checkout to own address', () => {
       contentReply(['available', 'not_available', 'not_available', 'x']),
     );
     const d = await opened(t);
-    t.fake.answer('process_dropship', () => undefined);
+    t.fake.answer(SHOP.process_dropship, () => undefined);
     await t.app.run(() => d.send());
-    expect(t.fake.last('process_dropship').body).toMatchObject({
+    expect(t.fake.last(SHOP.process_dropship).body).toMatchObject({
       ekspedisi: 'Ekspedisi Tidak Tersedia',
       tarif_tipe: 'Tarif Tidak Tersedia',
       ongkir: '',
@@ -295,7 +296,7 @@ describe('checkout to own address', () => {
   ])('a profile with %s makes no lookup and stops the send', async (_name, info, alert) => {
     const t = await onBasket();
     script(t);
-    t.fake.answer('get_customer_info', customerInfo(info));
+    t.fake.answer(SHOP.get_customer_info, customerInfo(info));
     const d = await opened(t);
     expect(t.fake.sent('cost')).toEqual([]);
     expect(d.form.courier.options.value).toEqual([]);
@@ -311,8 +312,8 @@ describe('checkout to own address', () => {
     const d = await opened(t);
     await t.app.run(() => d.chooseCourier(1));
     await t.app.run(() => d.chooseTariff(1));
-    t.fake.answer('process_dropship', { status: 'Success' });
-    t.fake.answer('list_order', basketReply([15]));
+    t.fake.answer(SHOP.process_dropship, { status: 'Success' });
+    t.fake.answer(SHOP.list_order, basketReply([15]));
     await t.app.run(() => d.send());
     await t.settle();
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'Data telah dikirim!' }]);
@@ -331,7 +332,7 @@ describe('checkout to own address', () => {
     const d = await opened(t);
     await t.app.run(() => d.chooseCourier(1));
     await t.app.run(() => d.chooseTariff(1));
-    t.fake.answer('process_dropship', () => reply);
+    t.fake.answer(SHOP.process_dropship, () => reply);
     await t.app.run(() => {
       t.app.loader.show();
       return d.send();
@@ -345,13 +346,13 @@ describe('checkout to own address', () => {
       'REG',
       '120.00',
     ]);
-    expect(t.fake.sent('list_order')).toHaveLength(1);
+    expect(t.fake.sent(SHOP.list_order)).toHaveLength(1);
   });
 
   it('alerts "error" when the member details cannot be fetched, and ends the indicator', async () => {
     const t = await onBasket();
     script(t);
-    t.fake.answer('get_customer_info', (req) => req.fail('network'));
+    t.fake.answer(SHOP.get_customer_info, (req) => req.fail('network'));
     await opened(t);
     t.fake.advance(OPENING_INDICATOR_MS);
     await t.settle();
@@ -385,13 +386,13 @@ describe('checkout to own address', () => {
   it('drops the replies of an earlier opening', async () => {
     const t = await onBasket();
     script(t);
-    t.fake.answer('get_list_order_item', () => undefined);
+    t.fake.answer(SHOP.get_list_order_item, () => undefined);
     const d = await opened(t);
-    const first = t.fake.last('get_list_order_item');
+    const first = t.fake.last(SHOP.get_list_order_item);
     const items = t.app.ordering.basket.items.value;
     items[0]!.ticked.value = false;
     await opened(t);
-    const second = t.fake.last('get_list_order_item');
+    const second = t.fake.last(SHOP.get_list_order_item);
     expect(second.body.order_item).toBe('[20]');
     second.respond(itemsReply([20], { total_amount: '200' }));
     await t.settle();
@@ -421,20 +422,23 @@ describe('checkout to own address', () => {
     ['on the items', 'get_list_order_item', 'Member Not Active', 'page_notifikasi'],
     ['on the items', 'get_list_order_item', 'OFF', 'page_notifikasi'],
     ['on the cost', 'cost', 'OFF', 'page_notifikasi'],
-  ])('a guard status %s ends the opening with the guard reaction alone', async (_name, op, status, page) => {
-    const t = await onBasket();
-    script(t);
-    t.fake.answer(op, { status, message: 'Libur' });
-    const d = await opened(t);
-    expect(t.app.nav.current.value).toBe(page);
-    expect(t.fake.dialogs).toEqual([]);
-    expect(texts(d.form.courier)).not.toContain('jne:JNE');
-  });
+  ] as const)(
+    'a guard status %s ends the opening with the guard reaction alone',
+    async (_name, op, status, page) => {
+      const t = await onBasket();
+      script(t);
+      t.fake.answer(op, { status, message: 'Libur' });
+      const d = await opened(t);
+      expect(t.app.nav.current.value).toBe(page);
+      expect(t.fake.dialogs).toEqual([]);
+      expect(texts(d.form.courier)).not.toContain('jne:JNE');
+    },
+  );
 
   it('"Invalid Token" on the items is the guard reaction alone: its alert, then the login page', async () => {
     const t = await onBasket();
     script(t);
-    t.fake.answer('get_list_order_item', { status: 'Invalid Token' });
+    t.fake.answer(SHOP.get_list_order_item, { status: 'Invalid Token' });
     const d = await opened(t);
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'Invalid Token' }]);
     expect(t.app.nav.current.value).toBe('page_login');
@@ -444,18 +448,18 @@ describe('checkout to own address', () => {
   it('drops a late member-details reply of an earlier opening, and its failure tells nothing', async () => {
     const t = await onBasket();
     script(t);
-    t.fake.answer('get_customer_info', () => undefined);
+    t.fake.answer(SHOP.get_customer_info, () => undefined);
     await opened(t);
-    const late = t.fake.last('get_customer_info');
+    const late = t.fake.last(SHOP.get_customer_info);
     await opened(t);
-    const failing = t.fake.last('get_customer_info');
+    const failing = t.fake.last(SHOP.get_customer_info);
     await opened(t);
-    t.fake.last('get_customer_info').respond(customerInfo());
+    t.fake.last(SHOP.get_customer_info).respond(customerInfo());
     await t.settle();
     late.respond(customerInfo({ kecamatan_id: '999' }));
     failing.fail('network');
     await t.settle();
-    expect(t.fake.sent('get_list_order_item')).toHaveLength(1);
+    expect(t.fake.sent(SHOP.get_list_order_item)).toHaveLength(1);
     expect(t.fake.sent('cost').map((r) => new URL(r.url).searchParams.get('destination_id'))).toEqual([
       '350',
     ]);
@@ -466,7 +470,7 @@ describe('checkout to own address', () => {
   it('an item list the shop refuses ends the opening: no cost lookup, no indicator left', async () => {
     const t = await onBasket();
     script(t);
-    t.fake.answer('get_list_order_item', { status: 'Failed', error: 'Pesanan tidak ditemukan' });
+    t.fake.answer(SHOP.get_list_order_item, { status: 'Failed', error: 'Pesanan tidak ditemukan' });
     const d = await opened(t);
     t.fake.advance(OPENING_INDICATOR_MS);
     await t.settle();
@@ -481,12 +485,12 @@ describe('checkout to own address', () => {
     const d = await opened(t);
     await t.app.run(() => d.chooseCourier(1));
     await t.app.run(() => d.chooseTariff(1));
-    t.fake.answer('process_dropship', { status: 'Member Not Found' });
+    t.fake.answer(SHOP.process_dropship, { status: 'Member Not Found' });
     await t.app.run(() => d.send());
     await t.settle();
     expect(t.fake.dialogs).toEqual([]);
     expect(t.app.nav.current.value).toBe('page_login');
-    expect(t.fake.sent('list_order')).toHaveLength(1);
+    expect(t.fake.sent(SHOP.list_order)).toHaveLength(1);
   });
 
   it('fetches the shop settings on the first opening only', async () => {
@@ -494,18 +498,18 @@ describe('checkout to own address', () => {
     script(t);
     await opened(t);
     await opened(t);
-    expect(t.fake.sent('get_content')).toHaveLength(1);
+    expect(t.fake.sent(SHOP.get_content)).toHaveLength(1);
     expect(t.fake.store.get('jne')).toBe('available');
   });
 
   it('on the first checkout after installation, waits for the settings before the cost lookup', async () => {
     const t = await onBasket(null);
     script(t);
-    t.fake.answer('get_content', () => undefined);
+    t.fake.answer(SHOP.get_content, () => undefined);
     await opened(t);
     expect(t.fake.sent('cost')).toEqual([]);
     t.fake
-      .last('get_content')
+      .last(SHOP.get_content)
       .respond(contentReply(['available', 'not_available', 'available', 'available'], '444'));
     await t.settle();
     expect(t.fake.last('cost').url).toContain('origin_city_id=444');
@@ -522,7 +526,7 @@ describe('the settings fetch of a first checkout', () => {
   it('that gets no answer lets the held lookup go, and a later opening looks up at once', async () => {
     const t = await onBasket(null);
     script(t);
-    t.fake.answer('get_content', (req) => req.fail('network'));
+    t.fake.answer(SHOP.get_content, (req) => req.fail('network'));
     await opened(t);
     expect(t.fake.sent('cost')).toHaveLength(1);
     expect(t.app.notice.text.value).toMatch(/tidak dapat dihubungi/);
@@ -533,9 +537,9 @@ describe('the settings fetch of a first checkout', () => {
   it('a guard status on it is the whole handling: the held cost lookup never goes out', async () => {
     const t = await onBasket(null);
     script(t);
-    t.fake.answer('get_content', () => undefined);
+    t.fake.answer(SHOP.get_content, () => undefined);
     await opened(t);
-    t.fake.last('get_content').respond({ status: 'Invalid Token' });
+    t.fake.last(SHOP.get_content).respond({ status: 'Invalid Token' });
     await t.settle();
     expect(t.app.nav.current.value).toBe('page_login');
     expect(t.fake.sent('cost')).toEqual([]);

@@ -1,6 +1,10 @@
 import { signal } from '@preact/signals';
+import { inForm } from '../../contract/forms';
+import { get_customer_info } from '../../contract/get_customer_info';
+import { get_list_order_item } from '../../contract/get_list_order_item';
+import { process_dropship } from '../../contract/process_dropship';
 import { createMenu } from '../core/menu';
-import { field, text } from '../core/reply';
+import { field, text, type WireReply } from '../core/reply';
 import type { Services } from '../core/services';
 import {
   type CheckoutParts,
@@ -19,33 +23,12 @@ export const COURIERS_UNAVAILABLE = {
 };
 export const TARIFFS_UNAVAILABLE = { value: '0', text: 'Tarif Tidak Tersedia' };
 
-/** The shipment's fields in the order this checkout sends them. */
-const WIRE_ORDER = [
-  'customer_id',
-  'from',
-  'to',
-  'provinsi',
-  'kota',
-  'kecamatan',
-  'address_recipient',
-  'phone_recipient',
-  'postal_code',
-  'ongkir',
-  'total',
-  'weight',
-  'order_item_id',
-  'ekspedisi',
-  'tarif_tipe',
-  'fee_kg',
-  'origin_city_id',
-  'prov_id',
-  'kota_id',
-  'kecamatan_id',
-] as const;
+/** The shipment in this checkout's order of fields. */
+const SHIPMENT = inForm(process_dropship, 'own');
 
 /** The checkout to the member's own address: the shop sends, the member's profile receives. */
 export function createOwnAddressCheckout(services: Services, parts: CheckoutParts) {
-  const { platform, settings, shop, nav, loader, session, guard, timer, unreachable } = services;
+  const { platform, settings, shop, nav, loader, timer, unreachable } = services;
   const { basket, shipping } = parts;
   const checkout = createCheckout(services, parts, '0');
   const { form } = checkout;
@@ -76,26 +59,39 @@ export function createOwnAddressCheckout(services: Services, parts: CheckoutPart
     form.ongkir.value = '';
     underWay = true;
 
-    shop.send('get_customer_info', [['customer_id', session.customerId.value]], {
-      reply: async (info) => {
-        if (!current()) return;
-        loader.hide();
-        if (await guard(info)) return end();
-        regionIds.province.value = text(field(info, 'prov_id'));
-        regionIds.city.value = text(field(info, 'kota_id'));
-        regionIds.subdistrict.value = text(field(info, 'kecamatan_id'));
-        form.from.value = settings.shop_name;
-        shop.send('get_list_order_item', [['order_item', ids]], {
-          reply: (items) => onItems(info, items),
-          failed,
-        });
+    shop.send(
+      get_customer_info,
+      {},
+      {
+        first: () => {
+          if (!current()) return false;
+          loader.hide();
+        },
+        guarded: end,
+        reply: (info) => {
+          regionIds.province.value = text(field(info, 'prov_id'));
+          regionIds.city.value = text(field(info, 'kota_id'));
+          regionIds.subdistrict.value = text(field(info, 'kecamatan_id'));
+          form.from.value = settings.shop_name;
+          shop.send(
+            get_list_order_item,
+            { order_item: ids },
+            {
+              first: current,
+              tested: ['Invalid Token', 'OFF', 'Member Not Active'],
+              guarded: end,
+              reply: (items) => onItems(info, items),
+              failed,
+            },
+          );
+        },
+        failed: async () => {
+          if (!current()) return;
+          await platform.alert('error');
+          end();
+        },
       },
-      failed: async () => {
-        if (!current()) return;
-        await platform.alert('error');
-        end();
-      },
-    });
+    );
     nav.show('page_dropship1');
     if (!built) {
       built = true;
@@ -105,11 +101,12 @@ export function createOwnAddressCheckout(services: Services, parts: CheckoutPart
       if (current() && underWay) loader.show();
     });
 
-    async function onItems(info: unknown, items: unknown) {
-      if (!current()) return;
-      if (await guard(items, ['Invalid Token', 'OFF', 'Member Not Active'])) return end();
+    function onItems(
+      info: WireReply<typeof get_customer_info>,
+      items: WireReply<typeof get_list_order_item>,
+    ) {
       if (!form.fillItems(items)) return end();
-      const single = (id: string, name: string) => [
+      const single = (id: 'prov_id' | 'kota_id' | 'kecamatan_id', name: 'prov' | 'kota' | 'kecamatan') => [
         { value: text(field(info, id)), text: text(field(info, name)) },
       ];
       region.province.replace(single('prov_id', 'prov'));
@@ -152,7 +149,7 @@ export function createOwnAddressCheckout(services: Services, parts: CheckoutPart
     chooseCourier: checkout.chooseCourier,
     chooseTariff: checkout.chooseTariff,
     /** btn_process_dropship1: "KIRIM". */
-    send: checkout.sender('dropship1', WIRE_ORDER, () => {
+    send: checkout.sender('dropship1', SHIPMENT, () => {
       const [provinsi, kota, kecamatan] = [region.province, region.city, region.subdistrict].map(
         (menu) => menu.text.value,
       ) as [string, string, string];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { loggedIn, type TestApp } from '../testing';
 import { basketReply, contentReply, costReply, itemsReply } from './fixtures';
 import { REGION_GONE, REMOVE_QUESTION } from './other-address';
@@ -42,13 +43,13 @@ async function onBasket(stored?: unknown): Promise<TestApp> {
     if (stored !== undefined)
       fake.store.set('recipients:C-17', typeof stored === 'string' ? stored : JSON.stringify(stored));
   });
-  t.fake.answer('list_order', basketReply());
-  t.fake.answer('get_list_order_item', itemsReply());
+  t.fake.answer(SHOP.list_order, basketReply());
+  t.fake.answer(SHOP.get_list_order_item, itemsReply());
   t.fake.answer('province', ok(PROVINCES));
   t.fake.answer('city', (req) => ok(CITIES[req.body.province_id ?? ''] ?? []));
   t.fake.answer('subdistrict', (req) => ok(SUBDISTRICTS[req.body.city_id ?? ''] ?? []));
   t.fake.answer('cost', costReply());
-  t.fake.answer('get_content', contentReply());
+  t.fake.answer(SHOP.get_content, contentReply());
   await openCheckout(t);
   return t;
 }
@@ -83,7 +84,7 @@ async function shipTo(t: TestApp, r: Recipient, reply: Record<string, unknown> =
   await run(t, () => d.region.subdistrictChanged(pick(d.region.subdistrict, r.subdistrict.id)));
   await run(t, () => d.chooseCourier(1));
   await run(t, () => d.chooseTariff(1));
-  t.fake.answer('process_dropship', reply);
+  t.fake.answer(SHOP.process_dropship, reply);
   await run(t, () => d.send());
 }
 

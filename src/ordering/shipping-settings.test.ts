@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { loggedIn } from '../testing';
 import { contentReply } from './fixtures';
 import { availableIn, pruning, shippingValues } from './shipping-settings';
@@ -51,7 +52,7 @@ describe('shop shipping settings', () => {
     const t = await loggedIn();
     const s = t.app.ordering.shipping;
     t.fake.answer(
-      'get_content',
+      SHOP.get_content,
       contentReply(['available', 'not_available', 'available', 'available'], '501'),
     );
     await t.app.run(() => s.fetch());
@@ -64,15 +65,15 @@ describe('shop shipping settings', () => {
       wahana: 'available',
     });
     for (const reply of [contentReply().slice(0, 23), { status: 'OFF', message: 'libur' }]) {
-      t.fake.answer('get_content', () => reply);
+      t.fake.answer(SHOP.get_content, () => reply);
       await t.app.run(() => s.fetch());
       await t.settle();
     }
-    t.fake.answer('get_content', (req) => req.fail('timeout'));
+    t.fake.answer(SHOP.get_content, (req) => req.fail('timeout'));
     await t.app.run(() => s.fetch());
     await t.settle();
     expect(t.fake.store.get('origin_city_id')).toBe('501');
     expect(t.fake.store.get('tiki')).toBe('not_available');
-    expect(t.fake.sent('get_content').at(-1)!.fields).toEqual([['token', t.app.settings.token]]);
+    expect(t.fake.sent(SHOP.get_content).at(-1)!.fields).toEqual([['token', t.app.settings.token]]);
   });
 });

@@ -1,3 +1,4 @@
+import { get_content } from '../../contract/get_content';
 import { field, list, text } from '../core/reply';
 import type { Services } from '../core/services';
 
@@ -43,7 +44,7 @@ export function pruning(values: ShippingValues) {
 /** A courier of a cost reply is offered only when its flag holds exactly "available". */
 export const availableIn = (flag: (code: string) => string) => (code: string) => flag(code) === 'available';
 
-export function createShippingSettings({ shop, store, guard, unreachable }: Services) {
+export function createShippingSettings({ shop, store, unreachable }: Services) {
   let pending = 0;
   let waiting: (() => unknown)[] = [];
 
@@ -64,22 +65,26 @@ export function createShippingSettings({ shop, store, guard, unreachable }: Serv
      */
     fetch(prune?: (values: ShippingValues) => unknown) {
       pending++;
-      shop.send('get_content', [], {
-        reply: async (reply) => {
+      shop.send(
+        get_content,
+        {},
+        {
           // A guard status is the whole handling: nothing the screen held back follows it.
-          if (await guard(reply)) return settle(false);
-          const values = shippingValues(reply);
-          if (values) {
-            await prune?.(values);
-            store.shipping.write(values);
-          }
-          await settle(true);
+          guarded: () => settle(false),
+          reply: async (reply) => {
+            const values = shippingValues(reply);
+            if (values) {
+              await prune?.(values);
+              store.shipping.write(values);
+            }
+            await settle(true);
+          },
+          failed: async () => {
+            unreachable();
+            await settle(true);
+          },
         },
-        failed: async () => {
-          unreachable();
-          await settle(true);
-        },
-      });
+      );
     },
     /**
      * Runs `go` once the shop's origin city is known: at once when it is stored or no fetch is

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { loggedIn } from '../testing';
 import { PageMyorder } from './page_myorder';
 
@@ -20,7 +21,7 @@ const basket = (extra: Record<string, unknown>) => ({
 
 async function shown(reply: Record<string, unknown>) {
   const t = await loggedIn();
-  t.fake.answer('list_order', reply);
+  t.fake.answer(SHOP.list_order, reply);
   await t.app.run(() => t.app.ordering.basket.open());
   await t.settle();
   const host = document.createElement('div');
@@ -48,6 +49,6 @@ describe('the basket page’s remove control', () => {
     expect(t.fake.dialogs).toEqual([
       { kind: 'confirm', text: 'Hapus Kemeja 15 - Merah - (1) dari List Pesanan Barang?' },
     ]);
-    expect(t.fake.sent('delete_order_item')).toEqual([]);
+    expect(t.fake.sent(SHOP.delete_order_item)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { createTestApp, storeLogin, type TestApp } from '../testing';
 import { PageNotifikasi } from './page_notifikasi';
 
@@ -13,7 +14,7 @@ afterEach(() => {
 
 /** The notification page in the document, as the app shows it after `reply` to a request. */
 async function notificationPage(t: TestApp, reply: Record<string, unknown>) {
-  t.fake.answer('get_total_unread_message', reply);
+  t.fake.answer(SHOP.get_total_unread_message, reply);
   await t.app.run(t.app.startup.cek_status);
   await t.settle();
   expect(t.app.nav.current.value).toBe('page_notifikasi');
@@ -31,12 +32,12 @@ describe('"Coba lagi" on the notification page', () => {
     const t = createTestApp(storeLogin);
     const page = await notificationPage(t, { status: 'OFF', message: 'Libur' });
     expect(page.querySelector('.notif-checked')?.textContent).toBe('');
-    t.fake.answer('get_total_unread_message', () => undefined);
+    t.fake.answer(SHOP.get_total_unread_message, () => undefined);
     tapRetry(page);
     await t.settle();
-    expect(t.fake.sent('get_total_unread_message')).toHaveLength(2);
+    expect(t.fake.sent(SHOP.get_total_unread_message)).toHaveLength(2);
     expect(t.app.loader.visible.value).toBe(true);
-    t.fake.last('get_total_unread_message').respond({ status: 'OFF', message: 'Buka Senin' });
+    t.fake.last(SHOP.get_total_unread_message).respond({ status: 'OFF', message: 'Buka Senin' });
     await t.settle();
     expect(t.app.loader.visible.value).toBe(false);
     expect(page.querySelector('#notif_message')?.textContent).toBe('Buka Senin');
@@ -46,7 +47,7 @@ describe('"Coba lagi" on the notification page', () => {
   it('leads a member with no stored login back to the login page', async () => {
     const t = createTestApp();
     await t.app.run(t.app.startup.cek_status);
-    t.fake.answer('login', { status: 'Member Not Active' });
+    t.fake.answer(SHOP.login, { status: 'Member Not Active' });
     await t.app.run(t.app.login.submit);
     await t.settle();
     host = document.createElement('div');

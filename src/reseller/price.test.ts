@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { detailReply, variant } from '../catalogue/fixtures';
 import { loggedIn, type TestApp } from '../testing';
 import { NOT_A_NUMBER, PRICE_SAVED } from './price';
@@ -14,7 +15,7 @@ async function setPrice(t: TestApp, percent: string, amount: string, round: bool
 
 async function showProduct(t: TestApp) {
   t.fake.answer(
-    'get_detail_product',
+    SHOP.get_detail_product,
     detailReply({
       harga: '150000',
       variant: [

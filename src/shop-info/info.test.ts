@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { decodeReferences } from '../core/text';
 import { loggedIn, type TestApp } from '../testing';
 import { INFO_NOT_LOADED } from './info';
@@ -20,16 +21,16 @@ async function open(t: TestApp) {
 describe('the shop info', () => {
   it('shows the page at once and fills the three boxes when the reply comes', async () => {
     const t = await loggedIn();
-    t.fake.answer('get_info', () => undefined);
+    t.fake.answer(SHOP.get_info, () => undefined);
     await open(t);
     expect(t.app.nav.current.value).toBe('page_info');
     expect(t.app.loader.visible.value).toBe(false);
-    expect(t.fake.last('get_info').fields).toEqual([
+    expect(t.fake.last(SHOP.get_info).fields).toEqual([
       ['token', t.app.settings.token],
       ['customer_id', 'C-17'],
     ]);
     expect(boxes(t)).toEqual(['', '', '']);
-    t.fake.last('get_info').respond({
+    t.fake.last(SHOP.get_info).respond({
       status: 'Success',
       info: 'Buka 08.00\r\nTutup 17.00',
       kontak: 'WA 0812',
@@ -41,9 +42,9 @@ describe('the shop info', () => {
 
   it('opening again shows each text once; a text the reply lacks leaves its box empty', async () => {
     const t = await loggedIn();
-    t.fake.answer('get_info', { status: 'Success', info: 'A', kontak: 'B', rekening: 'C' });
+    t.fake.answer(SHOP.get_info, { status: 'Success', info: 'A', kontak: 'B', rekening: 'C' });
     await open(t);
-    t.fake.answer('get_info', { status: 'Success', info: 'A2', kontak: 12 });
+    t.fake.answer(SHOP.get_info, { status: 'Success', info: 'A2', kontak: 12 });
     await open(t);
     expect(boxes(t)).toEqual(['A2', '12', '']);
   });
@@ -54,9 +55,9 @@ describe('the shop info', () => {
     [{ status: 'Failed', info: 'lain' }, INFO_NOT_LOADED],
   ])('a refused reply %j alerts %j and keeps the boxes as they were', async (reply, alert) => {
     const t = await loggedIn();
-    t.fake.answer('get_info', { status: 'Success', info: 'A', kontak: 'B', rekening: 'C' });
+    t.fake.answer(SHOP.get_info, { status: 'Success', info: 'A', kontak: 'B', rekening: 'C' });
     await open(t);
-    t.fake.answer('get_info', reply);
+    t.fake.answer(SHOP.get_info, reply);
     await open(t);
     expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: alert }]);
     expect(boxes(t)).toEqual(['A', 'B', 'C']);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHOP } from '../../contract';
 import { loggedIn, ON_NATIVE, type TestApp } from '../testing';
 import { BAD_UPDATE_LINK, NO_UPDATE_LINK, UPDATE_NOT_LOADED } from './update';
 
@@ -22,10 +23,10 @@ describe('the update page', () => {
     const t = await onUpdatePage();
     expect(t.app.nav.current.value).toBe('page_update');
     expect(t.app.loader.visible.value).toBe(false);
-    expect(t.fake.sent('get_update_apps')).toEqual([]);
-    t.fake.answer('get_update_apps', { status: 'Success', link: 'https://shop.test/app/vendaro.apk' });
+    expect(t.fake.sent(SHOP.get_update_apps)).toEqual([]);
+    t.fake.answer(SHOP.get_update_apps, { status: 'Success', link: 'https://shop.test/app/vendaro.apk' });
     await download(t);
-    expect(t.fake.last('get_update_apps').fields).toEqual([
+    expect(t.fake.last(SHOP.get_update_apps).fields).toEqual([
       ['token', t.app.settings.token],
       ['customer_id', 'C-17'],
     ]);
@@ -50,7 +51,7 @@ describe('the update page', () => {
     [undefined, undefined, [NO_UPDATE_LINK]],
   ])('a link %j opens %j', async (link, opened, alerts) => {
     const t = await onUpdatePage();
-    t.fake.answer('get_update_apps', { status: 'Success', link });
+    t.fake.answer(SHOP.get_update_apps, { status: 'Success', link });
     await download(t);
     expect(t.fake.opened).toEqual(opened ? [opened] : []);
     expect(t.fake.dialogs.map((d) => d.text)).toEqual(alerts);
@@ -66,7 +67,7 @@ describe('the update page', () => {
     [{ status: 'Member Not Active' }, undefined],
   ])('a reply %j opens nothing and alerts %j', async (reply, alert) => {
     const t = await onUpdatePage();
-    t.fake.answer('get_update_apps', reply);
+    t.fake.answer(SHOP.get_update_apps, reply);
     await download(t);
     expect(t.fake.opened).toEqual([]);
     expect(t.fake.dialogs.map((d) => d.text)).toEqual(alert ? [alert] : []);
@@ -78,19 +79,19 @@ describe.skipIf(ON_NATIVE)('where the browser opens no window once the reply is 
   it('offers the address as a link to tap, until the next "Download" or the next visit', async () => {
     const t = await onUpdatePage();
     t.fake.scriptOpen(false);
-    t.fake.answer('get_update_apps', { status: 'Success', link: 'https://shop.test/app/vendaro.apk' });
+    t.fake.answer(SHOP.get_update_apps, { status: 'Success', link: 'https://shop.test/app/vendaro.apk' });
     await download(t);
     const { update } = t.app.shopInfo;
     expect(update.link.value).toBe('https://shop.test/app/vendaro.apk');
     expect(t.app.nav.current.value).toBe('page_update');
     expect(t.fake.dialogs).toEqual([]);
-    t.fake.answer('get_update_apps', () => undefined);
+    t.fake.answer(SHOP.get_update_apps, () => undefined);
     await download(t);
     expect(update.link.value).toBe('');
-    t.fake.last('get_update_apps').respond({ status: 'Success', link: 'javascript:alert(1)' });
+    t.fake.last(SHOP.get_update_apps).respond({ status: 'Success', link: 'javascript:alert(1)' });
     await t.settle();
     expect(update.link.value).toBe('');
-    t.fake.answer('get_update_apps', { status: 'Success', link: 'https://shop.test/app/v3.apk' });
+    t.fake.answer(SHOP.get_update_apps, { status: 'Success', link: 'https://shop.test/app/v3.apk' });
     await download(t);
     expect(update.link.value).toBe('https://shop.test/app/v3.apk');
     await t.app.run(update.enter);
@@ -99,7 +100,7 @@ describe.skipIf(ON_NATIVE)('where the browser opens no window once the reply is 
 
   it('offers no link where the window opened', async () => {
     const t = await onUpdatePage();
-    t.fake.answer('get_update_apps', { status: 'Success', link: 'https://shop.test/app/vendaro.apk' });
+    t.fake.answer(SHOP.get_update_apps, { status: 'Success', link: 'https://shop.test/app/vendaro.apk' });
     await download(t);
     expect(t.fake.opened).toEqual(['https://shop.test/app/vendaro.apk']);
     expect(t.app.shopInfo.update.link.value).toBe('');

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { get_update_apps } from '../../contract/get_update_apps';
 import { field, refusalOf, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { webAddress } from '../core/web-address';
@@ -7,7 +8,7 @@ export const UPDATE_NOT_LOADED = 'Link update tidak dapat diambil.';
 export const NO_UPDATE_LINK = 'Link update belum tersedia.';
 export const BAD_UPDATE_LINK = 'Link update tidak valid, tidak dapat dibuka.';
 
-export function createUpdate({ platform, shop, nav, session, guard }: Services) {
+export function createUpdate({ platform, shop, nav }: Services) {
   /**
    * The address the browser would not open by itself once the reply came (WebKit opens a window
    * only within a tap): the page offers it as a link the member taps.
@@ -23,23 +24,26 @@ export function createUpdate({ platform, shop, nav, session, guard }: Services) 
     /** get_update: each tap asks for the address again and opens its own reply's link. */
     download() {
       link.value = '';
-      shop.send('get_update_apps', [['customer_id', session.customerId.value]], {
-        reply: async (reply) => {
-          if (await guard(reply)) return;
-          if (statusOf(reply) !== 'Success') {
-            await platform.alert(refusalOf(reply, UPDATE_NOT_LOADED));
-            return;
-          }
-          const sent = text(field(reply, 'link'));
-          if (sent.trim() === '') {
-            await platform.alert(NO_UPDATE_LINK);
-            return;
-          }
-          const address = webAddress(sent);
-          if (!address) await platform.alert(BAD_UPDATE_LINK);
-          else if (!platform.openExternal(address)) link.value = address;
+      shop.send(
+        get_update_apps,
+        {},
+        {
+          reply: async (reply) => {
+            if (statusOf(reply) !== 'Success') {
+              await platform.alert(refusalOf(reply, UPDATE_NOT_LOADED));
+              return;
+            }
+            const sent = text(field(reply, 'link'));
+            if (sent.trim() === '') {
+              await platform.alert(NO_UPDATE_LINK);
+              return;
+            }
+            const address = webAddress(sent);
+            if (!address) await platform.alert(BAD_UPDATE_LINK);
+            else if (!platform.openExternal(address)) link.value = address;
+          },
         },
-      });
+      );
     },
   };
 }

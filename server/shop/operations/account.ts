@@ -1,9 +1,12 @@
+import { get_total_unread_message } from '../../../contract/get_total_unread_message';
+import { login } from '../../../contract/login';
+import { logout } from '../../../contract/logout';
 import { unmatchableHash, verifyPassword } from '../password';
-import { type Body, type Context, failed, forMember, type ShopOperation, str } from './common';
+import { type Context, type Form, failed, serve, str } from './common';
 
 export const WRONG_PASSWORD = 'Password yang Anda masukkan salah.';
 
-async function logIn(body: Body, ctx: Context) {
+async function logIn(body: Form<typeof login>, ctx: Context) {
   const login = str(body, 'customer_id').trim();
   const member = login ? ctx.repos.members.findForLogin(login) : undefined;
   if (!member) {
@@ -25,24 +28,26 @@ async function logIn(body: Body, ctx: Context) {
   };
 }
 
-export const accountOperations: Record<string, ShopOperation> = {
-  get_total_unread_message: {
+export const accountOperations = [
+  serve(get_total_unread_message, {
+    member: 'id',
     reads: true,
     keep: 'reply',
-    answer: forMember((_body, ctx, member) => ({
+    answer: (_body, ctx, member) => ({
       status: 'Success',
       total: ctx.repos.messages.unreadCount(member.customer_id),
-    })),
-  },
+    }),
+  }),
 
   // Ends the key the request came with; the member's other devices keep theirs.
-  logout: {
-    answer: forMember((_body, ctx, _member, caller) => {
+  serve(logout, {
+    member: 'id',
+    answer: (_body, ctx, _member, caller) => {
       if (caller.keyHash) ctx.repos.memberKeys.end(caller.keyHash);
       return { status: 'Success' };
-    }),
-  },
+    },
+  }),
 
   // A wrong password counts toward the member tried from this address, the right one clears it.
-  login: { answer: logIn, hashes: { limits: ['address', 'wrongPasswords'] } },
-};
+  serve(login, { answer: logIn, hashes: { limits: ['address', 'wrongPasswords'] } }),
+];

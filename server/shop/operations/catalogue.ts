@@ -1,19 +1,15 @@
+import { get_detail_product } from '../../../contract/get_detail_product';
+import { get_list_product } from '../../../contract/get_list_product';
+import { get_list_product_category } from '../../../contract/get_list_product_category';
+import { get_product_search } from '../../../contract/get_product_search';
+import { get_search_product } from '../../../contract/get_search_product';
 import type { ProductRecord, Tipe } from '../../db/catalogue-repository';
-import {
-  type AnswerAtOnce,
-  type Body,
-  type Context,
-  failed,
-  forMember,
-  positiveInt,
-  type ShopOperation,
-  str,
-} from './common';
+import { type Context, type Form, failed, positiveInt, serve, str } from './common';
 
 export const CATEGORY_PAGE = 10;
 export const PRODUCT_PAGE = 20;
 
-const tipeOf = (body: Body): Tipe | undefined => {
+const tipeOf = (body: Form<typeof get_list_product | typeof get_list_product_category>): Tipe | undefined => {
   const tipe = str(body, 'tipe');
   return tipe === 'Ready Stock' || tipe === 'PO' ? tipe : undefined;
 };
@@ -36,33 +32,35 @@ function summary(ctx: Context, p: ProductRecord) {
 
 const pages = (total: number) => Math.max(1, Math.ceil(total / PRODUCT_PAGE));
 
-function search(tipe: Tipe): AnswerAtOnce {
-  return forMember((body, ctx) => {
+function search(tipe: Tipe) {
+  return (body: Form<typeof get_search_product | typeof get_product_search>, ctx: Context) => {
     const page = positiveInt(str(body, 'page')) ?? 1;
     const { rows, total } = ctx.repos.catalogue.search(tipe, str(body, 'q').trim(), page, PRODUCT_PAGE);
     if (rows.length === 0) return { status: 'Not_found', error: 'Produk tidak ditemukan' };
     return { status: 'Success', product: rows.map((p) => summary(ctx, p)), total_page: pages(total) };
-  });
+  };
 }
 
-export const catalogueOperations: Record<string, ShopOperation> = {
-  get_list_product_category: {
+export const catalogueOperations = [
+  serve(get_list_product_category, {
+    member: 'id',
     reads: true,
     keep: 'reply',
-    answer: forMember((body, ctx) => {
+    answer: (body, ctx) => {
       const tipe = tipeOf(body);
       if (!tipe) return failed('tipe harus "Ready Stock" atau "PO"');
       const page = positiveInt(str(body, 'page'));
       const rows = page ? ctx.repos.catalogue.categories(tipe, page, CATEGORY_PAGE) : [];
       if (rows.length === 0) return { status: 'Error', error: 'No Data' };
       return { status: 'Success', category: rows.map((c) => ({ id: String(c.id), name: c.name })) };
-    }),
-  },
+    },
+  }),
 
-  get_list_product: {
+  serve(get_list_product, {
+    member: 'id',
     reads: true,
     keep: 'reply',
-    answer: forMember((body, ctx) => {
+    answer: (body, ctx) => {
       const general = !('tipe' in body) && !('category' in body);
       if (general) {
         // The fall-back list: a page below 1 or not a number serves the first page.
@@ -82,13 +80,14 @@ export const catalogueOperations: Record<string, ShopOperation> = {
       const { rows, total } = ctx.repos.catalogue.productsIn(category.id, page, PRODUCT_PAGE);
       if (rows.length === 0) return { status: 'Not_found', error: 'Data tidak ada' };
       return { status: 'Success', product: rows.map((p) => summary(ctx, p)), total_page: pages(total) };
-    }),
-  },
+    },
+  }),
 
-  get_detail_product: {
+  serve(get_detail_product, {
+    member: 'id',
     reads: true,
     keep: 'reply',
-    answer: forMember((body, ctx) => {
+    answer: (body, ctx) => {
       const id = positiveInt(str(body, 'prod_id'));
       const p = id ? ctx.repos.catalogue.product(id) : undefined;
       if (!p) return failed('Produk tidak ditemukan');
@@ -115,17 +114,9 @@ export const catalogueOperations: Record<string, ShopOperation> = {
           variant_harga: v.harga,
         })),
       };
-    }),
-  },
+    },
+  }),
 
-  get_search_product: {
-    reads: true,
-    keep: 'reply',
-    answer: search('Ready Stock'),
-  },
-  get_product_search: {
-    reads: true,
-    keep: 'reply',
-    answer: search('PO'),
-  },
-};
+  serve(get_search_product, { member: 'id', reads: true, keep: 'reply', answer: search('Ready Stock') }),
+  serve(get_product_search, { member: 'id', reads: true, keep: 'reply', answer: search('PO') }),
+];

@@ -1,3 +1,5 @@
+import type { AnyOperation } from '../../../contract';
+import type { FieldOf, KindOf } from '../../../contract/operation';
 import type { Member, Repositories } from '../../db/repositories';
 import { type Body, str } from '../../http/forms';
 import type { ScryptParams } from '../password';
@@ -45,13 +47,16 @@ export type AnswerAtOnce = (body: Body, ctx: Context, caller: Caller) => ShopRep
  */
 export type PasswordLimit = 'address' | 'member' | 'email' | 'registrations' | 'wrongPasswords';
 
-interface Hashing {
+export interface Hashing {
   limits: readonly PasswordLimit[];
   /** Whether this form makes a hash at all; without it, every request does. */
   when?: (body: Body) => boolean;
 }
 
-interface Declared {
+interface Served {
+  name: string;
+  /** `'id'`: the member `customer_id` names, with her key; `'key'`: the member her key names. */
+  member?: 'id' | 'key';
   /**
    * The app reads this operation's refusals from `message` (the order entry does): its "Failed"
    * replies carry their text there as well as in `error`.
@@ -60,7 +65,7 @@ interface Declared {
 }
 
 /** Only reads the database and answers at once: one look at the database serves the request. */
-interface Reads extends Declared {
+interface Reads extends Served {
   reads: true;
   answer: AnswerAtOnce;
   /**
@@ -73,7 +78,7 @@ interface Reads extends Declared {
 }
 
 /** Writes, or waits for something (a password hash). */
-interface Writes extends Declared {
+interface Writes extends Served {
   reads?: false;
   answer: Answer;
   keep?: never;
@@ -82,11 +87,50 @@ interface Writes extends Declared {
 }
 
 /**
- * A shop operation as the route serves it: what it answers and what it is. Only an operation
- * that reads and answers at once can keep its reply: declaring `keep` on any other is a type
- * error.
+ * A shop operation as the route serves it: its name, what it answers and what it is. Only an
+ * operation that reads and answers at once can keep its reply.
  */
 export type ShopOperation = Reads | Writes;
+
+/** A request's form, by the field names of the operation's entry (a list's as `name[]`). */
+export type Form<E> = { readonly [K in 'token' | FieldOf<E> | `${FieldOf<E>}[]`]?: unknown };
+
+/** What the contract says an operation is, said again where the demo shop serves it; no more, no less. */
+type Said<K, Name extends string, Value> = K extends { readonly [N in Name]: infer V extends Value }
+  ? { [N in Name]: V }
+  : { [N in Name]?: never };
+
+/** An operation's answer: once the member is known where it is a member's, at once where it only reads. */
+type AnswerTo<E, K = KindOf<E>> = K extends { readonly member: 'id' | 'key' }
+  ? (body: Form<E>, ctx: Context, member: Member, caller: Caller) => ReplyWhen<K>
+  : (body: Form<E>, ctx: Context, caller: Caller) => ReplyWhen<K>;
+type ReplyWhen<K> = K extends { readonly reads: true } ? ShopReply : ShopReply | Promise<ShopReply>;
+
+/**
+ * How the demo shop serves an operation of the contract: its answer, and what the contract says
+ * it is (a member's, reads, keeps its reply, hashes), so that a row that says otherwise is a type
+ * error.
+ */
+export type Row<E> = Said<KindOf<E>, 'member', 'id' | 'key'> &
+  Said<KindOf<E>, 'reads', true> &
+  Said<KindOf<E>, 'keep', 'reply'> &
+  (KindOf<E> extends { readonly hashes: true } ? { hashes: Hashing } : { hashes?: never }) & {
+    refusalInMessage?: true;
+    answer: AnswerTo<E>;
+  };
+
+/** The row of an operation of the contract, as the route serves it. */
+export function serve<E extends AnyOperation>(entry: E, row: Row<E>): ShopOperation {
+  const { answer, ...said } = row as unknown as Omit<Writes, 'name'>;
+  const at = answer as (body: Body, ctx: Context, ...rest: unknown[]) => ShopReply | Promise<ShopReply>;
+  const served: Answer =
+    said.member === 'id'
+      ? forMember((body, ctx, member, caller) => at(body, ctx, member, caller))
+      : said.member === 'key'
+        ? byKey((body, ctx, member, caller) => at(body, ctx, member, caller))
+        : (body, ctx, caller) => at(body, ctx, caller);
+  return { name: entry.name, ...said, answer: served } as ShopOperation;
+}
 
 /** The member with that id, or the reply that refuses it. */
 export function activeMember(customerId: string, ctx: Context): Member | ShopReply {
@@ -104,7 +148,7 @@ export const isMember = (value: Member | ShopReply): value is Member =>
  * that member. Without the key the member is "not found": an id alone names nobody. It answers at
  * once when the wrapped answer does, so a read keeps its type.
  */
-export const forMember =
+const forMember =
   <R extends ShopReply | Promise<ShopReply>>(
     op: (body: Body, ctx: Context, member: Member, caller: Caller) => R,
   ) =>
@@ -112,5 +156,16 @@ export const forMember =
     const member = activeMember(str(body, 'customer_id'), ctx);
     if (!isMember(member)) return member;
     if (caller.keyOwner !== member.customer_id) return { status: 'Member Not Found' };
+    return op(body, ctx, member, caller);
+  };
+
+/** Wraps an operation of the member her key names, who sends no id: it gets that member. */
+const byKey =
+  <R extends ShopReply | Promise<ShopReply>>(
+    op: (body: Body, ctx: Context, member: Member, caller: Caller) => R,
+  ) =>
+  (body: Body, ctx: Context, caller: Caller): R | ShopReply => {
+    const member = activeMember(caller.keyOwner ?? '', ctx);
+    if (!isMember(member)) return member;
     return op(body, ctx, member, caller);
   };

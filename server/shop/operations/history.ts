@@ -1,7 +1,12 @@
+import { confirm_payment } from '../../../contract/confirm_payment';
+import { get_data_order } from '../../../contract/get_data_order';
+import { get_data_order_detail } from '../../../contract/get_data_order_detail';
+import { get_data_order_unpaid } from '../../../contract/get_data_order_unpaid';
+import { get_payment_methode } from '../../../contract/get_payment_methode';
 import type { ConfirmationInput, ShipmentRecord } from '../../db/history-repository';
 import { moneyText, toCents } from '../../db/money';
 import type { Member } from '../../db/repositories';
-import { type Body, type Context, failed, forMember, positiveInt, type ShopOperation, str } from './common';
+import { type Context, type Form, failed, positiveInt, serve, str } from './common';
 
 export const ORDER_PAGE = 10;
 
@@ -10,7 +15,7 @@ const escapeMarkup = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? '&#39;');
 
 /** A page number as the app sends it; "0" (Prev on the first page) is a page with nothing on it. */
-function pageOf(body: Body): number | undefined {
+function pageOf(body: Form<typeof get_data_order>): number | undefined {
   const text = str(body, 'page');
   const n = /^\s*\d+\s*$/.test(text) ? Number(text) : Number.NaN;
   return Number.isSafeInteger(n) ? n : undefined;
@@ -37,7 +42,7 @@ function shippingTo(s: ShipmentRecord): string {
     .join('<br>');
 }
 
-function orderDetail(body: Body, ctx: Context, member: Member) {
+function orderDetail(body: Form<typeof get_data_order_detail>, ctx: Context, member: Member) {
   const id = positiveInt(str(body, 'order_id'));
   const s = id ? ctx.repos.history.shipment(member.customer_id, id) : undefined;
   if (!s) return failed('Pesanan tidak ditemukan');
@@ -87,7 +92,7 @@ const blank = (text: string) => text.trim() === '';
 
 /** The report to store for that shipment, or why it is refused, in the order the form asks. */
 function confirmation(
-  body: Body,
+  body: Form<typeof confirm_payment>,
   ctx: Context,
   s: ShipmentRecord | undefined,
 ): ConfirmationInput | { refused: string } {
@@ -114,7 +119,7 @@ function confirmation(
   return { nama, bank, payment_method_id: method.id, jumlah, amount: moneyText(cents), rekening };
 }
 
-function confirmPayment(body: Body, ctx: Context, member: Member) {
+function confirmPayment(body: Form<typeof confirm_payment>, ctx: Context, member: Member) {
   const orderText = str(body, 'order_id');
   if (blank(orderText)) return failed("Data 'Nomor Pesanan' belum diisi");
   const id = positiveInt(orderText);
@@ -125,11 +130,12 @@ function confirmPayment(body: Body, ctx: Context, member: Member) {
 
 const orderRow = (row: { id: number; total: string }) => ({ order_id: String(row.id), total: row.total });
 
-export const historyOperations: Record<string, ShopOperation> = {
-  get_data_order: {
+export const historyOperations = [
+  serve(get_data_order, {
+    member: 'id',
     reads: true,
     keep: 'reply',
-    answer: forMember((body, ctx, member) => {
+    answer: (body, ctx, member) => {
       const payment = str(body, 'order_payment');
       if (payment !== 'Unpaid' && payment !== 'Paid')
         return failed('order_payment harus "Unpaid" atau "Paid"');
@@ -138,37 +144,33 @@ export const historyOperations: Record<string, ShopOperation> = {
       const rows = page >= 1 ? ctx.repos.history.orders(member.customer_id, payment, page, ORDER_PAGE) : [];
       if (rows.length === 0) return { status: 'Not_found', error: 'Tidak ada pesanan di halaman ini' };
       return { status: 'Success', list: rows.map(orderRow) };
-    }),
-  },
+    },
+  }),
 
-  get_data_order_detail: {
-    reads: true,
-    keep: 'reply',
-    answer: forMember(orderDetail),
-  },
+  serve(get_data_order_detail, { member: 'id', reads: true, keep: 'reply', answer: orderDetail }),
 
   // For the payment form: every unpaid order, reported or not, so a report can be put right.
-  get_data_order_unpaid: {
+  serve(get_data_order_unpaid, {
+    member: 'id',
     reads: true,
     keep: 'reply',
-    answer: forMember((_body, ctx, member) => {
+    answer: (_body, ctx, member) => {
       const rows = ctx.repos.history.awaitingPayment(member.customer_id);
       if (rows.length === 0) return { status: 'Not_found', error: 'Tidak ada pesanan belum lunas' };
       return { status: 'Success', list: rows.map(orderRow) };
-    }),
-  },
+    },
+  }),
 
-  get_payment_methode: {
+  serve(get_payment_methode, {
+    member: 'id',
     reads: true,
     keep: 'reply',
-    answer: forMember((_body, ctx) => {
+    answer: (_body, ctx) => {
       const rows = ctx.repos.history.paymentMethods();
       if (rows.length === 0) return { status: 'Not_found', error: 'Belum ada metode pembayaran' };
       return { status: 'Success', list: rows.map((m) => ({ id: String(m.id), name: m.name })) };
-    }),
-  },
+    },
+  }),
 
-  confirm_payment: {
-    answer: forMember(confirmPayment),
-  },
-};
+  serve(confirm_payment, { member: 'id', answer: confirmPayment }),
+];

@@ -1,3 +1,10 @@
+import { delete_order_item } from '../../../contract/delete_order_item';
+import { get_content } from '../../../contract/get_content';
+import { get_list_order_item } from '../../../contract/get_list_order_item';
+import { get_list_produk_order } from '../../../contract/get_list_produk_order';
+import { list_order } from '../../../contract/list_order';
+import { process_dropship } from '../../../contract/process_dropship';
+import { process_order_item } from '../../../contract/process_order_item';
 import { kgText, moneyText, toCents, totalsOf } from '../../db/money';
 import {
   type ItemRecord,
@@ -9,17 +16,10 @@ import {
 import type { Member } from '../../db/repositories';
 import { regions } from '../../rates/regions';
 import { priceOf } from '../../rates/tariffs';
-import {
-  activeMember,
-  type Body,
-  type Context,
-  failed,
-  forMember,
-  isMember,
-  positiveInt,
-  type ShopOperation,
-  str,
-} from './common';
+import { type Context, type Form, failed, positiveInt, serve, str } from './common';
+
+type OrderForm = Form<typeof process_order_item>;
+type DropshipForm = Form<typeof process_dropship>;
 
 export const BASKET_PRODUCT_PAGE = 10;
 
@@ -32,7 +32,7 @@ const FLAGS_POSITION = 20;
 const NO_COURIER = new Set(['0', 'Ekspedisi Tidak Tersedia']);
 
 /** A form list: the elements of "name[]", or one element when it came once. */
-function listField(body: Body, name: string): string[] {
+function listField(body: OrderForm, name: 'variant_id' | 'qty'): string[] {
   const value = body[`${name}[]`];
   if (typeof value === 'string') return [value];
   return Array.isArray(value) ? value.map((v) => (typeof v === 'string' ? v : '')) : [];
@@ -52,7 +52,7 @@ const refusalOf = (r: Shortage | OverCap) => ('cap' in r ? overCapText(r) : shor
 // Far beyond any real order, well inside exact arithmetic.
 const MAX_QTY = 100_000;
 
-function orderLines(body: Body, productId: number, ctx: Context) {
+function orderLines(body: OrderForm, productId: number, ctx: Context) {
   const variants = listField(body, 'variant_id');
   const quantities = listField(body, 'qty');
   if (variants.length > quantities.length) return failed('Jumlah pesanan tidak lengkap');
@@ -113,7 +113,7 @@ function contentList(ctx: Context) {
 }
 
 /** The region a shipment goes to, from its ids; names come from the ids, not from the form. */
-function destination(body: Body) {
+function destination(body: DropshipForm) {
   const province = regions.province(positiveInt(str(body, 'prov_id')) ?? 0);
   if (!province) return failed("Data 'Provinsi' belum dipilih");
   const city = regions.city(positiveInt(str(body, 'kota_id')) ?? 0);
@@ -124,7 +124,7 @@ function destination(body: Body) {
 }
 
 /** The courier part of a shipment, checked against the shop's couriers; the fee in hundredths. */
-function courierOf(body: Body, ctx: Context) {
+function courierOf(body: DropshipForm, ctx: Context) {
   const code = str(body, 'ekspedisi');
   const available = availableCouriers(ctx);
   if (NO_COURIER.has(code)) {
@@ -146,7 +146,7 @@ function courierOf(body: Body, ctx: Context) {
   return { courier: code, service, feeCents, feeKg: str(body, 'fee_kg').trim() };
 }
 
-function dropship(body: Body, ctx: Context, member: Member) {
+function dropship(body: DropshipForm, ctx: Context, member: Member) {
   const ids = itemIds(str(body, 'order_item_id'));
   if (!ids) return failed('Daftar pesanan tidak valid');
   if (ids.length === 0) return failed('Tidak ada pesanan dipilih');
@@ -216,10 +216,11 @@ function dropship(body: Body, ctx: Context, member: Member) {
   return { status: 'Success', order_id: String(result.shipmentId) };
 }
 
-export const orderingOperations: Record<string, ShopOperation> = {
-  process_order_item: {
+export const orderingOperations = [
+  serve(process_order_item, {
+    member: 'id',
     refusalInMessage: true,
-    answer: forMember((body, ctx, member) => {
+    answer: (body, ctx, member) => {
       const productId = positiveInt(str(body, 'prod_id'));
       const product = productId ? ctx.repos.catalogue.product(productId) : undefined;
       const category = product && ctx.repos.catalogue.category(product.category_id);
@@ -238,36 +239,39 @@ export const orderingOperations: Record<string, ShopOperation> = {
       );
       if (refusal) return failed(refusalOf(refusal));
       return { status: 'Success', product_type: category.tipe, message: 'Produk telah dipesan' };
-    }),
-  },
+    },
+  }),
 
-  list_order: {
+  serve(list_order, {
+    member: 'id',
     reads: true,
     keep: 'reply',
-    answer: forMember((body, ctx, member) => {
+    answer: (body, ctx, member) => {
       const filter = str(body, 'prod_id').trim();
       const productId = filter === '' ? undefined : positiveInt(filter);
       if (filter !== '' && productId === undefined) return failed('Produk tidak ditemukan');
       const items = ctx.repos.ordering.basket(member.customer_id, productId);
       // can_remove: this shop takes delete_order_item.
       return { status: 'Success', order: items.map(itemView), ...totalsView(items), can_remove: '1' };
-    }),
-  },
+    },
+  }),
 
-  delete_order_item: {
-    answer: forMember((body, ctx, member) => {
+  serve(delete_order_item, {
+    member: 'id',
+    answer: (body, ctx, member) => {
       const id = positiveInt(str(body, 'order_item_id'));
       const result = id ? ctx.repos.ordering.remove(member.customer_id, id) : 'missing';
       if (result === 'sent') return failed('Pesanan sudah dikirim, tidak bisa dihapus');
       if (result === 'missing') return failed('Pesanan tidak ditemukan');
       return { status: 'Success' };
-    }),
-  },
+    },
+  }),
 
-  get_list_produk_order: {
+  serve(get_list_produk_order, {
+    member: 'id',
     reads: true,
     keep: 'reply',
-    answer: forMember((body, ctx, member) => {
+    answer: (body, ctx, member) => {
       const page = positiveInt(str(body, 'page'));
       const { rows, total } = page
         ? ctx.repos.ordering.basketProducts(member.customer_id, page, BASKET_PRODUCT_PAGE)
@@ -278,24 +282,19 @@ export const orderingOperations: Record<string, ShopOperation> = {
         produk: rows.map((p) => ({ id: String(p.id), name: p.name })),
         total_page: Math.ceil(total / BASKET_PRODUCT_PAGE),
       };
-    }),
-  },
+    },
+  }),
 
   // The content list is the shop's, not a member's: it is sent with the token alone.
-  get_content: {
-    reads: true,
-    keep: 'reply',
-    answer: (_body, ctx) => contentList(ctx),
-  },
+  serve(get_content, { reads: true, keep: 'reply', answer: (_body, ctx) => contentList(ctx) }),
 
   // Sent with the token and the item ids alone: the key names the member, whose items still
   // waiting in the basket are the only ones listed.
-  get_list_order_item: {
+  serve(get_list_order_item, {
+    member: 'key',
     reads: true,
     keep: 'reply',
-    answer: (body, ctx, caller) => {
-      const member = activeMember(caller.keyOwner ?? '', ctx);
-      if (!isMember(member)) return member;
+    answer: (body, ctx, member) => {
       const ids = itemIds(str(body, 'order_item'));
       if (!ids) return failed('Daftar pesanan tidak valid');
       if (ids.length === 0) return failed('Tidak ada pesanan dipilih');
@@ -312,10 +311,7 @@ export const orderingOperations: Record<string, ShopOperation> = {
         ...totalsView(items),
       };
     },
-  },
+  }),
 
-  process_dropship: {
-    refusalInMessage: true,
-    answer: forMember(dropship),
-  },
-};
+  serve(process_dropship, { member: 'id', refusalInMessage: true, answer: dropship }),
+];

@@ -1,7 +1,10 @@
+import { get_customer_info } from '../../../contract/get_customer_info';
+import { register } from '../../../contract/register';
+import { update_settings } from '../../../contract/update_settings';
 import type { ProfileInput } from '../../db/profile-repository';
 import { regions } from '../../rates/regions';
 import { hashPassword } from '../password';
-import { type Body, type Context, failed, forMember, positiveInt, type ShopOperation, str } from './common';
+import { type Context, type Form, failed, positiveInt, serve, str } from './common';
 
 type Refusal = ReturnType<typeof failed>;
 
@@ -20,14 +23,18 @@ export const PROFILE_ERRORS = {
   subdistrictElsewhere: 'Kecamatan tidak berada di kota yang dipilih',
 };
 
-interface Form {
+/** The fields of the two forms that send a profile. */
+type ProfileForm = Form<typeof register> | Form<typeof update_settings>;
+type ProfileField = keyof ProfileForm & string;
+
+interface Rules {
   /** The text fields that must not be blank, with the form's label for each, in screen order. */
-  texts: [field: string, label: string][];
+  texts: [field: ProfileField, label: string][];
   /** The region id inside a city or subdistrict value as this form sends it. */
   regionId: (value: string) => string;
 }
 
-const REGISTER_FORM: Form = {
+const REGISTER_FORM: Rules = {
   texts: [
     ['nama', 'Nama'],
     ['email', 'Email'],
@@ -39,7 +46,7 @@ const REGISTER_FORM: Form = {
   regionId: (value) => value,
 };
 
-const PROFILE_FORM: Form = {
+const PROFILE_FORM: Rules = {
   texts: [
     ['nama', 'Nama'],
     ['email', 'Email'],
@@ -53,8 +60,8 @@ const PROFILE_FORM: Form = {
 };
 
 /** The three region ids, known and nested in one another, or the first that is not. */
-function regionOf(body: Body, form: Form) {
-  const value = (name: string) => str(body, name).trim();
+function regionOf(body: ProfileForm, form: Rules) {
+  const value = (name: ProfileField) => str(body, name).trim();
   const id = (text: string) => positiveInt(text) ?? 0;
 
   if (!value('provinsi')) return failed(PROFILE_ERRORS.notChosen('Provinsi'));
@@ -75,11 +82,11 @@ function regionOf(body: Body, form: Form) {
 }
 
 /** The profile a form sends, trimmed and checked, or the reason to refuse it. */
-function profileOf(body: Body, form: Form): ProfileInput | Refusal {
+function profileOf(body: ProfileForm, form: Rules): ProfileInput | Refusal {
   for (const [field, label] of form.texts) {
     if (!str(body, field).trim()) return failed(PROFILE_ERRORS.empty(label));
   }
-  const text = (name: string) => str(body, name).trim();
+  const text = (name: ProfileField) => str(body, name).trim();
   if (!EMAIL.test(text('email'))) return failed(PROFILE_ERRORS.badEmail);
   const region = regionOf(body, form);
   if ('status' in region) return region;
@@ -96,7 +103,7 @@ function profileOf(body: Body, form: Form): ProfileInput | Refusal {
 
 const isRefusal = (value: ProfileInput | Refusal): value is Refusal => 'status' in value;
 
-async function register(body: Body, ctx: Context) {
+async function registration(body: Form<typeof register>, ctx: Context) {
   const profile = profileOf(body, REGISTER_FORM);
   if (isRefusal(profile)) return profile;
   // Taken as typed: blanks around a password are part of it.
@@ -109,14 +116,15 @@ async function register(body: Body, ctx: Context) {
   return { status: 'Success', customer_id: result.customerId, member_key: result.memberKey };
 }
 
-export const profileOperations: Record<string, ShopOperation> = {
+export const profileOperations = [
   // From many addresses at once, registrations are bounded by the shop as a whole.
-  register: { answer: register, hashes: { limits: ['address', 'email', 'registrations'] } },
+  serve(register, { answer: registration, hashes: { limits: ['address', 'email', 'registrations'] } }),
 
-  get_customer_info: {
+  serve(get_customer_info, {
+    member: 'id',
     reads: true,
     keep: 'reply',
-    answer: forMember((_body, ctx, member) => {
+    answer: (_body, ctx, member) => {
       const p = ctx.repos.profiles.of(member.customer_id);
       const id = (text: string | undefined) => positiveInt(text ?? '') ?? 0;
       return {
@@ -134,11 +142,12 @@ export const profileOperations: Record<string, ShopOperation> = {
         kecamatan_id: p?.kecamatan_id ?? '',
         kecamatan: regions.subdistrict(id(p?.kecamatan_id))?.name ?? '',
       };
-    }),
-  },
+    },
+  }),
 
-  update_settings: {
-    answer: forMember(async (body, ctx, member, caller) => {
+  serve(update_settings, {
+    member: 'id',
+    answer: async (body, ctx, member, caller) => {
       const profile = profileOf(body, PROFILE_FORM);
       if (isRefusal(profile)) return profile;
       if (ctx.repos.profiles.emailTaken(profile.email, member.customer_id)) {
@@ -151,8 +160,8 @@ export const profileOperations: Record<string, ShopOperation> = {
         return failed(PROFILE_ERRORS.emailTaken);
       }
       return { status: 'Success' };
-    }),
+    },
     // A profile update without a new password hashes nothing.
     hashes: { limits: ['address', 'member'], when: (body) => str(body, 'password') !== '' },
-  },
-};
+  }),
+];

@@ -1,0 +1,14 @@
+/** An unsent item of the member's basket. */
+export interface BasketLine {
+  order_item_id: string;
+  prod_name: string;
+  variant: string;
+  qty: string;
+}
+
+/** What a list of basket lines comes to. */
+export interface BasketTotals {
+  total_qty: string;
+  total_amount: string;
+  total_weight: string;
+}

@@ -1,0 +1,5 @@
+/** A shipment as the lists show it. */
+export interface OrderSummary {
+  order_id: string;
+  total: string;
+}

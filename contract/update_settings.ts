@@ -1,0 +1,25 @@
+import type { Operation } from './operation';
+
+const sent = {
+  name: 'update_settings',
+  fields: [
+    'nama',
+    'email',
+    'phone',
+    'password',
+    'alamat',
+    'kodepos',
+    'pinbb',
+    'provinsi',
+    'kota',
+    'kecamatan',
+    'customer_id',
+  ],
+} as const;
+
+/** The profile form; an empty `password` keeps the current one. */
+export const update_settings: Operation<
+  typeof sent,
+  { member: 'id'; hashes: true },
+  Record<never, never>
+> = sent;
