@@ -31,7 +31,10 @@ export type LaterPageId =
 /** A page's id: the element id of its root, and the name every test and style uses. */
 export type PageId = FirstPageId | LaterPageId;
 
-/** Where Back goes from a page: to a page, shown as it was left; a question whether to leave the app; or nowhere. */
+/**
+ * Where Back goes from a page: to a page, shown as it was left; a question whether to leave the
+ * app; or nowhere.
+ */
 export type BackDecision = PageId | 'ask-to-leave' | 'nothing';
 
 /** What a page offers to be reopened: what to keep of it, and how to ask the shop for it again. */
