@@ -10,7 +10,8 @@ import { Shell } from './shell';
 beforeEach(() => {
   window.scrollTo = () => undefined;
 });
-afterEach(() => render(null, document.body));
+// Unmounted within act, so that no effect of the shell is left to run once the document is gone.
+afterEach(() => act(() => render(null, document.body)));
 
 /** The app drawn as a member sees it, in a browser with no back button of its own. */
 async function shown(start: (t: TestApp) => Promise<void> = async () => undefined) {
