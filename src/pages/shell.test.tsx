@@ -13,7 +13,7 @@ beforeEach(() => {
 // Unmounted within act, so that no effect of the shell is left to run once the document is gone.
 afterEach(() => act(() => render(null, document.body)));
 
-/** The app drawn as a member sees it, in a browser with no back button of its own. */
+/** The app drawn as a member sees it, in a browser with no back button of its own (or in the phone shell). */
 async function shown(start: (t: TestApp) => Promise<void> = async () => undefined) {
   const t = await loggedIn((fake) => {
     answerEveryRead(fake);
@@ -52,12 +52,20 @@ async function tick(t: TestApp) {
   await settle(t);
 }
 
-/** Taps the Back control in the header of the page on show. */
+/**
+ * Back as the member has it: the device's back button where there is one (the phone shell), else
+ * the Back control in the header of the page on show.
+ */
 async function back(t: TestApp) {
   const page = t.app.nav.current.value;
-  const control = document.querySelector<HTMLButtonElement>(`#${page} .header_back`);
-  if (!control) throw new Error(`no Back control on ${page}`);
-  await act(() => control.click());
+  if (t.app.platform.hasBackButton) {
+    t.fake.fireDeviceReady();
+    t.fake.pressBack();
+  } else {
+    const control = document.querySelector<HTMLButtonElement>(`#${page} .header_back`);
+    if (!control) throw new Error(`no Back control on ${page}`);
+    await act(() => control.click());
+  }
   await settle(t);
 }
 
