@@ -10,7 +10,7 @@ import { withFeatures } from './later';
 import { basketReply, contentReply, costReply, customerInfo, itemsReply } from './ordering/fixtures';
 import { FIRST_PAGES } from './pages/first-pages';
 import { LATER_PAGES } from './pages/later-pages';
-import type { App, LaterChunkHolds } from './types';
+import type { App, FirstApp, LaterChunkHolds } from './types';
 
 export {
   type Answered,
@@ -74,6 +74,29 @@ export function createTestApp(setup?: (fake: FakePlatform) => void): TestApp {
       if (errors.length) throw errors[0];
     },
   };
+}
+
+/**
+ * The app as main.tsx builds it, its later chunk held back: it comes once `arrive` is called (and
+ * the app has asked for it).
+ */
+export function withHeldChunk(fake: FakePlatform) {
+  let arrive = () => undefined as unknown;
+  const app: FirstApp = createApp<LaterChunkHolds>(fake.platform, {
+    pages: FIRST_PAGES,
+    settings: TEST_SETTINGS,
+    later: () =>
+      new Promise(
+        (resolve) => (arrive = () => resolve({ app: withFeatures(app, LATER_PAGES), pages: LATER_PAGES })),
+      ),
+  });
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      await app.queue.idle();
+    }
+  };
+  return { app, settle, arrive: () => arrive() };
 }
 
 /** The login state a launch finds on the device: member C-17, Sari. */

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SHOP } from '../../contract';
-import { createApp } from '../app';
 import { detailReply } from '../catalogue/fixtures';
 import { PRE_ORDER, READY } from '../catalogue/stock-kind';
-import { withFeatures } from '../later';
-import { FIRST_PAGES } from '../pages/first-pages';
-import { LATER_PAGES } from '../pages/later-pages';
 import {
   type Answered,
   answerEveryRead,
@@ -14,10 +10,9 @@ import {
   type FakePlatform,
   loggedIn,
   ON_NATIVE,
-  TEST_SETTINGS,
   type TestApp,
+  withHeldChunk,
 } from '../testing';
-import type { FirstApp, LaterChunkHolds } from '../types';
 import type { PageId } from './pages';
 import { PLACE_KEPT_MS, PLACE_KEY } from './place';
 
@@ -482,26 +477,12 @@ describe('with the later features arriving after start-up, as in a browser', () 
     answerEveryRead(fake);
     fake.answer(SHOP.get_total_unread_message, { status: 'Success', total: 0 });
     setup?.(fake);
-    let arrive = () => undefined as unknown;
-    const app: FirstApp = createApp<LaterChunkHolds>(fake.platform, {
-      pages: FIRST_PAGES,
-      settings: TEST_SETTINGS,
-      later: () =>
-        new Promise(
-          (resolve) => (arrive = () => resolve({ app: withFeatures(app, LATER_PAGES), pages: LATER_PAGES })),
-        ),
-    });
-    const settle = async () => {
-      for (let i = 0; i < 5; i++) {
-        await new Promise((r) => setTimeout(r, 0));
-        await app.queue.idle();
-      }
-    };
+    const { app, settle, arrive } = withHeldChunk(fake);
     await app.run(app.startup.cek_status);
     await settle();
     // The shell fetches them once the first page is up.
     void app.later.load();
-    return { app, fake, settle, arrive: () => arrive() };
+    return { app, fake, settle, arrive };
   }
 
   it('the dashboard shows the indicator until the features have reopened the page', async () => {

@@ -1,9 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SHOP } from '../../contract';
-import { createApp } from '../app';
-import { withFeatures } from '../later';
-import { FIRST_PAGES } from '../pages/first-pages';
-import { LATER_PAGES } from '../pages/later-pages';
 import {
   createFakePlatform,
   createTestApp,
@@ -11,9 +7,8 @@ import {
   loggedIn,
   ON_NATIVE,
   storeLogin,
-  TEST_SETTINGS,
+  withHeldChunk,
 } from '../testing';
-import type { FirstApp, LaterChunkHolds } from '../types';
 import type { PageId } from './pages';
 
 const storedLogin =
@@ -182,21 +177,7 @@ describe('back button', () => {
 
   it('from the registration shown while its chunk is on the way, returns to the login page for good', async () => {
     const fake = createFakePlatform();
-    let arrive = () => undefined as unknown;
-    const app: FirstApp = createApp<LaterChunkHolds>(fake.platform, {
-      pages: FIRST_PAGES,
-      settings: TEST_SETTINGS,
-      later: () =>
-        new Promise(
-          (resolve) => (arrive = () => resolve({ app: withFeatures(app, LATER_PAGES), pages: LATER_PAGES })),
-        ),
-    });
-    const settle = async () => {
-      for (let i = 0; i < 5; i++) {
-        await new Promise((r) => setTimeout(r, 0));
-        await app.queue.idle();
-      }
-    };
+    const { app, settle, arrive } = withHeldChunk(fake);
     await app.run(app.startup.cek_status);
     fake.fireDeviceReady();
     await app.run(() => app.later.run((later) => later.app.register.open(), 'page_register'));
