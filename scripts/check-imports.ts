@@ -1,6 +1,7 @@
-// Imports in src/ run one way: core → features → pages → app.ts → main.tsx (and the build's
-// prerender.tsx). Features never
-// import each other; they get what they need from the app. Tests may build the whole app.
+// Imports in src/ run one way: core → features → pages, and core → features → app.ts and the
+// files beside it; main.tsx (and the build's prerender.tsx) joins the two. Pages take the app's
+// types only; the app never imports a page. Features never import each other; they get what
+// they need from the app. Tests may build the whole app.
 // Imports in server/ run down its layers (SERVER_LAYERS); app.ts and the files beside it compose
 // them. The two meet only in contract/, the shop's operations, which both import and which imports
 // nothing of either. In each, no file imports another that imports it back, however far round.

@@ -6,6 +6,7 @@ import { createLoader } from './core/loader';
 import { createSanitizer } from './core/markup';
 import { createNav } from './core/nav';
 import { createNotice } from './core/notice';
+import { createPageTable, type FirstPageId, type PageRow } from './core/pages';
 import type { Platform } from './core/platform';
 import { createQueue } from './core/queue';
 import type { Services } from './core/services';
@@ -17,6 +18,8 @@ import { createLocalStore } from './core/store';
 import { createWrites } from './core/writes';
 
 export interface AppOptions<L> {
+  /** The first pages' descriptors; the later pages' come with the later features (`later.ts`). */
+  pages: Readonly<Record<FirstPageId, PageRow>>;
   settings?: Settings;
   onError?: (error: unknown) => void;
   /**
@@ -32,7 +35,7 @@ export interface AppOptions<L> {
  * Builds the core and the first page's modules around one platform; `later.ts` adds the rest.
  * `L` is what the later chunk holds, reached through `later.run`.
  */
-export function createApp<L>(platform: Platform, options: AppOptions<L> = {}) {
+export function createApp<L>(platform: Platform, options: AppOptions<L>) {
   const settings = options.settings ?? buildSettings(platform.origin);
   const queue = createQueue(options.onError ?? ((error) => console.error(error)));
   const run = (handler: () => unknown) => queue.run(handler);
@@ -62,7 +65,8 @@ export function createApp<L>(platform: Platform, options: AppOptions<L> = {}) {
     guard,
     customerId: () => session.customerId.value,
   });
-  const backButtonCallback = createBackButton(platform, nav);
+  const pages = createPageTable(options.pages);
+  const backButtonCallback = createBackButton(platform, nav, pages, (page) => later.leaveWaiting(page));
 
   /** A one-shot timer whose callback runs on the event queue. */
   const timer = (ms: number, handler: () => unknown) => platform.setTimer(ms, () => void run(handler));
@@ -123,6 +127,7 @@ export function createApp<L>(platform: Platform, options: AppOptions<L> = {}) {
     notice,
     sanitizer: createSanitizer(),
     nav,
+    pages,
     session,
     guard,
     backButtonCallback,

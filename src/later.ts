@@ -3,8 +3,8 @@ import { createRegister } from './account/register';
 import type { CoreApp } from './app';
 import { createCatalogue } from './catalogue';
 import { createLogout } from './core/logout';
-import type { PageId } from './core/pages';
-import { createPlace, opensAgain, type PlaceOffer } from './core/place';
+import type { LaterPageId, LaterPages, PageDescriptor } from './core/pages';
+import { createPlace } from './core/place';
 import { createHistory } from './history';
 import { createInbox } from './inbox';
 import { createOrdering } from './ordering';
@@ -15,10 +15,10 @@ import { createShopInfo } from './shop-info';
  * Every feature after the first page. Its code comes as a chunk of its own, with the views that
  * use it, fetched in the background once the first page is up.
  */
-export function createFeatures({ services, startup }: CoreApp) {
-  // Where the member is, for a reload or a relaunch soon after; each page below says how it is
-  // kept and reopened (offerPlaces).
-  const place = createPlace(services, () => services.session.customerId.value);
+export function createFeatures({ services, startup, pages }: CoreApp) {
+  // Where the member is, for a reload or a relaunch soon after; each page's descriptor says how
+  // it is kept and reopened (offerPlaces).
+  const place = createPlace(services, () => services.session.customerId.value, pages);
   const reseller = createReseller(services);
   const catalogue = createCatalogue(services, {
     markup: reseller.price.markup,
@@ -47,28 +47,22 @@ export function createFeatures({ services, startup }: CoreApp) {
 
 export type Features = ReturnType<typeof createFeatures>;
 
-/** Adds the features to the app, once; the views that use them come with them. */
-export function withFeatures<A extends CoreApp>(app: A): A & Features {
+/**
+ * Adds the features to the app, once, with the descriptors of the pages that use them; the views
+ * come with them.
+ */
+export function withFeatures<A extends CoreApp>(app: A, pages: LaterPages<A & Features>): A & Features {
   if ('catalogue' in app) return app as A & Features;
+  app.pages.add(pages);
   const features = Object.assign(app, createFeatures(app));
-  offerPlaces(features);
+  offerPlaces(features, pages);
   return features;
 }
 
-/** How each later page is kept for a reload and asked for again. */
-function offerPlaces(app: CoreApp & Features) {
-  const { place, nav } = app;
-  const places: Partial<Record<PageId, PlaceOffer>> = {
-    ...app.catalogue.places,
-    ...app.ordering.places,
-    ...app.history.places,
-    ...app.inbox.places,
-    ...app.shopInfo.places,
-    ...app.reseller.places,
-    page_settings: opensAgain(() => nav.show('page_settings')),
-    // The form holds a password being changed: it is opened anew from the shop, nothing typed kept.
-    page_settings_profile: opensAgain(app.profile.open),
-  };
-  for (const [page, offer] of Object.entries(places)) place.offer(page as PageId, offer);
-  app.reopening.run = () => place.reopen();
+/** How each later page is kept for a reload and asked for again, as its descriptor says. */
+function offerPlaces<A extends CoreApp & Features>(app: A, pages: LaterPages<A>) {
+  // Each row's offer is made for its own page id.
+  for (const [page, { place }] of Object.entries(pages) as [LaterPageId, PageDescriptor<A, LaterPageId>][])
+    if (typeof place === 'function') app.place.offer(page, place(app, page));
+  app.reopening.run = () => app.place.reopen();
 }

@@ -8,6 +8,7 @@ import { downloadName } from './core/file-name';
 import { registerOfflineCopy } from './core/offline-copy';
 import type { Platform } from './core/platform';
 import { early } from './launch';
+import { FIRST_PAGES } from './pages/first-pages';
 import { Shell } from './pages/shell';
 import type { FirstApp, LaterChunkHolds } from './types';
 import './styles.css';
@@ -35,14 +36,14 @@ function launched(app: FirstApp) {
 }
 
 async function boot(platform: Platform) {
-  // Every view that uses a later feature arrives together with it, in one chunk.
+  // Every page that uses a later feature arrives together with it, in one chunk.
   const app: FirstApp = createApp<LaterChunkHolds>(platform, {
+    pages: FIRST_PAGES,
     early,
     later: () =>
-      Promise.all([import('./later'), import('./pages/views'), loadClipboard()]).then(([later, loaded]) => ({
-        app: later.withFeatures(app),
-        views: loaded.VIEWS,
-      })),
+      Promise.all([import('./later'), import('./pages/later-pages'), loadClipboard()]).then(
+        ([later, { LATER_PAGES }]) => ({ app: later.withFeatures(app, LATER_PAGES), pages: LATER_PAGES }),
+      ),
   });
   await app.run(app.startup.cek_status);
   // The splash index.html shows needs nothing of the app: the app waits for start-up's answer and

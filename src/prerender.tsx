@@ -5,7 +5,8 @@ import { createApp } from './app';
 import type { PageId } from './core/pages';
 import type { Platform } from './core/platform';
 import { StoreKey } from './core/store';
-import { FIRST_PAGES, Shell } from './pages/shell';
+import { FIRST_PAGES } from './pages/first-pages';
+import { Shell } from './pages/shell';
 import type { FirstApp, LaterChunkHolds } from './types';
 
 const stored = (name: keyof typeof StoreKey) => `localStorage.getItem(${JSON.stringify(StoreKey[name])})`;
@@ -53,7 +54,7 @@ const atBuildTime: Platform = {
 
 function appShowing(page: PageId): FirstApp {
   // No later chunk at build time: only the first pages render.
-  const app = createApp<LaterChunkHolds>(atBuildTime);
+  const app = createApp<LaterChunkHolds>(atBuildTime, { pages: FIRST_PAGES });
   app.nav.show(page);
   return app;
 }
@@ -65,6 +66,6 @@ export function renderShell(page: PageId): string {
 
 /** One first page's own markup, to stand in for another's in the shell. */
 export function renderPage(page: keyof typeof FIRST_PAGES): string {
-  const View = FIRST_PAGES[page];
+  const View = FIRST_PAGES[page].view;
   return renderToString(<View app={appShowing(page)} />);
 }

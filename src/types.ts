@@ -1,17 +1,16 @@
 // The app's own types, in one place: built from the two halves that make the app, which import
 // neither this file nor each other's types the other way round.
-import type { FunctionComponent } from 'preact';
 import type { CoreApp } from './app';
-import type { PageId } from './core/pages';
+import type { FirstPages, LaterPages } from './core/pages';
 import type { Features } from './later';
 
 export type { CoreApp } from './app';
 export type { Features } from './later';
 
-/** What the later chunk holds once it is here: the whole app, and the views of its pages. */
+/** What the later chunk holds once it is here: the whole app, and the descriptors of its pages. */
 export interface LaterChunkHolds {
   app: App;
-  views: Views;
+  pages: LaterPageTable;
 }
 
 /**
@@ -23,5 +22,8 @@ export type FirstApp = CoreApp<LaterChunkHolds>;
 /** The whole app: the core and the features that come with the second chunk (`later.ts`). */
 export type App = FirstApp & Features;
 
-/** The views of the pages after the first ones, each given the whole app. */
-export type Views = Partial<Record<PageId, FunctionComponent<{ app: App }>>>;
+/** The first pages' descriptors, one for each. */
+export type FirstPageTable = FirstPages<FirstApp>;
+
+/** The later pages' descriptors, one for each. */
+export type LaterPageTable = LaterPages<App>;

@@ -1,4 +1,3 @@
-import type { PageId } from '../core/pages';
 import { keptPage, keptText, type PlaceOffer } from '../core/place';
 import type { Categories } from './categories';
 import type { Detail } from './detail';
@@ -17,7 +16,7 @@ export function cataloguePlaces({
   products: Products;
   search: Search;
   detail: Detail;
-}): Partial<Record<PageId, PlaceOffer>> {
+}) {
   const categoryPage = (kind: StockKind): PlaceOffer => ({
     keep: () => {
       const page = Number(categories.paging[kind].box.value);
@@ -67,5 +66,5 @@ export function cataloguePlaces({
         );
       },
     },
-  };
+  } satisfies Record<string, PlaceOffer>;
 }

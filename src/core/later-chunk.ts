@@ -6,6 +6,8 @@ interface Waiting<T> {
   action: (chunk: T) => unknown;
   /** The page shown while the action waits; without one the tap's own page stays. */
   page?: PageId;
+  /** The page of the tap, which Back from `page` returns to. */
+  from?: PageId | '';
 }
 
 /** Where the chunk is: not yet here (perhaps on its way), here, or its last fetch failed. */
@@ -65,10 +67,21 @@ export function createLaterChunk<T>(
     run(action: (chunk: T) => unknown, page?: PageId) {
       const now = state.peek();
       if (now.kind === 'here') return action(now.chunk);
+      const from = nav.current.peek();
       if (page) nav.show(page);
       // The member's last tap wins.
-      waiting = { action, page };
+      waiting = { action, page, from };
       load().catch(() => undefined);
+    },
+    /**
+     * Back from the page a waiting action showed: the action is dropped, since the member left
+     * its page, and the page of the tap is the one to show again.
+     */
+    leaveWaiting(page: PageId): PageId | undefined {
+      if (!waiting?.page || waiting.page !== page) return undefined;
+      const { from } = waiting;
+      waiting = null;
+      return from || undefined;
     },
   };
 }

@@ -45,34 +45,21 @@ describe('links in server texts', () => {
 });
 
 describe('server markup', () => {
-  it('keeps formatting', async () => {
-    const m = await shown(
-      '<p><b>Adem</b> <i>jatuh</i> <u>u</u> <strong>s</strong> <em>e</em><br><small>k</small> <del>d</del> <s>s</s></p>' +
-        '<ul><li>satu</li></ul><ol><li>dua</li></ol><div><span><font color="red" size="2">merah</font></span></div>' +
-        '<a href="https://shop.test/x">tautan</a>',
-    );
-    for (const tag of [
-      'p',
-      'b',
-      'i',
-      'u',
-      'strong',
-      'em',
-      'br',
-      'small',
-      'del',
-      's',
-      'ul',
-      'ol',
-      'li',
-      'div',
-      'span',
-    ]) {
-      expect(m.querySelector(tag), tag).not.toBeNull();
-    }
-    expect(m.querySelector('font')?.getAttribute('color')).toBe('red');
-    expect(m.querySelector('a')?.getAttribute('href')).toBe('https://shop.test/x');
-    expect(m.textContent).toContain('merah');
+  /** A product description as the shop writes one, with every kind of formatting it uses. */
+  const DESCRIPTION =
+    '<p><b>Gamis Aisyah</b> bahan <i>wolfis</i>, <u>adem</u>, <strong>tidak menerawang</strong>.<br>' +
+    '<small>Ukuran <em>all size</em></small></p><ul><li>LD 110 cm</li><li>PB 140 cm</li></ul>' +
+    '<ol><li>Cuci dengan tangan</li></ol><div><span><font color="red" size="2" face="Arial">Harga ' +
+    '<del>200.000</del> <s>180.000</s></font></span></div><p>Lihat <a href="https://shop.test/gamis">katalog</a></p>';
+
+  it("shows a description's formatting as the shop wrote it", async () => {
+    const m = await shown(DESCRIPTION);
+    expect(m.innerHTML).toBe(DESCRIPTION);
+  });
+
+  it('keeps the formatting around a script and a handler it removes', async () => {
+    const m = await shown('<p><b onmouseover="alert(1)">Gamis</b><script>alert(1)</script> <i>adem</i></p>');
+    expect(m.innerHTML).toBe('<p><b>Gamis</b> <i>adem</i></p>');
   });
 
   it.each([

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
+import { withFeatures } from '../later';
+import { FIRST_PAGES } from '../pages/first-pages';
+import { LATER_PAGES } from '../pages/later-pages';
+import type { LaterChunkHolds } from '../types';
 import { downloadName } from './file-name';
 import { createNativePlatform, type NativePlugins } from './native-platform';
 import { createFakePlatform, TEST_SETTINGS } from './testing';
@@ -54,7 +58,7 @@ describe('the platform inside the hybrid shell', () => {
 
   it('on iOS asks nothing on Back from the dashboard, since the app cannot end itself', async () => {
     const shell = fakeShell('ios');
-    const app = createApp(shell.platform, { settings: TEST_SETTINGS });
+    const app = createApp(shell.platform, { pages: FIRST_PAGES, settings: TEST_SETTINGS });
     await app.run(app.startup.cek_status);
     await new Promise((r) => setTimeout(r, 5));
     await app.run(() => app.nav.show('page_dashboard'));
@@ -66,7 +70,10 @@ describe('the platform inside the hybrid shell', () => {
 
   it('drives the app back-button table and leaves through the shell after "Ya"', async () => {
     const shell = fakeShell();
-    const app = createApp(shell.platform, { settings: TEST_SETTINGS });
+    const app = withFeatures(
+      createApp<LaterChunkHolds>(shell.platform, { pages: FIRST_PAGES, settings: TEST_SETTINGS }),
+      LATER_PAGES,
+    );
     await app.run(app.startup.cek_status);
     await new Promise((r) => setTimeout(r, 5));
     expect(app.nav.current.value).toBe('page_login');

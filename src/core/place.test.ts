@@ -1,58 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { SHOP } from '../../contract';
-import { createApp } from '../app';
-import { detailReply, summaries } from '../catalogue/fixtures';
+import { detailReply } from '../catalogue/fixtures';
 import { PRE_ORDER, READY } from '../catalogue/stock-kind';
-import { withFeatures } from '../later';
-import { basketReply, contentReply, costReply, customerInfo, itemsReply } from '../ordering/fixtures';
 import {
   type Answered,
+  answerEveryRead,
   createFakePlatform,
   createTestApp,
   type FakePlatform,
   loggedIn,
   ON_NATIVE,
-  TEST_SETTINGS,
   type TestApp,
+  withHeldChunk,
 } from '../testing';
-import type { FirstApp, LaterChunkHolds } from '../types';
 import type { PageId } from './pages';
 import { PLACE_KEPT_MS, PLACE_KEY } from './place';
-
-/** What the shop answers in both runs. */
-const REPLIES: Partial<Record<Answered & string, unknown>> = {
-  get_list_product_category: { status: 'Success', category: [{ id: '7', name: 'Gamis' }] },
-  get_list_product: { status: 'Success', product: summaries(20), total_page: '3' },
-  get_search_product: { status: 'Success', product: summaries(4), total_page: '1' },
-  get_detail_product: detailReply(),
-  list_order: basketReply(),
-  get_list_produk_order: { status: 'Success', produk: [{ id: '101', name: 'Gamis' }] },
-  get_list_order_item: itemsReply([12]),
-  get_customer_info: customerInfo(),
-  get_content: contentReply(),
-  province: { status: 'Success', result: [{ province_id: '9', province: 'Jawa Barat' }] },
-  city: { status: 'Success', result: [{ city_id: '23', city_name: 'Bandung' }] },
-  subdistrict: { status: 'Success', result: [{ subdistrict_id: '350', subdistrict_name: 'Coblong' }] },
-  cost: costReply(),
-  get_data_order: { status: 'Success', list: [{ order_id: '14', total: '100' }] },
-  get_data_order_detail: {
-    status: 'Success',
-    order_id: '14',
-    orders_item: [{ name_item: 'Gamis', variant_name: 'M', subtotal: '100' }],
-  },
-  get_list_message: { status: 'Success', message: [{ id: '5', subject: 'Halo' }] },
-  get_detail_message: { status: 'Success', subject: 'Halo', content: 'Isi' },
-  get_info: { status: 'Success', info: 'Toko', kontak: '0812', rekening: 'BCA' },
-  get_payment_methode: { status: 'Success', list: [{ id: '1', name: 'Transfer' }] },
-  get_data_order_unpaid: { status: 'Success', list: [{ order_id: '14', total: '100' }] },
-};
-
-function shop(fake: FakePlatform) {
-  fake.store.set('origin_city_id', '501');
-  for (const c of ['jne', 'tiki', 'pos', 'wahana']) fake.store.set(c, 'available');
-  for (const [operation, reply] of Object.entries(REPLIES))
-    fake.answer(operation as Answered, reply as Record<string, unknown>);
-}
 
 const run = (t: TestApp, step: () => unknown) => t.app.run(step).then(() => t.settle());
 
@@ -63,7 +25,7 @@ async function visit(
   setup?: (fake: FakePlatform) => void,
 ) {
   const t = await loggedIn((fake) => {
-    shop(fake);
+    answerEveryRead(fake);
     setup?.(fake);
   });
   await steps(t);
@@ -84,7 +46,7 @@ async function reload(
     for (const [k, v] of t.fake.store) fake.store.set(k, v);
     if (tab) for (const [k, v] of t.fake.tabStore) fake.tabStore.set(k, v);
     fake.advance(after);
-    shop(fake);
+    answerEveryRead(fake);
     fake.answer(SHOP.get_total_unread_message, { status: 'Success', total: 0 });
     setup?.(fake);
   });
@@ -322,7 +284,7 @@ describe('what a reopened page holds', () => {
   });
 
   it('a page shown is kept without the member leaving it', async () => {
-    const first = await loggedIn(shop);
+    const first = await loggedIn(answerEveryRead);
     await run(first, () => first.app.ordering.basket.open());
     const t = await reload(first);
     expect(t.app.nav.current.value).toBe('page_myorder');
@@ -462,7 +424,7 @@ describe('a launch that starts anew', () => {
       kept({ page: 'page_message', pages: { page_message: { page: '2' } } }),
     ],
   ])('with a damaged stored place (%s): the dashboard or the page, and no fault', async (_, raw) => {
-    const first = await loggedIn(shop);
+    const first = await loggedIn(answerEveryRead);
     first.fake.tabStore.set(PLACE_KEY, raw);
     const t = await reload(first);
     expect(['page_dashboard', 'page_detail', 'page_message']).toContain(t.app.nav.current.value);
@@ -512,25 +474,15 @@ describe('with the later features arriving after start-up, as in a browser', () 
     const fake = createFakePlatform();
     for (const [k, v] of first.fake.store) fake.store.set(k, v);
     for (const [k, v] of first.fake.tabStore) fake.tabStore.set(k, v);
-    shop(fake);
+    answerEveryRead(fake);
     fake.answer(SHOP.get_total_unread_message, { status: 'Success', total: 0 });
     setup?.(fake);
-    let arrive = () => undefined as unknown;
-    const app: FirstApp = createApp<LaterChunkHolds>(fake.platform, {
-      settings: TEST_SETTINGS,
-      later: () => new Promise((resolve) => (arrive = () => resolve({ app: withFeatures(app), views: {} }))),
-    });
-    const settle = async () => {
-      for (let i = 0; i < 5; i++) {
-        await new Promise((r) => setTimeout(r, 0));
-        await app.queue.idle();
-      }
-    };
+    const { app, settle, arrive } = withHeldChunk(fake);
     await app.run(app.startup.cek_status);
     await settle();
     // The shell fetches them once the first page is up.
     void app.later.load();
-    return { app, fake, settle, arrive: () => arrive() };
+    return { app, fake, settle, arrive };
   }
 
   it('the dashboard shows the indicator until the features have reopened the page', async () => {

@@ -1,7 +1,6 @@
-import { BACK_TARGETS } from './back';
 import type { Loader } from './loader';
 import type { Nav } from './nav';
-import type { PageId } from './pages';
+import { backTarget, type PageId, type PageTable, type PlaceOffer } from './pages';
 import type { Platform } from './platform';
 import { type LocalStore, StoreKey } from './store';
 
@@ -10,16 +9,7 @@ export const PLACE_KEPT_MS = 30 * 60_000;
 /** Under this key in the tab's store, and on the device where the system may end the app. */
 export const PLACE_KEY = StoreKey.place;
 
-/** What a page offers to be reopened: what to keep of it, and how to ask the shop for it again. */
-export interface PlaceOffer {
-  /** What the page holds now, as plain data; null where it has nothing to keep yet. */
-  keep(): unknown;
-  /**
-   * Opens the page anew from what was kept, as its own opening does. `instead` reopens the page
-   * Back leads to, for an answer that leaves the page itself nothing to show.
-   */
-  reopen(kept: unknown, instead: () => void): void;
-}
+export type { PlaceOffer } from './pages';
 
 interface Kept {
   at: number;
@@ -29,9 +19,6 @@ interface Kept {
   /** What each page of the member's way there held, for Back to ask again. */
   pages: Record<string, unknown>;
 }
-
-/** Pages from which a reload starts as a launch does, forgetting the way there. */
-const START_ANEW: readonly string[] = ['page_login', 'page_notifikasi', 'page_register'];
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -56,16 +43,21 @@ export function readKept(raw: string | null): Kept | null {
  * The page the member is on, kept in the tab's own store (and on the device where the system
  * may end the app and start it with an empty tab store), so that a reload, a discarded tab or a
  * relaunch soon after comes back there, asked anew from the shop. Never kept with the login state.
+ * Each page's descriptor says whether a reload starts anew from it; the offers of the pages
+ * that are kept come with `offer`.
  */
 export function createPlace(
   { platform, store, nav, loader }: { platform: Platform; store: LocalStore; nav: Nav; loader: Loader },
   customerId: () => string,
+  table: PageTable,
 ) {
   const stores = platform.endedBySystem ? [platform.tabStore, store.raw] : [platform.tabStore];
   // Read once, as the later features arrive: every page shown from then on writes over it.
   let found = readKept(platform.tabStore.get(PLACE_KEY));
   if (!found && platform.endedBySystem) found = readKept(store.raw.get(PLACE_KEY));
-  const offers: Partial<Record<PageId, PlaceOffer>> = {};
+  const offers = new Map<string, PlaceOffer>();
+  /** A reload from this page starts as a launch does, forgetting the way there. */
+  const startsAnew = (page: PageId | '') => page !== '' && table.row(page)?.place === 'starts-anew';
   let pages: Record<string, unknown> = {};
   /** Pages shown in this run, which Back shows as they were left. */
   const shown = new Set<string>();
@@ -81,7 +73,7 @@ export function createPlace(
   }
 
   function keepCurrent() {
-    const offer = offers[current as PageId];
+    const offer = offers.get(current);
     if (!offer || !shown.has(current)) return;
     const value = offer.keep();
     if (value !== null && value !== undefined) pages[current] = value;
@@ -92,7 +84,7 @@ export function createPlace(
     if (id === '') return;
     // Left on a page a launch shows anyway (the dashboard), nothing is kept: the launch then
     // need not wait for the later features.
-    if (!offers[current as PageId]) {
+    if (!offers.has(current)) {
       if (leaving) for (const s of stores) s.remove(PLACE_KEY);
       return;
     }
@@ -112,24 +104,24 @@ export function createPlace(
 
   /** Asks again for a page kept on the way, as its opening does. */
   function reopen(page: string) {
-    const offer = offers[page as PageId];
+    const offer = offers.get(page);
     const kept = pages[page];
     if (!offer || kept === undefined) return false;
     shown.add(page);
     loader.show();
     offer.reopen(kept, () => {
-      const target = BACK_TARGETS[page as PageId];
+      const target = backTarget(table.row(page as PageId));
       if (!target || !reopen(target)) loader.hide();
     });
     return true;
   }
 
   // A launch that met a guard status, or found no login, starts anew.
-  if (START_ANEW.includes(current)) clear();
+  if (startsAnew(nav.current.peek())) clear();
 
   nav.onShow((page) => {
     if (scroll && scroll.page !== page) scroll = null;
-    if (START_ANEW.includes(page)) {
+    if (startsAnew(page)) {
       current = page;
       return clear();
     }
@@ -150,7 +142,7 @@ export function createPlace(
   return {
     /** Each later page says how it is kept and reopened. */
     offer(page: PageId, offer: PlaceOffer) {
-      offers[page] = offer;
+      offers.set(page, offer);
     },
     /**
      * After start-up has entered the dashboard: the page the member was on, where it was kept

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SHOP } from '../../contract';
 import type { Operation } from '../../contract/operation';
 import { createApp } from '../app';
+import { FIRST_PAGES } from '../pages/first-pages';
 import { createFakePlatform, createTestApp, storeLogin, TEST_SETTINGS } from '../testing';
 import { createBrowserPlatform } from './browser-platform';
 import { offers } from './offers';
@@ -309,7 +310,7 @@ describe("the launch's early request", () => {
     const store = createLocalStore(fake.platform.store);
     const early = post ? createEarlyClient(TEST_SETTINGS, store.memberKey(), post) : undefined;
     if (store.isLoggedIn()) early?.send(UNREAD_COUNT, unreadCountFields(store));
-    const app = createApp(fake.platform, { settings: TEST_SETTINGS, early });
+    const app = createApp(fake.platform, { pages: FIRST_PAGES, settings: TEST_SETTINGS, early });
     await app.run(app.startup.cek_status);
     for (let i = 0; i < 3; i++) {
       await new Promise((r) => setTimeout(r, 0));

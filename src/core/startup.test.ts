@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SHOP } from '../../contract';
-import { createTestApp, type FakePlatform, loggedIn, ON_NATIVE, storeLogin } from '../testing';
+import {
+  createFakePlatform,
+  createTestApp,
+  type FakePlatform,
+  loggedIn,
+  ON_NATIVE,
+  storeLogin,
+  withHeldChunk,
+} from '../testing';
 import type { PageId } from './pages';
 
 const storedLogin =
@@ -124,36 +132,6 @@ describe('back button', () => {
     return { ...t, newRequests: t.fake.requests.length - before };
   }
 
-  it.each<[PageId, PageId]>([
-    ['page_product_category', 'page_dashboard'],
-    ['page_product_category_po', 'page_dashboard'],
-    ['page_product', 'page_product_category'],
-    ['page_product_po', 'page_product_category_po'],
-    ['page_detail', 'page_product'],
-    ['page_myorder', 'page_dashboard'],
-    ['page_myorder_product', 'page_dashboard'],
-    ['page_dropship1', 'page_myorder'],
-    ['page_dropship2', 'page_myorder'],
-    ['page_data_order', 'page_dashboard'],
-    ['page_data_order_list', 'page_data_order'],
-    ['page_data_order_detail', 'page_data_order_list'],
-    ['page_confirm', 'page_dashboard'],
-    ['page_message', 'page_dashboard'],
-    ['page_message_detail', 'page_message'],
-    ['page_info', 'page_dashboard'],
-    ['page_settings', 'page_dashboard'],
-    ['page_settings_profile', 'page_settings'],
-    ['page_reseller_price', 'page_settings'],
-    ['page_update', 'page_dashboard'],
-    ['page_register', 'page_login'],
-  ])('from %s shows %s without a request, where the member left it', async (from, to) => {
-    const t = await onPage(from);
-    expect(t.app.nav.current.value).toBe(to);
-    expect(t.app.nav.restoring.value).toBe(true);
-    expect(t.newRequests).toBe(0);
-    expect(t.fake.dialogs).toEqual([]);
-  });
-
   it.each<PageId>(['page_splash', 'page_loading'])('on %s does nothing', async (page) => {
     const t = await onPage(page);
     expect(t.app.nav.current.value).toBe(page);
@@ -195,6 +173,24 @@ describe('back button', () => {
     expect(t.app.nav.current.value).toBe(page);
     expect(t.fake.dialogs).toEqual([]);
     expect(t.fake.exited).toBe(false);
+  });
+
+  it('from the registration shown while its chunk is on the way, returns to the login page for good', async () => {
+    const fake = createFakePlatform();
+    const { app, settle, arrive } = withHeldChunk(fake);
+    await app.run(app.startup.cek_status);
+    fake.fireDeviceReady();
+    await app.run(() => app.later.run((later) => later.app.register.open(), 'page_register'));
+    expect(app.nav.current.value).toBe('page_register');
+    fake.pressBack();
+    await settle();
+    expect(app.nav.current.value).toBe('page_login');
+    // The tap she went back from is not carried out once the chunk is here.
+    arrive();
+    await settle();
+    expect(app.later.loaded).toBe(true);
+    expect(app.nav.current.value).toBe('page_login');
+    expect(fake.sent('province')).toEqual([]);
   });
 
   it('going back to the dashboard keeps the badge as start-up left it', async () => {

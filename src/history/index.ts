@@ -1,4 +1,3 @@
-import type { PageId } from '../core/pages';
 import { keptPage, keptText, opensAgain, opensById, type PlaceOffer } from '../core/place';
 import type { Services } from '../core/services';
 import { createOrderHistory } from './orders';
@@ -8,7 +7,7 @@ import { createPayment } from './payment';
 export function createHistory(services: Services) {
   const orders = createOrderHistory(services);
   const payment = createPayment(services);
-  const places: Partial<Record<PageId, PlaceOffer>> = {
+  const places = {
     page_data_order: opensAgain(orders.enter),
     page_data_order_list: {
       keep: () => ({ payment: orders.paging.payment.value, page: Number(orders.paging.box.value) || 1 }),
@@ -17,7 +16,7 @@ export function createHistory(services: Services) {
     page_data_order_detail: opensById(() => orders.detail.value.id, orders.open),
     // The form is opened empty, as its entry opens it: what was typed is not kept.
     page_confirm: opensAgain(payment.open),
-  };
+  } satisfies Record<string, PlaceOffer>;
   return { orders, payment, places };
 }
 

@@ -1,4 +1,3 @@
-import type { PageId } from '../core/pages';
 import { keptPage, keptText, type PlaceOffer } from '../core/place';
 import type { Basket } from './basket';
 import type { OtherAddressCheckout } from './other-address';
@@ -31,7 +30,7 @@ export function orderingPlaces({
   basket: Basket;
   ownAddress: OwnAddressCheckout;
   otherAddress: OtherAddressCheckout;
-}): Partial<Record<PageId, PlaceOffer>> {
+}) {
   const checkout = (opened: (kept: unknown) => void, typed: () => unknown): PlaceOffer => ({
     keep: () => {
       const kept = keptBasket(basket);
@@ -53,5 +52,5 @@ export function orderingPlaces({
     },
     page_dropship1: checkout(ownAddress.reopen, ownAddress.typed),
     page_dropship2: checkout(otherAddress.reopen, otherAddress.kept),
-  };
+  } satisfies Record<string, PlaceOffer>;
 }

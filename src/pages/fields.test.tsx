@@ -2,13 +2,13 @@
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../testing';
+import { LATER_PAGES } from './later-pages';
 import { PageLogin } from './page_login';
-import { VIEWS } from './views';
 
 /** The fields a member can see on the page, as it first renders. */
-function fieldsOn(page: keyof typeof VIEWS | 'page_login') {
+function fieldsOn(page: keyof typeof LATER_PAGES | 'page_login') {
   const { app } = createTestApp();
-  const View = page === 'page_login' ? PageLogin : VIEWS[page]!;
+  const View = page === 'page_login' ? PageLogin : LATER_PAGES[page].view;
   const host = document.createElement('div');
   render(<View app={app} />, host);
   return [...host.querySelectorAll<HTMLElement>('input:not([type="hidden"]), textarea')];

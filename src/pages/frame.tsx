@@ -1,8 +1,7 @@
 import type { Signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { BACK_TARGETS } from '../core/back';
-import { PAGE_HEADERS, type PageId } from '../core/pages';
+import { backTarget, type PageId } from '../core/pages';
 import type { Message } from '../core/session';
 import type { WriteAction } from '../core/writes';
 import type { App, FirstApp } from '../types';
@@ -144,9 +143,10 @@ interface FrameProps extends FirstPageProps {
 
 /** The common page frame: header bar with its one button, logo and login status line. */
 export function Frame({ app, id, children, onHeader, logo = true, footer }: FrameProps) {
-  const header = PAGE_HEADERS[id];
+  const row = app.pages.row(id);
+  const header = row?.header ?? null;
   // Where the device has no back button, the header bar carries one that goes where it would.
-  const backControl = !onHeader && !app.platform.hasBackButton && BACK_TARGETS[id] !== undefined;
+  const backControl = !onHeader && !app.platform.hasBackButton && backTarget(row) !== undefined;
   return (
     <div id={id} class={footer ? 'page with-bottom-bar' : 'page'}>
       {header !== null && (

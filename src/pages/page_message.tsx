@@ -1,8 +1,7 @@
 import { Markup } from '../core/markup';
 import { MESSAGE_ROWS } from '../inbox/messages';
-import { Frame, on, type PageProps } from './frame';
-import { PagingBar } from './paging';
-import { RowSlots } from './row-slots';
+import { Frame, type PageProps } from './frame';
+import { PagedList } from './paged-list';
 
 /** "Messages": one page of the shop's messages to the member. */
 export function PageMessage({ app }: PageProps) {
@@ -13,28 +12,18 @@ export function PageMessage({ app }: PageProps) {
       <div id="message_notif" class="notice">
         {messages.notif.value}
       </div>
-      <div id="content_list_message">
-        <RowSlots count={MESSAGE_ROWS} rows={messages.rows.value}>
-          {(row) => (
-            <button
-              type="button"
-              class="row-button menu_page_message_detail show-page-loading-msg"
-              data-id={row.id}
-              onClick={on(app, () => messages.open(row.id))}
-            >
-              <Markup tag="span" html={row.subject} />
-            </button>
-          )}
-        </RowSlots>
-      </div>
-      <PagingBar
+      <PagedList
         app={app}
-        prefix="page_message"
-        buttonClass="menu_page_message"
-        paging={messages.paging}
-        onPrev={messages.prev}
-        onNext={messages.next}
-      />
+        id="content_list_message"
+        count={MESSAGE_ROWS}
+        list={messages}
+        idOf={(row) => row.id}
+        rowClass="menu_page_message_detail"
+        pagingPrefix="page_message"
+        pagingClass="menu_page_message"
+      >
+        {(row) => <Markup tag="span" html={row.subject} />}
+      </PagedList>
     </Frame>
   );
 }

@@ -1,26 +1,10 @@
-import { Fragment, type FunctionComponent } from 'preact';
+import { Fragment } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { OpenLinkContext, SanitizerContext } from '../core/markup';
-import type { PageId } from '../core/pages';
+import type { FirstPageId, LaterPageId, PageId } from '../core/pages';
 import type { FirstApp } from '../types';
+import { FIRST_PAGES } from './first-pages';
 import type { FirstPageProps } from './frame';
-import { PageDashboard } from './page_dashboard';
-import { PageLoading } from './page_loading';
-import { PageLogin } from './page_login';
-import { PageNotifikasi } from './page_notifikasi';
-import { PageSplash } from './page_splash';
-
-/** The pages a launch can show first; their views come with the first script. */
-export const FIRST_PAGES = {
-  page_dashboard: PageDashboard,
-  page_splash: PageSplash,
-  page_notifikasi: PageNotifikasi,
-  page_login: PageLogin,
-  page_loading: PageLoading,
-} satisfies FirstViews;
-
-type FirstViews = Partial<Record<PageId, FunctionComponent<FirstPageProps>>>;
-const firstViews: FirstViews = FIRST_PAGES;
 
 function Loader({ app }: FirstPageProps) {
   const { visible, options } = app.loader;
@@ -123,10 +107,14 @@ export function Shell({ app }: FirstPageProps) {
 
   /** A page's view with the app it is given: a first page's comes with the first script. */
   const viewOf = (id: PageId | '') => {
-    const First = id ? firstViews[id] : undefined;
-    if (First) return <First app={app} />;
-    const Later = id ? loaded?.views[id] : undefined;
-    return Later && loaded ? <Later app={loaded.app} /> : null;
+    if (id === '') return null;
+    if (id in FIRST_PAGES) {
+      const First = FIRST_PAGES[id as FirstPageId].view;
+      return <First app={app} />;
+    }
+    if (!loaded) return null;
+    const Later = loaded.pages[id as LaterPageId].view;
+    return <Later app={loaded.app} />;
   };
   const view = viewOf(page);
 
