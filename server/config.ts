@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { KEY_IDLE_DAYS } from './db/member-key-repository';
 import { BASKET_DEFAULTS } from './db/ordering-repository';
+import { LOOK_EVERY } from './shop/expiry';
 import { SCRYPT_DEFAULTS } from './shop/password';
 
 export const DEMO_TOKEN = '3f9a0c6e1b7d4e2a8c5f0b9d6e3a1c7f';
@@ -41,6 +42,8 @@ export interface ServerConfig {
   basketMaxPieces: number;
   /** Days a member key may go unused before it ends. */
   keyIdleDays: number;
+  /** Milliseconds between the shop's looks for holds past their time. */
+  expiryEvery: number;
   dbPath: string;
   mediaDir: string;
   distDir: string;
@@ -153,6 +156,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       wholeNumber(1, 3650),
       'a whole number of days from 1 to 3650',
     ),
+    expiryEvery: LOOK_EVERY,
     dbPath: env.DB_PATH ?? here('./.data/shop.db'),
     mediaDir: env.MEDIA_DIR ?? here('./.data/media'),
     distDir: here('../dist'),

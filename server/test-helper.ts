@@ -81,7 +81,9 @@ export async function build(overrides: Partial<ServerConfig> = {}) {
     });
     return { code: res.statusCode, json: res.json() as Record<string, unknown> };
   }
-  return { server, db, repos, config, call, keyOf, keyHeader };
+  /** Resolves once the server's timer has next looked for holds past their time. */
+  const looked = () => server.expiry.nextLook();
+  return { server, db, repos, config, call, keyOf, keyHeader, looked };
 }
 
 /**

@@ -57,11 +57,12 @@ describe('a basket line holds its pieces for the shop’s hold time', () => {
   ])('with %s', async (_, settings, waited, held) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-12-20T03:00:00Z'));
-    const shop = await build(settings);
+    const shop = await build({ ...settings, expiryEvery: 20 });
     const v = variant(shop, '6');
     expect((await order(shop, v, 6)).status).toBe('Success');
     expect(stockOf(shop, v.id)).toBe('HABIS');
     vi.setSystemTime(Date.now() + waited);
+    await shop.looked();
     const detail = await json(shop, 'get_detail_product', {
       customer_id: 'VD0001',
       prod_id: String(v.product_id),
@@ -78,7 +79,7 @@ describe('a basket line holds its pieces for the shop’s hold time', () => {
   it('gives back only unsent lines past their hold, and a sent line never', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-12-20T03:00:00Z'));
-    const shop = await build();
+    const shop = await build({ expiryEvery: 20 });
     const v = variant(shop, '20');
     await order(shop, v, 2);
     vi.setSystemTime(Date.now() + 48 * HOUR);
@@ -88,6 +89,7 @@ describe('a basket line holds its pieces for the shop’s hold time', () => {
     const sent = shop.db.prepare('SELECT COUNT(*) FROM order_item WHERE shipment_id IS NOT NULL').pluck();
     const sentBefore = sent.get();
     vi.setSystemTime(Date.now() + 24 * HOUR);
+    await shop.looked();
     expect(
       ((await json(shop, 'list_order', { customer_id: 'VD0001', prod_id: '' })).order as Json[]).map(
         (l) => l.qty,

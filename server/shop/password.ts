@@ -84,10 +84,26 @@ async function derive(
 }
 
 /** Ends the hash threads; the next hash starts them again. */
-export async function closeHashPool() {
+async function closeHashPool() {
   const closing = pool;
   pool = undefined;
   await closing?.close();
+}
+
+let holders = 0;
+
+/**
+ * A server's hold on the hash threads, which several servers of one process share: the letting
+ * go of the last one ends them (once their hashes are done).
+ */
+export function holdHashPool(): () => Promise<void> {
+  holders++;
+  let held = true;
+  return async () => {
+    if (!held) return;
+    held = false;
+    if (--holders === 0) await closeHashPool();
+  };
 }
 
 // scrypt needs 128 * r * (N + p) bytes; Node refuses anything above 32 MiB unless told.
