@@ -30,6 +30,8 @@ export interface ServerConfig {
   registrationLimit: number;
   /** The longest a request may take to arrive, headers and body, in milliseconds. */
   requestTimeout: number;
+  /** The longest its headers may take, in milliseconds. */
+  headersTimeout: number;
   /** pino's level for the server's log of failures; "silent" for none. */
   logLevel: string;
   /** Origins the app also runs from (the phone shell's), which get CORS (APP_ORIGINS). */
@@ -135,6 +137,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       'a whole number from 1 up',
     ),
     requestTimeout: 30_000,
+    headersTimeout: 15_000,
     logLevel: setting('LOG_LEVEL', 'info', logLevel, `one of ${LOG_LEVELS.join(', ')}`),
     appOrigins: listOf(env.APP_ORIGINS ?? 'capacitor://localhost,https://localhost,http://localhost'),
     unavailableCouriers: listOf(env.UNAVAILABLE_COURIERS ?? 'wahana').map((code) => code.toLowerCase()),

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -49,8 +50,26 @@ export async function closeWithin(server: FastifyInstance, grace: number) {
   }
 }
 
-/** Builds the client if needed, opens (or creates and seeds) the database and listens. */
-export async function serve(config: ServerConfig) {
+/**
+ * Fails as listening would, with EADDRINUSE, when the port is another program's: told before the
+ * slow first start (the build, the seed) rather than after it.
+ */
+async function portFree(port: number, host: string) {
+  if (port === 0) return;
+  const probe = createServer();
+  await new Promise<void>((resolve, reject) => {
+    probe.once('error', reject);
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve()));
+  });
+}
+
+/**
+ * Builds the client if needed, opens (or creates and seeds) the database and listens; `opening`
+ * is called once the port is known to be free, before the slow part.
+ */
+export async function serve(config: ServerConfig, opening: () => void = () => undefined) {
+  await portFree(config.port, config.host);
+  opening();
   await ensureClient(config.distDir);
   const db = await openShop(config.dbPath, config);
   const server = buildServer(db, config);

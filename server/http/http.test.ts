@@ -458,6 +458,27 @@ describe('requests that fail before the framework has them whole', () => {
     expect(reply.ms).toBeGreaterThanOrEqual(budget - 300);
     expect(reply.ms).toBeLessThan(budget + 150);
   });
+
+  // The headers have a budget of their own, shorter than the request's, cut within it as well.
+  const headersBudget = 1_200;
+  const headersFirst = listen({ requestTimeout: budget, headersTimeout: headersBudget });
+  afterAll(async () => (await headersFirst).close());
+  it('cuts headers that trickle in within their own budget, not after', async () => {
+    const server = await headersFirst;
+    const parts = [OPERATION, ...'X-Slow: abcdefghijklmnopqrstuvwxyz'.split('')];
+    // Node looks every 300 ms here; four drips a quarter of that apart meet its look at four
+    // points, so a cut that came up to one look late would show on one of them at least.
+    const replies = await Promise.all(
+      [0, 75, 150, 225].map((delay) =>
+        new Promise((go) => setTimeout(go, delay)).then(() => server.raw(parts, 100)),
+      ),
+    );
+    for (const reply of replies) {
+      expect(parseRaw(reply).json).toEqual({ status: 'Failed', error: FAILURE_TEXTS.timeout });
+      expect(reply.ms).toBeGreaterThanOrEqual(headersBudget - 300);
+      expect(reply.ms).toBeLessThan(headersBudget + 60);
+    }
+  });
 });
 
 describe('the picture and app routes serve nothing outside their folders', () => {
