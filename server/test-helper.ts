@@ -1,3 +1,4 @@
+import { scryptSync } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { type AddressInfo, connect } from 'node:net';
@@ -8,6 +9,7 @@ import { buildServer } from './app';
 import { configFromEnv, DEMO_TOKEN, type ServerConfig } from './config';
 import { createRepositories } from './db/repositories';
 import { openShop } from './demo';
+import { type HashInput, useHashRunner } from './shop/password';
 
 export const TOKEN = DEMO_TOKEN;
 
@@ -282,5 +284,55 @@ export function ownAddressForm(
     prov_id: String(info.prov_id),
     kota_id: String(info.kota_id),
     kecamatan_id: String(info.kecamatan_id),
+  };
+}
+
+/** A hash the test holds: what it is made from, and the call that lets it finish. */
+export interface HeldHash {
+  input: HashInput;
+  finish: () => void;
+}
+
+/**
+ * Holds every password hash until the test finishes it, so that a test sees the order in which
+ * the queue hands hashes to the threads, whatever the machine's load. `started` lists them in
+ * that order; `finishAll` lets every hash finish, those handed on meanwhile too, until `done`.
+ * Gives the threads back with `restore`.
+ */
+export function holdHashes() {
+  const started: HeldHash[] = [];
+  let unfinished: HeldHash[] = [];
+  const restore = useHashRunner(
+    (input) =>
+      new Promise((resolve) => {
+        const held = {
+          input,
+          finish: () => resolve(scryptSync(input.password, input.salt, input.length, input.options)),
+        };
+        started.push(held);
+        unfinished.push(held);
+      }),
+  );
+  return {
+    started,
+    restore,
+    /** Finishes the hashes started so far. */
+    finishStarted() {
+      const now = unfinished;
+      unfinished = [];
+      for (const held of now) held.finish();
+    },
+    /** Finishes every hash, those started meanwhile too, until `done` has settled. */
+    async finishAll<T>(done: Promise<T>): Promise<T> {
+      let settled = false;
+      const result = done.finally(() => {
+        settled = true;
+      });
+      while (!settled) {
+        this.finishStarted();
+        await new Promise((go) => setTimeout(go, 1));
+      }
+      return result;
+    },
   };
 }

@@ -22,6 +22,15 @@ CREATE TABLE IF NOT EXISTS member_key (
 );
 CREATE INDEX IF NOT EXISTS member_key_by_member ON member_key(customer_id);
 
+-- The devices a member has logged in from, one token each, kept as its SHA-256: a login that
+-- brings one is served ahead of the rest. Not a login: it names no one without the password.
+CREATE TABLE IF NOT EXISTS device_token (
+  token_hash   TEXT PRIMARY KEY,
+  customer_id  TEXT NOT NULL REFERENCES member(customer_id),
+  last_used_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS device_token_by_member ON device_token(customer_id, last_used_at);
+
 CREATE TABLE IF NOT EXISTS message (
   id          INTEGER PRIMARY KEY,
   customer_id TEXT NOT NULL REFERENCES member(customer_id),

@@ -441,7 +441,13 @@ describe('requests that fail before the framework has them whole', () => {
   // request outlives its budget. The budget here is 3 s, looked at every 300 ms.
   const budget = 3_000;
   const tight = listen({ requestTimeout: budget });
-  afterAll(async () => (await tight).close());
+  // The headers have a budget of their own, shorter than the request's, cut within it as well.
+  const headersBudget = 1_200;
+  const headersFirst = listen({ requestTimeout: budget, headersTimeout: headersBudget });
+  afterAll(async () => {
+    await (await tight).close();
+    await (await headersFirst).close();
+  });
   it.each([
     [
       'a body that trickles in byte by byte',
@@ -459,10 +465,6 @@ describe('requests that fail before the framework has them whole', () => {
     expect(reply.ms).toBeLessThan(budget + 150);
   });
 
-  // The headers have a budget of their own, shorter than the request's, cut within it as well.
-  const headersBudget = 1_200;
-  const headersFirst = listen({ requestTimeout: budget, headersTimeout: headersBudget });
-  afterAll(async () => (await headersFirst).close());
   it('cuts headers that trickle in within their own budget, not after', async () => {
     const server = await headersFirst;
     const parts = [OPERATION, ...'X-Slow: abcdefghijklmnopqrstuvwxyz'.split('')];

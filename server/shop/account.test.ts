@@ -160,23 +160,19 @@ describe('shop server: login', () => {
     customer_name: 'Sari Dewi',
     customer_email: 'sari@vendaro.test',
     member_key: expect.stringMatching(/^[0-9a-f]{64}$/),
+    device_token: expect.stringMatching(/^[0-9a-f]{64}$/),
   };
+  const FAILED = { status: 'Failed', error: 'ID / Email atau password yang Anda masukkan salah.' };
   it.each([
     [{ customer_id: 'VD0001', password: 'vendaro123' }, SARI],
     [{ customer_id: 'SARI@vendaro.test', password: 'vendaro123' }, SARI],
     [{ customer_id: ' VD0001 ', password: 'vendaro123' }, SARI],
-    [
-      { customer_id: 'VD0001', password: 'wrong' },
-      { status: 'Failed', error: 'Password yang Anda masukkan salah.' },
-    ],
-    [{ customer_id: 'nobody', password: 'vendaro123' }, { status: 'Member Not Found' }],
-    [{ customer_id: '', password: '' }, { status: 'Member Not Found' }],
-    [{ customer_id: "' OR 1=1 --", password: 'vendaro123' }, { status: 'Member Not Found' }],
+    [{ customer_id: 'VD0001', password: 'wrong' }, FAILED],
+    [{ customer_id: 'nobody', password: 'vendaro123' }, FAILED],
+    [{ customer_id: '', password: '' }, FAILED],
+    [{ customer_id: "' OR 1=1 --", password: 'vendaro123' }, FAILED],
     [{ customer_id: 'VD0002', password: 'vendaro123' }, { status: 'Member Not Active' }],
-    [
-      { customer_id: 'VD0002', password: 'wrong' },
-      { status: 'Failed', error: 'Password yang Anda masukkan salah.' },
-    ],
+    [{ customer_id: 'VD0002', password: 'wrong' }, FAILED],
   ])('%j answers %j', async (fields, reply) => {
     expect((await shop.call('login', fields)).json).toEqual(reply);
   });
@@ -207,7 +203,7 @@ describe('shop server: unread messages', () => {
     ['VD0003', { status: 'Success', total: 0 }],
     ['VD0002', { status: 'Member Not Active' }],
     ['', { status: 'Member Not Found' }],
-  ])('for %j answers %j', async (customerId, reply) => {
+  ])('for %j with its key answers %j', async (customerId, reply) => {
     expect((await shop.call('get_total_unread_message', { customer_id: customerId })).json).toEqual(reply);
   });
 });

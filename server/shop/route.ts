@@ -102,8 +102,12 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
   const tooMany = () => Object.assign(new Error(FAILURE_TEXTS.tooMany), { statusCode: 429 });
   const passwordLimit =
     (hashes: NonNullable<ShopOperation['hashes']>): preHandlerHookHandler =>
-    async (req) => {
+    async (req, reply) => {
       if (hashes.when && !hashes.when(formOf(req))) return;
+      // What the request takes of the limits goes back with its answer, or when its reply is
+      // over however it ended: a later check's refusal, an error, a client gone.
+      reply.raw.once('close', () => limits.release(req));
+      if (hashes.knownDevices && limits.fromKnownDevice(req)) return;
       if (await limits.refuses(hashes.limits, req)) throw tooMany();
     };
 
@@ -115,7 +119,10 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
           .send(keep.steady(() => kept(name, formOf(req), callerOf(req))));
       };
     const outcome = (req: FastifyRequest, result: ShopReply) => {
-      if (operation.hashes) limits.outcome(operation.hashes.limits, req, result);
+      if (operation.hashes) {
+        limits.outcome(operation.hashes.limits, req, result);
+        limits.release(req);
+      }
       return logged(req, name, shaped(operation, result));
     };
     // An operation that only reads is answered at once, so one look at the database serves it.
@@ -128,7 +135,14 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
     // Not async: a write answers at once, and a hashing operation's promise is returned as it is.
     return (req) => {
       const result = operation.answer(formOf(req), ctx, callerOf(req));
-      return result instanceof Promise ? result.then((r) => outcome(req, r)) : outcome(req, result);
+      if (!(result instanceof Promise)) return outcome(req, result);
+      return result.then(
+        (r) => outcome(req, r),
+        (err) => {
+          limits.release(req);
+          throw err;
+        },
+      );
     };
   };
 
@@ -136,7 +150,9 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
     const checks = [token, shopSwitch, lengths(name), memberKey];
     shop.post(
       `/${name}`,
-      { preHandler: operation.hashes ? [passwordLimit(operation.hashes), ...checks] : checks },
+      operation.hashes
+        ? { preHandler: [passwordLimit(operation.hashes), ...checks] }
+        : { preHandler: checks },
       handler(name, operation),
     );
   }
