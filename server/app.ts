@@ -26,6 +26,8 @@ export function buildServer(db: Database, config: ServerConfig) {
     scrypt: { ...SCRYPT_DEFAULTS, N: config.scryptCost },
     basketHoldHours: config.basketHoldHours,
     basketMaxPieces: config.basketMaxPieces,
+    memberMaxUnpaidPieces: config.memberMaxUnpaidPieces,
+    unpaidHours: config.unpaidHours,
     keyIdleDays: config.keyIdleDays,
     get publicOrigin() {
       return pictureOrigin();

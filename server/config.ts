@@ -40,8 +40,12 @@ export interface ServerConfig {
   unavailableCouriers: string[];
   /** Hours a basket line holds its pieces unsent before they go back to the stock. */
   basketHoldHours: number;
-  /** Pieces of one variant a member may hold unsent in her basket. */
+  /** Pieces of one variant a member may hold unpaid, in her basket and her unpaid shipments. */
   basketMaxPieces: number;
+  /** Pieces of the whole shop a member may hold unpaid (MEMBER_MAX_UNPAID_PIECES). */
+  memberMaxUnpaidPieces: number;
+  /** Hours a shipment waits for its payment before it ends and gives its pieces back (UNPAID_HOURS). */
+  unpaidHours: number;
   /** Days a member key may go unused before it ends. */
   keyIdleDays: number;
   /** Milliseconds between the shop's looks for holds past their time. */
@@ -152,6 +156,18 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       BASKET_DEFAULTS.maxPieces,
       wholeNumber(1, 100_000),
       'a whole number of pieces from 1 to 100000',
+    ),
+    memberMaxUnpaidPieces: setting(
+      'MEMBER_MAX_UNPAID_PIECES',
+      BASKET_DEFAULTS.maxMemberPieces,
+      wholeNumber(1, 1_000_000),
+      'a whole number of pieces from 1 to 1000000',
+    ),
+    unpaidHours: setting(
+      'UNPAID_HOURS',
+      BASKET_DEFAULTS.unpaidHours,
+      wholeNumber(1, 24 * 365),
+      'a whole number of hours from 1 to 8760',
     ),
     keyIdleDays: setting(
       'KEY_IDLE_DAYS',

@@ -54,6 +54,8 @@ export async function build(overrides: Partial<ServerConfig> = {}) {
   };
   const db = await openShop(':memory:', { ...config, mediaDir: null });
   const server = buildServer(db, config);
+  // Ready as a listening server is, its timers running.
+  await server.ready();
   const repos = createRepositories(db);
   // Each member's key as a login would hand it out; issued up front, so that no request of a
   // test is what writes it.

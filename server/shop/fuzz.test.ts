@@ -11,6 +11,8 @@ const totalChanges = shop.db.prepare<[], number>('SELECT total_changes()').pluck
 /** Every field some operation reads, and names no operation knows. */
 const FIELDS = [
   'password',
+  'current_password',
+  'device_token',
   'prod_id',
   'ukuran',
   'variant_id[]',

@@ -9,15 +9,18 @@ const HOUR = 3_600_000;
 
 const json = async (shop: Shop, op: string, fields: TestForm) => (await shop.call(op, fields)).json as Json;
 
-/** A ready-stock variant with a name, its stock set to `stock`; its label as refusals name it. */
-function variant(shop: Shop, stock = '20') {
+/**
+ * A ready-stock variant with a name (the `nth` such), its stock set to `stock`; its label as
+ * refusals name it.
+ */
+function variant(shop: Shop, stock = '20', nth = 0) {
   const row = shop.db
-    .prepare<[], { id: number; product_id: number; label: string }>(
+    .prepare<[number], { id: number; product_id: number; label: string }>(
       `SELECT v.id, v.product_id, p.name || ' ' || v.name AS label FROM variant v
        JOIN product p ON p.id = v.product_id JOIN category c ON c.id = p.category_id
-       WHERE c.tipe = 'Ready Stock' AND p.min_order = 1 AND v.name IS NOT NULL ORDER BY v.id LIMIT 1`,
+       WHERE c.tipe = 'Ready Stock' AND p.min_order = 1 AND v.name IS NOT NULL ORDER BY v.id LIMIT 1 OFFSET ?`,
     )
-    .get()!;
+    .get(nth)!;
   shop.db.prepare('UPDATE variant SET stock = ? WHERE id = ?').run(stock, row.id);
   return row;
 }
@@ -81,9 +84,10 @@ describe('a basket line holds its pieces for the shop’s hold time', () => {
     vi.setSystemTime(new Date('2026-12-20T03:00:00Z'));
     const shop = await build({ expiryEvery: 20 });
     const v = variant(shop, '20');
+    const w = variant(shop, '20', 1);
     await order(shop, v, 2);
     vi.setSystemTime(Date.now() + 48 * HOUR);
-    await order(shop, v, 3);
+    await order(shop, w, 3);
     // Rina's seeded basket, and her seeded shipment, are as old as the first line.
     const rinas = await lines(shop, 'VD0003');
     const sent = shop.db.prepare('SELECT COUNT(*) FROM order_item WHERE shipment_id IS NOT NULL').pluck();
@@ -95,10 +99,70 @@ describe('a basket line holds its pieces for the shop’s hold time', () => {
         (l) => l.qty,
       ),
     ).toEqual(['3']);
-    expect(stockOf(shop, v.id)).toBe('17');
+    expect([stockOf(shop, v.id), stockOf(shop, w.id)]).toEqual(['20', '17']);
     expect(rinas.length).toBeGreaterThan(0);
     expect(await lines(shop, 'VD0003')).toEqual([]);
     expect(sent.get()).toBe(sentBefore);
+  });
+});
+
+describe('a hold’s clock belongs to the member’s pieces of a variant, not to a line', () => {
+  const START = new Date('2026-12-20T03:00:00Z').getTime();
+  const at = async (shop: Shop, hours: number) => {
+    vi.setSystemTime(START + hours * HOUR);
+    await shop.looked();
+  };
+  /** A shop seeded at the start, Rina's basket as old as it. */
+  const shopAtStart = () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(START);
+    return build({ expiryEvery: 20 });
+  };
+  it.each([
+    ['removed and ordered again just before it ends', 'again'],
+    ['joined by more pieces of the variant', 'more'],
+  ])('runs on when a line is %s', async (_, how) => {
+    const shop = await shopAtStart();
+    const v = variant(shop, '20');
+    await order(shop, v, 2);
+    await at(shop, 71.9);
+    if (how === 'again') await remove(shop, 'VD0001', (await lines(shop))[0]!);
+    expect((await order(shop, v, 2)).status).toBe('Success');
+    expect(stockOf(shop, v.id)).toBe(how === 'again' ? '18' : '16');
+    await at(shop, 72);
+    expect(await lines(shop)).toEqual([]);
+    expect(stockOf(shop, v.id)).toBe('20');
+  });
+
+  it('starts anew for an order after it has ended, and for another member', async () => {
+    const shop = await shopAtStart();
+    // A variant Rina holds none of, so that her clock for it starts with her order here.
+    const rinas = shop.db
+      .prepare("SELECT variant_id FROM order_item WHERE customer_id = 'VD0003'")
+      .pluck()
+      .all();
+    let nth = 0;
+    while (rinas.includes(variant(shop, '20', nth).id)) nth++;
+    const v = variant(shop, '20', nth);
+    await order(shop, v, 2);
+    await at(shop, 71);
+    await order(shop, v, 1, 'VD0003');
+    // Ordered again the moment the hold ends, before the shop has looked: a hold of its own.
+    vi.setSystemTime(START + 72 * HOUR);
+    await order(shop, v, 2);
+    await shop.looked();
+    expect(await lines(shop)).toHaveLength(1);
+    // Rina's seeded lines were as old as the shop; hers of this variant is an hour old.
+    expect(await lines(shop, 'VD0003')).toHaveLength(1);
+    expect(stockOf(shop, v.id)).toBe('17');
+    await at(shop, 142.9);
+    expect(await lines(shop, 'VD0003')).toHaveLength(1);
+    await at(shop, 143);
+    expect(await lines(shop, 'VD0003')).toEqual([]);
+    await at(shop, 143.9);
+    expect(await lines(shop, 'VD0001')).toHaveLength(1);
+    await at(shop, 144);
+    expect(await lines(shop, 'VD0001')).toEqual([]);
   });
 });
 
@@ -178,7 +242,7 @@ describe('a member holds a shop-set number of pieces of one variant unsent', () 
     const shop = await build({ basketMaxPieces: 5 });
     const v = variant(shop, '20');
     expect((await order(shop, v, 3)).status).toBe('Success');
-    const text = `Maksimal 5 pcs ${v.label} per member yang belum dikirim (sudah 3 pcs di List Pesanan Barang)`;
+    const text = `Maksimal 5 pcs ${v.label} per member yang belum lunas (sudah 3 pcs di List Pesanan Barang)`;
     expect(await order(shop, v, 3)).toEqual({ status: 'Failed', error: text, message: text });
     expect(stockOf(shop, v.id)).toBe('17');
     expect((await order(shop, v, 2)).status).toBe('Success');
@@ -192,7 +256,7 @@ describe('a member holds a shop-set number of pieces of one variant unsent', () 
   it('is 10 pieces unless the shop says otherwise, and tells the stock first', async () => {
     const shop = await build();
     const v = variant(shop, '20');
-    const cap = `Maksimal 10 pcs ${v.label} per member yang belum dikirim`;
+    const cap = `Maksimal 10 pcs ${v.label} per member yang belum lunas`;
     expect(await order(shop, v, 11)).toMatchObject({ status: 'Failed', message: cap });
     expect((await order(shop, v, 21)).message).toBe(`Stok ${v.label} tinggal 20`);
     expect((await order(shop, v, 10)).status).toBe('Success');
@@ -201,7 +265,7 @@ describe('a member holds a shop-set number of pieces of one variant unsent', () 
 
 describe('the admin command’s holds', () => {
   const admin = (shop: Shop, ...args: string[]) =>
-    runAdmin(args, async () => shop.repos, { basketHoldHours: 72 });
+    runAdmin(args, async () => shop.repos, { basketHoldHours: 72, unpaidHours: 48 });
 
   it('lists the lines holding stock and releases one, its pieces back in stock', async () => {
     const shop = await build();

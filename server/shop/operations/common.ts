@@ -17,8 +17,12 @@ export interface Context {
   scrypt: ScryptParams;
   /** Hours a basket line holds its pieces unsent. */
   basketHoldHours: number;
-  /** Pieces of one variant a member may hold unsent. */
+  /** Pieces of one variant a member may hold unpaid, in her basket and her unpaid shipments. */
   basketMaxPieces: number;
+  /** Pieces of the whole shop a member may hold unpaid. */
+  memberMaxUnpaidPieces: number;
+  /** Hours a shipment waits for its payment before it ends and gives its pieces back. */
+  unpaidHours: number;
   /** Days a member key may go unused before it ends. */
   keyIdleDays: number;
 }
