@@ -190,6 +190,20 @@ const order = (detail: Json, variant: string, qty: string) => ({
   jumlah_variant: '1',
 });
 
+/** The profile form as `get_customer_info` fills it, as the app sends it back. */
+const profileForm = (customerId: string, info: Json) => ({
+  customer_id: customerId,
+  nama: String(info.name),
+  email: String(info.email),
+  phone: String(info.phone),
+  alamat: String(info.address),
+  kodepos: String(info.postcode),
+  pinbb: String(info.pin_bb),
+  provinsi: String(info.prov_id),
+  kota: String(info.kota_id),
+  kecamatan: String(info.kecamatan_id),
+});
+
 async function checks(base: string, token: string, password: string, external: boolean) {
   const shop = shopOf(base, token);
   const sari = await login(shop, 'VD0001', password);
@@ -202,18 +216,7 @@ async function checks(base: string, token: string, password: string, external: b
   const basket = (await shop.op('list_order', { ...asSari, prod_id: '' }, sari)).json;
   const sarisItems = `[${(basket.order as { order_item_id: string }[]).map((i) => i.order_item_id).join(',')}]`;
   const { info, regFee, shipment } = await ownCheckout(shop, 'VD0001', sari, sarisItems);
-  const ownProfile = {
-    ...asSari,
-    nama: String(info.name),
-    email: String(info.email),
-    phone: String(info.phone),
-    alamat: String(info.address),
-    kodepos: String(info.postcode),
-    pinbb: String(info.pin_bb),
-    provinsi: String(info.prov_id),
-    kota: String(info.kota_id),
-    kecamatan: String(info.kecamatan_id),
-  };
+  const ownProfile = profileForm('VD0001', info);
 
   // 1. Acting as Sari: requests her own app would send, with any key but hers.
   const attempts: [string, string, Record<string, string>][] = [
@@ -464,23 +467,8 @@ const stockNow = async (shop: Shop, customerId: string, key: string, detail: Jso
  */
 async function strangerChecks(base: string, token: string, dbPath: string | undefined) {
   const shop = shopOf(base, token);
-  const city = regions.cityNamed('Kota Bandung')!;
-  const subdistrict = regions.subdistrictsOf(city.id)[0]!;
   const email = `penimbun-${Date.now()}@contoh.test`;
-  const registered = (
-    await shop.op('register', {
-      nama: 'Penimbun',
-      email,
-      password: 'rahasia-penimbun',
-      alamat: 'Jl. Gudang 1',
-      kodepos: city.postalCode,
-      phone: '0812000000',
-      pinbb: '7A1B2C3D',
-      provinsi: String(city.provinceId),
-      kota: String(city.id),
-      kecamatan: String(subdistrict.id),
-    })
-  ).json;
+  const registered = (await shop.op('register', registration(email, 'rahasia-penimbun'))).json;
   if (registered.status !== 'Success' || typeof registered.member_key !== 'string') {
     report('a registered stranger', false, `registration answered ${JSON.stringify(registered)}`);
     return;
@@ -1111,19 +1099,7 @@ async function currentPasswordNeeded(base: string, token: string, password: stri
   const phone = await login(shop, 'VD0001', password);
   const stolen = await login(shop, 'VD0001', password);
   const info = (await shop.op('get_customer_info', { customer_id: 'VD0001' }, stolen)).json;
-  const profile = {
-    customer_id: 'VD0001',
-    nama: String(info.name),
-    email: String(info.email),
-    phone: String(info.phone),
-    alamat: String(info.address),
-    kodepos: String(info.postcode),
-    pinbb: String(info.pin_bb),
-    provinsi: String(info.prov_id),
-    kota: String(info.kota_id),
-    kecamatan: String(info.kecamatan_id),
-    password: '',
-  };
+  const profile = { ...profileForm('VD0001', info), password: '' };
   const tries = [
     ['a new e-mail', { ...profile, email: 'penyusup@contoh.test' }],
     ['a new password', { ...profile, password: 'punya-penyusup' }],

@@ -206,6 +206,47 @@ export function parseRaw(reply: RawReply) {
   return { code, headers, json: body ? JSON.parse(body) : undefined };
 }
 
+type Shop = Awaited<ReturnType<typeof build>>;
+
+/**
+ * The `nth` named ready-stock variant of a product with a minimum of 1, its stock set to `stock`;
+ * its label as refusals name it.
+ */
+export function stockedVariant(shop: Shop, stock = '20', nth = 0) {
+  const row = shop.db
+    .prepare<[number], { id: number; product_id: number; label: string }>(
+      `SELECT v.id, v.product_id, p.name || ' ' || v.name AS label FROM variant v
+       JOIN product p ON p.id = v.product_id JOIN category c ON c.id = p.category_id
+       WHERE c.tipe = 'Ready Stock' AND p.min_order = 1 AND v.name IS NOT NULL ORDER BY v.id LIMIT 1 OFFSET ?`,
+    )
+    .get(nth)!;
+  shop.db.prepare('UPDATE variant SET stock = ? WHERE id = ?').run(stock, row.id);
+  return row;
+}
+
+/** The variant's stock as the shop keeps it. */
+export const stockOf = (shop: Shop, v: { id: number }) =>
+  shop.db.prepare<[number], string>('SELECT stock FROM variant WHERE id = ?').pluck().get(v.id);
+
+/** An order of the variant alone, as the order entry sends it; its reply. */
+export const orderVariant = (
+  shop: Shop,
+  v: { id: number; product_id: number },
+  qty: number,
+  customerId = 'VD0001',
+) =>
+  shop
+    .call('process_order_item', {
+      customer_id: customerId,
+      prod_id: String(v.product_id),
+      ukuran: '',
+      'variant_id[]': [String(v.id)],
+      'qty[]': [String(qty)],
+      notes: '',
+      jumlah_variant: '1',
+    })
+    .then((r) => r.json);
+
 /** The statuses a shop reply may carry. */
 export const REPLY_STATUSES = [
   'Success',

@@ -81,6 +81,17 @@ function listOrders(repos: Repositories, settings: AdminSettings, customerId?: s
   );
 }
 
+/** A command on one order id: what it does with the order, or what is wrong with its arguments. */
+function onOrder(
+  name: string,
+  rest: readonly string[],
+  run: (repos: Repositories, id: number) => AdminResult,
+) {
+  if (rest.length !== 1) return `${name} takes one order id`;
+  const id = orderIdOf(rest[0]);
+  return typeof id === 'string' ? id : (repos: Repositories) => run(repos, id);
+}
+
 /** The command the arguments name, or what is wrong with them. */
 export function adminCommand(args: readonly string[]): Run | string {
   const [name, ...rest] = args;
@@ -96,23 +107,16 @@ export function adminCommand(args: readonly string[]): Run | string {
     case 'orders':
       if (rest.length > 1) return 'too many arguments for orders';
       return (repos, settings = DEFAULT_SETTINGS) => listOrders(repos, settings, rest[0]);
-    case 'paid': {
-      if (rest.length !== 1) return 'paid takes one order id';
-      const id = orderIdOf(rest[0]);
-      if (typeof id === 'string') return id;
-      return (repos) => {
+    case 'paid':
+      return onOrder(name, rest, (repos, id) => {
         const paid = repos.history.pay(id);
         if (paid === 'missing') return refused(`No order #${id}.`);
         if (paid === 'cancelled')
           return refused(`Order #${id} was cancelled unpaid: its pieces went back to the stock.`);
         return done(paid === 'already' ? `Order #${id} was already paid.` : `Order #${id} is now paid.`);
-      };
-    }
-    case 'cancel': {
-      if (rest.length !== 1) return 'cancel takes one order id';
-      const id = orderIdOf(rest[0]);
-      if (typeof id === 'string') return id;
-      return (repos) => {
+      });
+    case 'cancel':
+      return onOrder(name, rest, (repos, id) => {
         const ended = repos.ordering.cancel(id);
         if (ended === 'missing') return refused(`No order #${id}.`);
         if (ended === 'paid') return refused(`Order #${id} is paid: a paid order is not cancelled here.`);
@@ -121,8 +125,7 @@ export function adminCommand(args: readonly string[]): Run | string {
             ? `Order #${id} was already cancelled.`
             : `Order #${id} is cancelled; its pieces are back in stock.`,
         );
-      };
-    }
+      });
     case 'ship': {
       if (rest.length !== 2) return 'ship takes an order id and a tracking number';
       const id = orderIdOf(rest[0]);

@@ -49,7 +49,7 @@ describe('every shop operation checks the token and the member first', () => {
       [op, 'no member', null, 'Member Not Found', 'Member Not Found'],
       [op, 'an inactive member', 'VD0002', 'Member Not Active', 'Member Not Found'],
     ]),
-  )('%s for %s answers %j with its key, %j without', async (op, _, customerId, withKey, without) => {
+  )('%s for %s (%s) answers %j with its key, %j without', async (op, _, customerId, withKey, without) => {
     expect((await shop.call(op, { customer_id: customerId })).json).toEqual({ status: withKey });
     expect((await shop.call(op, { customer_id: customerId }, { as: null })).json).toEqual({
       status: without,

@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { runAdmin } from '../cli/admin';
 import { createRepositories } from '../db/repositories';
-import { build, jneReg, onFile, ownAddressForm, type TestForm } from '../test-helper';
+import {
+  build,
+  jneReg,
+  onFile,
+  orderVariant,
+  ownAddressForm,
+  stockedVariant,
+  stockOf,
+  type TestForm,
+} from '../test-helper';
 
 type Shop = Awaited<ReturnType<typeof build>>;
 type Json = Record<string, unknown>;
@@ -11,37 +20,11 @@ const START = new Date('2026-12-20T03:00:00Z').getTime();
 
 const json = async (shop: Shop, op: string, fields: TestForm) => (await shop.call(op, fields)).json as Json;
 
-/** The `nth` named ready-stock variant of a product with a minimum of 1, its stock set to `stock`. */
-function variant(shop: Shop, stock: string, nth = 0) {
-  const row = shop.db
-    .prepare<[number], { id: number; product_id: number; label: string }>(
-      `SELECT v.id, v.product_id, p.name || ' ' || v.name AS label FROM variant v
-       JOIN product p ON p.id = v.product_id JOIN category c ON c.id = p.category_id
-       WHERE c.tipe = 'Ready Stock' AND p.min_order = 1 AND v.name IS NOT NULL ORDER BY v.id LIMIT 1 OFFSET ?`,
-    )
-    .get(nth)!;
-  shop.db.prepare('UPDATE variant SET stock = ? WHERE id = ?').run(stock, row.id);
-  return row;
-}
-type Variant = ReturnType<typeof variant>;
-
-const stockOf = (shop: Shop, v: Variant) =>
-  shop.db.prepare<[number], string>('SELECT stock FROM variant WHERE id = ?').pluck().get(v.id);
-
-const order = (shop: Shop, v: Variant, qty: number, customerId = 'VD0001') =>
-  json(shop, 'process_order_item', {
-    customer_id: customerId,
-    prod_id: String(v.product_id),
-    ukuran: '',
-    'variant_id[]': [String(v.id)],
-    'qty[]': [String(qty)],
-    notes: '',
-    jumlah_variant: '1',
-  });
+type Variant = ReturnType<typeof stockedVariant>;
 
 /** Sari orders `qty` of the variant and checks that line out to her own address; the order id. */
 async function shipped(shop: Shop, v: Variant, qty: number) {
-  expect((await order(shop, v, qty)).status).toBe('Success');
+  expect((await orderVariant(shop, v, qty)).status).toBe('Success');
   const basket = (await json(shop, 'list_order', { customer_id: 'VD0001', prod_id: '' })).order as Json[];
   const line = String(basket.at(-1)!.order_item_id);
   const items = await json(shop, 'get_list_order_item', { order_item: `[${line}]`, customer_id: 'VD0001' });
@@ -72,22 +55,22 @@ const refusal = (text: string) => ({ status: 'Failed', error: text, message: tex
 describe('what a member holds unpaid is capped', () => {
   it('per variant, her basket and her unpaid shipments counted together', async () => {
     const shop = await build({ basketMaxPieces: 5 });
-    const v = variant(shop, '40');
+    const v = stockedVariant(shop, '40');
     await shipped(shop, v, 3);
-    expect((await order(shop, v, 1)).status).toBe('Success');
+    expect((await orderVariant(shop, v, 1)).status).toBe('Success');
     const text = `Maksimal 5 pcs ${v.label} per member yang belum lunas (sudah 1 pcs di List Pesanan Barang dan 3 pcs di Pesanan (Belum Lunas))`;
-    expect(await order(shop, v, 2)).toEqual(refusal(text));
-    expect((await order(shop, v, 1)).status).toBe('Success');
-    expect(await order(shop, v, 1)).toMatchObject({ status: 'Failed' });
+    expect(await orderVariant(shop, v, 2)).toEqual(refusal(text));
+    expect((await orderVariant(shop, v, 1)).status).toBe('Success');
+    expect(await orderVariant(shop, v, 1)).toMatchObject({ status: 'Failed' });
   });
 
   it('a paid shipment no longer counts toward it', async () => {
     const shop = await build({ basketMaxPieces: 5 });
-    const v = variant(shop, '40');
+    const v = stockedVariant(shop, '40');
     const paid = await shipped(shop, v, 5);
-    expect((await order(shop, v, 1)).status).toBe('Failed');
+    expect((await orderVariant(shop, v, 1)).status).toBe('Failed');
     expect((await runAdmin(['paid', paid], async () => shop.repos)).code).toBe(0);
-    expect((await order(shop, v, 5)).status).toBe('Success');
+    expect((await orderVariant(shop, v, 5)).status).toBe('Success');
   });
 
   it('over the whole shop, the pieces of every variant counted together', async () => {
@@ -97,30 +80,36 @@ describe('what a member holds unpaid is capped', () => {
       basketMaxPieces: 10,
       memberMaxUnpaidPieces: seeded.basket + seeded.unpaid + 12,
     });
-    const [a, b, c] = [variant(shop, '40', 0), variant(shop, '40', 1), variant(shop, '40', 2)];
+    const [a, b, c] = [
+      stockedVariant(shop, '40', 0),
+      stockedVariant(shop, '40', 1),
+      stockedVariant(shop, '40', 2),
+    ];
     await shipped(shop, a, 6);
-    expect((await order(shop, b, 6)).status).toBe('Success');
+    expect((await orderVariant(shop, b, 6)).status).toBe('Success');
     const cap = seeded.basket + seeded.unpaid + 12;
     const text = `Maksimal ${cap} pcs per member yang belum lunas (sudah ${seeded.basket + 6} pcs di List Pesanan Barang dan ${seeded.unpaid + 6} pcs di Pesanan (Belum Lunas))`;
-    expect(await order(shop, c, 1)).toEqual(refusal(text));
+    expect(await orderVariant(shop, c, 1)).toEqual(refusal(text));
     expect(stockOf(shop, c)).toBe('40');
     // Another member holds her own share.
-    expect((await order(shop, c, 2, 'VD0003')).status).toBe('Success');
+    expect((await orderVariant(shop, c, 2, 'VD0003')).status).toBe('Success');
   });
 
   it('is 60 pieces of the whole shop unless the shop says otherwise, the variant told first', async () => {
     const shop = await build({ basketMaxPieces: 100 });
     const held = shop.repos.ordering.holding('VD0001');
-    const v = variant(shop, '200');
+    const v = stockedVariant(shop, '200');
     const room = 60 - held.basket - held.unpaid;
-    expect(await order(shop, v, room + 1)).toMatchObject({
+    expect(await orderVariant(shop, v, room + 1)).toMatchObject({
       status: 'Failed',
       message: expect.stringMatching(/^Maksimal 60 pcs per member yang belum lunas/),
     });
-    expect((await order(shop, v, room)).status).toBe('Success');
+    expect((await orderVariant(shop, v, room)).status).toBe('Success');
     const small = await build({ basketMaxPieces: 2, memberMaxUnpaidPieces: 1 });
-    const w = variant(small, '20');
-    expect((await order(small, w, 3)).message).toMatch(new RegExp(`^Maksimal 2 pcs ${w.label} per member`));
+    const w = stockedVariant(small, '20');
+    expect((await orderVariant(small, w, 3)).message).toMatch(
+      new RegExp(`^Maksimal 2 pcs ${w.label} per member`),
+    );
   });
 });
 
@@ -131,7 +120,7 @@ describe('an unpaid shipment ends after the shop’s time to pay', () => {
     ['a time of 2 hours, waited out', { unpaidHours: 2 }, 2 * HOUR, true],
   ])('with %s', async (_, settings, waited, ended) => {
     const shop = await shopAtStart(settings);
-    const v = variant(shop, '6');
+    const v = stockedVariant(shop, '6');
     const orderId = await shipped(shop, v, 6);
     expect(stockOf(shop, v)).toBe('HABIS');
     await at(shop, waited / HOUR);
@@ -141,12 +130,12 @@ describe('an unpaid shipment ends after the shop’s time to pay', () => {
       ended ? ['Batal', 'Batal'] : ['Belum Lunas', 'Belum Dikirim - JNE REG'],
     );
     // Once given back, another member can have them.
-    expect((await order(shop, v, 1, 'VD0003')).status).toBe(ended ? 'Success' : 'Failed');
+    expect((await orderVariant(shop, v, 1, 'VD0003')).status).toBe(ended ? 'Success' : 'Failed');
   });
 
   it('stays in her history, no longer waits for a payment, and refuses one', async () => {
     const shop = await shopAtStart();
-    const v = variant(shop, '6');
+    const v = stockedVariant(shop, '6');
     const orderId = await shipped(shop, v, 2);
     await at(shop, 48);
     const list = await json(shop, 'get_data_order', {
@@ -209,7 +198,7 @@ describe('the admin command and unpaid shipments', () => {
 
   it('cancels one by hand, its pieces back in stock, once; a paid one not at all', async () => {
     const shop = await build();
-    const v = variant(shop, '5');
+    const v = stockedVariant(shop, '5');
     const orderId = await shipped(shop, v, 5);
     expect(await admin(shop, 'cancel', orderId)).toEqual({
       code: 0,
@@ -238,7 +227,7 @@ describe('the admin command and unpaid shipments', () => {
 
   it('lists the cancelled ones, ending those past their time first', async () => {
     const shop = await shopAtStart({ expiryEvery: 60_000 });
-    const v = variant(shop, '5');
+    const v = stockedVariant(shop, '5');
     const orderId = await shipped(shop, v, 2);
     vi.setSystemTime(START + 48 * HOUR);
     const listed = (await admin(shop, 'orders', 'VD0001')).text.split('\n');
