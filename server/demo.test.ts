@@ -46,9 +46,14 @@ describe('a clean stop', () => {
     let reply = '';
     socket.on('data', (c) => (reply += c));
     // A connection that stays open: the client never closes it, as a browser's would not.
-    socket.write(
-      `POST /mobile/_api_/android/get_content HTTP/1.1\r\nHost: shop.test\r\nConnection: keep-alive\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 4)}`,
-    );
+    const head = `POST /mobile/_api_/android/get_content HTTP/1.1\r\nHost: shop.test\r\nConnection: keep-alive\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n`;
+    socket.write(`${head}${body}`);
+    // Before the stop, its replies keep it open.
+    await new Promise((go) => setTimeout(go, 100));
+    expect(reply).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    expect(reply.toLowerCase()).not.toContain('\r\nconnection: close\r\n');
+    reply = '';
+    socket.write(`${head}${body.slice(0, 4)}`);
     await new Promise((go) => setTimeout(go, 100));
     const started = Date.now();
     const stopped = closeWithin(shop.server, STOP_GRACE).then(() => Date.now() - started);

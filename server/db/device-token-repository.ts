@@ -49,9 +49,13 @@ export function createDeviceTokenRepository(db: Database) {
       return row.customer_id;
     },
     /** Her device logged in again: its idle time starts anew. */
-    used: (token: string) => touch.run(now(), keyHash(token)).changes === 1,
+    used(token: string) {
+      touch.run(now(), keyHash(token));
+    },
     /** The device is known no longer: its next login is served as any other. */
-    end: (token: string) => end.run(keyHash(token)).changes === 1,
+    end(token: string) {
+      end.run(keyHash(token));
+    },
   };
 }
 

@@ -321,6 +321,11 @@ describe('failures keep the shop shape', () => {
       FAILURE_TEXTS.formPostsOnly,
     ],
     [
+      'a PUT of a form on an operation',
+      { ...operation('login', { customer_id: 'VD0001' }), method: 'PUT' },
+      FAILURE_TEXTS.formPostsOnly,
+    ],
+    [
       'an operation name longer than the router reads',
       operation('x'.repeat(101), {}),
       FAILURE_TEXTS.unknownOperation,
@@ -435,6 +440,17 @@ describe('requests that fail before the framework has them whole', () => {
     expect(reply.code).toBe(code);
     expect(reply.json).toEqual({ status: 'Failed', error });
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('serves an HTTP/1.0 request, which may come without a Host header', async () => {
+    const body = `token=${TOKEN}`;
+    const reply = parseRaw(
+      await server.raw([
+        `POST /mobile/_api_/android/get_content HTTP/1.0\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      ]),
+    );
+    expect(reply.code).toBe(200);
+    expect(Array.isArray(reply.json)).toBe(true);
   });
 
   // Node looks for late requests only every so often: the server must allow for that, so that no

@@ -97,6 +97,21 @@ describe('a member key ended by another process', () => {
 });
 
 describe('replies kept until the database changes', () => {
+  it('go out as JSON, as every other reply does, asked again or not', async () => {
+    const { server, keyOf } = await build();
+    const typeOf = async (op: string) =>
+      (
+        await server.inject({
+          method: 'POST',
+          url: `/mobile/_api_/android/${op}`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-member-key': keyOf('VD0001')! },
+          payload: formBody({ token: TOKEN, customer_id: 'VD0001', password: 'vendaro123' }),
+        })
+      ).headers['content-type'];
+    const types = [await typeOf('get_total_unread_message'), await typeOf('get_total_unread_message')];
+    expect([...types, await typeOf('login')]).toEqual(Array(3).fill('application/json; charset=utf-8'));
+  });
+
   // A kept reply is not computed again: an operation that wrote would lose its write. Each is
   // asked with what reaches its reads, so a write on its way to "Success" shows.
   it('come only from operations that write nothing', async () => {

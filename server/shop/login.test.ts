@@ -168,6 +168,35 @@ describe('a device the member logged in from', () => {
     expect(next.device_token).not.toBe(token);
   });
 
+  it('is known for 180 days from its last login, each login there starting them anew', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const shop = await build();
+    const token = await sarisDevice(shop);
+    const DAY = 24 * 3_600_000;
+    const known = () => login(shop, { customer_id: 'VD0001', password: 'vendaro123', device_token: token });
+    vi.advanceTimersByTime(179 * DAY);
+    expect((await known()).device_token).toBe(token);
+    vi.advanceTimersByTime(179 * DAY);
+    expect(shop.repos.deviceTokens.owner(token)).toBe('VD0001');
+    vi.advanceTimersByTime(1 * DAY);
+    expect(shop.repos.deviceTokens.owner(token)).toBeUndefined();
+    expect((await known()).device_token).not.toBe(token);
+  });
+
+  it('is one of the ten a member logged in from last: an eleventh ends the one unused longest', async () => {
+    const shop = await build();
+    const tokens: string[] = [];
+    for (let i = 0; i < 11; i++) tokens.push(await sarisDevice(shop));
+    expect(new Set(tokens).size).toBe(11);
+    expect(tokens.map((t) => shop.repos.deviceTokens.owner(t) ?? 'ended')).toEqual([
+      'ended',
+      ...Array(10).fill('VD0001'),
+    ]);
+  });
+
   it('lets a right password start its count of wrong ones afresh', async () => {
     const shop = await build({ loginRateLimit: 2 });
     const token = await sarisDevice(shop);
@@ -176,6 +205,44 @@ describe('a device the member logged in from', () => {
     expect((await known('vendaro123')).status).toBe('Success');
     await known('tebak-2');
     expect(shop.repos.deviceTokens.owner(token)).toBe('VD0001');
+  });
+});
+
+describe('what a login takes of the limits', () => {
+  it('goes back when a later check refuses it: her lane, a place among the accounts', async () => {
+    const shop = await build({ loginRateLimit: 1, registrationLimit: 1 });
+    const token = await sarisDevice(shop);
+    const known = { customer_id: 'VD0001', password: 'vendaro123', device_token: token };
+    // Refused by the token after her lane was taken: the lane is hers again at once.
+    expect(await login(shop, { ...known, token: 'f'.repeat(32) }, '10.1.6.1')).toEqual({
+      status: 'Invalid Token',
+    });
+    await login(shop, { customer_id: 'VD0003', password: 'salah' }, '10.1.6.1');
+    expect((await login(shop, known, '10.1.6.1')).status).toBe('Success');
+    // The shop's one account of the hour, held by a registration its token then refused.
+    const city = shop.db
+      .prepare<[], { kota_id: string; prov_id: string; kecamatan_id: string }>(
+        "SELECT prov_id, kota_id, kecamatan_id FROM member_profile WHERE customer_id = 'VD0001'",
+      )
+      .get()!;
+    const form = {
+      nama: 'Dewi',
+      email: 'dewi@contoh.test',
+      password: 'rahasia',
+      alamat: 'Jl. Dago 7',
+      provinsi: city.prov_id,
+      kota: city.kota_id,
+      kecamatan: city.kecamatan_id,
+      kodepos: '40135',
+      phone: '0812',
+      pinbb: '7A1B',
+    };
+    const register = (fields: Record<string, string>, address: string) =>
+      shop.call('register', fields, address).then((r) => r.json);
+    expect(await register({ ...form, token: 'f'.repeat(32) }, '10.1.6.2')).toEqual({
+      status: 'Invalid Token',
+    });
+    expect((await register({ ...form, email: 'eka@contoh.test' }, '10.1.6.3')).status).toBe('Success');
   });
 });
 

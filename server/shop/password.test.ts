@@ -153,6 +153,11 @@ describe('password hashes', () => {
     if (HASH_THREADS === 1) hashes.started[0]!.finish();
     await vi.waitFor(() => expect(hashes.started).toHaveLength(2));
     expect(hashes.started.map((h) => h.input.password)).toEqual(['rahasia-0', 'vendaro123']);
+    // The login done, the registration at work is still the one: its end lets the next one in.
+    hashes.started[1]!.finish();
+    expect((await login).json.status).toBe('Success');
+    await new Promise((go) => setTimeout(go, 20));
+    expect(hashes.started).toHaveLength(2);
     const [loggedIn, ...registered] = await hashes.finishAll(Promise.all([login, ...flood]));
     expect(loggedIn!.json.status).toBe('Success');
     expect(registered.filter((r) => r.status === 'Success')).toHaveLength(NEW_MEMBER_QUEUE + 1);

@@ -49,8 +49,6 @@ function hashPool(): Piscina {
     // Started with the pool and kept: a thread started under load would hold up the event loop.
     minThreads: HASH_THREADS,
     maxThreads: HASH_THREADS,
-    // First come, first hashed, should a hash ever wait inside the pool.
-    stricterFIFO: true,
   });
   return pool;
 }

@@ -397,6 +397,19 @@ describe('what takes an account needs the current password', () => {
     expect((await login(shop, 'sari.putri@contoh.test', 'sandi baru')).status).toBe('Success');
   });
 
+  it('counts her own changes toward her, from whatever address they come', async () => {
+    const shop = await build({ loginRateLimit: 2 });
+    const change = (current: string, password: string, address: string) =>
+      shop
+        .call('update_settings', { ...SETTINGS, current_password: current, password }, address)
+        .then((r) => r.json);
+    expect(await change('vendaro123', 'sandi-1', '10.2.1.1')).toEqual({ status: 'Success' });
+    expect(await change('sandi-1', 'sandi-2', '10.2.1.2')).toEqual({ status: 'Success' });
+    expect(await change('sandi-2', 'sandi-3', '10.2.1.3')).toEqual(
+      failedWith('Terlalu banyak percobaan. Coba lagi dalam beberapa menit.'),
+    );
+  });
+
   it('counts a wrong one as a wrong password of hers from that address', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     onTestFinished(() => {
@@ -450,12 +463,19 @@ describe('register tells no one more than it must', () => {
 
   it('holds a place for a registration under way, and gives it back when it is refused', async () => {
     const shop = await build({ registrationLimit: 1 });
+    const token = String((await login(shop, 'VD0001', 'vendaro123')).device_token);
     const hashes = holdHashes();
     onTestFinished(hashes.restore);
     const register = (email: string, i: number) =>
       shop.call('register', { ...REGISTRATION, email }, `10.3.1.${i}`).then((r) => r.json);
     const first = register('sari@vendaro.test', 1);
     await vi.waitFor(() => expect(hashes.started).toHaveLength(1));
+    // A login from her device answered meanwhile gives back only what it took itself.
+    const known = { customer_id: 'VD0001', password: 'vendaro123', device_token: token };
+    const meanwhile = shop.call('login', known, '10.3.1.9');
+    await vi.waitFor(() => expect(hashes.started).toHaveLength(2));
+    hashes.started[1]!.finish();
+    expect((await meanwhile).json.status).toBe('Success');
     expect(await register('dewi@contoh.test', 2)).toEqual(
       failedWith('Terlalu banyak percobaan. Coba lagi dalam beberapa menit.'),
     );

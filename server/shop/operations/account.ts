@@ -28,8 +28,8 @@ async function logIn(body: Body, ctx: Context, caller: Caller) {
   if (!member.active) return { status: 'Member Not Active' };
   // The device keeps its token beside the login, and brings it to this member's next one.
   const token = str(body, 'device_token');
-  const known =
-    ctx.repos.deviceTokens.owner(token) === member.customer_id && ctx.repos.deviceTokens.used(token);
+  const known = ctx.repos.deviceTokens.owner(token) === member.customer_id;
+  if (known) ctx.repos.deviceTokens.used(token);
   return {
     status: 'Success',
     customer_id: member.customer_id,
