@@ -8,8 +8,8 @@ import { profileOperations } from './operations/profile';
 
 /**
  * The groups' operations in one table. A name given twice would let one group's operation
- * silently stand in for another's, and a name stands in the route's pattern and the address: both
- * stop the server at start.
+ * silently stand in for another's, and a name is its route's path: both (a name twice, a name
+ * that is no snake-case word) stop the server at start.
  */
 export function registry(
   ...groups: Record<string, ShopOperation>[]
