@@ -1211,8 +1211,9 @@ if (process.argv[2] === '--child') {
     host: '127.0.0.1',
     dbPath: process.argv[3]!,
     logLevel: 'silent',
-    // One member's burst of orders of one variant: the per-member cap is not what is tested here.
+    // One member's burst of orders of one variant: the per-member caps are not what is tested here.
     basketMaxPieces: Number.MAX_SAFE_INTEGER,
+    memberMaxUnpaidPieces: Number.MAX_SAFE_INTEGER,
   };
   const { origin, close } = await serve(config);
   stopOnSignals(close, () => undefined);
