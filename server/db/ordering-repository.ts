@@ -169,12 +169,14 @@ export function createOrderingRepository(db: Database) {
      @prov_id, @provinsi, @kota_id, @kota, @kecamatan_id, @kecamatan, @origin_city_id, @courier, @service,
      @shipping_fee, @fee_kg, @items_total, @total, @weight)`);
   // Unsent lines, and lines of shipments still waiting for their payment; a variant's or all.
-  const holdingOf = db.prepare<[string, number | null, number | null], Holding>(
-    `SELECT COALESCE(SUM(CASE WHEN i.shipment_id IS NULL THEN i.qty END), 0) AS basket,
-       COALESCE(SUM(CASE WHEN i.shipment_id IS NOT NULL THEN i.qty END), 0) AS unpaid
-     FROM order_item i LEFT JOIN shipment s ON s.id = i.shipment_id
-     WHERE i.customer_id = ? AND (? IS NULL OR i.variant_id = ?)
-       AND (i.shipment_id IS NULL OR (s.payment = 'Unpaid' AND s.shipping_status <> '${CANCELLED}'))`,
+  // Each looked up by its index: her history of paid shipments is never read.
+  const holdingOf = db.prepare<{ customer: string; variant: number | null }, Holding>(
+    `SELECT
+       (SELECT COALESCE(SUM(qty), 0) FROM order_item WHERE customer_id = @customer AND shipment_id IS NULL
+          AND (@variant IS NULL OR variant_id = @variant)) AS basket,
+       (SELECT COALESCE(SUM(i.qty), 0) FROM shipment s JOIN order_item i ON i.shipment_id = s.id
+          WHERE s.customer_id = @customer AND s.payment = 'Unpaid' AND s.shipping_status <> '${CANCELLED}'
+            AND (@variant IS NULL OR i.variant_id = @variant)) AS unpaid`,
   );
   const clockOf = db
     .prepare<[string, number], string>(
@@ -284,11 +286,11 @@ export function createOrderingRepository(db: Database) {
    */
   function overCap(customerId: string, lines: readonly OrderLine[], rules: OrderRules): OverCap | undefined {
     for (const { id, qty, row } of wantedOf(lines)) {
-      const held = holdingOf.get(customerId, id, id)!;
+      const held = holdingOf.get({ customer: customerId, variant: id })!;
       if (total(held) + qty > rules.maxPieces)
         return { product: row.product, variant: row.variant ?? '', cap: rules.maxPieces, held };
     }
-    const held = holdingOf.get(customerId, null, null)!;
+    const held = holdingOf.get({ customer: customerId, variant: null })!;
     const asked = lines.reduce((sum, l) => sum + l.qty, 0);
     if (total(held) + asked > rules.maxMemberPieces) return { cap: rules.maxMemberPieces, held };
     return undefined;
@@ -401,7 +403,7 @@ export function createOrderingRepository(db: Database) {
 
     /** What the member holds unpaid, of one variant or of all. */
     holding: (customerId: string, variantId?: number) =>
-      holdingOf.get(customerId, variantId ?? null, variantId ?? null)!,
+      holdingOf.get({ customer: customerId, variant: variantId ?? null })!,
 
     /** The member's items not yet shipped, of one product or of all. */
     basket: (customerId: string, productId?: number) =>
