@@ -3,6 +3,8 @@ import type { Operation } from './operation';
 const sent = {
   name: 'get_customer_info',
   fields: ['customer_id'],
+  // Ours: "1" where `update_settings` needs `current_password` to change the e-mail or the password.
+  offers: { needs_current_password: 'current_password' },
 } as const;
 
 /** The member's profile, with her region as ids and names. */
@@ -22,5 +24,6 @@ export const get_customer_info: Operation<
     kota: string;
     kecamatan_id: string;
     kecamatan: string;
+    needs_current_password: string;
   }
 > = sent;

@@ -15,6 +15,8 @@ const sent = {
     'kecamatan',
     'customer_id',
   ],
+  // Ours: where the shop asks for it, the password she has now, to change the e-mail or the password.
+  added: ['current_password'],
 } as const;
 
 /** The profile form; an empty `password` keeps the current one. */
