@@ -77,8 +77,12 @@ describe.each([
   ['register', REGISTRATION, { phone: 'Telepon', pinbb: 'PIN BB', kecamatan: 'Kecamatan' }],
   ['update_settings', SETTINGS, { phone: 'Handphone', pinbb: 'PIN BB', kecamatan: 'Kecamatan' }],
 ] as const)('%s, with a field it needs left blank', (op, valid, pinned) => {
-  // Every field the form sends but the customer id and the password, which may stay empty in the profile.
-  const needed = fieldsOf(SHOP[op]).filter((field) => field !== 'customer_id' && field !== 'password');
+  // Every field the form sends but the customer id and the password, which may stay empty in the
+  // profile, and the fields of ours, which a shop that knows only the protocol never gets.
+  const ours: readonly string[] = (SHOP[op] as { added?: readonly string[] }).added ?? [];
+  const needed = fieldsOf(SHOP[op]).filter(
+    (field) => field !== 'customer_id' && field !== 'password' && !ours.includes(field),
+  );
   /** What a refusal must leave as it was: the members, and Sari's profile and password. */
   const state = async (shop: Shop) => [
     memberCount(shop),
