@@ -2,6 +2,7 @@
 import type { OperationName, Shop } from '../../contract';
 import type { FieldOf, Operation, ReplyOf } from '../../contract/operation';
 import type {
+  Answer,
   FormPairs,
   LoadedPicture,
   Platform,
@@ -74,7 +75,20 @@ export function createFakePlatform() {
   let scrolled = 0;
   const requests: Request[] = [];
   const scripts = new Map<string, Script>();
-  const dialogs: { kind: 'alert' | 'confirm'; text: string; loaderShown?: boolean }[] = [];
+  const dialogs: { kind: 'alert' | 'confirm'; text: string; focused?: Answer; loaderShown?: boolean }[] = [];
+  /** Whether dialogs stay on show until answered (`release`) or closed by Back. */
+  let holding = false;
+  /** The dialog on show, where dialogs are held: how it ends with an answer, and by its closing button. */
+  let onShow: { answer(): void; close(): void } | null = null;
+  /** Holds the dialog on show until one of its ends runs. */
+  const held = <T>(answer: T, closing: T) =>
+    new Promise<T>((resolve) => {
+      const end = (value: T) => {
+        onShow = null;
+        resolve(value);
+      };
+      onShow = { answer: () => end(answer), close: () => end(closing) };
+    });
   /** What the test wants remembered of the app at the moment a dialog opens. */
   let loaderShown: (() => boolean) | null = null;
   let loadPicture: (url: string) => Promise<LoadedPicture> = async (url) => {
@@ -140,10 +154,17 @@ export function createFakePlatform() {
       dialogs.push(
         loaderShown ? { kind: 'alert', text, loaderShown: loaderShown() } : { kind: 'alert', text },
       );
+      if (holding) await held(undefined, undefined);
     },
-    confirm: async (text) => {
-      dialogs.push({ kind: 'confirm', text });
-      return confirmAnswers.shift() ?? false;
+    confirm: async (text, focused = 'Tidak') => {
+      dialogs.push({ kind: 'confirm', text, focused });
+      const answer = confirmAnswers.shift() ?? false;
+      return holding ? held(answer, false) : answer;
+    },
+    closeDialog: () => {
+      if (!onShow) return false;
+      onShow.close();
+      return true;
     },
     setTimer: (ms, callback) => void timers.push({ at: now + ms, callback }),
     loadPicture: (url) => {
@@ -231,6 +252,16 @@ export function createFakePlatform() {
     ) {
       scripts.set(nameOf(operation), typeof reply === 'function' ? (reply as Script) : () => reply);
     },
+    /** From now on a dialog stays on show until `release` answers it or Back closes it. */
+    holdDialogs() {
+      holding = true;
+    },
+    /** Answers the dialog on show: "OK", or a question's next scripted answer. */
+    release() {
+      onShow?.answer();
+    },
+    /** Whether a held dialog is on show. */
+    dialogOnShow: () => onShow !== null,
     /** The answers of the next yes/no questions, in order; without one the answer is no. */
     answerConfirm(...answers: boolean[]) {
       confirmAnswers.push(...answers);
