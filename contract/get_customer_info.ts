@@ -3,9 +3,13 @@ import type { Operation } from './operation';
 const sent = {
   name: 'get_customer_info',
   fields: ['customer_id'],
+  offers: { needs_current_password: 'current_password' },
 } as const;
 
-/** The member's profile, with her region as ids and names. */
+/**
+ * The member's profile, with her region as ids and names; where the shop says so, a change of her
+ * e-mail or password needs her current password.
+ */
 export const get_customer_info: Operation<
   typeof sent,
   { member: 'id'; reads: true; keep: 'reply' },
@@ -22,5 +26,6 @@ export const get_customer_info: Operation<
     kota: string;
     kecamatan_id: string;
     kecamatan: string;
+    needs_current_password: string;
   }
 > = sent;

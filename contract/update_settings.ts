@@ -15,6 +15,8 @@ const sent = {
     'kecamatan',
     'customer_id',
   ],
+  // Ours: asked for by `get_customer_info`'s offer, to change the e-mail or the password.
+  added: ['current_password'],
 } as const;
 
 /** The profile form; an empty `password` keeps the current one. */

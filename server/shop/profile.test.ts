@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { fieldsOf, SHOP } from '../../contract';
+import { SHOP } from '../../contract';
 import { regions } from '../rates/regions';
 import { build, listen, type TestForm } from '../test-helper';
 import { PROFILE_ERRORS as E } from './operations/profile';
@@ -75,8 +75,10 @@ describe.each([
   ['register', REGISTRATION, { phone: 'Telepon', pinbb: 'PIN BB', kecamatan: 'Kecamatan' }],
   ['update_settings', SETTINGS, { phone: 'Handphone', pinbb: 'PIN BB', kecamatan: 'Kecamatan' }],
 ] as const)('%s, with a field it needs left blank', (op, valid, pinned) => {
-  // Every field the form sends but the customer id and the password, which may stay empty in the profile.
-  const needed = fieldsOf(SHOP[op]).filter((field) => field !== 'customer_id' && field !== 'password');
+  // Every field the form sends but the customer id and the password, which may stay empty in the
+  // profile, and the fields of ours, which a client that knows only the protocol never sends.
+  const { fields } = SHOP[op];
+  const needed = fields.filter((field) => field !== 'customer_id' && field !== 'password');
   /** What a refusal must leave as it was: the members, and Sari's profile and password. */
   const state = async (shop: Shop) => [
     memberCount(shop),

@@ -37,9 +37,11 @@ export function createLogin(
     },
     submit() {
       nav.show('page_loading');
+      const typed = form.customerId.value;
       shop.send(
         login,
-        { customer_id: form.customerId.value, password: form.password.value },
+        // Only where the shop gave this member's device a token at a login before.
+        { customer_id: typed, password: form.password.value, device_token: store.deviceTokens.for(typed) },
         {
           reply: (reply) => {
             const status = statusOf(reply);
@@ -47,12 +49,18 @@ export function createLogin(
             if (status !== 'Success') return backToForm(`Login gagal (${status || 'tanpa status'}).`);
             const customerId = text(field(reply, 'customer_id'));
             const customerName = text(field(reply, 'customer_name'));
+            const customerEmail = text(field(reply, 'customer_email'));
             enterDashboard(customerName, customerId);
             store.writeLogin({
               customerId,
               customerName,
-              customerEmail: text(field(reply, 'customer_email')),
+              customerEmail,
               memberKey: text(field(reply, 'member_key')),
+            });
+            store.deviceTokens.keep({
+              id: customerId,
+              email: customerEmail,
+              token: text(field(reply, 'device_token')),
             });
           },
           failed: () => backToForm(SERVER_UNREACHABLE),

@@ -14,6 +14,20 @@ const question = (focused = 'Tidak') =>
     focused,
   );
 const alert = () => modal('Produk telah dipesan', [['OK', undefined]], undefined, 'OK');
+/** As the engine does: the dialog opens on top, and closing it fires `close` a task later. */
+function engineOpensModal() {
+  proto.showModal = function (this: HTMLDialogElement) {
+    this.setAttribute('open', '');
+  };
+  proto.close = function (this: HTMLDialogElement) {
+    this.removeAttribute('open');
+    setTimeout(() => this.dispatchEvent(new Event('close')));
+  };
+}
+function engineOpensNone() {
+  delete proto.showModal;
+  delete proto.close;
+}
 const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('dialog[open] button')];
 /** Presses a key on the focused element; whether the page was left to act on it. */
 const key = (k: string, shiftKey = false) =>
@@ -93,20 +107,8 @@ describe('a dialog where the engine cannot open one modal', () => {
 });
 
 describe('a dialog where the engine opens it modal', () => {
-  beforeEach(() => {
-    // As the engine does: the dialog opens on top, and closing it fires `close` a task later.
-    proto.showModal = function (this: HTMLDialogElement) {
-      this.setAttribute('open', '');
-    };
-    proto.close = function (this: HTMLDialogElement) {
-      this.removeAttribute('open');
-      setTimeout(() => this.dispatchEvent(new Event('close')));
-    };
-  });
-  afterEach(() => {
-    delete proto.showModal;
-    delete proto.close;
-  });
+  beforeEach(engineOpensModal);
+  afterEach(engineOpensNone);
 
   it.each([
     ['the tapped button', () => buttons()[1]!.click(), true],
@@ -122,6 +124,23 @@ describe('a dialog where the engine opens it modal', () => {
     close();
     expect(await answer).toBe(answered);
     expect(document.querySelector('dialog')).toBeNull();
+  });
+});
+
+describe('two dialogs one after the other, where the engine opens them modal', () => {
+  beforeEach(engineOpensModal);
+  afterEach(engineOpensNone);
+
+  it("leave the second one for Back to answer once the first one's late close event has come", async () => {
+    const first = alert();
+    buttons()[0]!.click();
+    await first;
+    // The next handler asks at once, before the engine's close event of the first.
+    const second = question();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(buttons().map((b) => b.textContent)).toEqual(['Tidak', 'Ya']);
+    expect(closeDialog()).toBe(true);
+    expect(await second).toBe(false);
   });
 });
 
@@ -201,18 +220,7 @@ describe('a dialog asked for before the by-hand modal has come', () => {
 
 /** The two ways a dialog is made modal: the engine's own, and the app's where the engine lacks it. */
 const MODES = [
-  [
-    'the engine',
-    () => {
-      proto.showModal = function (this: HTMLDialogElement) {
-        this.setAttribute('open', '');
-      };
-      proto.close = function (this: HTMLDialogElement) {
-        this.removeAttribute('open');
-        setTimeout(() => this.dispatchEvent(new Event('close')));
-      };
-    },
-  ],
+  ['the engine', engineOpensModal],
   ['the app by hand', () => loadDialogFallback()],
 ] as const;
 
@@ -220,10 +228,7 @@ describe.each(MODES)('a dialog made modal by %s', (_mode, setUp) => {
   beforeEach(async () => {
     await setUp();
   });
-  afterEach(() => {
-    delete proto.showModal;
-    delete proto.close;
-  });
+  afterEach(engineOpensNone);
 
   it.each(['Tidak', 'Ya'])('opens with the focus on "%s" where it is told so', async (focused) => {
     const answer = question(focused);
