@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SHOP } from '../../contract';
-import { DEVICE_TOKENS_KEPT } from '../core/store';
-import { createTestApp, type FakePlatform, type TestApp } from '../testing';
+import { createTestApp, type TestApp } from '../testing';
 
 const SARI = { customer_id: 'VD0001', customer_name: 'Sari Dewi', customer_email: 'sari@vendaro.test' };
 const RINA = { customer_id: 'VD0003', customer_name: 'Rina Kusuma', customer_email: 'rina@vendaro.test' };
 
-/** A fresh launch on a phone whose store holds what `setUp` puts there. */
-async function launched(setUp?: (fake: FakePlatform) => void): Promise<TestApp> {
-  const t = createTestApp(setUp);
+/** A fresh launch, logged out. */
+async function launched(): Promise<TestApp> {
+  const t = createTestApp();
   await t.app.run(t.app.startup.cek_status);
   return t;
 }
@@ -82,30 +81,13 @@ describe("the device's token from the shop", () => {
     expect(await logIn(t, 'VD0001', { status: 'Failed', error: 'salah' })).toBe(next);
   });
 
-  it(`keeps the ${DEVICE_TOKENS_KEPT} latest members' on a shared phone`, async () => {
+  it('is kept under no empty login, so an empty one sends none', async () => {
     const t = await launched();
-    const member = (n: number) => ({
-      customer_id: `VD000${n}`,
-      customer_name: `Member ${n}`,
-      customer_email: `m${n}@vendaro.test`,
-    });
-    for (let n = 1; n <= DEVICE_TOKENS_KEPT + 1; n++) {
-      await logIn(t, `VD000${n}`, { status: 'Success', ...member(n), device_token: `dt-${n}` });
-      await logOut(t);
-    }
-    expect(await logIn(t, 'VD0001', { status: 'Failed', error: 'salah' })).toBe(undefined);
-    expect(await logIn(t, 'm2@vendaro.test', { status: 'Failed', error: 'salah' })).toBe('dt-2');
+    await logIn(t, 'VD0001', { status: 'Success', ...SARI, customer_email: '', device_token: 'dt-sari' });
+    expect([...t.fake.store.keys()].filter((k) => k.startsWith('Device_token'))).toEqual([
+      'Device_token:vd0001',
+    ]);
+    await logOut(t);
+    expect(await logIn(t, '  ', { status: 'Failed', error: 'salah' })).toBe(undefined);
   });
-
-  it.each(['{not json', '{"id":"VD0001"}', '[{"id":"VD0001","email":"sari@vendaro.test"}]'])(
-    'read back from a store that holds %s, sends none and is written anew',
-    async (stored) => {
-      const t = await launched((fake) => fake.store.set('Device_tokens', stored));
-      expect(await logIn(t, 'VD0001', { status: 'Success', ...SARI, device_token: 'dt-sari' })).toBe(
-        undefined,
-      );
-      await logOut(t);
-      expect(await logIn(t, 'VD0001', { status: 'Failed', error: 'salah' })).toBe('dt-sari');
-    },
-  );
 });

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { login } from '../../contract/login';
+import { deviceTokens } from '../core/device-tokens';
 import { field, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { errorBox, type Message } from '../core/session';
@@ -9,6 +10,7 @@ export function createLogin(
   { shop, nav, store }: Services,
   enterDashboard: (name: string, customerId: string) => void,
 ) {
+  const tokens = deviceTokens(store.raw);
   const form = {
     customerId: signal(''),
     password: signal(''),
@@ -41,7 +43,7 @@ export function createLogin(
       shop.send(
         login,
         // Only where the shop gave this member's device a token at a login before.
-        { customer_id: typed, password: form.password.value, device_token: store.deviceTokens.for(typed) },
+        { customer_id: typed, password: form.password.value, device_token: tokens.for(typed) },
         {
           reply: (reply) => {
             const status = statusOf(reply);
@@ -57,11 +59,7 @@ export function createLogin(
               customerEmail,
               memberKey: text(field(reply, 'member_key')),
             });
-            store.deviceTokens.keep({
-              id: customerId,
-              email: customerEmail,
-              token: text(field(reply, 'device_token')),
-            });
+            tokens.keep(text(field(reply, 'device_token')), customerId, customerEmail);
           },
           failed: () => backToForm(SERVER_UNREACHABLE),
         },

@@ -52,7 +52,7 @@ describe('against a shop that knows only the protocol', () => {
       ['token', 'customer_id', 'password'],
       ['token', 'customer_id', 'password'],
     ]);
-    expect(t.fake.store.has('Device_tokens')).toBe(false);
+    expect([...t.fake.store.keys()].filter((key) => key.startsWith('Device_token'))).toEqual([]);
     expect(document.getElementById('update_current_password')).toBeNull();
     expect(document.body.textContent).not.toContain('Password lama');
     await run(t.app.profile.update);

@@ -1,6 +1,9 @@
 import type { KeyValueStore, Platform } from './platform';
 
-/** The only keys the app keeps on the device. */
+/**
+ * The only keys the app keeps on the device, with `<data>:<customer id>` for each member's own
+ * (`memberData`) and `Device_token:<login>` for the shop's device tokens (`core/device-tokens.ts`).
+ */
 export const StoreKey = {
   Login: 'Login',
   Customer_id: 'Customer_id',
@@ -8,11 +11,6 @@ export const StoreKey = {
   Customer_email: 'Customer_email',
   /** The shop's key for this login, where the shop gives one. */
   Member_key: 'Member_key',
-  /**
-   * The tokens the shop gave this device at its members' logins, each with her id and e-mail:
-   * beside the login state, not in it, so a logout leaves them.
-   */
-  Device_tokens: 'Device_tokens',
   origin_city_id: 'origin_city_id',
   jne: 'jne',
   tiki: 'tiki',
@@ -41,37 +39,10 @@ export interface LoginState {
   memberKey: string;
 }
 
-/** A member's device token, and the two ways she may type her login. */
-interface DeviceToken {
-  id: string;
-  email: string;
-  token: string;
-}
-
-/** A phone shared by a few members keeps this many tokens, the latest logins'. */
-export const DEVICE_TOKENS_KEPT = 5;
-
-/** A login as the shop reads it: blanks around it left out, the letter case of none. */
-const loginOf = (typed: string) => typed.trim().toLowerCase();
-
 /** What the app keeps on the device for each member beyond the shop's own data. */
 export type MemberData = 'reseller_price' | 'reseller_label' | 'reseller_caption_lines' | 'recipients';
 
 export function createLocalStore(store: KeyValueStore) {
-  /** The stored tokens; what cannot be read back as such reads as none. */
-  const deviceTokens = (): DeviceToken[] => {
-    try {
-      const kept: unknown = JSON.parse(store.get(StoreKey.Device_tokens) ?? '[]');
-      return Array.isArray(kept)
-        ? kept.filter(
-            (t): t is DeviceToken =>
-              typeof t?.id === 'string' && typeof t.email === 'string' && typeof t.token === 'string',
-          )
-        : [];
-    } catch {
-      return [];
-    }
-  };
   return {
     /** A present, non-empty `Login` means a member is logged in. */
     isLoggedIn: () => (store.get(StoreKey.Login) ?? '') !== '',
@@ -86,25 +57,6 @@ export function createLocalStore(store: KeyValueStore) {
       // A key of an earlier login must not outlive it.
       if (state.memberKey) store.set(StoreKey.Member_key, state.memberKey);
       else store.remove(StoreKey.Member_key);
-    },
-    /**
-     * The device's tokens for the members who logged in here: found by the login typed, her id or
-     * her e-mail address; kept by a successful login, which drops a token the shop no longer gives.
-     */
-    deviceTokens: {
-      for(typed: string): string | undefined {
-        const login = loginOf(typed);
-        return deviceTokens().find(
-          (t) => login !== '' && (loginOf(t.id) === login || loginOf(t.email) === login),
-        )?.token;
-      },
-      keep({ id, email, token }: DeviceToken) {
-        const others = deviceTokens().filter((t) => t.id !== id);
-        const kept = (token === '' ? others : [{ id, email, token }, ...others]).slice(0, DEVICE_TOKENS_KEPT);
-        // A shop that gives none leaves nothing on the device.
-        if (kept.length > 0) store.set(StoreKey.Device_tokens, JSON.stringify(kept));
-        else store.remove(StoreKey.Device_tokens);
-      },
     },
     /** The shop's shipping settings; they outlive logins. */
     shipping: {
