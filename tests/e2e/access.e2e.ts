@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { storedLogin } from './login-state';
+import { newMember, storedLogin } from './login-state';
 import { ShopApp } from './shop-app';
 
 let browser: Browser;
@@ -182,8 +182,10 @@ describe('the app without sight or a mouse', () => {
   });
 
   it('keeps the focus on the next control that makes sense when the one used goes', async () => {
+    // A member of her own: her basket is emptied here.
+    const member = await newMember(inject('baseURL'), inject('demoPassword'));
     const app = await ShopApp.open(browser);
-    await app.loginToDashboard('VD0003');
+    await app.loginToDashboard(member);
     await app.openCategory('Gamis Syari');
     const press = async (name: string) => {
       await app.button(name).focus();
@@ -205,21 +207,25 @@ describe('the app without sight or a mouse', () => {
     await app.answer(/^message: 2 gambar disimpan/, 'OK');
     await expect.poll(() => focus(app)).toBe('page_product BUTTON Pilih');
 
-    // A basket line's "Hapus" goes with its line: the next line's takes the focus.
+    // A basket line's "Hapus" goes with its line: the next line's takes the focus, and the
+    // page's heading once none is left.
     await app.orderTwoVariants();
     await app.toDashboard();
     await app.openBasket();
     const removals = app.page.locator('.myorder_remove');
-    const before = await removals.count();
-    expect(before).toBeGreaterThan(1);
+    await expect.poll(() => removals.count()).toBe(2);
     const next = await removals.nth(1).getAttribute('aria-label');
+    const remove = async (left: number) => {
+      await app.page.keyboard.press('Enter');
+      await app.answer(/^Hapus .+ dari List Pesanan Barang\?$/, 'Ya');
+      await expect.poll(() => removals.count()).toBe(left);
+    };
     await removals.first().focus();
-    await app.page.keyboard.press('Enter');
-    await app.answer(/^Hapus .+ dari List Pesanan Barang\?$/, 'Ya');
-    await expect.poll(() => removals.count()).toBe(before - 1);
-    await expect
-      .poll(() => app.page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
-      .toBe(next);
+    await remove(1);
+    const label = () => app.page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await expect.poll(label).toBe(next);
+    await remove(0);
+    await expect.poll(() => focus(app)).toBe('page_myorder H1 List Pesanan Barang');
     await app.page.close();
   });
 
