@@ -20,8 +20,9 @@ export interface Load {
   mismatches: number;
 }
 
-/** Each login hands out a key of its own: the replies are compared with the key left out. */
-export const withoutKey = (body: string) => body.replace(/"member_key":"[0-9a-f]{64}"/, '"member_key":""');
+/** Each login hands out a key and a device token of its own: the replies are compared without them. */
+export const withoutKey = (body: string) =>
+  body.replace(/"(member_key|device_token)":"[0-9a-f]{64}"/g, '"$1":""');
 
 interface Result {
   requests: { average: number };

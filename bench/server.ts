@@ -57,6 +57,7 @@ const bareOrigin = `http://127.0.0.1:${(bare.server.address() as { port: number 
 const { app: framed } = createHttpServer({
   logLevel: 'silent',
   requestTimeout: 30_000,
+  headersTimeout: 15_000,
   distDir: demo.config.distDir,
 });
 framed.register(

@@ -3,13 +3,11 @@ import type { Operation } from './operation';
 const sent = {
   name: 'get_customer_info',
   fields: ['customer_id'],
+  // Ours: "1" where `update_settings` needs `current_password` to change the e-mail or the password.
   offers: { needs_current_password: 'current_password' },
 } as const;
 
-/**
- * The member's profile, with her region as ids and names; where the shop says so, a change of her
- * e-mail or password needs her current password.
- */
+/** The member's profile, with her region as ids and names. */
 export const get_customer_info: Operation<
   typeof sent,
   { member: 'id'; reads: true; keep: 'reply' },

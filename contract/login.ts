@@ -4,7 +4,7 @@ const sent = {
   name: 'login',
   // The id or e-mail address the member typed.
   fields: ['customer_id', 'password'],
-  // Ours: the token the shop gave this device at the same member's last login, where it gave one.
+  // Ours: the token a login on this device was answered with, brought back to that member's next.
   added: ['device_token'],
 } as const;
 
@@ -17,7 +17,7 @@ export const login: Operation<
     customer_email: string;
     /** Ours: the key that names the member from now on, sent back in `X-Member-Key`. */
     member_key: string;
-    /** Ours: this device's token for the member, brought to her next login; the same one again where it was brought. */
+    /** Ours: the token of this device for this member, brought back to her next login. */
     device_token: string;
   }
 > = sent;

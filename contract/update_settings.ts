@@ -15,7 +15,7 @@ const sent = {
     'kecamatan',
     'customer_id',
   ],
-  // Ours: asked for by `get_customer_info`'s offer, to change the e-mail or the password.
+  // Ours: where the shop asks for it, the password she has now, to change the e-mail or the password.
   added: ['current_password'],
 } as const;
 

@@ -24,6 +24,8 @@ interface Reply {
   code: number;
   json: unknown;
   ms: number;
+  /** The body as it came, and the headers but the date. */
+  raw?: string;
 }
 
 const TIMEOUT = 35_000;
@@ -62,7 +64,12 @@ function send(
           } catch {
             json = text;
           }
-          resolve({ code: res.statusCode ?? 0, json, ms: performance.now() - started });
+          const head = Object.entries(res.headers)
+            .filter(([name]) => name !== 'date')
+            .map(([name, value]) => `${name}: ${value}`)
+            .sort();
+          const raw = `${res.statusCode}\n${head.join('\n')}\n\n${text}`;
+          resolve({ code: res.statusCode ?? 0, json, ms: performance.now() - started, raw });
         });
       },
     );
@@ -183,6 +190,20 @@ const order = (detail: Json, variant: string, qty: string) => ({
   jumlah_variant: '1',
 });
 
+/** The profile form as `get_customer_info` fills it, as the app sends it back. */
+const profileForm = (customerId: string, info: Json) => ({
+  customer_id: customerId,
+  nama: String(info.name),
+  email: String(info.email),
+  phone: String(info.phone),
+  alamat: String(info.address),
+  kodepos: String(info.postcode),
+  pinbb: String(info.pin_bb),
+  provinsi: String(info.prov_id),
+  kota: String(info.kota_id),
+  kecamatan: String(info.kecamatan_id),
+});
+
 async function checks(base: string, token: string, password: string, external: boolean) {
   const shop = shopOf(base, token);
   const sari = await login(shop, 'VD0001', password);
@@ -195,18 +216,7 @@ async function checks(base: string, token: string, password: string, external: b
   const basket = (await shop.op('list_order', { ...asSari, prod_id: '' }, sari)).json;
   const sarisItems = `[${(basket.order as { order_item_id: string }[]).map((i) => i.order_item_id).join(',')}]`;
   const { info, regFee, shipment } = await ownCheckout(shop, 'VD0001', sari, sarisItems);
-  const ownProfile = {
-    ...asSari,
-    nama: String(info.name),
-    email: String(info.email),
-    phone: String(info.phone),
-    alamat: String(info.address),
-    kodepos: String(info.postcode),
-    pinbb: String(info.pin_bb),
-    provinsi: String(info.prov_id),
-    kota: String(info.kota_id),
-    kecamatan: String(info.kecamatan_id),
-  };
+  const ownProfile = profileForm('VD0001', info);
 
   // 1. Acting as Sari: requests her own app would send, with any key but hers.
   const attempts: [string, string, Record<string, string>][] = [
@@ -314,7 +324,7 @@ async function checks(base: string, token: string, password: string, external: b
     rssPeak = Math.max(rssPeak, process.memoryUsage().rss);
   }, 10);
   const changes = Array.from({ length: 100 }, (_, i) =>
-    shop.op('update_settings', { ...ownProfile, password: `sandi-${i}` }, sari),
+    shop.op('update_settings', { ...ownProfile, password: `sandi-${i}`, current_password: password }, sari),
   );
   await new Promise((r) => setTimeout(r, 50));
   const picture = await send(base, 'GET', `mobile/media/images/large/${encodeURIComponent(foto)}`);
@@ -457,23 +467,8 @@ const stockNow = async (shop: Shop, customerId: string, key: string, detail: Jso
  */
 async function strangerChecks(base: string, token: string, dbPath: string | undefined) {
   const shop = shopOf(base, token);
-  const city = regions.cityNamed('Kota Bandung')!;
-  const subdistrict = regions.subdistrictsOf(city.id)[0]!;
   const email = `penimbun-${Date.now()}@contoh.test`;
-  const registered = (
-    await shop.op('register', {
-      nama: 'Penimbun',
-      email,
-      password: 'rahasia-penimbun',
-      alamat: 'Jl. Gudang 1',
-      kodepos: city.postalCode,
-      phone: '0812000000',
-      pinbb: '7A1B2C3D',
-      provinsi: String(city.provinceId),
-      kota: String(city.id),
-      kecamatan: String(subdistrict.id),
-    })
-  ).json;
+  const registered = (await shop.op('register', registration(email, 'rahasia-penimbun'))).json;
   if (registered.status !== 'Success' || typeof registered.member_key !== 'string') {
     report('a registered stranger', false, `registration answered ${JSON.stringify(registered)}`);
     return;
@@ -523,10 +518,12 @@ async function strangerChecks(base: string, token: string, dbPath: string | unde
     await shop.op('process_order_item', orderOf(2), key);
     const db = new Database(dbPath);
     // Three days and an hour ago, as the shop writes its times.
-    db.prepare('UPDATE order_item SET ordered_at = ? WHERE customer_id = ? AND shipment_id IS NULL').run(
-      jakartaTime.format(new Date(Date.now() - 73 * 3_600_000)),
+    const aged = jakartaTime.format(new Date(Date.now() - 73 * 3_600_000));
+    db.prepare('UPDATE order_item SET held_since = ? WHERE customer_id = ? AND shipment_id IS NULL').run(
+      aged,
       id,
     );
+    db.prepare('UPDATE hold_clock SET started_at = ? WHERE customer_id = ?').run(aged, id);
     db.close();
     // The shop looks for holds past their time once a second at most.
     await new Promise((r) => setTimeout(r, 1100));
@@ -697,15 +694,25 @@ async function unknownIdTiming(base: string, token: string) {
   const unknown = shopOf(base, token, '127.0.11.1');
   const known = shopOf(base, token, '127.0.11.2');
   const times = { unknown: [] as number[], wrong: [] as number[] };
+  const replies = new Set<string>();
   for (let i = 0; i < 10; i++) {
-    times.unknown.push((await unknown.op('login', { customer_id: `VD${8000 + i}`, password: 'tebak' })).ms);
-    times.wrong.push((await known.op('login', { customer_id: 'VD0003', password: `tebak-${i}` })).ms);
+    const u = await unknown.op('login', { customer_id: `VD${8000 + i}`, password: 'tebak' });
+    const w = await known.op('login', { customer_id: 'VD0003', password: `tebak-${i}` });
+    times.unknown.push(u.ms);
+    times.wrong.push(w.ms);
+    replies.add(u.raw!).add(w.raw!);
   }
   const [u, w] = [median(times.unknown), median(times.wrong)];
   report(
     'an unknown id and a wrong password answer within 20 % of each other',
     Math.abs(u - w) <= 0.2 * Math.max(u, w),
-    `median of 10: unknown id ${u.toFixed(1)} ms ("Member Not Found"), wrong password ${w.toFixed(1)} ms`,
+    `median of 10: unknown id ${u.toFixed(1)} ms, wrong password ${w.toFixed(1)} ms`,
+  );
+  const body = [...replies][0]!.split('\n\n')[1];
+  report(
+    'an unknown id and a wrong password get replies byte for byte the same',
+    replies.size === 1,
+    `20 replies, ${replies.size} different (status, headers but the date, body): ${body}`,
   );
 }
 
@@ -830,6 +837,372 @@ async function limitsAndStop() {
   await stopDuringSlowRequest(token, password);
 }
 // ---------------------------------------------------------------------------------------------
+// What a member holds, bounded in time and amount; a member's login under a flood; registrations
+// that use up nothing; nothing that tells who is a member; the current password. Each on a demo
+// server of its own with the shop's real limits, its database at hand to age what must wait.
+
+const HOUR = 3_600_000;
+const ago = (ms: number) => jakartaTime.format(new Date(Date.now() - ms));
+const pause = (ms: number) => new Promise((go) => setTimeout(go, ms));
+
+/** A new member's registration form, from the address given. */
+function registration(email: string, password: string) {
+  const city = regions.cityNamed('Kota Bandung')!;
+  return {
+    nama: 'Penimbun',
+    email,
+    password,
+    alamat: 'Jl. Gudang 1',
+    kodepos: city.postalCode,
+    phone: '0812000000',
+    pinbb: '7A1B2C3D',
+    provinsi: String(city.provinceId),
+    kota: String(city.id),
+    kecamatan: String(regions.subdistrictsOf(city.id)[0]!.id),
+  };
+}
+
+type Db = InstanceType<typeof Database>;
+/** The named ready-stock variants of products with a minimum of 1, the roomiest first. */
+const stockedVariants = (db: Db) =>
+  db
+    .prepare<[], { id: number; product_id: number; left: number }>(
+      `SELECT v.id, v.product_id, CAST(v.stock AS INTEGER) AS left FROM variant v
+       JOIN product p ON p.id = v.product_id JOIN category c ON c.id = p.category_id
+       WHERE c.tipe = 'Ready Stock' AND p.min_order = 1 AND v.name IS NOT NULL AND v.stock GLOB '[0-9]*'
+         AND CAST(v.stock AS INTEGER) > 0
+       ORDER BY left DESC, v.id`,
+    )
+    .all();
+const shopStock = (db: Db) =>
+  db
+    .prepare<[], { pieces: number; soldOut: number }>(
+      `SELECT COALESCE(SUM(CASE WHEN stock GLOB '[0-9]*' THEN CAST(stock AS INTEGER) END), 0) AS pieces,
+         SUM(CASE WHEN stock GLOB '[0-9]*' AND CAST(stock AS INTEGER) > 0 THEN 0 ELSE 1 END) AS soldOut
+       FROM variant WHERE name IS NOT NULL`,
+    )
+    .get()!;
+const orderOf = (customerId: string, productId: number, variantId: number, qty: number) => ({
+  customer_id: customerId,
+  prod_id: String(productId),
+  ukuran: '',
+  'variant_id[]': [String(variantId)],
+  'qty[]': [String(qty)],
+  notes: '',
+  jumlah_variant: '1',
+});
+
+/** Four accounts of one stranger, each taking all it can and shipping it unpaid, then more. */
+async function hoarders(base: string, token: string, dbPath: string) {
+  const shop = shopOf(base, token, '127.0.20.1');
+  const db = new Database(dbPath);
+  const before = shopStock(db);
+  const variants = stockedVariants(db);
+  const stamp = Date.now();
+  const accounts = await Promise.all(
+    [0, 1, 2, 3].map(async (n) => {
+      const made = (await shop.op('register', registration(`penimbun${n}-${stamp}@contoh.test`, 'rahasia')))
+        .json;
+      return { id: String(made.customer_id), key: String(made.member_key) };
+    }),
+  );
+  const taken = await Promise.all(
+    accounts.map(async ({ id, key }, n) => {
+      const own = shopOf(base, token, `127.0.20.${10 + n}`);
+      const perVariant = new Map<number, number>();
+      // Each account starts at another variant, so that they go for the same ones too.
+      for (let round = 0; round < 2; round++) {
+        for (const v of [...variants.slice(n), ...variants.slice(0, n)].slice(0, 30)) {
+          for (const qty of [v.left, 10, 1]) {
+            const reply = (await own.op('process_order_item', orderOf(id, v.product_id, v.id, qty), key))
+              .json;
+            if (reply.status === 'Success') {
+              perVariant.set(v.id, (perVariant.get(v.id) ?? 0) + qty);
+              break;
+            }
+          }
+        }
+        // Ship all of it, unpaid, and go again: the shipment holds them as the basket did.
+        const basket = (await own.op('list_order', { customer_id: id, prod_id: '' }, key)).json;
+        const lines = (basket.order as { order_item_id: string }[] | undefined) ?? [];
+        if (lines.length > 0) {
+          const { shipment } = await ownCheckout(
+            own,
+            id,
+            key,
+            `[${lines.map((l) => l.order_item_id).join(',')}]`,
+          );
+          await own.op('process_dropship', shipment(), key);
+        }
+      }
+      const held = [...perVariant.values()];
+      return { pieces: held.reduce((a, b) => a + b, 0), mostOfOne: Math.max(0, ...held) };
+    }),
+  );
+  const after = shopStock(db);
+  // As the shop's own database has it: the most one account holds of one variant, and in all.
+  const ids = accounts.map((a) => a.id);
+  const inDb = db
+    .prepare<string[], { variant: number; all: number }>(
+      `SELECT MAX(v) AS variant, (SELECT MAX(t) FROM (SELECT SUM(qty) AS t FROM order_item
+         WHERE customer_id IN (${ids.map(() => '?').join(',')}) GROUP BY customer_id)) AS "all"
+       FROM (SELECT SUM(qty) AS v FROM order_item WHERE customer_id IN (${ids.map(() => '?').join(',')})
+         GROUP BY customer_id, variant_id)`,
+    )
+    .get(...ids, ...ids)!;
+  db.close();
+  report(
+    'a registered stranger with 4 accounts takes at most the caps',
+    taken.every((t) => t.pieces <= 60 && t.mostOfOne <= 10) && inDb.all <= 60 && inDb.variant <= 10,
+    `pieces held unpaid per account ${taken.map((t) => t.pieces).join(', ')} (the database: ${inDb.all} at most, of one variant ${inDb.variant}), in two rounds of ordering and shipping unpaid; the shop ${before.pieces} → ${after.pieces} pieces, variants sold out ${before.soldOut} → ${after.soldOut}`,
+  );
+}
+
+/** A shipment unpaid past its time: its pieces back once, with the shop's own command run beside it. */
+async function unpaidEnds(base: string, token: string, password: string, dbPath: string) {
+  const shop = shopOf(base, token, '127.0.21.1');
+  const key = await login(shop, 'VD0003', password);
+  const unpaid = (await shop.op('get_data_order_unpaid', { customer_id: 'VD0003' }, key)).json;
+  const orderId = String((unpaid.list as { order_id: string }[])[0]!.order_id);
+  const db = new Database(dbPath);
+  const line = db
+    .prepare<[string], { variant_id: number; qty: number }>(
+      'SELECT variant_id, qty FROM order_item WHERE shipment_id = ?',
+    )
+    .get(orderId)!;
+  const stock = db.prepare<[number], string>('SELECT stock FROM variant WHERE id = ?').pluck();
+  const before = Number(stock.get(line.variant_id));
+  db.prepare('UPDATE shipment SET created_at = ? WHERE id = ?').run(ago(49 * HOUR), orderId);
+  await pause(1100);
+  const afterLook = Number(stock.get(line.variant_id));
+  // The shop's own command, in a process of its own on the same file.
+  const admin = spawn(process.execPath, ['--import', 'tsx', 'server/cli/shop-switch.ts', 'cancel', orderId], {
+    env: { ...process.env, DB_PATH: dbPath },
+  });
+  let said = '';
+  admin.stdout.on('data', (c) => (said += c));
+  await once(admin, 'exit');
+  await pause(1100);
+  const afterAll = Number(stock.get(line.variant_id));
+  db.close();
+  const shown = (await shop.op('get_data_order_detail', { customer_id: 'VD0003', order_id: orderId }, key))
+    .json;
+  report(
+    'an unpaid shipment past its time gives its pieces back exactly once',
+    afterLook === before + line.qty && afterAll === afterLook && shown.order_payment === 'Batal',
+    `#${orderId} aged 49 hours: stock ${before} → ${afterLook} (${line.qty} pieces); then npm run shop -- cancel: "${said.trim()}", stock ${afterAll}; her history: "${shown.order_payment}", "${shown.shipping_status}"`,
+  );
+}
+
+/** Lines aged past and short of the hold; a line removed and ordered again just before its end. */
+async function holdClocks(base: string, token: string, password: string, dbPath: string) {
+  const shop = shopOf(base, token, '127.0.22.1');
+  const key = await login(shop, 'VD0001', password);
+  const db = new Database(dbPath);
+  const variants = stockedVariants(db).slice(0, 20);
+  for (const v of variants)
+    await shop.op('process_order_item', orderOf('VD0001', v.product_id, v.id, 1), key);
+  const age = (ids: number[], ms: number) => {
+    for (const id of ids) {
+      db.prepare(
+        'UPDATE order_item SET held_since = ? WHERE variant_id = ? AND customer_id = ? AND shipment_id IS NULL',
+      ).run(ago(ms), id, 'VD0001');
+      db.prepare('UPDATE hold_clock SET started_at = ? WHERE variant_id = ? AND customer_id = ?').run(
+        ago(ms),
+        id,
+        'VD0001',
+      );
+    }
+  };
+  const [past, short] = [variants.slice(0, 10).map((v) => v.id), variants.slice(10).map((v) => v.id)];
+  age(past, 73 * HOUR);
+  age(short, 71.9 * HOUR);
+  await pause(1100);
+  const waiting = db
+    .prepare<[], number>(
+      "SELECT variant_id FROM order_item WHERE customer_id = 'VD0001' AND shipment_id IS NULL",
+    )
+    .pluck();
+  const left = new Set(waiting.all());
+  const released = past.filter((id) => !left.has(id)).length;
+  const kept = short.filter((id) => left.has(id)).length;
+  // One of those short of it: removed, ordered again, its clock 4 s from its end.
+  const again = variants[10]!;
+  age([again.id], 72 * HOUR - 4000);
+  const clock = db
+    .prepare<[number], string>(
+      "SELECT started_at FROM hold_clock WHERE customer_id = 'VD0001' AND variant_id = ?",
+    )
+    .pluck()
+    .get(again.id);
+  const lines = (
+    await shop.op('list_order', { customer_id: 'VD0001', prod_id: String(again.product_id) }, key)
+  ).json.order as { order_item_id: string }[];
+  const removed = (
+    await shop.op('delete_order_item', { customer_id: 'VD0001', order_item_id: lines[0]!.order_item_id }, key)
+  ).json;
+  const reordered = (
+    await shop.op('process_order_item', orderOf('VD0001', again.product_id, again.id, 1), key)
+  ).json;
+  const since = db
+    .prepare<[number], string>(
+      "SELECT held_since FROM order_item WHERE customer_id = 'VD0001' AND variant_id = ? AND shipment_id IS NULL",
+    )
+    .pluck()
+    .get(again.id);
+  await pause(6000);
+  const gone = !waiting.all().includes(again.id);
+  db.close();
+  report(
+    'holds end at their time; a line removed and ordered again keeps its clock',
+    released === 10 &&
+      kept === 10 &&
+      removed.status === 'Success' &&
+      reordered.status === 'Success' &&
+      since === clock &&
+      gone,
+    `10 lines aged 73 h: ${released} released; 10 at 71.9 h: ${kept} kept; a line removed and ordered again 4 s before its hold ends: held since ${since} (its clock ${clock}), ${gone ? 'released' : 'still held'} 6 s later`,
+  );
+}
+
+/** 60 registrations the shop refuses, from 60 addresses, then a valid one. */
+async function junkRegistrations(base: string, token: string) {
+  const refused: string[] = [];
+  await Promise.all(
+    Array.from({ length: 60 }, async (_, i) => {
+      const form =
+        i % 2
+          ? registration('sari@vendaro.test', 'x')
+          : { ...registration(`kosong${i}@contoh.test`, 'x'), nama: '' };
+      refused.push(String((await shopOf(base, token, `127.0.23.${1 + i}`).op('register', form)).json.error));
+    }),
+  );
+  const valid = (
+    await shopOf(base, token, '127.0.23.200').op(
+      'register',
+      registration(`baru-${Date.now()}@contoh.test`, 'rahasia'),
+    )
+  ).json;
+  const kinds = [...new Set(refused)]
+    .map((e) => `"${e}" ${refused.filter((r) => r === e).length}`)
+    .join(', ');
+  report(
+    '60 refused registrations do not block a valid one',
+    refused.length === 60 && !refused.includes('undefined') && valid.status === 'Success',
+    `60 refused (${kinds}); then a valid one: ${valid.status} ${valid.customer_id ?? valid.error}`,
+  );
+}
+
+/** A key taken from another of her devices: the e-mail and the password it cannot change. */
+async function currentPasswordNeeded(base: string, token: string, password: string) {
+  const shop = shopOf(base, token, '127.0.24.1');
+  const phone = await login(shop, 'VD0001', password);
+  const stolen = await login(shop, 'VD0001', password);
+  const info = (await shop.op('get_customer_info', { customer_id: 'VD0001' }, stolen)).json;
+  const profile = { ...profileForm('VD0001', info), password: '' };
+  const tries = [
+    ['a new e-mail', { ...profile, email: 'penyusup@contoh.test' }],
+    ['a new password', { ...profile, password: 'punya-penyusup' }],
+    [
+      'both, a guessed current password',
+      { ...profile, email: 'penyusup@contoh.test', password: 'x', current_password: 'tebakan' },
+    ],
+  ] as const;
+  const replies = [];
+  for (const [what, fields] of tries)
+    replies.push([what, (await shop.op('update_settings', fields, stolen)).json] as const);
+  const still = (await shop.op('get_customer_info', { customer_id: 'VD0001' }, phone)).json;
+  const own = (await shop.op('login', { customer_id: String(info.email), password })).json;
+  report(
+    'update_settings without the current password cannot change the e-mail or the password',
+    replies.every(([, r]) => r.status === 'Failed') &&
+      still.email === info.email &&
+      own.status === 'Success' &&
+      info.needs_current_password === '1',
+    `${replies.map(([what, r]) => `${what}: "${r.error}"`).join('; ')}; her e-mail still ${still.email}, her phone's key ${still.status}, her password ${own.status}; get_customer_info says needs_current_password "${info.needs_current_password}"`,
+  );
+}
+
+/**
+ * A flood of logins from thousands of loopback addresses, 200 in flight, while the member logs
+ * in as her app does from a browser she logged in from before (its device token sent), and from
+ * one she did not.
+ */
+async function loginFlood() {
+  const demo = await startDemoServer({ loginRateLimit: 10, registrationLimit: 60 });
+  const { shopToken: token, demoPassword: password } = demo.config;
+  const base = demo.baseURL;
+  try {
+    const first = (await shopOf(base, token, '127.0.30.1').op('login', { customer_id: 'VD0001', password }))
+      .json;
+    const deviceToken = String(first.device_token);
+    let stop = false;
+    let sent = 0;
+    const counts = new Map<string, number>();
+    const addresses = new Set<string>();
+    const worker = async () => {
+      while (!stop) {
+        const n = sent++;
+        const from = `127.${40 + ((n >> 16) & 0x3f)}.${(n >> 8) & 0xff}.${1 + (n & 0xfe)}`;
+        addresses.add(from);
+        const fields =
+          n % 2
+            ? { customer_id: 'VD0001', password: `tebak-${n}` }
+            : { customer_id: `VD${5000 + (n % 4000)}`, password: 'tebak' };
+        const r = (await shopOf(base, token, from).op('login', fields)).json;
+        const kind = String(r.error ?? r.status);
+        counts.set(kind, (counts.get(kind) ?? 0) + 1);
+      }
+    };
+    const started = performance.now();
+    const flood = Array.from({ length: 200 }, worker);
+    await pause(3000);
+    const known: Reply[] = [];
+    const unknown: Reply[] = [];
+    for (let i = 0; i < 10; i++) {
+      const [k, u] = await Promise.all([
+        shopOf(base, token, '127.0.30.1').op('login', {
+          customer_id: 'VD0001',
+          password,
+          device_token: deviceToken,
+        }),
+        shopOf(base, token, '127.0.30.2').op('login', { customer_id: 'VD0001', password }),
+      ]);
+      known.push(k);
+      unknown.push(u);
+      await pause(2000);
+    }
+    stop = true;
+    await Promise.all(flood);
+    const seconds = (performance.now() - started) / 1000;
+    const ok = (r: Reply) => (r.json as Json).status === 'Success';
+    const slowest = Math.max(...known.map((r) => r.ms));
+    report(
+      'a member logging in from a browser she used before, during a flood of logins from thousands of addresses, succeeds every time within 3 s',
+      known.every(ok) && slowest < 3000,
+      `${sent} flood logins from ${addresses.size} addresses in ${seconds.toFixed(0)} s (${[...counts].map(([k, n]) => `${k}: ${n}`).join(', ')}); her device: ${known.filter(ok).length} of 10 in ${Math.min(...known.map((r) => r.ms)).toFixed(0)} to ${slowest.toFixed(0)} ms; a browser without her token: ${unknown.filter(ok).length} of 10 (${[...new Set(unknown.map((r) => String((r.json as Json).error ?? (r.json as Json).status)))].join(', ')})`,
+    );
+  } finally {
+    await demo.close();
+  }
+}
+
+/** The attacks of this block. */
+async function boundsAndFlood() {
+  const demo = await startDemoServer({ loginRateLimit: 10, registrationLimit: 60 });
+  const { shopToken: token, demoPassword: password, dbPath } = demo.config;
+  try {
+    await hoarders(demo.baseURL, token, dbPath);
+    await unpaidEnds(demo.baseURL, token, password, dbPath);
+    await holdClocks(demo.baseURL, token, password, dbPath);
+    await junkRegistrations(demo.baseURL, token);
+    await currentPasswordNeeded(demo.baseURL, token, password);
+  } finally {
+    await demo.close();
+  }
+  await loginFlood();
+}
+// ---------------------------------------------------------------------------------------------
 
 if (process.argv[2] === '--child') {
   const config = {
@@ -838,8 +1211,9 @@ if (process.argv[2] === '--child') {
     host: '127.0.0.1',
     dbPath: process.argv[3]!,
     logLevel: 'silent',
-    // One member's burst of orders of one variant: the per-member cap is not what is tested here.
+    // One member's burst of orders of one variant: the per-member caps are not what is tested here.
     basketMaxPieces: Number.MAX_SAFE_INTEGER,
+    memberMaxUnpaidPieces: Number.MAX_SAFE_INTEGER,
   };
   const { origin, close } = await serve(config);
   stopOnSignals(close, () => undefined);
@@ -860,6 +1234,8 @@ if (process.argv[2] === '--child') {
     else console.log('crash run: skipped, it needs a server of its own to kill');
     if (demo) await limitsAndStop();
     else console.log('limits and the clean stop: skipped, they need servers of their own');
+    if (demo) await boundsAndFlood();
+    else console.log('what a member holds and the login flood: skipped, they need servers of their own');
   } finally {
     await demo?.close();
   }

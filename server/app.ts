@@ -6,27 +6,51 @@ import { pictureRoute } from './http/pictures';
 import { createHttpServer } from './http/server';
 import { staticFiles } from './http/static-files';
 import { ratesRoutes } from './rates/route';
-import { SCRYPT_DEFAULTS } from './shop/password';
+import { createExpiry } from './shop/expiry';
+import type { Context } from './shop/operations/common';
+import { holdHashPool, SCRYPT_DEFAULTS } from './shop/password';
 import { readCacheOf } from './shop/read-cache';
 import { shopRoutes } from './shop/route';
 
-/** The demo shop on one server: the shop's operations, the rate service, the pictures and the app. */
+/**
+ * The demo shop on one server: the shop's operations, the rate service, the pictures and the app.
+ * The server owns the database it is given: closing the server closes it, once every request
+ * under way has its reply, and lets go of the hash threads.
+ */
 export function buildServer(db: Database, config: ServerConfig) {
   const { app, pictureOrigin } = createHttpServer(config);
   const keep = readCacheOf(db);
+  const ctx: Context = {
+    repos: createRepositories(db, keep),
+    unavailableCouriers: config.unavailableCouriers,
+    scrypt: { ...SCRYPT_DEFAULTS, N: config.scryptCost },
+    basketHoldHours: config.basketHoldHours,
+    basketMaxPieces: config.basketMaxPieces,
+    memberMaxUnpaidPieces: config.memberMaxUnpaidPieces,
+    unpaidHours: config.unpaidHours,
+    keyIdleDays: config.keyIdleDays,
+    get publicOrigin() {
+      return pictureOrigin();
+    },
+  };
+  const expiry = createExpiry(
+    ctx,
+    (err) => app.log.error({ err }, 'holds past their time not looked at'),
+    config.expiryEvery,
+  );
+  const letGoOfHashes = holdHashPool();
+  app.addHook('onReady', (done) => {
+    expiry.start();
+    done();
+  });
+  app.addHook('onClose', async () => {
+    expiry.stop();
+    db.close();
+    await letGoOfHashes();
+  });
   app.register(shopRoutes, {
     prefix: OPERATION_ROUTE,
-    ctx: {
-      repos: createRepositories(db, keep),
-      unavailableCouriers: config.unavailableCouriers,
-      scrypt: { ...SCRYPT_DEFAULTS, N: config.scryptCost },
-      basketHoldHours: config.basketHoldHours,
-      basketMaxPieces: config.basketMaxPieces,
-      keyIdleDays: config.keyIdleDays,
-      get publicOrigin() {
-        return pictureOrigin();
-      },
-    },
+    ctx,
     keep,
     token: config.shopToken,
     loginRateLimit: config.loginRateLimit,
@@ -36,5 +60,5 @@ export function buildServer(db: Database, config: ServerConfig) {
   app.register(ratesRoutes, { prefix: RATES_ROUTE, token: config.ratesToken, origins: config.appOrigins });
   pictureRoute(app, config.mediaDir);
   staticFiles(app, config.distDir);
-  return app;
+  return Object.assign(app, { expiry });
 }

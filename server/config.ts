@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { KEY_IDLE_DAYS } from './db/member-key-repository';
 import { BASKET_DEFAULTS } from './db/ordering-repository';
+import { LOOK_EVERY } from './shop/expiry';
 import { SCRYPT_DEFAULTS } from './shop/password';
 
 export const DEMO_TOKEN = '3f9a0c6e1b7d4e2a8c5f0b9d6e3a1c7f';
@@ -29,6 +30,8 @@ export interface ServerConfig {
   registrationLimit: number;
   /** The longest a request may take to arrive, headers and body, in milliseconds. */
   requestTimeout: number;
+  /** The longest its headers may take, in milliseconds. */
+  headersTimeout: number;
   /** pino's level for the server's log of failures; "silent" for none. */
   logLevel: string;
   /** Origins the app also runs from (the phone shell's), which get CORS (APP_ORIGINS). */
@@ -37,10 +40,16 @@ export interface ServerConfig {
   unavailableCouriers: string[];
   /** Hours a basket line holds its pieces unsent before they go back to the stock. */
   basketHoldHours: number;
-  /** Pieces of one variant a member may hold unsent in her basket. */
+  /** Pieces of one variant a member may hold unpaid, in her basket and her unpaid shipments. */
   basketMaxPieces: number;
+  /** Pieces of the whole shop a member may hold unpaid (MEMBER_MAX_UNPAID_PIECES). */
+  memberMaxUnpaidPieces: number;
+  /** Hours a shipment waits for its payment before it ends and gives its pieces back (UNPAID_HOURS). */
+  unpaidHours: number;
   /** Days a member key may go unused before it ends. */
   keyIdleDays: number;
+  /** Milliseconds between the shop's looks for holds past their time. */
+  expiryEvery: number;
   dbPath: string;
   mediaDir: string;
   distDir: string;
@@ -132,6 +141,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       'a whole number from 1 up',
     ),
     requestTimeout: 30_000,
+    headersTimeout: 15_000,
     logLevel: setting('LOG_LEVEL', 'info', logLevel, `one of ${LOG_LEVELS.join(', ')}`),
     appOrigins: listOf(env.APP_ORIGINS ?? 'capacitor://localhost,https://localhost,http://localhost'),
     unavailableCouriers: listOf(env.UNAVAILABLE_COURIERS ?? 'wahana').map((code) => code.toLowerCase()),
@@ -147,12 +157,25 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       wholeNumber(1, 100_000),
       'a whole number of pieces from 1 to 100000',
     ),
+    memberMaxUnpaidPieces: setting(
+      'MEMBER_MAX_UNPAID_PIECES',
+      BASKET_DEFAULTS.maxMemberPieces,
+      wholeNumber(1, 1_000_000),
+      'a whole number of pieces from 1 to 1000000',
+    ),
+    unpaidHours: setting(
+      'UNPAID_HOURS',
+      BASKET_DEFAULTS.unpaidHours,
+      wholeNumber(1, 24 * 365),
+      'a whole number of hours from 1 to 8760',
+    ),
     keyIdleDays: setting(
       'KEY_IDLE_DAYS',
       KEY_IDLE_DAYS,
       wholeNumber(1, 3650),
       'a whole number of days from 1 to 3650',
     ),
+    expiryEvery: LOOK_EVERY,
     dbPath: env.DB_PATH ?? here('./.data/shop.db'),
     mediaDir: env.MEDIA_DIR ?? here('./.data/media'),
     distDir: here('../dist'),

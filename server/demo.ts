@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { configFromEnv, type ServerConfig } from './config';
 import { openDatabase } from './db/open';
@@ -9,7 +11,7 @@ import { listeningOrigin } from './http/server';
 import { rateBook } from './rates/tariffs';
 import { writePictures } from './seed/pictures';
 import { seed } from './seed/seed';
-import { closeHashPool, hashPassword, SCRYPT_DEFAULTS } from './shop/password';
+import { hashPassword, SCRYPT_DEFAULTS } from './shop/password';
 
 type ShopSettings = Pick<ServerConfig, 'demoPassword' | 'scryptCost'> & {
   /** Where the seed's pictures go; null draws none (tests that need none). */
@@ -34,23 +36,44 @@ export async function openShop(path: string, settings: ShopSettings) {
 /** The longest the requests in flight may take to finish once the server is told to stop. */
 export const STOP_GRACE = 10_000;
 
-/** Builds the client if needed, opens (or creates and seeds) the database and listens. */
-export async function serve(config: ServerConfig) {
+/**
+ * Takes no new request and lets those in flight finish, their connections cut after `grace`;
+ * the server then closes its database, which checkpoints its write-ahead log into the file and
+ * removes it.
+ */
+export async function closeWithin(server: FastifyInstance, grace: number) {
+  const cut = setTimeout(() => server.server.closeAllConnections(), grace);
+  try {
+    await server.close();
+  } finally {
+    clearTimeout(cut);
+  }
+}
+
+/**
+ * Fails as listening would, with EADDRINUSE, when the port is another program's: told before the
+ * slow first start (the build, the seed) rather than after it.
+ */
+async function portFree(port: number, host: string) {
+  if (port === 0) return;
+  const probe = createServer();
+  await new Promise<void>((resolve, reject) => {
+    probe.once('error', reject);
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve()));
+  });
+}
+
+/**
+ * Builds the client if needed, opens (or creates and seeds) the database and listens; `opening`
+ * is called once the port is known to be free, before the slow part.
+ */
+export async function serve(config: ServerConfig, opening: () => void = () => undefined) {
+  await portFree(config.port, config.host);
+  opening();
   await ensureClient(config.distDir);
   const db = await openShop(config.dbPath, config);
   const server = buildServer(db, config);
-  // Takes no new request, lets those in flight finish (cut after the grace), then closes the
-  // database, which checkpoints its write-ahead log into the file and removes it.
-  const close = async () => {
-    const cut = setTimeout(() => server.server.closeAllConnections(), STOP_GRACE);
-    try {
-      await server.close();
-    } finally {
-      clearTimeout(cut);
-      db.close();
-      await closeHashPool();
-    }
-  };
+  const close = () => closeWithin(server, STOP_GRACE);
   try {
     await server.listen({ port: config.port, host: config.host });
   } catch (err) {

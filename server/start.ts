@@ -3,8 +3,9 @@ import { serve, stopOnSignals } from './demo';
 import { DEMO_MEMBERS } from './seed/seed';
 
 const config = settingsOrExit();
-console.log('Opening the shop (the first start also builds the app and draws the product pictures)...');
-const { origin, close } = await serve(config).catch((err: NodeJS.ErrnoException) => {
+const opening = () =>
+  console.log('Opening the shop (the first start also builds the app and draws the product pictures)...');
+const { origin, close } = await serve(config, opening).catch((err: NodeJS.ErrnoException) => {
   if (err.code !== 'EADDRINUSE') throw err;
   console.error(
     `Port ${config.port} on ${config.host} is in use by another program: stop it, or set PORT to another port.`,

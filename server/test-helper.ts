@@ -1,3 +1,4 @@
+import { scryptSync } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { type AddressInfo, connect } from 'node:net';
@@ -8,6 +9,7 @@ import { buildServer } from './app';
 import { configFromEnv, DEMO_TOKEN, type ServerConfig } from './config';
 import { createRepositories } from './db/repositories';
 import { openShop } from './demo';
+import { type HashInput, useHashRunner } from './shop/password';
 
 export const TOKEN = DEMO_TOKEN;
 
@@ -52,6 +54,8 @@ export async function build(overrides: Partial<ServerConfig> = {}) {
   };
   const db = await openShop(':memory:', { ...config, mediaDir: null });
   const server = buildServer(db, config);
+  // Ready as a listening server is, its timers running.
+  await server.ready();
   const repos = createRepositories(db);
   // Each member's key as a login would hand it out; issued up front, so that no request of a
   // test is what writes it.
@@ -81,7 +85,9 @@ export async function build(overrides: Partial<ServerConfig> = {}) {
     });
     return { code: res.statusCode, json: res.json() as Record<string, unknown> };
   }
-  return { server, db, repos, config, call, keyOf, keyHeader };
+  /** Resolves once the server's timer has next looked for holds past their time. */
+  const looked = () => server.expiry.nextLook();
+  return { server, db, repos, config, call, keyOf, keyHeader, looked };
 }
 
 /**
@@ -200,6 +206,47 @@ export function parseRaw(reply: RawReply) {
   return { code, headers, json: body ? JSON.parse(body) : undefined };
 }
 
+type Shop = Awaited<ReturnType<typeof build>>;
+
+/**
+ * The `nth` named ready-stock variant of a product with a minimum of 1, its stock set to `stock`;
+ * its label as refusals name it.
+ */
+export function stockedVariant(shop: Shop, stock = '20', nth = 0) {
+  const row = shop.db
+    .prepare<[number], { id: number; product_id: number; label: string }>(
+      `SELECT v.id, v.product_id, p.name || ' ' || v.name AS label FROM variant v
+       JOIN product p ON p.id = v.product_id JOIN category c ON c.id = p.category_id
+       WHERE c.tipe = 'Ready Stock' AND p.min_order = 1 AND v.name IS NOT NULL ORDER BY v.id LIMIT 1 OFFSET ?`,
+    )
+    .get(nth)!;
+  shop.db.prepare('UPDATE variant SET stock = ? WHERE id = ?').run(stock, row.id);
+  return row;
+}
+
+/** The variant's stock as the shop keeps it. */
+export const stockOf = (shop: Shop, v: { id: number }) =>
+  shop.db.prepare<[number], string>('SELECT stock FROM variant WHERE id = ?').pluck().get(v.id);
+
+/** An order of the variant alone, as the order entry sends it; its reply. */
+export const orderVariant = (
+  shop: Shop,
+  v: { id: number; product_id: number },
+  qty: number,
+  customerId = 'VD0001',
+) =>
+  shop
+    .call('process_order_item', {
+      customer_id: customerId,
+      prod_id: String(v.product_id),
+      ukuran: '',
+      'variant_id[]': [String(v.id)],
+      'qty[]': [String(qty)],
+      notes: '',
+      jumlah_variant: '1',
+    })
+    .then((r) => r.json);
+
 /** The statuses a shop reply may carry. */
 export const REPLY_STATUSES = [
   'Success',
@@ -280,5 +327,55 @@ export function ownAddressForm(
     prov_id: String(info.prov_id),
     kota_id: String(info.kota_id),
     kecamatan_id: String(info.kecamatan_id),
+  };
+}
+
+/** A hash the test holds: what it is made from, and the call that lets it finish. */
+export interface HeldHash {
+  input: HashInput;
+  finish: () => void;
+}
+
+/**
+ * Holds every password hash until the test finishes it, so that a test sees the order in which
+ * the queue hands hashes to the threads, whatever the machine's load. `started` lists them in
+ * that order; `finishAll` lets every hash finish, those handed on meanwhile too, until `done`.
+ * Gives the threads back with `restore`.
+ */
+export function holdHashes() {
+  const started: HeldHash[] = [];
+  let unfinished: HeldHash[] = [];
+  const restore = useHashRunner(
+    (input) =>
+      new Promise((resolve) => {
+        const held = {
+          input,
+          finish: () => resolve(scryptSync(input.password, input.salt, input.length, input.options)),
+        };
+        started.push(held);
+        unfinished.push(held);
+      }),
+  );
+  return {
+    started,
+    restore,
+    /** Finishes the hashes started so far. */
+    finishStarted() {
+      const now = unfinished;
+      unfinished = [];
+      for (const held of now) held.finish();
+    },
+    /** Finishes every hash, those started meanwhile too, until `done` has settled. */
+    async finishAll<T>(done: Promise<T>): Promise<T> {
+      let settled = false;
+      const result = done.finally(() => {
+        settled = true;
+      });
+      while (!settled) {
+        this.finishStarted();
+        await new Promise((go) => setTimeout(go, 1));
+      }
+      return result;
+    },
   };
 }

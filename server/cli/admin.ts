@@ -2,7 +2,7 @@
 import { SHIPPED } from '../db/history-repository';
 import { positiveInt } from '../db/ids';
 import { toCents } from '../db/money';
-import { BASKET_DEFAULTS } from '../db/ordering-repository';
+import { BASKET_DEFAULTS, CANCELLED } from '../db/ordering-repository';
 import type { Repositories } from '../db/repositories';
 import { HOUR, jakartaAgo, jakartaTime } from '../db/time';
 
@@ -11,6 +11,7 @@ export const USAGE = `usage: npm run shop -- <command>
   off ["notice markup"]                     switch the shop off, with the notice members see
   orders [customer_id]                      list the shipments, or one member's
   paid <order_id>                           mark a shipment paid
+  cancel <order_id>                         end an unpaid shipment, its pieces back in stock
   ship <order_id> <resi>                    mark a paid shipment sent, with its tracking number
   message <customer_id> <subject> <content> send a member a message (markup allowed)
   holds [customer_id]                       list the basket lines holding stock, or one member's
@@ -25,9 +26,13 @@ export interface AdminResult {
 /** The shop's settings the commands go by. */
 export interface AdminSettings {
   basketHoldHours: number;
+  unpaidHours: number;
 }
 
-const DEFAULT_SETTINGS: AdminSettings = { basketHoldHours: BASKET_DEFAULTS.holdHours };
+const DEFAULT_SETTINGS: AdminSettings = {
+  basketHoldHours: BASKET_DEFAULTS.holdHours,
+  unpaidHours: BASKET_DEFAULTS.unpaidHours,
+};
 
 type Run = (repos: Repositories, settings?: AdminSettings) => AdminResult;
 
@@ -42,7 +47,12 @@ function orderIdOf(text: string | undefined): number | string {
 }
 
 /** The state of a shipment's payment, with a reported amount that is not its total. */
-function paymentState(s: { payment: string; total: string; reported_amount: string | null }) {
+function paymentState(s: {
+  payment: string;
+  shipping_status: string;
+  total: string;
+  reported_amount: string | null;
+}) {
   const reported =
     s.reported_amount === null
       ? ''
@@ -50,16 +60,36 @@ function paymentState(s: { payment: string; total: string; reported_amount: stri
         ? 'payment reported'
         : `payment reported Rp.${s.reported_amount}, DIFFERS from the total`;
   if (s.payment === 'Paid') return reported.includes('DIFFERS') ? `paid (${reported})` : 'paid';
-  return reported ? `unpaid, ${reported}` : 'unpaid';
+  const state = s.shipping_status === CANCELLED ? 'cancelled unpaid, pieces back in stock' : 'unpaid';
+  return reported ? `${state}, ${reported}` : state;
 }
 
-function listOrders(repos: Repositories, customerId?: string): AdminResult {
+/** "2 unpaid shipment(s) past 48 hours cancelled.", when the look ended any. */
+const endedNote = (ended: number, hours: number) =>
+  ended > 0 ? [`${ended} unpaid shipment(s) past ${hours} hours cancelled, their pieces back in stock.`] : [];
+
+function listOrders(repos: Repositories, settings: AdminSettings, customerId?: string): AdminResult {
+  // A shipment past its time ends here too, as the shop would at its next look.
+  const ended = repos.ordering.endUnpaidSince(jakartaAgo(settings.unpaidHours * HOUR));
   const rows = repos.history.all(customerId).map((s) => {
     const payment = paymentState(s);
     const sent = s.shipping_status === SHIPPED ? `sent, resi ${s.resi}` : 'not sent';
     return `#${s.id}  ${s.customer_id}  ${s.created_at}  Rp.${s.total}  ${payment}; ${sent}`;
   });
-  return done(rows.length > 0 ? rows.join('\n') : 'No shipments.');
+  return done(
+    [...endedNote(ended, settings.unpaidHours), ...(rows.length > 0 ? rows : ['No shipments.'])].join('\n'),
+  );
+}
+
+/** A command on one order id: what it does with the order, or what is wrong with its arguments. */
+function onOrder(
+  name: string,
+  rest: readonly string[],
+  run: (repos: Repositories, id: number) => AdminResult,
+) {
+  if (rest.length !== 1) return `${name} takes one order id`;
+  const id = orderIdOf(rest[0]);
+  return typeof id === 'string' ? id : (repos: Repositories) => run(repos, id);
 }
 
 /** The command the arguments name, or what is wrong with them. */
@@ -76,19 +106,26 @@ export function adminCommand(args: readonly string[]): Run | string {
     }
     case 'orders':
       if (rest.length > 1) return 'too many arguments for orders';
-      return (repos) => listOrders(repos, rest[0]);
-    case 'paid': {
-      if (rest.length !== 1) return 'paid takes one order id';
-      const id = orderIdOf(rest[0]);
-      if (typeof id === 'string') return id;
-      return (repos) => {
-        const s = repos.history.byId(id);
-        if (!s) return refused(`No order #${id}.`);
-        if (s.payment === 'Paid') return done(`Order #${id} was already paid.`);
-        repos.history.markPaid(id);
-        return done(`Order #${id} is now paid.`);
-      };
-    }
+      return (repos, settings = DEFAULT_SETTINGS) => listOrders(repos, settings, rest[0]);
+    case 'paid':
+      return onOrder(name, rest, (repos, id) => {
+        const paid = repos.history.pay(id);
+        if (paid === 'missing') return refused(`No order #${id}.`);
+        if (paid === 'cancelled')
+          return refused(`Order #${id} was cancelled unpaid: its pieces went back to the stock.`);
+        return done(paid === 'already' ? `Order #${id} was already paid.` : `Order #${id} is now paid.`);
+      });
+    case 'cancel':
+      return onOrder(name, rest, (repos, id) => {
+        const ended = repos.ordering.cancel(id);
+        if (ended === 'missing') return refused(`No order #${id}.`);
+        if (ended === 'paid') return refused(`Order #${id} is paid: a paid order is not cancelled here.`);
+        return done(
+          ended === 'already'
+            ? `Order #${id} was already cancelled.`
+            : `Order #${id} is cancelled; its pieces are back in stock.`,
+        );
+      });
     case 'ship': {
       if (rest.length !== 2) return 'ship takes an order id and a tracking number';
       const id = orderIdOf(rest[0]);
@@ -98,6 +135,7 @@ export function adminCommand(args: readonly string[]): Run | string {
       return (repos) => {
         const s = repos.history.byId(id);
         if (!s) return refused(`No order #${id}.`);
+        if (s.shipping_status === CANCELLED) return refused(`Order #${id} was cancelled unpaid.`);
         if (s.payment !== 'Paid') return refused(`Order #${id} is not paid yet: npm run shop -- paid ${id}`);
         repos.history.markShipped(id, resi);
         return done(`Order #${id} is now sent, tracking number ${resi}.`);
@@ -117,12 +155,12 @@ export function adminCommand(args: readonly string[]): Run | string {
       if (rest.length > 1) return 'too many arguments for holds';
       return (repos, settings = DEFAULT_SETTINGS) => {
         const hold = settings.basketHoldHours * HOUR;
-        // A line past its hold is given back here too, as the shop would on its next request.
+        // A line past its hold is given back here too, as the shop would at its next look.
         const released = repos.ordering.releaseHeldSince(jakartaAgo(hold));
         const rows = repos.ordering.holds(rest[0]).map((h) => {
           // Jakarta has no daylight saving: its times read back as +07:00.
           const until = jakartaTime.format(
-            new Date(Date.parse(`${h.ordered_at.replace(' ', 'T')}+07:00`) + hold),
+            new Date(Date.parse(`${h.held_since.replace(' ', 'T')}+07:00`) + hold),
           );
           const label = [h.prod_name, h.variant].filter(Boolean).join(' ');
           return `#${h.id}  ${h.customer_id}  ${label} x ${h.qty}  ordered ${h.ordered_at}, held until ${until}`;

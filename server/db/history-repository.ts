@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { CANCELLED } from './ordering-repository';
 import { jakartaTime } from './time';
 import { immediate } from './transaction';
 
@@ -71,7 +72,8 @@ export function createHistoryRepository(db: Database) {
      WHERE i.shipment_id = ? ORDER BY i.id`,
   );
   const awaiting = db.prepare<[string], { id: number; total: string }>(
-    `SELECT s.id, s.total FROM shipment s WHERE s.customer_id = ? AND s.payment = 'Unpaid' ORDER BY s.id DESC`,
+    `SELECT s.id, s.total FROM shipment s
+     WHERE s.customer_id = ? AND s.payment = 'Unpaid' AND s.shipping_status <> '${CANCELLED}' ORDER BY s.id DESC`,
   );
   const methods = db.prepare<[], { id: number; name: string }>(
     'SELECT id, name FROM payment_method ORDER BY sort, id',
@@ -106,7 +108,10 @@ export function createHistoryRepository(db: Database) {
     lines: (shipmentId: number) => lines.all(shipmentId),
     /** Every shipment, or a member's, oldest first. */
     all: (customerId?: string) => all.all(customerId ?? null, customerId ?? null),
-    /** The member's unpaid shipments, newest first: a report may be sent again until the shop has the money. */
+    /**
+     * The member's shipments waiting for payment, newest first: a report may be sent again until
+     * the shop has the money. One that ended unpaid waits for nothing.
+     */
     awaitingPayment: (customerId: string) => awaiting.all(customerId),
     paymentMethods: () => methods.all(),
     paymentMethod: (id: number) => method.get(id),
@@ -138,6 +143,20 @@ export function createHistoryRepository(db: Database) {
 
     /** The shop has the money: the shipment counts as paid. False when there is no such shipment. */
     markPaid: (id: number) => setPayment.run('Paid', id).changes === 1,
+
+    /**
+     * The shop has the money for a shipment still waiting for it, read and marked in one
+     * transaction that holds the write lock: one that ended unpaid meanwhile, its pieces back in
+     * the stock, stays ended.
+     */
+    pay: immediate(db, (id: number): 'paid' | 'missing' | 'already' | 'cancelled' => {
+      const s = shipment.get(id);
+      if (!s) return 'missing';
+      if (s.payment === 'Paid') return 'already';
+      if (s.shipping_status === CANCELLED) return 'cancelled';
+      setPayment.run('Paid', id);
+      return 'paid';
+    }),
     /** The shop has handed the parcel to the courier under that tracking number. */
     markShipped: (id: number, resi: string) => setShipped.run(SHIPPED, resi, id).changes === 1,
   };

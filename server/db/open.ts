@@ -12,20 +12,29 @@ export function openDatabase(path: string): Database.Database {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  // On a column a file made before may have had to be given first.
+  db.exec('CREATE INDEX IF NOT EXISTS order_item_held ON order_item(shipment_id, held_since)');
   return db;
 }
 
-/** Columns added since a database file may have been made; its rows get the column's default. */
-const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+/**
+ * Columns added since a database file may have been made; its rows get the column's default, or
+ * what `fill` then writes.
+ */
+const ADDED_COLUMNS: [table: string, column: string, definition: string, fill?: string][] = [
   ['order_item', 'reserved', 'INTEGER NOT NULL DEFAULT 0'],
   // Empty for a key made before: its creation counts as its last use.
   ['member_key', 'last_used_at', 'TEXT'],
+  // A line ordered before has held its pieces since it was ordered.
+  ['order_item', 'held_since', 'TEXT', 'UPDATE order_item SET held_since = ordered_at'],
 ];
 
 function addMissingColumns(db: Database.Database) {
-  for (const [table, column, definition] of ADDED_COLUMNS) {
+  for (const [table, column, definition, fill] of ADDED_COLUMNS) {
     const columns = db.pragma(`table_info(${table})`) as { name: string }[];
-    if (!columns.some((c) => c.name === column))
+    if (!columns.some((c) => c.name === column)) {
       db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      if (fill) db.exec(fill);
+    }
   }
 }

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { jakartaTime } from './time';
+import { HOUR, jakartaAgo, jakartaTime } from './time';
 import { immediate } from './transaction';
 
 /** A line of a basket or of a checkout, with the price and weight it was ordered at. */
@@ -53,19 +53,48 @@ export interface Shortage {
   left: number;
 }
 
-/** A variant of which the member would hold more unsent pieces than the shop allows one member. */
+/** The pieces a member holds unpaid: in her basket, and in her shipments waiting for payment. */
+export interface Holding {
+  basket: number;
+  unpaid: number;
+}
+
+/**
+ * More pieces than the shop lets one member hold unpaid: of one variant (`product` and `variant`
+ * named), or of the whole shop.
+ */
 export interface OverCap {
-  product: string;
-  variant: string;
+  product?: string;
+  variant?: string;
   cap: number;
-  /** Pieces of it already waiting in her basket. */
-  held: number;
+  /** What she holds already. */
+  held: Holding;
 }
 
 export type OrderLine = { variantId: number; qty: number };
 
-/** How long a basket line holds its pieces, and how many of one variant a member may hold. */
-export const BASKET_DEFAULTS = { holdHours: 72, maxPieces: 10 };
+/**
+ * How long a basket line holds its pieces and a shipment waits for its payment, and how many
+ * pieces a member may hold unpaid, of one variant and of the whole shop.
+ */
+export const BASKET_DEFAULTS = { holdHours: 72, maxPieces: 10, unpaidHours: 48, maxMemberPieces: 60 };
+
+/** What an order must keep to: the caps on what she holds, the hold whose clock it may join. */
+export interface OrderRules {
+  maxPieces: number;
+  maxMemberPieces: number;
+  holdHours: number;
+}
+
+/** No cap, and the default hold: the seed's own orders. */
+const NO_CAPS: OrderRules = {
+  maxPieces: Number.POSITIVE_INFINITY,
+  maxMemberPieces: Number.POSITIVE_INFINITY,
+  holdHours: BASKET_DEFAULTS.holdHours,
+};
+
+/** The shipping state of a shipment that ended unpaid, its pieces back in the stock. */
+export const CANCELLED = 'Batal';
 
 /** A basket line holding pieces off the stock, as the shop's admin command lists it. */
 export interface Hold {
@@ -75,6 +104,8 @@ export interface Hold {
   variant: string;
   qty: number;
   ordered_at: string;
+  /** When the hold on these pieces began, the line's order or an earlier one of hers. */
+  held_since: string;
 }
 
 /** The entry of the shop's content list that holds the id of the city the shop ships from. */
@@ -107,11 +138,11 @@ export function createOrderingRepository(db: Database) {
   );
   // Every item added from here on has its pieces taken off the stock; older rows have not.
   const insertItem = db.prepare(`INSERT INTO order_item
-    (customer_id, product_id, variant_id, qty, harga, grams, notes, ordered_at, reserved)
+    (customer_id, product_id, variant_id, qty, harga, grams, notes, ordered_at, reserved, held_since)
     VALUES (@customer_id, @product_id, @variant_id, @qty,
       (SELECT harga FROM variant WHERE id = @variant_id),
       COALESCE((SELECT grams FROM product_weight WHERE product_id = @product_id), ${DEFAULT_GRAMS}),
-      @notes, @ordered_at, 1)`);
+      @notes, @ordered_at, 1, @held_since)`);
   const basket = db.prepare<[string, number | null, number | null], ItemRecord>(
     `${ITEM} WHERE i.customer_id = ? AND i.shipment_id IS NULL AND (? IS NULL OR i.product_id = ?) ORDER BY i.id`,
   );
@@ -137,12 +168,49 @@ export function createOrderingRepository(db: Database) {
     VALUES (@customer_id, @created_at, @tipe, 'Belum Dikirim', @sender, @recipient, @address, @phone, @postal_code,
      @prov_id, @provinsi, @kota_id, @kota, @kecamatan_id, @kecamatan, @origin_city_id, @courier, @service,
      @shipping_fee, @fee_kg, @items_total, @total, @weight)`);
-  const heldOf = db
-    .prepare<[string, number], number>(
-      `SELECT COALESCE(SUM(qty), 0) FROM order_item
-       WHERE customer_id = ? AND variant_id = ? AND shipment_id IS NULL`,
+  // Unsent lines, and lines of shipments still waiting for their payment; a variant's or all.
+  // Each looked up by its index: her history of paid shipments is never read.
+  const holdingOf = db.prepare<{ customer: string; variant: number | null }, Holding>(
+    `SELECT
+       (SELECT COALESCE(SUM(qty), 0) FROM order_item WHERE customer_id = @customer AND shipment_id IS NULL
+          AND (@variant IS NULL OR variant_id = @variant)) AS basket,
+       (SELECT COALESCE(SUM(i.qty), 0) FROM shipment s JOIN order_item i ON i.shipment_id = s.id
+          WHERE s.customer_id = @customer AND s.payment = 'Unpaid' AND s.shipping_status <> '${CANCELLED}'
+            AND (@variant IS NULL OR i.variant_id = @variant)) AS unpaid`,
+  );
+  const clockOf = db
+    .prepare<[string, number], string>(
+      'SELECT started_at FROM hold_clock WHERE customer_id = ? AND variant_id = ?',
     )
     .pluck();
+  const startClock = db.prepare<[string, number, string]>(
+    `INSERT INTO hold_clock (customer_id, variant_id, started_at) VALUES (?, ?, ?)
+     ON CONFLICT (customer_id, variant_id) DO UPDATE SET started_at = excluded.started_at`,
+  );
+  const endClocks = db.prepare<[string]>('DELETE FROM hold_clock WHERE started_at <= ?');
+  const unpaidSince = db
+    .prepare<[string], number>(
+      `SELECT id FROM shipment WHERE payment = 'Unpaid' AND shipping_status <> '${CANCELLED}' AND created_at <= ?
+       ORDER BY id`,
+    )
+    .pluck();
+  const anyUnpaidSince = db
+    .prepare<[string], number>(
+      `SELECT 1 FROM shipment WHERE payment = 'Unpaid' AND shipping_status <> '${CANCELLED}' AND created_at <= ?
+       LIMIT 1`,
+    )
+    .pluck();
+  const shipmentState = db.prepare<[number], { payment: string; shipping_status: string }>(
+    'SELECT payment, shipping_status FROM shipment WHERE id = ?',
+  );
+  const cancelShipment = db.prepare<[number]>(
+    `UPDATE shipment SET shipping_status = '${CANCELLED}'
+     WHERE id = ? AND payment = 'Unpaid' AND shipping_status <> '${CANCELLED}'`,
+  );
+  const heldByShipment = db.prepare<[number], OrderLine>(
+    'SELECT variant_id AS variantId, qty FROM order_item WHERE shipment_id = ? AND reserved = 1',
+  );
+  const letGo = db.prepare<[number]>('UPDATE order_item SET reserved = 0 WHERE shipment_id = ?');
   const waitingLine = db.prepare<
     [number],
     {
@@ -156,15 +224,16 @@ export function createOrderingRepository(db: Database) {
   >('SELECT id, customer_id, variant_id, qty, reserved, shipment_id FROM order_item WHERE id = ?');
   const deleteWaiting = db.prepare<[number]>('DELETE FROM order_item WHERE id = ? AND shipment_id IS NULL');
   const expiredLines = db.prepare<[string], { id: number }>(
-    `SELECT id FROM order_item WHERE shipment_id IS NULL AND reserved = 1 AND ordered_at <= ? ORDER BY id`,
+    `SELECT id FROM order_item WHERE shipment_id IS NULL AND reserved = 1 AND held_since <= ? ORDER BY id`,
   );
   const anyExpired = db
     .prepare<[string], number>(
-      'SELECT 1 FROM order_item WHERE shipment_id IS NULL AND reserved = 1 AND ordered_at <= ? LIMIT 1',
+      'SELECT 1 FROM order_item WHERE shipment_id IS NULL AND reserved = 1 AND held_since <= ? LIMIT 1',
     )
     .pluck();
   const holds = db.prepare<[string | null, string | null], Hold>(
-    `SELECT i.id, i.customer_id, p.name AS prod_name, COALESCE(v.name, '') AS variant, i.qty, i.ordered_at
+    `SELECT i.id, i.customer_id, p.name AS prod_name, COALESCE(v.name, '') AS variant, i.qty, i.ordered_at,
+       i.held_since
      FROM order_item i JOIN product p ON p.id = i.product_id JOIN variant v ON v.id = i.variant_id
      WHERE i.shipment_id IS NULL AND i.reserved = 1 AND (? IS NULL OR i.customer_id = ?) ORDER BY i.id`,
   );
@@ -209,12 +278,21 @@ export function createOrderingRepository(db: Database) {
     return short;
   }
 
-  /** The first variant of which the member would hold more than `cap` pieces unsent. */
-  function overCap(customerId: string, lines: readonly OrderLine[], cap: number): OverCap | undefined {
+  const total = (h: Holding) => h.basket + h.unpaid;
+
+  /**
+   * The first variant of which the member would hold more than the shop lets her unpaid, or the
+   * shop's cap on all she holds unpaid when that is what the lines go past.
+   */
+  function overCap(customerId: string, lines: readonly OrderLine[], rules: OrderRules): OverCap | undefined {
     for (const { id, qty, row } of wantedOf(lines)) {
-      const held = heldOf.get(customerId, id) ?? 0;
-      if (held + qty > cap) return { product: row.product, variant: row.variant ?? '', cap, held };
+      const held = holdingOf.get({ customer: customerId, variant: id })!;
+      if (total(held) + qty > rules.maxPieces)
+        return { product: row.product, variant: row.variant ?? '', cap: rules.maxPieces, held };
     }
+    const held = holdingOf.get({ customer: customerId, variant: null })!;
+    const asked = lines.reduce((sum, l) => sum + l.qty, 0);
+    if (total(held) + asked > rules.maxMemberPieces) return { cap: rules.maxMemberPieces, held };
     return undefined;
   }
 
@@ -237,7 +315,24 @@ export function createOrderingRepository(db: Database) {
     return true;
   }
 
-  const insertItems = (customerId: string, productId: number, lines: readonly OrderLine[], notes: string) => {
+  /**
+   * When her hold on a variant began: the clock of her pieces of it while it runs, whether or not
+   * she still has a line of it (a line removed and ordered again keeps its time), else now.
+   */
+  const heldSince = (customerId: string, variantId: number, now: string, holdHours: number) => {
+    const started = clockOf.get(customerId, variantId);
+    if (started !== undefined && started > jakartaAgo(holdHours * HOUR)) return started;
+    startClock.run(customerId, variantId, now);
+    return now;
+  };
+
+  const insertItems = (
+    customerId: string,
+    productId: number,
+    lines: readonly OrderLine[],
+    notes: string,
+    holdHours: number,
+  ) => {
     const ordered_at = jakartaTime.format(new Date());
     for (const line of lines) {
       insertItem.run({
@@ -247,9 +342,24 @@ export function createOrderingRepository(db: Database) {
         qty: line.qty,
         notes,
         ordered_at,
+        held_since: heldSince(customerId, line.variantId, ordered_at, holdHours),
       });
     }
   };
+
+  /**
+   * Ends an unpaid shipment and gives its pieces back, each line once (its `reserved` cleared as
+   * it goes): "cancelled", or why not. Runs inside the caller's transaction.
+   */
+  function endUnpaid(id: number): 'cancelled' | 'missing' | 'paid' | 'already' {
+    const state = shipmentState.get(id);
+    if (!state) return 'missing';
+    if (state.payment === 'Paid') return 'paid';
+    if (cancelShipment.run(id).changes !== 1) return 'already';
+    for (const line of heldByShipment.all(id)) giveBack(line.variantId, line.qty);
+    letGo.run(id);
+    return 'cancelled';
+  }
 
   /** Items in the order of the ids asked for. */
   const inOrder = (ids: readonly number[], rows: ItemRecord[]) =>
@@ -263,8 +373,9 @@ export function createOrderingRepository(db: Database) {
 
     /**
      * Orders the lines into the member's basket and takes their pieces off the stock, in one
-     * transaction: all of them, or none and the variant that is short, or of which she would hold
-     * more than `maxPieces` unsent.
+     * transaction: all of them, or none and the variant that is short, or the cap she would go
+     * past with what she holds unpaid (`OrderRules`). Each line joins her running hold on its
+     * variant, or starts one.
      */
     order: immediate(
       db,
@@ -273,12 +384,12 @@ export function createOrderingRepository(db: Database) {
         productId: number,
         lines: readonly OrderLine[],
         notes: string = '',
-        maxPieces: number = Number.POSITIVE_INFINITY,
+        rules: OrderRules = NO_CAPS,
       ): Shortage | OverCap | undefined => {
-        const refusal = shortOf(lines) ?? overCap(customerId, lines, maxPieces);
+        const refusal = shortOf(lines) ?? overCap(customerId, lines, rules);
         if (refusal) return refusal;
         take(lines);
-        insertItems(customerId, productId, lines, notes);
+        insertItems(customerId, productId, lines, notes, rules.holdHours);
         return undefined;
       },
     ),
@@ -287,8 +398,12 @@ export function createOrderingRepository(db: Database) {
     addItems: immediate(
       db,
       (customerId: string, productId: number, lines: readonly OrderLine[], notes: string = '') =>
-        insertItems(customerId, productId, lines, notes),
+        insertItems(customerId, productId, lines, notes, NO_CAPS.holdHours),
     ),
+
+    /** What the member holds unpaid, of one variant or of all. */
+    holding: (customerId: string, variantId?: number) =>
+      holdingOf.get({ customer: customerId, variant: variantId ?? null })!,
 
     /** The member's items not yet shipped, of one product or of all. */
     basket: (customerId: string, productId?: number) =>
@@ -316,12 +431,33 @@ export function createOrderingRepository(db: Database) {
     /** Whether a line holds pieces since `before` or earlier: cheap, for asking often. */
     anyHeldSince: (before: string) => anyExpired.get(before) !== undefined,
 
-    /** Gives back the pieces of every unsent line ordered at `before` or earlier; how many lines. */
+    /**
+     * Gives back the pieces of every unsent line whose hold began at `before` or earlier, and
+     * forgets the clocks that ran out then; how many lines.
+     */
     releaseHeldSince: immediate(db, (before: string) => {
       let released = 0;
       for (const { id } of expiredLines.all(before)) if (drop(id)) released++;
+      endClocks.run(before);
       return released;
     }),
+
+    /** Whether a shipment has waited for its payment since `before` or earlier: cheap, for asking often. */
+    anyUnpaidSince: (before: string) => anyUnpaidSince.get(before) !== undefined,
+
+    /**
+     * Ends every shipment still unpaid that was sent at `before` or earlier, its pieces back in
+     * the stock; how many. One transaction that holds the write lock, so each ends once, also with
+     * another process on the same file.
+     */
+    endUnpaidSince: immediate(db, (before: string) => {
+      let ended = 0;
+      for (const id of unpaidSince.all(before)) if (endUnpaid(id) === 'cancelled') ended++;
+      return ended;
+    }),
+
+    /** Ends one unpaid shipment, whoever's, its pieces back in the stock; or why it is not ended. */
+    cancel: immediate(db, (id: number) => endUnpaid(id)),
 
     /** The unsent lines that hold pieces, every member's or one's, oldest first. */
     holds: (customerId?: string) => holds.all(customerId ?? null, customerId ?? null),

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { createCatalogueRepository } from './catalogue-repository';
+import { createDeviceTokenRepository } from './device-token-repository';
 import { createHistoryRepository } from './history-repository';
 import { createInboxRepository } from './inbox-repository';
 import { askEachTime, type Keep } from './keep';
@@ -55,6 +56,7 @@ export function createRepositories(db: Database, keep: Keep = askEachTime) {
         db.prepare('UPDATE member SET active = ? WHERE customer_id = ?').run(active ? 1 : 0, customerId),
     },
     memberKeys: createMemberKeyRepository(db),
+    deviceTokens: createDeviceTokenRepository(db),
     catalogue: createCatalogueRepository(db, keep),
     ordering: createOrderingRepository(db),
     history: createHistoryRepository(db),

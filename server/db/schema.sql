@@ -22,6 +22,15 @@ CREATE TABLE IF NOT EXISTS member_key (
 );
 CREATE INDEX IF NOT EXISTS member_key_by_member ON member_key(customer_id);
 
+-- The devices a member has logged in from, one token each, kept as its SHA-256: a login that
+-- brings one is served ahead of the rest. Not a login: it names no one without the password.
+CREATE TABLE IF NOT EXISTS device_token (
+  token_hash   TEXT PRIMARY KEY,
+  customer_id  TEXT NOT NULL REFERENCES member(customer_id),
+  last_used_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS device_token_by_member ON device_token(customer_id, last_used_at);
+
 CREATE TABLE IF NOT EXISTS message (
   id          INTEGER PRIMARY KEY,
   customer_id TEXT NOT NULL REFERENCES member(customer_id),
@@ -126,6 +135,8 @@ CREATE TABLE IF NOT EXISTS shipment (
   weight          TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS shipment_by_member ON shipment(customer_id, payment);
+-- Unpaid shipments by age, for the time they may wait for their payment.
+CREATE INDEX IF NOT EXISTS shipment_unpaid ON shipment(payment, shipping_status, created_at);
 
 -- An ordered item waits in the member's basket until a shipment takes it.
 CREATE TABLE IF NOT EXISTS order_item (
@@ -139,12 +150,25 @@ CREATE TABLE IF NOT EXISTS order_item (
   notes       TEXT NOT NULL DEFAULT '',
   ordered_at  TEXT NOT NULL,
   shipment_id INTEGER REFERENCES shipment(id),
-  -- 1 once the pieces are off the variant's stock; rows from before stock was kept have 0.
-  reserved    INTEGER NOT NULL DEFAULT 0
+  -- 1 while the pieces are off the variant's stock; rows from before stock was kept have 0, and
+  -- so does a line whose pieces went back.
+  reserved    INTEGER NOT NULL DEFAULT 0,
+  -- When the member's hold on these pieces began: her clock for the variant (hold_clock), which a
+  -- line removed and ordered again does not start anew.
+  held_since  TEXT
 );
 CREATE INDEX IF NOT EXISTS order_item_by_member ON order_item(customer_id, shipment_id);
 -- Unsent lines by age, for the hold that ends.
 CREATE INDEX IF NOT EXISTS order_item_waiting ON order_item(shipment_id, ordered_at);
+-- Unsent lines by the start of their hold (order_item_held) is made once held_since is there.
+
+-- When a member's hold on a variant began; a clock past the hold time is swept away.
+CREATE TABLE IF NOT EXISTS hold_clock (
+  customer_id TEXT NOT NULL REFERENCES member(customer_id),
+  variant_id  INTEGER NOT NULL REFERENCES variant(id),
+  started_at  TEXT NOT NULL,
+  PRIMARY KEY (customer_id, variant_id)
+);
 
 -- Payment. The shop's own list of ways to pay, in its order.
 CREATE TABLE IF NOT EXISTS payment_method (

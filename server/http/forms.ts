@@ -36,6 +36,7 @@ const LABELS: Readonly<Record<string, string>> = {
   nama: 'Nama',
   email: 'Email',
   password: 'Password',
+  current_password: 'Password lama',
   alamat: 'Alamat',
   kodepos: 'Kodepos',
   phone: 'Telepon',

@@ -321,6 +321,11 @@ describe('failures keep the shop shape', () => {
       FAILURE_TEXTS.formPostsOnly,
     ],
     [
+      'a PUT of a form on an operation',
+      { ...operation('login', { customer_id: 'VD0001' }), method: 'PUT' },
+      FAILURE_TEXTS.formPostsOnly,
+    ],
+    [
       'an operation name longer than the router reads',
       operation('x'.repeat(101), {}),
       FAILURE_TEXTS.unknownOperation,
@@ -437,11 +442,28 @@ describe('requests that fail before the framework has them whole', () => {
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
 
+  it('serves an HTTP/1.0 request, which may come without a Host header', async () => {
+    const body = `token=${TOKEN}`;
+    const reply = parseRaw(
+      await server.raw([
+        `POST /mobile/_api_/android/get_content HTTP/1.0\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      ]),
+    );
+    expect(reply.code).toBe(200);
+    expect(Array.isArray(reply.json)).toBe(true);
+  });
+
   // Node looks for late requests only every so often: the server must allow for that, so that no
   // request outlives its budget. The budget here is 3 s, looked at every 300 ms.
   const budget = 3_000;
   const tight = listen({ requestTimeout: budget });
-  afterAll(async () => (await tight).close());
+  // The headers have a budget of their own, shorter than the request's, cut within it as well.
+  const headersBudget = 1_200;
+  const headersFirst = listen({ requestTimeout: budget, headersTimeout: headersBudget });
+  afterAll(async () => {
+    await (await tight).close();
+    await (await headersFirst).close();
+  });
   it.each([
     [
       'a body that trickles in byte by byte',
@@ -457,6 +479,23 @@ describe('requests that fail before the framework has them whole', () => {
     // after 3.3 s at the soonest.
     expect(reply.ms).toBeGreaterThanOrEqual(budget - 300);
     expect(reply.ms).toBeLessThan(budget + 150);
+  });
+
+  it('cuts headers that trickle in within their own budget, not after', async () => {
+    const server = await headersFirst;
+    const parts = [OPERATION, ...'X-Slow: abcdefghijklmnopqrstuvwxyz'.split('')];
+    // Node looks every 300 ms here; four drips a quarter of that apart meet its look at four
+    // points, so a cut that came up to one look late would show on one of them at least.
+    const replies = await Promise.all(
+      [0, 75, 150, 225].map((delay) =>
+        new Promise((go) => setTimeout(go, delay)).then(() => server.raw(parts, 100)),
+      ),
+    );
+    for (const reply of replies) {
+      expect(parseRaw(reply).json).toEqual({ status: 'Failed', error: FAILURE_TEXTS.timeout });
+      expect(reply.ms).toBeGreaterThanOrEqual(headersBudget - 300);
+      expect(reply.ms).toBeLessThan(headersBudget + 60);
+    }
   });
 });
 

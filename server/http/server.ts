@@ -16,6 +16,8 @@ export interface HttpOptions {
   logLevel: string;
   /** The longest a request may take to arrive, headers and body, in milliseconds. */
   requestTimeout: number;
+  /** The longest its headers may take, in milliseconds; no longer than the whole request. */
+  headersTimeout: number;
   /** The built app, whose index.html names the inline script the content policy allows. */
   distDir: string;
   /** Scheme, host and port that picture addresses start with; without it, the listening address. */
@@ -23,12 +25,16 @@ export interface HttpOptions {
 }
 
 /**
- * Node looks for requests past their time only every so often: the request timeout is the
- * budget less that interval, so no request outlasts the budget.
+ * Node looks for requests past their time only every so often: each timeout is its budget less
+ * that interval, so that no request, and no request's headers, outlast their budget.
  */
-function timeouts(budget: number) {
+function timeouts(budget: number, headersBudget: number) {
   const interval = Math.min(1000, Math.max(10, Math.floor(budget / 10)));
-  return { requestTimeout: budget - interval, headersTimeout: Math.min(15_000, budget - interval), interval };
+  return {
+    requestTimeout: budget - interval,
+    headersTimeout: Math.min(headersBudget, budget) - interval,
+    interval,
+  };
 }
 
 /** What the log says of a request: never its query (the rate service's token rides in it) or body. */
@@ -52,7 +58,7 @@ export function listeningOrigin(app: FastifyInstance, publicOrigin?: string): st
  * one failure shape for whatever fails, and the log of failures.
  */
 export function createHttpServer(opts: HttpOptions) {
-  const { requestTimeout, headersTimeout, interval } = timeouts(opts.requestTimeout);
+  const { requestTimeout, headersTimeout, interval } = timeouts(opts.requestTimeout, opts.headersTimeout);
   // The address of each request whose body is still coming, for a timeout's reply.
   const inFlight = new WeakMap<Socket, string>();
   const headers = () => [...SECURITY_HEADERS, ['Content-Security-Policy', policy()] as const];

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { createHistoryRepository } from '../db/history-repository';
 import { UPDATE_LINK } from '../db/inbox-repository';
 import { createOrderingRepository } from '../db/ordering-repository';
+import { HOUR, jakartaAgo } from '../db/time';
 import { type City, type Place, type RateBook, seededShipment } from './ordering';
 
 export const PAYMENT_METHODS = ['Transfer ATM', 'Internet Banking', 'Mobile Banking', 'Setor Tunai'];
@@ -39,8 +40,11 @@ const COURIERS: [code: string, service: string][] = [
 ];
 
 type State = 'shipped' | 'paid' | 'reported' | 'open';
+/** A time that many hours before the seed runs. */
+type HoursBefore = { hoursBefore: number };
+
 /** Sari's past shipments, oldest first: ten paid and sent, one paid, one reported, one open. */
-const SARI_SHIPMENTS: [date: string, state: State][] = [
+const SARI_SHIPMENTS: [date: string | HoursBefore, state: State][] = [
   ['2026-10-03 10:12:05', 'shipped'],
   ['2026-10-08 13:40:51', 'shipped'],
   ['2026-10-14 09:05:17', 'shipped'],
@@ -52,8 +56,10 @@ const SARI_SHIPMENTS: [date: string, state: State][] = [
   ['2026-11-24 10:03:58', 'shipped'],
   ['2026-11-30 15:36:12', 'shipped'],
   ['2026-12-05 10:15:42', 'paid'],
-  ['2026-12-12 19:02:11', 'reported'],
-  ['2026-12-15 08:47:30', 'open'],
+  // The two still waiting for their payment are as old as the shop's time to pay allows: seeded
+  // older, the shop would end them at once.
+  [{ hoursBefore: 20 }, 'reported'],
+  [{ hoursBefore: 3 }, 'open'],
 ];
 
 /** Older messages to Sari, already read, so that her inbox runs to a second page. */
@@ -81,6 +87,9 @@ export function seedHistory<C extends City, S extends Place>(db: Database, rates
   const dateShipment = db.prepare('UPDATE shipment SET created_at = ? WHERE id = ?');
   const dateItems = db.prepare('UPDATE order_item SET ordered_at = ? WHERE shipment_id = ?');
   const dateReport = db.prepare('UPDATE payment_confirmation SET created_at = ? WHERE shipment_id = ?');
+  // Past orders whose pieces the seed never took off the stock: should one end unpaid, it gives
+  // back nothing it did not take.
+  const holdNothing = db.prepare('UPDATE order_item SET reserved = 0 WHERE shipment_id = ?');
   const namedVariants = db.prepare<[number], { id: number }>(
     'SELECT id FROM variant WHERE product_id = ? AND name IS NOT NULL ORDER BY sort, id',
   );
@@ -102,7 +111,8 @@ export function seedHistory<C extends City, S extends Place>(db: Database, rates
       insertMessage.run('VD0001', subject, content, `2026-11-${String(2 + i * 3).padStart(2, '0')} 09:00:00`);
     }
 
-    for (const [i, [date, state]] of SARI_SHIPMENTS.entries()) {
+    for (const [i, [when, state]] of SARI_SHIPMENTS.entries()) {
+      const date = typeof when === 'string' ? when : jakartaAgo(when.hoursBefore * HOUR);
       const [recipient, address, phone, cityName, subdistrictName] = BUYERS[i % BUYERS.length]!;
       const picks = [products[(i * 7) % products.length]!, products[(i * 11 + 3) % products.length]!];
       const lines = i % 3 === 0 ? picks.slice(0, 1) : picks;
@@ -130,6 +140,7 @@ export function seedHistory<C extends City, S extends Place>(db: Database, rates
       const id = shipped.shipmentId;
       dateShipment.run(date, id);
       dateItems.run(date, id);
+      holdNothing.run(id);
       if (state === 'open') continue;
       const report = history.confirm('VD0001', id, (s) => ({
         nama: 'Sari Dewi',

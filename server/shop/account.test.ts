@@ -98,6 +98,21 @@ describe('a member key ended by another process', () => {
 });
 
 describe('replies kept until the database changes', () => {
+  it('go out as JSON, as every other reply does, asked again or not', async () => {
+    const { server, keyOf } = await build();
+    const typeOf = async (op: string) =>
+      (
+        await server.inject({
+          method: 'POST',
+          url: `/mobile/_api_/android/${op}`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-member-key': keyOf('VD0001')! },
+          payload: formBody({ token: TOKEN, customer_id: 'VD0001', password: 'vendaro123' }),
+        })
+      ).headers['content-type'];
+    const types = [await typeOf('get_total_unread_message'), await typeOf('get_total_unread_message')];
+    expect([...types, await typeOf('login')]).toEqual(Array(3).fill('application/json; charset=utf-8'));
+  });
+
   // A kept reply is not computed again: an operation that wrote would lose its write. Each is
   // asked with what reaches its reads, so a write on its way to "Success" shows.
   it('come only from operations that write nothing', async () => {
@@ -161,23 +176,19 @@ describe('shop server: login', () => {
     customer_name: 'Sari Dewi',
     customer_email: 'sari@vendaro.test',
     member_key: expect.stringMatching(/^[0-9a-f]{64}$/),
+    device_token: expect.stringMatching(/^[0-9a-f]{64}$/),
   };
+  const FAILED = { status: 'Failed', error: 'ID / Email atau password yang Anda masukkan salah.' };
   it.each([
     [{ customer_id: 'VD0001', password: 'vendaro123' }, SARI],
     [{ customer_id: 'SARI@vendaro.test', password: 'vendaro123' }, SARI],
     [{ customer_id: ' VD0001 ', password: 'vendaro123' }, SARI],
-    [
-      { customer_id: 'VD0001', password: 'wrong' },
-      { status: 'Failed', error: 'Password yang Anda masukkan salah.' },
-    ],
-    [{ customer_id: 'nobody', password: 'vendaro123' }, { status: 'Member Not Found' }],
-    [{ customer_id: '', password: '' }, { status: 'Member Not Found' }],
-    [{ customer_id: "' OR 1=1 --", password: 'vendaro123' }, { status: 'Member Not Found' }],
+    [{ customer_id: 'VD0001', password: 'wrong' }, FAILED],
+    [{ customer_id: 'nobody', password: 'vendaro123' }, FAILED],
+    [{ customer_id: '', password: '' }, FAILED],
+    [{ customer_id: "' OR 1=1 --", password: 'vendaro123' }, FAILED],
     [{ customer_id: 'VD0002', password: 'vendaro123' }, { status: 'Member Not Active' }],
-    [
-      { customer_id: 'VD0002', password: 'wrong' },
-      { status: 'Failed', error: 'Password yang Anda masukkan salah.' },
-    ],
+    [{ customer_id: 'VD0002', password: 'wrong' }, FAILED],
   ])('%j answers %j', async (fields, reply) => {
     expect((await shop.call('login', fields)).json).toEqual(reply);
   });
@@ -208,7 +219,7 @@ describe('shop server: unread messages', () => {
     ['VD0003', { status: 'Success', total: 0 }],
     ['VD0002', { status: 'Member Not Active' }],
     ['', { status: 'Member Not Found' }],
-  ])('for %j answers %j', async (customerId, reply) => {
+  ])('for %j with its key answers %j', async (customerId, reply) => {
     expect((await shop.call('get_total_unread_message', { customer_id: customerId })).json).toEqual(reply);
   });
 });

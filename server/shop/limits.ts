@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Repositories } from '../db/repositories';
+import type { Member, Repositories } from '../db/repositories';
 import { formOf, str } from '../http/forms';
 import { loginFailures } from './login-failures';
-import { WRONG_PASSWORD } from './operations/account';
-import type { Caller, PasswordLimit, ShopReply } from './operations/common';
+import { type Caller, PASSWORD_REFUSALS, type PasswordLimit, type ShopReply } from './operations/common';
 
 /** The window the password limits count in. */
 export const LIMIT_WINDOW = 60_000;
@@ -12,22 +11,33 @@ export const LIMIT_WINDOW = 60_000;
  * address waits out the rest of it, far longer than the per-minute limit of the address.
  */
 export const FAILURE_WINDOW = 15 * 60_000;
-/** The window the shop-wide limit of registrations counts in. */
+/** The window the shop-wide limit of accounts made counts in. */
 export const REGISTRATION_WINDOW = 3_600_000;
 
 export interface LimitOptions {
   /**
    * Requests that hash a password one client address may make per minute; wrong passwords one
-   * address may try for one member.
+   * address may try for one member, or one device with its token.
    */
   loginRateLimit: number;
-  /** New members' registrations the whole shop takes per hour. */
+  /** New members' accounts the whole shop makes per hour. */
   registrationLimit: number;
+}
+
+const WRONG = new Set(Object.values(PASSWORD_REFUSALS));
+const isWrongPassword = (reply: ShopReply) => !Array.isArray(reply) && WRONG.has(String(reply.error));
+const succeeded = (reply: ShopReply) => !Array.isArray(reply) && reply.status === 'Success';
+
+/** What a request holds until it is answered: its member's known-device lane, a place among the accounts. */
+interface Held {
+  device?: { customerId: string; token: string };
+  registration?: true;
 }
 
 /**
  * The limits of the requests that hash a password (`PasswordLimit`): a hash costs far more than
  * anything else a request can ask for. The scope must have `@fastify/rate-limit` registered.
+ * What a request takes (`fromKnownDevice`, `refuses`) it gives back with `release`, once.
  */
 export function passwordLimits(
   shop: FastifyInstance,
@@ -51,19 +61,36 @@ export function passwordLimits(
       return !counted.isAllowed && counted.isExceeded;
     };
   };
-  /** Whose wrong passwords a login counts toward: the member tried (else the text) from its address. */
-  const failures = loginFailures(opts.loginRateLimit, FAILURE_WINDOW);
-  const triedFrom = new WeakMap<FastifyRequest, string>();
-  const tried = (req: FastifyRequest) => {
-    let key = triedFrom.get(req);
-    if (key === undefined) {
+  const members = new WeakMap<FastifyRequest, { member: Member | undefined }>();
+  /** The member a login or a password change names, by id or e-mail; asked once a request. */
+  const memberTried = (req: FastifyRequest) => {
+    let tried = members.get(req);
+    if (!tried) {
       const login = str(formOf(req), 'customer_id').trim();
-      const member = login ? repos.members.findForLogin(login) : undefined;
-      key = `${member?.customer_id ?? login.toLowerCase()}\n${req.ip}`;
-      triedFrom.set(req, key);
+      tried = { member: login ? repos.members.findForLogin(login) : undefined };
+      members.set(req, tried);
     }
-    return key;
+    return tried.member;
   };
+  /** Whose wrong passwords a request counts toward: the member tried (else the text) from its address. */
+  const failures = loginFailures(opts.loginRateLimit, FAILURE_WINDOW);
+  const tried = (req: FastifyRequest) =>
+    `${memberTried(req)?.customer_id ?? str(formOf(req), 'customer_id').trim().toLowerCase()}\n${req.ip}`;
+  /** Wrong passwords from a known device, per token: past the limit the token ends. */
+  const deviceFailures = loginFailures(opts.loginRateLimit, FAILURE_WINDOW);
+
+  const held = new WeakMap<FastifyRequest, Held>();
+  const heldBy = (req: FastifyRequest) => {
+    const h = held.get(req) ?? {};
+    held.set(req, h);
+    return h;
+  };
+  /** Members with a known device's login under way: one at a time each. */
+  const deviceLane = new Set<string>();
+  /** When each account of the window was made, oldest first; and the registrations under way. */
+  const made: number[] = [];
+  let registering = 0;
+
   const past: Record<PasswordLimit, (req: FastifyRequest) => boolean | Promise<boolean>> = {
     address: counter(opts.loginRateLimit, LIMIT_WINDOW, (req) => `address:${req.ip}`),
     // A password change counts for its member only once its key has shown it is the member's own:
@@ -77,21 +104,62 @@ export function passwordLimits(
       LIMIT_WINDOW,
       (req) => `email:${str(formOf(req), 'email').trim().toLowerCase()}`,
     ),
-    registrations: counter(opts.registrationLimit, REGISTRATION_WINDOW, () => 'registrations'),
+    // Accounts made count, and those under way hold their place: refused registrations use up
+    // nothing of the shop's hour.
+    registrations: (req) => {
+      while (made.length > 0 && made[0]! <= Date.now() - REGISTRATION_WINDOW) made.shift();
+      if (made.length + registering >= opts.registrationLimit) return true;
+      registering++;
+      heldBy(req).registration = true;
+      return false;
+    },
     wrongPasswords: (req) => failures.refused(tried(req)),
   };
   return {
+    /**
+     * Whether a login brings the device token of the member it names, and her lane is free: it
+     * then holds the lane, skips the limits and is hashed ahead of the rest.
+     */
+    fromKnownDevice(req: FastifyRequest): boolean {
+      const token = str(formOf(req), 'device_token');
+      const member = token ? memberTried(req) : undefined;
+      if (!member || deviceLane.has(member.customer_id)) return false;
+      if (repos.deviceTokens.owner(token) !== member.customer_id) return false;
+      deviceLane.add(member.customer_id);
+      heldBy(req).device = { customerId: member.customer_id, token };
+      callerOf(req).knownDevice = true;
+      return true;
+    },
     /** Whether the request is past one of its limits: each is counted in turn up to that one. */
     async refuses(limits: readonly PasswordLimit[], req: FastifyRequest) {
       for (const limit of limits) if (await past[limit](req)) return true;
       return false;
     },
-    /** Counts a login's outcome: a wrong password or an unknown id counts, the right password clears. */
+    /** Counts an answer: wrong passwords and the right one, accounts made. */
     outcome(limits: readonly PasswordLimit[], req: FastifyRequest, reply: ShopReply) {
-      if (Array.isArray(reply) || !limits.includes('wrongPasswords')) return;
-      if (reply.status === 'Success') failures.succeeded(tried(req));
-      else if (reply.status === 'Member Not Found' || reply.error === WRONG_PASSWORD)
-        failures.failed(tried(req));
+      const device = held.get(req)?.device;
+      if (device) {
+        if (succeeded(reply)) deviceFailures.succeeded(device.token);
+        else if (isWrongPassword(reply)) {
+          deviceFailures.failed(device.token);
+          if (deviceFailures.refused(device.token)) {
+            repos.deviceTokens.end(device.token);
+            deviceFailures.succeeded(device.token);
+          }
+        }
+      } else if (limits.includes('wrongPasswords')) {
+        if (succeeded(reply)) failures.succeeded(tried(req));
+        else if (isWrongPassword(reply)) failures.failed(tried(req));
+      }
+      if (limits.includes('registrations') && succeeded(reply)) made.push(Date.now());
+    },
+    /** Gives back what the request held; a second call gives back nothing. */
+    release(req: FastifyRequest) {
+      const h = held.get(req);
+      if (!h) return;
+      held.delete(req);
+      if (h.device) deviceLane.delete(h.device.customerId);
+      if (h.registration) registering--;
     },
   };
 }

@@ -495,6 +495,7 @@ describe('member address', () => {
       kota: 'Kabupaten Nias Selatan',
       kecamatan_id: expect.stringMatching(/^\d+$/),
       kecamatan: 'Pulau-Pulau Batu',
+      needs_current_password: '1',
     });
   });
 
@@ -519,6 +520,7 @@ describe('member address', () => {
           'kecamatan',
         ].map((f) => [f, '']),
       ),
+      needs_current_password: '1',
     });
   });
 });

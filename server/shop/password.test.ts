@@ -1,9 +1,9 @@
 import { randomBytes, scryptSync } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FAILURE_TEXTS } from '../http/failures';
 import { regions } from '../rates/regions';
-import { build } from '../test-helper';
-import { HASH_QUEUE, hashPassword, NEW_MEMBER_QUEUE, verifyPassword } from './password';
+import { build, holdHashes } from '../test-helper';
+import { HASH_QUEUE, HASH_THREADS, hashPassword, NEW_MEMBER_QUEUE, verifyPassword } from './password';
 
 describe('password hashes', () => {
   // The unnamed form is what hashes looked like before they named their parameters.
@@ -119,12 +119,12 @@ describe('password hashes', () => {
   });
 
   it('keep a share for members logging in that a flood of registrations cannot take', async () => {
-    const shop = await build({ scryptCost: 2 ** 14 });
+    const shop = await build();
     const city = regions.cityNamed('Kota Bandung')!;
     const registration = (i: number) => ({
       nama: 'Dewi',
       email: `dewi${i}@contoh.test`,
-      password: 'rahasia',
+      password: `rahasia-${i}`,
       alamat: 'Jl. Dago 7',
       provinsi: String(city.provinceId),
       kota: String(city.id),
@@ -133,21 +133,33 @@ describe('password hashes', () => {
       phone: '0812',
       pinbb: '7A1B',
     });
-    const finished: string[] = [];
+    // Every hash held until the test lets it finish: what is asked is the order the queue hands
+    // them to the threads in, which no load on the machine can change.
+    const hashes = holdHashes();
+    onTestFinished(hashes.restore);
     const flood = Array.from({ length: NEW_MEMBER_QUEUE + 10 }, (_, i) =>
-      shop.call('register', registration(i)).then((r) => {
-        finished.push(String(r.json.status === 'Success' ? 'registered' : r.json.error));
-        return r;
-      }),
+      shop.call('register', registration(i)).then((r) => r.json),
     );
-    const login = shop
-      .call('login', { customer_id: 'VD0001', password: 'vendaro123' })
-      .then((r) => finished.push(`login ${r.json.status}`));
-    await Promise.all([...flood, login]);
     // Past one at work and the queue's worth waiting, registrations are "busy" at once ...
-    expect(finished.filter((f) => f === FAILURE_TEXTS.busy)).toHaveLength(9);
-    // ... and the login, asked for after all of them, waited for two at most.
-    expect(finished.filter((f) => f !== FAILURE_TEXTS.busy).indexOf('login Success')).toBeLessThanOrEqual(2);
-    expect(finished.filter((f) => f === 'registered')).toHaveLength(NEW_MEMBER_QUEUE + 1);
+    const answered: unknown[] = [];
+    for (const reply of flood) reply.then((r) => answered.push(r));
+    await vi.waitFor(() => expect(answered).toHaveLength(9));
+    expect(answered).toEqual(Array(9).fill({ status: 'Failed', error: FAILURE_TEXTS.busy }));
+    expect(hashes.started).toHaveLength(1);
+    // ... and the login, asked for after all of them, is the next hash a thread takes: it waits
+    // for the one registration at work at most, never for those waiting.
+    const login = shop.call('login', { customer_id: 'VD0001', password: 'vendaro123' });
+    // On one thread only, the registration at work finishes first.
+    if (HASH_THREADS === 1) hashes.started[0]!.finish();
+    await vi.waitFor(() => expect(hashes.started).toHaveLength(2));
+    expect(hashes.started.map((h) => h.input.password)).toEqual(['rahasia-0', 'vendaro123']);
+    // The login done, the registration at work is still the one: its end lets the next one in.
+    hashes.started[1]!.finish();
+    expect((await login).json.status).toBe('Success');
+    await new Promise((go) => setTimeout(go, 20));
+    expect(hashes.started).toHaveLength(2);
+    const [loggedIn, ...registered] = await hashes.finishAll(Promise.all([login, ...flood]));
+    expect(loggedIn!.json.status).toBe('Success');
+    expect(registered.filter((r) => r.status === 'Success')).toHaveLength(NEW_MEMBER_QUEUE + 1);
   });
 });

@@ -19,8 +19,8 @@ const UNNAMED: ScryptParams = { N: 2 ** 14, r: 8, p: 1 };
  * Hashes run in threads of their own, two at most: each takes 128 MiB at N = 2^17, and the
  * libuv pool that `crypto.scrypt` would use is the one picture reads wait on.
  */
-const HASH_THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
-/** Hashes waiting for a thread; past this a request is refused as a busy server's. */
+export const HASH_THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
+/** Hashes waiting for a thread in one lane; past this a request is refused as a busy server's. */
 export const HASH_QUEUE = 100;
 /**
  * New members' hashes go to the threads one at a time, so a flood of registrations holds one
@@ -29,8 +29,12 @@ export const HASH_QUEUE = 100;
  */
 export const NEW_MEMBER_QUEUE = 20;
 
-/** Whose hash it is: an existing member's (login, password change) or a new member's. */
-export type HashLane = 'member' | 'new';
+/**
+ * Whose hash it is: a login from a device the member logged in from before (`device`), which
+ * goes to the next free thread ahead of every other; an existing member's, or an id nobody has
+ * (`member`: a login, a password checked or changed); a new member's (`new`).
+ */
+export type HashLane = 'device' | 'member' | 'new';
 
 let pool: Piscina | undefined;
 
@@ -45,13 +49,71 @@ function hashPool(): Piscina {
     // Started with the pool and kept: a thread started under load would hold up the event loop.
     minThreads: HASH_THREADS,
     maxThreads: HASH_THREADS,
-    // First come, first hashed: by default each finished hash sends the next in line to the back.
-    stricterFIFO: true,
   });
   return pool;
 }
 
-/** New members' hashes waiting for their one place in the pool. */
+/** What one hash is worked out from. */
+export interface HashInput {
+  password: string;
+  salt: Buffer;
+  length: number;
+  options: ScryptOptions;
+}
+/** Works one hash out: in the pool's threads, or as a test says. */
+export type HashRunner = (input: HashInput) => Promise<Uint8Array>;
+
+let runner: HashRunner = (input) => hashPool().run(input);
+
+/**
+ * Works hashes out with `run` in place of the threads, the lanes and their order as they are, so
+ * that a test can hold each hash and see which the queue hands on next. Gives back a function that
+ * puts the threads back.
+ */
+export function useHashRunner(run: HashRunner): () => void {
+  const before = runner;
+  runner = run;
+  return () => {
+    runner = before;
+  };
+}
+
+interface Waiting {
+  input: HashInput;
+  done: (result: Promise<Uint8Array>) => void;
+}
+
+// Hashes are handed to a thread only when one is free, so the order is the lanes' and not the
+// pool's: a known device's login is the next to start, however many others wait.
+const lanes = { device: [] as Waiting[], member: [] as Waiting[] };
+let working = 0;
+
+function handOn() {
+  while (working < HASH_THREADS) {
+    const next = lanes.device.shift() ?? lanes.member.shift();
+    if (!next) return;
+    working++;
+    const result = runner(next.input);
+    next.done(result);
+    result
+      .catch(() => undefined)
+      .finally(() => {
+        working--;
+        handOn();
+      });
+  }
+}
+
+function hashed(input: HashInput, lane: 'device' | 'member'): Promise<Uint8Array> {
+  const waiting = lanes[lane];
+  if (waiting.length >= HASH_QUEUE) return Promise.reject(new HashQueueFull('password hash queue is full'));
+  return new Promise((resolve) => {
+    waiting.push({ input, done: resolve });
+    handOn();
+  });
+}
+
+/** New members' hashes waiting for their one place among the others. */
 const newMembers: (() => void)[] = [];
 let newMemberRunning = false;
 
@@ -70,9 +132,7 @@ async function derive(
     newMemberRunning = true;
   }
   try {
-    const threads = hashPool();
-    if (threads.queueSize >= HASH_QUEUE) throw new HashQueueFull('password hash queue is full');
-    const result: Uint8Array = await threads.run({ password, salt, length, options });
+    const result = await hashed({ password, salt, length, options }, lane === 'device' ? 'device' : 'member');
     return Buffer.from(result.buffer, result.byteOffset, result.byteLength);
   } finally {
     if (lane === 'new') {
@@ -84,10 +144,26 @@ async function derive(
 }
 
 /** Ends the hash threads; the next hash starts them again. */
-export async function closeHashPool() {
+async function closeHashPool() {
   const closing = pool;
   pool = undefined;
   await closing?.close();
+}
+
+let holders = 0;
+
+/**
+ * A server's hold on the hash threads, which several servers of one process share: the letting
+ * go of the last one ends them (once their hashes are done).
+ */
+export function holdHashPool(): () => Promise<void> {
+  holders++;
+  let held = true;
+  return async () => {
+    if (!held) return;
+    held = false;
+    if (--holders === 0) await closeHashPool();
+  };
 }
 
 // scrypt needs 128 * r * (N + p) bytes; Node refuses anything above 32 MiB unless told.
@@ -126,10 +202,14 @@ function parse(stored: string): { params: ScryptParams; salt: Buffer; hash: Buff
 }
 
 /** Checks a password against a stored hash with the parameters the hash names. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  lane: Exclude<HashLane, 'new'> = 'member',
+): Promise<boolean> {
   const parsed = parse(stored);
   if (!parsed) return false;
-  const actual = await derive(password, parsed.salt, parsed.hash.length, options(parsed.params), 'member');
+  const actual = await derive(password, parsed.salt, parsed.hash.length, options(parsed.params), lane);
   return timingSafeEqual(actual, parsed.hash);
 }
 

@@ -1,7 +1,8 @@
-import { describe, expect, it, onTestFinished } from 'vitest';
-import { SHOP } from '../../contract';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { fieldsOf, SHOP } from '../../contract';
 import { regions } from '../rates/regions';
-import { build, listen, type TestForm } from '../test-helper';
+import { build, holdHashes, listen, type TestForm } from '../test-helper';
+import { PASSWORD_REFUSALS } from './operations/common';
 import { PROFILE_ERRORS as E } from './operations/profile';
 
 type Shop = Awaited<ReturnType<typeof build>>;
@@ -28,7 +29,7 @@ const REGISTRATION = {
   pinbb: '7A1B2C3D',
 };
 
-/** Sari (VD0001) moving to Nias Selatan, password left as it is. */
+/** Sari (VD0001) moving to Nias Selatan, password left as it is, her current one sent. */
 const SETTINGS = {
   nama: 'Sari Dewi Putri',
   email: 'sari.putri@contoh.test',
@@ -41,6 +42,7 @@ const SETTINGS = {
   kota: String(NIAS.id),
   kecamatan: String(PULAU_BATU.id),
   customer_id: 'VD0001',
+  current_password: 'vendaro123',
 };
 
 const login = async (shop: Shop, customerId: string, password: string) =>
@@ -76,9 +78,11 @@ describe.each([
   ['update_settings', SETTINGS, { phone: 'Handphone', pinbb: 'PIN BB', kecamatan: 'Kecamatan' }],
 ] as const)('%s, with a field it needs left blank', (op, valid, pinned) => {
   // Every field the form sends but the customer id and the password, which may stay empty in the
-  // profile, and the fields of ours, which a client that knows only the protocol never sends.
-  const { fields } = SHOP[op];
-  const needed = fields.filter((field) => field !== 'customer_id' && field !== 'password');
+  // profile, and the fields of ours, which a shop that knows only the protocol never gets.
+  const ours: readonly string[] = (SHOP[op] as { added?: readonly string[] }).added ?? [];
+  const needed = fieldsOf(SHOP[op]).filter(
+    (field) => field !== 'customer_id' && field !== 'password' && !ours.includes(field),
+  );
   /** What a refusal must leave as it was: the members, and Sari's profile and password. */
   const state = async (shop: Shop) => [
     memberCount(shop),
@@ -135,8 +139,9 @@ describe('register', () => {
       customer_name: 'Dewi Lestari',
       customer_email: 'dewi@contoh.test',
       member_key: expect.stringMatching(/^[0-9a-f]{64}$/),
+      device_token: expect.stringMatching(/^[0-9a-f]{64}$/),
     });
-    expect(await login(shop, 'VD0004', 'rahasia')).toEqual(failedWith('Password yang Anda masukkan salah.'));
+    expect(await login(shop, 'VD0004', 'rahasia')).toEqual(failedWith(PASSWORD_REFUSALS.login));
     expect(await profile(shop, 'VD0004')).toEqual({
       status: 'Success',
       name: 'Dewi Lestari',
@@ -151,6 +156,7 @@ describe('register', () => {
       kota: 'Kota Bandung',
       kecamatan_id: String(COBLONG.id),
       kecamatan: 'Coblong',
+      needs_current_password: '1',
     });
     const { password_hash } = shop.db
       .prepare("SELECT password_hash FROM member WHERE customer_id = 'VD0004'")
@@ -258,13 +264,14 @@ describe('update_settings', () => {
       kota: 'Kabupaten Nias Selatan',
       kecamatan_id: String(PULAU_BATU.id),
       kecamatan: 'Pulau-Pulau Batu',
+      needs_current_password: '1',
     });
     expect(await login(shop, 'sari.putri@contoh.test', 'vendaro123')).toMatchObject({
       status: 'Success',
       customer_id: 'VD0001',
       customer_name: 'Sari Dewi Putri',
     });
-    expect((await login(shop, 'sari@vendaro.test', 'vendaro123')).status).toBe('Member Not Found');
+    expect(await login(shop, 'sari@vendaro.test', 'vendaro123')).toEqual(failedWith(PASSWORD_REFUSALS.login));
   });
 
   it('replaces the password with a new one', async () => {
@@ -330,5 +337,144 @@ describe('update_settings', () => {
       email: 'sari@vendaro.test',
     });
     expect((await login(shop, 'VD0001', 'vendaro123')).status).toBe('Success');
+  });
+});
+
+describe('what takes an account needs the current password', () => {
+  const NEW_EMAIL = { email: 'penyusup@contoh.test' };
+  const NEW_PASSWORD = { email: 'sari@vendaro.test', password: 'sandi-penyusup' };
+  it.each<[string, TestForm, string]>([
+    ['a new e-mail without it', { ...NEW_EMAIL, current_password: '' }, E.currentNeeded],
+    ['a new e-mail, the field left out', { ...NEW_EMAIL, current_password: null }, E.currentNeeded],
+    ['a new password without it', { ...NEW_PASSWORD, current_password: '' }, E.currentNeeded],
+    [
+      'a new e-mail with a wrong one',
+      { ...NEW_EMAIL, current_password: 'tebakan' },
+      PASSWORD_REFUSALS.current,
+    ],
+    [
+      'a new password with a wrong one',
+      { ...NEW_PASSWORD, current_password: 'tebakan' },
+      PASSWORD_REFUSALS.current,
+    ],
+    [
+      'both, with the new password for it',
+      { ...NEW_EMAIL, password: 'sandi-penyusup', current_password: 'sandi-penyusup' },
+      PASSWORD_REFUSALS.current,
+    ],
+  ])('%s: refused, and her e-mail, password and keys stay', async (_, change, error) => {
+    const shop = await build();
+    const phone = String((await login(shop, 'VD0001', 'vendaro123')).member_key);
+    const before = await profile(shop, 'VD0001');
+    // Sent with another device's key, as a stolen one would be.
+    expect((await shop.call('update_settings', { ...SETTINGS, ...change })).json).toEqual(failedWith(error));
+    expect(await profile(shop, 'VD0001')).toEqual(before);
+    expect((await login(shop, 'sari@vendaro.test', 'vendaro123')).status).toBe('Success');
+    const unread = await shop.call('get_total_unread_message', { customer_id: 'VD0001' }, { key: phone });
+    expect(unread.json.status).toBe('Success');
+  });
+
+  it('is not asked for the other fields: a client that never sends it changes them as before', async () => {
+    const shop = await build();
+    const { current_password: _, ...withoutIt } = SETTINGS;
+    const same = { ...withoutIt, email: 'SARI@vendaro.test' };
+    expect((await shop.call('update_settings', same)).json).toEqual({ status: 'Success' });
+    expect(await profile(shop, 'VD0001')).toMatchObject({
+      phone: '0813-1111-2222',
+      email: 'SARI@vendaro.test',
+    });
+  });
+
+  it('takes the right one for a new e-mail and a new password together', async () => {
+    const shop = await build();
+    const change = { ...SETTINGS, password: 'sandi baru' };
+    expect((await shop.call('update_settings', change)).json).toEqual({ status: 'Success' });
+    expect((await login(shop, 'sari.putri@contoh.test', 'sandi baru')).status).toBe('Success');
+  });
+
+  it('counts her own changes toward her, from whatever address they come', async () => {
+    const shop = await build({ loginRateLimit: 2 });
+    const change = (current: string, password: string, address: string) =>
+      shop
+        .call('update_settings', { ...SETTINGS, current_password: current, password }, address)
+        .then((r) => r.json);
+    expect(await change('vendaro123', 'sandi-1', '10.2.1.1')).toEqual({ status: 'Success' });
+    expect(await change('sandi-1', 'sandi-2', '10.2.1.2')).toEqual({ status: 'Success' });
+    expect(await change('sandi-2', 'sandi-3', '10.2.1.3')).toEqual(
+      failedWith('Terlalu banyak percobaan. Coba lagi dalam beberapa menit.'),
+    );
+  });
+
+  it('counts a wrong one as a wrong password of hers from that address', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const shop = await build({ loginRateLimit: 2 });
+    const wrong = { ...SETTINGS, current_password: 'tebakan' };
+    for (let i = 0; i < 2; i++)
+      expect((await shop.call('update_settings', wrong, '10.2.0.1')).json).toEqual(
+        failedWith(PASSWORD_REFUSALS.current),
+      );
+    // A minute on, the address and the member may hash again; the wrong passwords count for 15.
+    vi.advanceTimersByTime(61_000);
+    const tooMany = failedWith('Terlalu banyak percobaan. Coba lagi dalam beberapa menit.');
+    expect((await shop.call('update_settings', SETTINGS, '10.2.0.1')).json).toEqual(tooMany);
+    const fromThere = await shop.call('login', { customer_id: 'VD0001', password: 'vendaro123' }, '10.2.0.1');
+    expect(fromThere.json).toEqual(tooMany);
+    expect((await shop.call('update_settings', SETTINGS, '10.2.0.2')).json.status).toBe('Success');
+  });
+});
+
+describe('register tells no one more than it must', () => {
+  it('hashes the password for a taken e-mail address too, before it refuses it', async () => {
+    const shop = await build();
+    const hashes = holdHashes();
+    onTestFinished(hashes.restore);
+    const taken = shop.call('register', { ...REGISTRATION, email: 'Sari@Vendaro.test' }).then((r) => r.json);
+    let answered = false;
+    taken.then(() => (answered = true));
+    await vi.waitFor(() => expect(hashes.started).toHaveLength(1));
+    await new Promise((go) => setTimeout(go, 20));
+    expect(answered).toBe(false);
+    expect(await hashes.finishAll(taken)).toEqual(failedWith(E.emailTaken));
+    expect(memberCount(shop)).toBe(3);
+  });
+
+  it('counts toward the shop’s hour the accounts it makes, not the registrations it refuses', async () => {
+    const shop = await build({ registrationLimit: 2 });
+    const register = (change: TestForm, i: number) =>
+      shop.call('register', { ...REGISTRATION, ...change }, `10.3.0.${i}`).then((r) => r.json);
+    for (let i = 0; i < 10; i++) {
+      const junk: TestForm = i % 2 ? { email: 'sari@vendaro.test' } : { nama: '' };
+      expect((await register(junk, i)).status).toBe('Failed');
+    }
+    expect((await register({ email: 'dewi1@contoh.test' }, 20)).status).toBe('Success');
+    expect((await register({ email: 'dewi2@contoh.test' }, 21)).status).toBe('Success');
+    expect(await register({ email: 'dewi3@contoh.test' }, 22)).toEqual(
+      failedWith('Terlalu banyak percobaan. Coba lagi dalam beberapa menit.'),
+    );
+  });
+
+  it('holds a place for a registration under way, and gives it back when it is refused', async () => {
+    const shop = await build({ registrationLimit: 1 });
+    const token = String((await login(shop, 'VD0001', 'vendaro123')).device_token);
+    const hashes = holdHashes();
+    onTestFinished(hashes.restore);
+    const register = (email: string, i: number) =>
+      shop.call('register', { ...REGISTRATION, email }, `10.3.1.${i}`).then((r) => r.json);
+    const first = register('sari@vendaro.test', 1);
+    await vi.waitFor(() => expect(hashes.started).toHaveLength(1));
+    // A login from her device answered meanwhile gives back only what it took itself.
+    const known = { customer_id: 'VD0001', password: 'vendaro123', device_token: token };
+    const meanwhile = shop.call('login', known, '10.3.1.9');
+    await vi.waitFor(() => expect(hashes.started).toHaveLength(2));
+    hashes.started[1]!.finish();
+    expect((await meanwhile).json.status).toBe('Success');
+    expect(await register('dewi@contoh.test', 2)).toEqual(
+      failedWith('Terlalu banyak percobaan. Coba lagi dalam beberapa menit.'),
+    );
+    expect(await hashes.finishAll(first)).toEqual(failedWith(E.emailTaken));
+    expect((await hashes.finishAll(register('dewi@contoh.test', 3))).status).toBe('Success');
   });
 });

@@ -1,12 +1,17 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { HOUR, jakartaAgo } from '../db/time';
-import { FAILURE_TEXTS, failed } from '../http/failures';
-import { type CrossOrigin, formOf, formRoutes, overLong, sameSecret } from '../http/forms';
+import type {
+  FastifyPluginAsync,
+  FastifyReply,
+  FastifyRequest,
+  preHandlerHookHandler,
+  RouteHandlerMethod,
+} from 'fastify';
+import { FAILURE_TEXTS, failed, notFoundHandler } from '../http/failures';
+import { type CrossOrigin, formOf, formRoutes, overLong, sameSecret, str } from '../http/forms';
 import { type LimitOptions, passwordLimits } from './limits';
 import type { AnswerAtOnce, Caller, Context, ShopOperation, ShopReply } from './operations/common';
 import type { ReadCache } from './read-cache';
-import { HASHING_OPERATIONS, SHOP_OPERATIONS } from './registry';
+import { SHOP_OPERATIONS } from './registry';
 import { replyCache } from './reply-cache';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -26,10 +31,19 @@ const toldInMessage = (reply: ShopReply): ShopReply =>
 const shaped = (operation: ShopOperation, reply: ShopReply) =>
   operation.refusalInMessage ? toldInMessage(reply) : reply;
 
+/** A refusal is logged with its request; the reply goes out as it is. */
+function logged(req: FastifyRequest, name: string, reply: ShopReply) {
+  if (!Array.isArray(reply) && reply.status === 'Failed')
+    req.log.info({ req, operation: name, error: reply.error }, 'operation refused');
+  return reply;
+}
+
 /**
- * The shop's operations, registered under their prefix: every one a form post that the token, the
- * shop switch and the field lengths are checked on before it runs. What each operation is (reads
- * only, hashes, keeps its reply) its entry in the registry says.
+ * The shop's operations, one route for each entry of the registry under the scope's prefix: form
+ * posts that the token, the shop switch, the field lengths and the member key are checked on, in
+ * that order, by hooks before the operation runs; an operation that hashes a password is counted
+ * toward its limits first. What each operation is (reads only, hashes, keeps its reply) its entry
+ * says. A name that is no operation goes to the scope's not-found handler.
  */
 export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) => {
   const { ctx, keep } = opts;
@@ -43,8 +57,9 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
       keptAnswers.set(name, (body, c, caller) => shaped(operation, operation.answer(body, c, caller)));
   }
   const kept = replyCache(keep, ctx, keptAnswers);
+
   const callers = new WeakMap<FastifyRequest, Caller>();
-  /** The member the request's key names; a repeated header names nobody. */
+  /** The member the request's key names; a repeated header names nobody. Asked once a request. */
   const callerOf = (req: FastifyRequest): Caller => {
     let caller = callers.get(req);
     if (!caller) {
@@ -56,73 +71,96 @@ export const shopRoutes: FastifyPluginAsync<ShopOptions> = async (shop, opts) =>
     return caller;
   };
   const limits = passwordLimits(shop, opts, repos, callerOf);
-  /** A refusal is logged with its request; the reply goes out as it is. */
-  const logged = (req: FastifyRequest, name: string, reply: ShopReply) => {
-    if (!Array.isArray(reply) && reply.status === 'Failed')
-      req.log.info({ req, operation: name, error: reply.error }, 'operation refused');
-    return reply;
+
+  // The checks every operation passes, each a hook that answers for it or lets it on. Written
+  // with `done`, so the chain runs through in one turn, no other request's work in between.
+  const refuse = (reply: FastifyReply, answer: ShopReply) => {
+    reply.send(answer);
   };
-  // Not async: most replies are ready at once, and a hashing operation's promise is returned as
-  // it is.
-  const respond = (name: string, operation: ShopOperation, req: FastifyRequest, reply: FastifyReply) => {
-    const body = formOf(req);
-    const token = typeof body.token === 'string' ? body.token : '';
-    if (!sameSecret(token, opts.token)) return { status: 'Invalid Token' };
-    const shopState = repos.shop.status();
-    if (!shopState.open) return { status: 'OFF', message: shopState.message };
-    // Refused before the operation runs, whichever it is, with the text where the order entry
-    // reads it as well: long fields come from its notes.
-    const tooLong = overLong(body);
-    if (tooLong) return logged(req, name, toldInMessage(failed(tooLong)));
-    const caller = callerOf(req);
-    if (operation.keep === 'reply') {
-      reply.header('content-type', JSON_TYPE).send(kept(name, body, caller));
-      return;
-    }
-    const outcome = (result: ShopReply) => {
-      if (operation.hashes) limits.outcome(operation.hashes.limits, req, result);
+  const token: preHandlerHookHandler = (req, reply, done) => {
+    if (!sameSecret(str(formOf(req), 'token'), opts.token)) return refuse(reply, { status: 'Invalid Token' });
+    done();
+  };
+  const shopSwitch: preHandlerHookHandler = (_req, reply, done) => {
+    const state = repos.shop.status();
+    if (!state.open) return refuse(reply, { status: 'OFF', message: state.message });
+    done();
+  };
+  // Refused before the operation runs, whichever it is, with the text where the order entry
+  // reads it as well: long fields come from its notes.
+  const lengths =
+    (name: string): preHandlerHookHandler =>
+    (req, reply, done) => {
+      const tooLong = overLong(formOf(req));
+      if (tooLong) return refuse(reply, logged(req, name, toldInMessage(failed(tooLong))));
+      done();
+    };
+  const memberKey: preHandlerHookHandler = (req, _reply, done) => {
+    callerOf(req);
+    done();
+  };
+  const tooMany = () => Object.assign(new Error(FAILURE_TEXTS.tooMany), { statusCode: 429 });
+  const passwordLimit =
+    (hashes: NonNullable<ShopOperation['hashes']>): preHandlerHookHandler =>
+    async (req, reply) => {
+      if (hashes.when && !hashes.when(formOf(req))) return;
+      // What the request takes of the limits goes back with its answer, or when its reply is
+      // over however it ended: a later check's refusal, an error, a client gone.
+      reply.raw.once('close', () => limits.release(req));
+      if (hashes.knownDevices && limits.fromKnownDevice(req)) return;
+      if (await limits.refuses(hashes.limits, req)) throw tooMany();
+    };
+
+  const handler = (name: string, operation: ShopOperation): RouteHandlerMethod => {
+    if (operation.keep === 'reply')
+      return (req, reply) => {
+        reply
+          .header('content-type', JSON_TYPE)
+          .send(keep.steady(() => kept(name, formOf(req), callerOf(req))));
+      };
+    const outcome = (req: FastifyRequest, result: ShopReply) => {
+      if (operation.hashes) {
+        limits.outcome(operation.hashes.limits, req, result);
+        limits.release(req);
+      }
       return logged(req, name, shaped(operation, result));
     };
-    const result = operation.answer(body, ctx, caller);
-    return result instanceof Promise ? result.then(outcome) : outcome(result);
-  };
-  // Basket lines past their hold give their pieces back before any request is answered, so
-  // what the request reads or takes is the stock as it stands. Looked for once a second at most;
-  // the release is one transaction, so two processes on one file give a line back once.
-  let holdsLooked = Number.NEGATIVE_INFINITY;
-  const endHolds = () => {
-    const now = Date.now();
-    if (Math.abs(now - holdsLooked) < 1000) return;
-    holdsLooked = now;
-    const before = jakartaAgo(ctx.basketHoldHours * HOUR);
-    if (repos.ordering.anyHeldSince(before)) repos.ordering.releaseHeldSince(before);
-  };
-  const operationNamed = (name: string) =>
-    Object.hasOwn(SHOP_OPERATIONS, name) ? SHOP_OPERATIONS[name] : undefined;
-  const answer = (name: string, req: FastifyRequest, reply: FastifyReply) => {
-    endHolds();
-    const operation = operationNamed(name);
-    if (!operation) return logged(req, name, failed(FAILURE_TEXTS.unknownOperation));
-    // An operation that only reads is answered at once, so one look at the database serves its
-    // checks and its reply.
-    return operation.reads
-      ? keep.steady(() => respond(name, operation, req, reply))
-      : respond(name, operation, req, reply);
+    // An operation that only reads is answered at once, so one look at the database serves it.
+    if (operation.reads)
+      return (req) =>
+        outcome(
+          req,
+          keep.steady(() => operation.answer(formOf(req), ctx, callerOf(req))),
+        );
+    // Not async: a write answers at once, and a hashing operation's promise is returned as it is.
+    return (req) => {
+      const result = operation.answer(formOf(req), ctx, callerOf(req));
+      if (!(result instanceof Promise)) return outcome(req, result);
+      return result.then(
+        (r) => outcome(req, r),
+        (err) => {
+          limits.release(req);
+          throw err;
+        },
+      );
+    };
   };
 
-  const tooMany = () => Object.assign(new Error(FAILURE_TEXTS.tooMany), { statusCode: 429 });
-  shop.post<{ Params: { operation: string } }>(
-    `/:operation(^(${HASHING_OPERATIONS.join('|')})$)`,
-    {
-      preHandler: async (req) => {
-        const hashes = SHOP_OPERATIONS[req.params.operation]?.hashes;
-        if (!hashes || (hashes.when && !hashes.when(formOf(req)))) return;
-        if (await limits.refuses(hashes.limits, req)) throw tooMany();
-      },
-    },
-    (req, reply) => answer(req.params.operation, req, reply),
-  );
-  shop.post<{ Params: { operation: string } }>('/:operation', (req, reply) =>
-    answer(req.params.operation, req, reply),
-  );
+  for (const [name, operation] of Object.entries(SHOP_OPERATIONS)) {
+    const checks = [token, shopSwitch, lengths(name), memberKey];
+    shop.post(
+      `/${name}`,
+      operation.hashes
+        ? { preHandler: [passwordLimit(operation.hashes), ...checks] }
+        : { preHandler: checks },
+      handler(name, operation),
+    );
+  }
+
+  // Any other name, and a name longer than any operation's, is no operation of the shop.
+  shop.setNotFoundHandler((req, reply) => {
+    if (req.method !== 'POST') return notFoundHandler(req, reply);
+    const name = req.url.slice(req.url.lastIndexOf('/') + 1).split('?', 1)[0]!;
+    return reply.send(logged(req, name, failed(FAILURE_TEXTS.unknownOperation)));
+  });
 };

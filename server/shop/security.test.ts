@@ -42,15 +42,18 @@ describe('every shop operation checks the token and the member first', () => {
     });
   });
 
+  // Without a key every id answers alike, so that none tells whether it is a member's, active or not.
   it.each(
     MEMBER_OPERATIONS.flatMap((op) => [
-      [op, 'an unknown member', 'VD9999', 'Member Not Found'],
-      [op, 'no member', null, 'Member Not Found'],
-      [op, 'an inactive member', 'VD0002', 'Member Not Active'],
+      [op, 'an unknown member', 'VD9999', 'Member Not Found', 'Member Not Found'],
+      [op, 'no member', null, 'Member Not Found', 'Member Not Found'],
+      [op, 'an inactive member', 'VD0002', 'Member Not Active', 'Member Not Found'],
     ]),
-  )('%s for %s answers %j, with or without a key', async (op, _, customerId, status) => {
-    expect((await shop.call(op, { customer_id: customerId })).json).toEqual({ status });
-    expect((await shop.call(op, { customer_id: customerId }, { as: null })).json).toEqual({ status });
+  )('%s for %s (%s) answers %j with its key, %j without', async (op, _, customerId, withKey, without) => {
+    expect((await shop.call(op, { customer_id: customerId })).json).toEqual({ status: withKey });
+    expect((await shop.call(op, { customer_id: customerId }, { as: null })).json).toEqual({
+      status: without,
+    });
   });
 });
 
@@ -187,7 +190,13 @@ describe('a member is named by her key, not by her id', () => {
     ).toBe('Success');
     expect([await works(phone), await works(tablet), await works(laptop)]).toEqual([true, true, true]);
     expect(
-      (await shop.call('update_settings', { ...settings, password: 'baru' }, { key: tablet })).json.status,
+      (
+        await shop.call(
+          'update_settings',
+          { ...settings, password: 'baru', current_password: 'vendaro123' },
+          { key: tablet },
+        )
+      ).json.status,
     ).toBe('Success');
     expect([await works(phone), await works(tablet), await works(laptop)]).toEqual([false, true, false]);
     expect(await works(rinas, 'VD0003')).toBe(true);
@@ -289,8 +298,7 @@ describe('every request that hashes a password is limited per client address, an
     expect((await minuteLater(login('VD0001', 'vendaro123'))).status).toBe('Success');
     expect((await minuteLater(login('VD0001', 'salah'))).status).toBe('Failed');
     expect((await minuteLater(login('VD0001', 'vendaro123'))).status).toBe('Success');
-    for (let i = 0; i < 2; i++)
-      expect((await minuteLater(login('VD7777', 'x'))).status).toBe('Member Not Found');
+    for (let i = 0; i < 2; i++) expect((await minuteLater(login('VD7777', 'x'))).status).toBe('Failed');
     expect(await login('VD7777', 'x')).toEqual(TOO_MANY);
   });
 

@@ -88,7 +88,9 @@ describe('start-up, login and logout', () => {
     const app = await ShopApp.open(browser);
     await app.login('VD0001', 'salah');
     await app.expectPage('page_login');
-    expect(await app.text('#login_message .alert-error')).toBe('Password yang Anda masukkan salah.');
+    expect(await app.text('#login_message .alert-error')).toBe(
+      'ID / Email atau password yang Anda masukkan salah.',
+    );
     expect(await app.page.inputValue('#login_customer_id')).toBe('VD0001');
     expect(await app.page.inputValue('#password')).toBe('salah');
     await app.page.close();

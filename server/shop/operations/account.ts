@@ -2,22 +2,28 @@ import { get_total_unread_message } from '../../../contract/get_total_unread_mes
 import { login } from '../../../contract/login';
 import { logout } from '../../../contract/logout';
 import { unmatchableHash, verifyPassword } from '../password';
-import { type Context, type Form, failed, serve, str } from './common';
+import { type Caller, type Context, type Form, failed, PASSWORD_REFUSALS, serve, str } from './common';
 
-export const WRONG_PASSWORD = 'Password yang Anda masukkan salah.';
-
-async function logIn(body: Form<typeof login>, ctx: Context) {
+/**
+ * An unknown id and a wrong password get the same reply, and the same work: nothing tells which
+ * ids are members'. The app shows a failed login's `error` in the login box, the fields as typed.
+ */
+async function logIn(body: Form<typeof login>, ctx: Context, caller: Caller) {
   const login = str(body, 'customer_id').trim();
   const member = login ? ctx.repos.members.findForLogin(login) : undefined;
-  if (!member) {
-    // As long as a wrong password takes, so the time tells no one which ids exist.
-    await verifyPassword(str(body, 'password'), unmatchableHash(ctx.scrypt));
-    return { status: 'Member Not Found' };
-  }
-  if (!(await verifyPassword(str(body, 'password'), member.password_hash))) {
-    return failed(WRONG_PASSWORD);
-  }
+  const lane = caller.knownDevice ? 'device' : 'member';
+  const password = str(body, 'password');
+  // A hash of nothing anyone can type, at the shop's cost: as long as a wrong password takes.
+  if (
+    !(await verifyPassword(password, member?.password_hash ?? unmatchableHash(ctx.scrypt), lane)) ||
+    !member
+  )
+    return failed(PASSWORD_REFUSALS.login);
   if (!member.active) return { status: 'Member Not Active' };
+  // The device keeps its token beside the login, and brings it to this member's next one.
+  const token = str(body, 'device_token');
+  const known = ctx.repos.deviceTokens.owner(token) === member.customer_id;
+  if (known) ctx.repos.deviceTokens.used(token);
   return {
     status: 'Success',
     customer_id: member.customer_id,
@@ -25,6 +31,7 @@ async function logIn(body: Form<typeof login>, ctx: Context) {
     customer_email: member.email,
     // One key per login: a login elsewhere leaves this device's key as it is.
     member_key: ctx.repos.memberKeys.issue(member.customer_id),
+    device_token: known ? token : ctx.repos.deviceTokens.issue(member.customer_id),
   };
 }
 
@@ -48,6 +55,7 @@ export const accountOperations = [
     },
   }),
 
-  // A wrong password counts toward the member tried from this address, the right one clears it.
-  serve(login, { answer: logIn, hashes: { limits: ['address', 'wrongPasswords'] } }),
+  // A wrong password counts toward the member tried from this address (or toward the device's
+  // token), the right one clears it.
+  serve(login, { answer: logIn, hashes: { limits: ['address', 'wrongPasswords'], knownDevices: true } }),
 ];

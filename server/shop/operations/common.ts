@@ -19,8 +19,12 @@ export interface Context {
   scrypt: ScryptParams;
   /** Hours a basket line holds its pieces unsent. */
   basketHoldHours: number;
-  /** Pieces of one variant a member may hold unsent. */
+  /** Pieces of one variant a member may hold unpaid, in her basket and her unpaid shipments. */
   basketMaxPieces: number;
+  /** Pieces of the whole shop a member may hold unpaid. */
+  memberMaxUnpaidPieces: number;
+  /** Hours a shipment waits for its payment before it ends and gives its pieces back. */
+  unpaidHours: number;
   /** Days a member key may go unused before it ends. */
   keyIdleDays: number;
 }
@@ -31,7 +35,20 @@ export interface Caller {
   keyOwner?: string;
   /** That key's hash, so that a password change can keep it while it ends the member's others. */
   keyHash?: string;
+  /**
+   * A login from a device its member logged in from before (`device_token`), let through the
+   * counters, whose hash goes to the next free thread ahead of the rest.
+   */
+  knownDevice?: boolean;
 }
+
+/** The refusals that count as a wrong password toward the limits (`../limits.ts`). */
+export const PASSWORD_REFUSALS = {
+  /** A login's, whether the id is nobody's or the password wrong: the same, so it tells no one. */
+  login: 'ID / Email atau password yang Anda masukkan salah.',
+  /** The current password sent to change the e-mail or the password is not hers. */
+  current: 'Password lama salah.',
+};
 
 /** What an operation does with a request: its reply, at once or once a password is hashed. */
 export type Answer = (body: Body, ctx: Context, caller: Caller) => ShopReply | Promise<ShopReply>;
@@ -42,8 +59,9 @@ export type AnswerAtOnce = (body: Body, ctx: Context, caller: Caller) => ShopRep
  * The limits a request that hashes a password counts toward, checked in the order listed, the
  * first one past its count refusing it (`../limits.ts`): `address` per client address, counted
  * together for every operation that names it; `member` per member, once the request's key has
- * shown it is hers; `email` per e-mail address; `registrations` for the whole shop;
- * `wrongPasswords` per member tried and address, counting the login's outcome.
+ * shown it is hers; `email` per e-mail address; `registrations` the accounts the whole shop
+ * makes, counting the outcome; `wrongPasswords` per member tried and address, counting the
+ * outcome (the refusals of `PASSWORD_REFUSALS`).
  */
 export type PasswordLimit = 'address' | 'member' | 'email' | 'registrations' | 'wrongPasswords';
 
@@ -51,6 +69,12 @@ export interface Hashing {
   limits: readonly PasswordLimit[];
   /** Whether this form makes a hash at all; without it, every request does. */
   when?: (body: Body) => boolean;
+  /**
+   * A login: one that brings the device token of the member it names (`device_token`) is let
+   * through the limits and hashed ahead of the rest (`Caller.knownDevice`), one such login per
+   * member at a time; its wrong passwords count toward the token, which they end past the limit.
+   */
+  knownDevices?: true;
 }
 
 interface Served {
@@ -145,17 +169,20 @@ export const isMember = (value: Member | ShopReply): value is Member =>
 
 /**
  * Wraps an operation that needs an active member (`customer_id`) who sent their own key; it gets
- * that member. Without the key the member is "not found": an id alone names nobody. It answers at
- * once when the wrapped answer does, so a read keeps its type.
+ * that member. Without the key the member is "not found", whatever the id names, a member active
+ * or not or nobody: an id alone names nobody, and tells nothing. It answers at once when the
+ * wrapped answer does, so a read keeps its type.
  */
 const forMember =
   <R extends ShopReply | Promise<ShopReply>>(
     op: (body: Body, ctx: Context, member: Member, caller: Caller) => R,
   ) =>
   (body: Body, ctx: Context, caller: Caller): R | ShopReply => {
-    const member = activeMember(str(body, 'customer_id'), ctx);
+    const customerId = str(body, 'customer_id');
+    if (caller.keyOwner === undefined || caller.keyOwner !== customerId)
+      return { status: 'Member Not Found' };
+    const member = activeMember(customerId, ctx);
     if (!isMember(member)) return member;
-    if (caller.keyOwner !== member.customer_id) return { status: 'Member Not Found' };
     return op(body, ctx, member, caller);
   };
 

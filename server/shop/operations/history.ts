@@ -5,6 +5,7 @@ import { get_data_order_unpaid } from '../../../contract/get_data_order_unpaid';
 import { get_payment_methode } from '../../../contract/get_payment_methode';
 import type { ConfirmationInput, ShipmentRecord } from '../../db/history-repository';
 import { moneyText, toCents } from '../../db/money';
+import { CANCELLED } from '../../db/ordering-repository';
 import type { Member } from '../../db/repositories';
 import { type Context, type Form, failed, positiveInt, serve, str } from './common';
 
@@ -23,11 +24,13 @@ function pageOf(body: Form<typeof get_data_order>): number | undefined {
 
 function paymentText(s: ShipmentRecord): string {
   if (s.payment === 'Paid') return 'Lunas';
+  if (s.shipping_status === CANCELLED) return CANCELLED;
   return s.confirmed ? 'Belum Lunas (pembayaran sedang dicek)' : 'Belum Lunas';
 }
 
 /** The shipping state with the courier and service it goes by ("Dikirim - JNE REG"). */
 function shippingText(s: ShipmentRecord): string {
+  if (s.shipping_status === CANCELLED) return CANCELLED;
   // The service's name came in with the member's checkout.
   return s.courier
     ? `${s.shipping_status} - ${escapeMarkup(s.courier.toUpperCase())} ${escapeMarkup(s.service)}`
@@ -101,6 +104,8 @@ function confirmation(
   // put right); once it has, the report stands as the shop took it.
   if (s.payment === 'Paid')
     return { refused: s.confirmed ? 'Pembayaran pesanan ini sudah dikonfirmasi' : 'Pesanan ini sudah lunas' };
+  // It ended unpaid: its pieces are back in the stock, for anyone to order.
+  if (s.shipping_status === CANCELLED) return { refused: 'Pesanan ini sudah dibatalkan' };
   const nama = str(body, 'nama');
   if (blank(nama)) return { refused: "Data 'Nama' belum diisi" };
   const bank = str(body, 'bank');

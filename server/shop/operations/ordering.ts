@@ -7,6 +7,7 @@ import { process_dropship } from '../../../contract/process_dropship';
 import { process_order_item } from '../../../contract/process_order_item';
 import { kgText, moneyText, toCents, totalsOf } from '../../db/money';
 import {
+  type Holding,
   type ItemRecord,
   ORIGIN_POSITION,
   type OverCap,
@@ -42,10 +43,24 @@ function listField(body: OrderForm, name: 'variant_id' | 'qty'): string[] {
 export const shortageText = ({ product, variant, left }: Shortage) =>
   `Stok ${[product, variant].filter(Boolean).join(' ')} ${left > 0 ? `tinggal ${left}` : 'habis'}`;
 
-/** "Maksimal 10 pcs Atasan Dinda Mustard S per member …": what one member may hold unsent. */
-export const overCapText = ({ product, variant, cap, held }: OverCap) =>
-  `Maksimal ${cap} pcs ${[product, variant].filter(Boolean).join(' ')} per member yang belum dikirim` +
-  (held > 0 ? ` (sudah ${held} pcs di List Pesanan Barang)` : '');
+/** "sudah 8 pcs di List Pesanan Barang dan 2 pcs di Pesanan (Belum Lunas)": what she holds. */
+const heldText = ({ basket, unpaid }: Holding) =>
+  [
+    basket > 0 && `${basket} pcs di List Pesanan Barang`,
+    unpaid > 0 && `${unpaid} pcs di Pesanan (Belum Lunas)`,
+  ]
+    .filter(Boolean)
+    .join(' dan ');
+
+/**
+ * "Maksimal 10 pcs Atasan Dinda Mustard S per member yang belum lunas (sudah 8 pcs di List
+ * Pesanan Barang)": what one member may hold unpaid, of a variant or of the whole shop.
+ */
+export const overCapText = ({ product, variant, cap, held }: OverCap) => {
+  const what = [product, variant].filter(Boolean).join(' ');
+  const holding = heldText(held);
+  return `Maksimal ${cap} pcs ${what ? `${what} ` : ''}per member yang belum lunas${holding ? ` (sudah ${holding})` : ''}`;
+};
 
 const refusalOf = (r: Shortage | OverCap) => ('cap' in r ? overCapText(r) : shortageText(r));
 
@@ -230,13 +245,11 @@ export const orderingOperations = [
       const total = lines.reduce((sum, l) => sum + l.qty, 0);
       if (total === 0) return failed('Masukkan jumlah pesanan!');
       if (total < product.min_order) return failed(`Minimal order : ${product.min_order}`);
-      const refusal = ctx.repos.ordering.order(
-        member.customer_id,
-        product.id,
-        lines,
-        str(body, 'notes'),
-        ctx.basketMaxPieces,
-      );
+      const refusal = ctx.repos.ordering.order(member.customer_id, product.id, lines, str(body, 'notes'), {
+        maxPieces: ctx.basketMaxPieces,
+        maxMemberPieces: ctx.memberMaxUnpaidPieces,
+        holdHours: ctx.basketHoldHours,
+      });
       if (refusal) return failed(refusalOf(refusal));
       return { status: 'Success', product_type: category.tipe, message: 'Produk telah dipesan' };
     },

@@ -3,8 +3,8 @@ import { register } from '../../../contract/register';
 import { update_settings } from '../../../contract/update_settings';
 import type { ProfileInput } from '../../db/profile-repository';
 import { regions } from '../../rates/regions';
-import { hashPassword } from '../password';
-import { type Context, type Form, failed, positiveInt, serve, str } from './common';
+import { hashPassword, verifyPassword } from '../password';
+import { type Context, type Form, failed, PASSWORD_REFUSALS, positiveInt, serve, str } from './common';
 
 type Refusal = ReturnType<typeof failed>;
 
@@ -21,6 +21,7 @@ export const PROFILE_ERRORS = {
   cityElsewhere: 'Kota tidak berada di provinsi yang dipilih',
   noSubdistrict: 'Kecamatan tidak ditemukan',
   subdistrictElsewhere: 'Kecamatan tidak berada di kota yang dipilih',
+  currentNeeded: 'Masukkan password lama untuk mengubah email atau password.',
 };
 
 /** The fields of the two forms that send a profile. */
@@ -103,14 +104,16 @@ function profileOf(body: ProfileForm, form: Rules): ProfileInput | Refusal {
 
 const isRefusal = (value: ProfileInput | Refusal): value is Refusal => 'status' in value;
 
+/** A new e-mail address, not the member's own in other letter case. */
+const takesAccount = (current: string, wanted: string) => current.toLowerCase() !== wanted.toLowerCase();
+
 async function registration(body: Form<typeof register>, ctx: Context) {
   const profile = profileOf(body, REGISTER_FORM);
   if (isRefusal(profile)) return profile;
   // Taken as typed: blanks around a password are part of it.
   const password = str(body, 'password');
   if (password === '') return failed(PROFILE_ERRORS.empty('Password'));
-  // Checked before the costly hash; the transaction checks again.
-  if (ctx.repos.profiles.emailTaken(profile.email)) return failed(PROFILE_ERRORS.emailTaken);
+  // The hash comes first, for a taken e-mail address too: its refusal takes as long as an account.
   const result = ctx.repos.profiles.register(profile, await hashPassword(password, ctx.scrypt, 'new'));
   if (result === 'taken') return failed(PROFILE_ERRORS.emailTaken);
   return { status: 'Success', customer_id: result.customerId, member_key: result.memberKey };
@@ -141,6 +144,8 @@ export const profileOperations = [
         kota: regions.city(id(p?.kota_id))?.name ?? '',
         kecamatan_id: p?.kecamatan_id ?? '',
         kecamatan: regions.subdistrict(id(p?.kecamatan_id))?.name ?? '',
+        // The profile form asks for the current password where the shop says so.
+        needs_current_password: '1',
       };
     },
   }),
@@ -150,18 +155,25 @@ export const profileOperations = [
     answer: async (body, ctx, member, caller) => {
       const profile = profileOf(body, PROFILE_FORM);
       if (isRefusal(profile)) return profile;
-      if (ctx.repos.profiles.emailTaken(profile.email, member.customer_id)) {
-        return failed(PROFILE_ERRORS.emailTaken);
-      }
       // An empty password keeps the current one.
       const password = str(body, 'password');
+      // What takes an account needs the password it has: a key alone cannot move it elsewhere.
+      if (password !== '' || takesAccount(member.email, profile.email)) {
+        const current = str(body, 'current_password');
+        if (current === '') return failed(PROFILE_ERRORS.currentNeeded);
+        if (!(await verifyPassword(current, member.password_hash))) return failed(PASSWORD_REFUSALS.current);
+      }
       const hash = password === '' ? null : await hashPassword(password, ctx.scrypt);
       if (ctx.repos.profiles.update(member.customer_id, profile, hash, caller.keyHash) === 'taken') {
         return failed(PROFILE_ERRORS.emailTaken);
       }
       return { status: 'Success' };
     },
-    // A profile update without a new password hashes nothing.
-    hashes: { limits: ['address', 'member'], when: (body) => str(body, 'password') !== '' },
+    // A profile update that changes neither the e-mail nor the password hashes nothing; whether
+    // the e-mail changes is told by the answer, so a current password sent counts as a hash.
+    hashes: {
+      limits: ['address', 'member', 'wrongPasswords'],
+      when: (body) => str(body, 'password') !== '' || str(body, 'current_password') !== '',
+    },
   }),
 ];
