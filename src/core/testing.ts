@@ -76,18 +76,17 @@ export function createFakePlatform() {
   const requests: Request[] = [];
   const scripts = new Map<string, Script>();
   const dialogs: { kind: 'alert' | 'confirm'; text: string; focused?: Answer; loaderShown?: boolean }[] = [];
-  /** Whether dialogs stay on show until answered (`release`) or closed by Back. */
+  /** Whether dialogs stay on show until Back closes them. */
   let holding = false;
-  /** The dialog on show, where dialogs are held: how it ends with an answer, and by its closing button. */
-  let onShow: { answer(): void; close(): void } | null = null;
-  /** Holds the dialog on show until one of its ends runs. */
-  const held = <T>(answer: T, closing: T) =>
+  /** Where dialogs are held, what closes the one on show as its closing button would. */
+  let onShow: (() => void) | null = null;
+  /** The dialog held on show until it is closed, answered `closing`. */
+  const held = <T>(closing: T) =>
     new Promise<T>((resolve) => {
-      const end = (value: T) => {
+      onShow = () => {
         onShow = null;
-        resolve(value);
+        resolve(closing);
       };
-      onShow = { answer: () => end(answer), close: () => end(closing) };
     });
   /** What the test wants remembered of the app at the moment a dialog opens. */
   let loaderShown: (() => boolean) | null = null;
@@ -154,16 +153,16 @@ export function createFakePlatform() {
       dialogs.push(
         loaderShown ? { kind: 'alert', text, loaderShown: loaderShown() } : { kind: 'alert', text },
       );
-      if (holding) await held(undefined, undefined);
+      if (holding) await held(undefined);
     },
     confirm: async (text, focused = 'Tidak') => {
       dialogs.push({ kind: 'confirm', text, focused });
       const answer = confirmAnswers.shift() ?? false;
-      return holding ? held(answer, false) : answer;
+      return holding ? held(false) : answer;
     },
     closeDialog: () => {
       if (!onShow) return false;
-      onShow.close();
+      onShow();
       return true;
     },
     setTimer: (ms, callback) => void timers.push({ at: now + ms, callback }),
@@ -252,13 +251,9 @@ export function createFakePlatform() {
     ) {
       scripts.set(nameOf(operation), typeof reply === 'function' ? (reply as Script) : () => reply);
     },
-    /** From now on a dialog stays on show until `release` answers it or Back closes it. */
+    /** From now on a dialog stays on show until Back closes it. */
     holdDialogs() {
       holding = true;
-    },
-    /** Answers the dialog on show: "OK", or a question's next scripted answer. */
-    release() {
-      onShow?.answer();
     },
     /** Whether a held dialog is on show. */
     dialogOnShow: () => onShow !== null,

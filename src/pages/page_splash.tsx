@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'preact/hooks';
 import { type FirstPageProps, on } from './frame';
 
 /** The splash's heading once a launch's request has failed: nothing is loading any more. */
-export const SPLASH_FAILED = 'Gagal terhubung';
+const SPLASH_FAILED = 'Gagal terhubung';
 
 export function PageSplash({ app }: FirstPageProps) {
   const error = app.session.splashError.value;
