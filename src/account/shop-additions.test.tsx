@@ -55,6 +55,8 @@ describe('against a shop that knows only the protocol', () => {
     expect([...t.fake.store.keys()].filter((key) => key.startsWith('Device_token'))).toEqual([]);
     expect(document.getElementById('update_current_password')).toBeNull();
     expect(document.body.textContent).not.toContain('Password lama');
+    // The update's message would be scrolled to, which jsdom cannot: the form's view goes first.
+    render(null, document.body);
     await run(t.app.profile.update);
     expect(sentNames(t, update_settings)).toEqual([['token', ...update_settings.fields]]);
   });
