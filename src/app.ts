@@ -1,5 +1,5 @@
 import { createLogin } from './account/login';
-import { createBackButton } from './core/back';
+import { createBackButton, pressBack } from './core/back';
 import { createGuard } from './core/guard';
 import { createLaterChunk } from './core/later-chunk';
 import { createLoader } from './core/loader';
@@ -67,6 +67,7 @@ export function createApp<L>(platform: Platform, options: AppOptions<L>) {
   });
   const pages = createPageTable(options.pages);
   const backButtonCallback = createBackButton(platform, nav, pages, (page) => later.leaveWaiting(page));
+  const back = pressBack(platform, run, backButtonCallback);
 
   /** A one-shot timer whose callback runs on the event queue. */
   const timer = (ms: number, handler: () => unknown) => platform.setTimer(ms, () => void run(handler));
@@ -94,7 +95,7 @@ export function createApp<L>(platform: Platform, options: AppOptions<L>) {
   const reopening = { run: (): unknown => undefined };
   const startup = createStartup(
     services,
-    backButtonCallback,
+    back,
     {
       reset: () => login.reset(),
       clearMessage: () => login.clearMessage(),
@@ -131,6 +132,7 @@ export function createApp<L>(platform: Platform, options: AppOptions<L>) {
     session,
     guard,
     backButtonCallback,
+    back,
     startup,
     login,
     later,

@@ -38,6 +38,7 @@ const atBuildTime: Platform = {
   post: () => new Promise(() => undefined),
   alert: async () => undefined,
   confirm: async () => false,
+  closeDialog: () => false,
   setTimer: () => undefined,
   loadPicture: () => new Promise(() => undefined),
   savePicture: async () => ({ ok: false, message: '' }),

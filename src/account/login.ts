@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { login } from '../../contract/login';
+import { deviceTokens } from '../core/device-tokens';
 import { field, statusOf, text } from '../core/reply';
 import type { Services } from '../core/services';
 import { errorBox, type Message } from '../core/session';
@@ -9,6 +10,7 @@ export function createLogin(
   { shop, nav, store }: Services,
   enterDashboard: (name: string, customerId: string) => void,
 ) {
+  const tokens = deviceTokens(store.raw);
   const form = {
     customerId: signal(''),
     password: signal(''),
@@ -37,9 +39,11 @@ export function createLogin(
     },
     submit() {
       nav.show('page_loading');
+      const typed = form.customerId.value;
       shop.send(
         login,
-        { customer_id: form.customerId.value, password: form.password.value },
+        // Only where the shop gave this member's device a token at a login before.
+        { customer_id: typed, password: form.password.value, device_token: tokens.for(typed) },
         {
           reply: (reply) => {
             const status = statusOf(reply);
@@ -47,13 +51,15 @@ export function createLogin(
             if (status !== 'Success') return backToForm(`Login gagal (${status || 'tanpa status'}).`);
             const customerId = text(field(reply, 'customer_id'));
             const customerName = text(field(reply, 'customer_name'));
+            const customerEmail = text(field(reply, 'customer_email'));
             enterDashboard(customerName, customerId);
             store.writeLogin({
               customerId,
               customerName,
-              customerEmail: text(field(reply, 'customer_email')),
+              customerEmail,
               memberKey: text(field(reply, 'member_key')),
             });
+            tokens.keep(text(field(reply, 'device_token')), customerId, customerEmail);
           },
           failed: () => backToForm(SERVER_UNREACHABLE),
         },

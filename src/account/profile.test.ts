@@ -22,9 +22,9 @@ const profileReply = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-async function opened(): Promise<TestApp> {
+async function opened(profile = profileReply()): Promise<TestApp> {
   const t = await loggedIn((fake) => {
-    fake.answer(SHOP.get_customer_info, profileReply());
+    fake.answer(SHOP.get_customer_info, profile);
     fake.answer('province', provinces);
     fake.answer('city', cities);
     fake.answer('subdistrict', subdistricts);
@@ -182,5 +182,57 @@ describe('profile settings', () => {
     await t.settle();
     expect(t.app.profile.region.province.options.value).toHaveLength(3);
     expect(t.app.profile.region.city.options.value).toHaveLength(1);
+  });
+});
+
+describe("the profile's current password", () => {
+  const asking = () => opened(profileReply({ needs_current_password: '1' }));
+  const sentNames = (t: TestApp) => t.fake.last(SHOP.update_settings).fields.map(([name]) => name);
+
+  it("is asked for where the shop says so, sent after the protocol's fields, and emptied after the re-read", async () => {
+    const t = await asking();
+    const { form } = t.app.profile;
+    expect(form.currentAsked.value).toBe(true);
+    form.current.value = 'vendaro123';
+    form.password.value = 'baru123';
+    form.confirm.value = 'baru123';
+    t.fake.answer(SHOP.update_settings, { status: 'Success' });
+    await update(t);
+    expect(t.fake.last(SHOP.update_settings).fields.slice(-2)).toEqual([
+      ['customer_id', 'C-17'],
+      ['current_password', 'vendaro123'],
+    ]);
+    expect([form.current.value, form.password.value, form.confirm.value]).toEqual(['', '', '']);
+  });
+
+  it.each([
+    ['missing', 'Masukkan password lama untuk mengubah email atau password.'],
+    ['wrong', 'Password lama salah.'],
+  ])("%s, is refused in the shop's words, as the form shows its refusals", async (_name, refusal) => {
+    const t = await asking();
+    t.app.profile.form.email.value = 'sari.baru@vendaro.test';
+    t.fake.answer(SHOP.update_settings, { status: 'Failed', error: refusal });
+    await update(t);
+    expect(t.app.profile.form.message.value).toEqual(errorBox(refusal));
+  });
+
+  it.each([
+    ['says nothing of it', {}],
+    ['says it with another word than "1"', { needs_current_password: 'yes' }],
+  ])('is neither asked for nor sent by a shop that %s', async (_name, flag) => {
+    const t = await opened(profileReply(flag));
+    expect(t.app.profile.form.currentAsked.value).toBe(false);
+    t.app.profile.form.current.value = 'typed before';
+    t.fake.answer(SHOP.update_settings, { status: 'Success' });
+    await update(t);
+    expect(sentNames(t)).not.toContain('current_password');
+  });
+
+  it('follows what the shop says at the re-read after an update', async () => {
+    const t = await asking();
+    t.fake.answer(SHOP.update_settings, { status: 'Success' });
+    t.fake.answer(SHOP.get_customer_info, profileReply());
+    await update(t);
+    expect(t.app.profile.form.currentAsked.value).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { get_customer_info } from '../../contract/get_customer_info';
 import { update_settings } from '../../contract/update_settings';
+import { offers } from '../core/offers';
 import { createRegionPicker, type RegionRules } from '../core/region-picker';
 import { field, refusalOf, statusOf, text, type WireReply } from '../core/reply';
 import type { Services } from '../core/services';
@@ -35,6 +36,9 @@ export function createProfile(services: Services) {
     kodepos: signal(''),
     password: signal(''),
     confirm: signal(''),
+    /** "Password lama": asked for and sent only where the shop says it needs it. */
+    current: signal(''),
+    currentAsked: signal(false),
     message: signal<Message>(null),
   };
   const region = createRegionPicker(services, PROFILE_REGION);
@@ -46,6 +50,7 @@ export function createProfile(services: Services) {
     form.pinbb.value = text(field(reply, 'pin_bb'));
     form.alamat.value = text(field(reply, 'address'));
     form.kodepos.value = text(field(reply, 'postcode'));
+    form.currentAsked.value = offers(get_customer_info, reply, 'current_password');
   };
   const readProfile = (then: (reply: WireReply<typeof get_customer_info>) => void) =>
     shop.send(get_customer_info, {}, { reply: then });
@@ -95,6 +100,7 @@ export function createProfile(services: Services) {
           provinsi: region.province.value.value,
           kota: region.city.value.value,
           kecamatan: region.subdistrict.value.value,
+          current_password: form.currentAsked.value ? form.current.value : undefined,
         },
         {
           reply: (reply) => {
@@ -102,6 +108,7 @@ export function createProfile(services: Services) {
               fill(again);
               form.password.value = '';
               form.confirm.value = '';
+              form.current.value = '';
             });
             form.message.value =
               statusOf(reply) === 'Success' ? successBox(UPDATED) : errorBox(refusalOf(reply, NOT_UPDATED));

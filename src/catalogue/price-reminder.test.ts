@@ -33,7 +33,7 @@ describe('sharing a caption without a selling price', () => {
     const t = await onDetail();
     const { detail } = t.app.catalogue;
     await tap(t, detail.copyCaption);
-    expect(t.fake.dialogs).toEqual([{ kind: 'confirm', text: NO_PRICE_QUESTION }]);
+    expect(t.fake.dialogs).toEqual([{ kind: 'confirm', text: NO_PRICE_QUESTION, focused: 'Ya' }]);
     expect(t.fake.copied).toEqual([SHOP_PRICE_CAPTION]);
     expect(t.app.notice.text.value).toBe(CAPTION_COPIED);
     await tap(t, detail.copyCaption);

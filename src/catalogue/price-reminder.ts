@@ -24,7 +24,8 @@ export function createPriceReminder(
         const member = session.customerId.value;
         if (markup.value !== null || asked.has(member)) return action();
         asked.add(member);
-        return platform.confirm(NO_PRICE_QUESTION).then((setPrice) => {
+        // Its "Ya" sends nothing, while "Tidak" lets the text out at the shop's price.
+        return platform.confirm(NO_PRICE_QUESTION, 'Ya').then((setPrice) => {
           if (!setPrice) return action();
           openPrice();
           return undefined;

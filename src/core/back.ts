@@ -26,3 +26,14 @@ export function createBackButton(
     if (target) nav.show(target, { back: true });
   };
 }
+
+/**
+ * A press of Back, the device's, the browser's or the header's. Over a dialog it answers that
+ * dialog as its closing button would and does nothing more: queued, its step would come only once
+ * the dialog is answered ("Keluar dari aplikasi?" after the "OK" of an alert).
+ */
+export const pressBack =
+  (platform: Platform, run: (handler: () => unknown) => unknown, backButtonCallback: () => unknown) =>
+  (): void => {
+    if (!platform.closeDialog()) void run(backButtonCallback);
+  };

@@ -1,5 +1,5 @@
 import { post } from './browser-post';
-import { modal } from './dialog';
+import { closeDialog, modal } from './dialog';
 import type { Platform } from './platform';
 
 export { REPLY_MARK } from './browser-post';
@@ -134,8 +134,8 @@ export function createBrowserPlatform(): Platform {
     scrollY: () => window.scrollY,
     now: () => Date.now(),
     post,
-    alert: (message) => modal(message, [['OK', undefined]], undefined),
-    confirm: (question) =>
+    alert: (message) => modal(message, [['OK', undefined]], undefined, 'OK'),
+    confirm: (question, focused = 'Tidak') =>
       modal(
         question,
         [
@@ -143,7 +143,9 @@ export function createBrowserPlatform(): Platform {
           ['Ya', true],
         ],
         false,
+        focused,
       ),
+    closeDialog,
     setTimer: (ms, callback) => void setTimeout(callback, ms),
     loadPicture: async (url) => (await pictures()).loadPicture(url),
     savePicture: async (base64, url) => (await pictures()).savePicture(base64, url),

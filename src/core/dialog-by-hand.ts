@@ -24,7 +24,7 @@ export function openByHand(dialog: HTMLElement, cancel: () => void): () => void 
     }
   };
   const onFocus = (event: FocusEvent) => {
-    if (!dialog.contains(event.target as Node)) controls().pop()?.focus();
+    if (!dialog.contains(event.target as Node)) dialog.querySelector<HTMLElement>('[autofocus]')?.focus();
   };
   document.addEventListener('keydown', onKey, true);
   document.addEventListener('focusin', onFocus, true);

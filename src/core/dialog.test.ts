@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadDialogFallback, modal } from './dialog';
+import { closeDialog, loadDialogFallback, modal } from './dialog';
 
 const proto = HTMLDialogElement.prototype as Partial<HTMLDialogElement>;
-const question = () =>
+const question = (focused = 'Tidak') =>
   modal(
     'Keluar dari aplikasi?',
     [
@@ -11,7 +11,23 @@ const question = () =>
       ['Ya', true],
     ],
     false,
+    focused,
   );
+const alert = () => modal('Produk telah dipesan', [['OK', undefined]], undefined, 'OK');
+/** As the engine does: the dialog opens on top, and closing it fires `close` a task later. */
+function engineOpensModal() {
+  proto.showModal = function (this: HTMLDialogElement) {
+    this.setAttribute('open', '');
+  };
+  proto.close = function (this: HTMLDialogElement) {
+    this.removeAttribute('open');
+    setTimeout(() => this.dispatchEvent(new Event('close')));
+  };
+}
+function engineOpensNone() {
+  delete proto.showModal;
+  delete proto.close;
+}
 const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('dialog[open] button')];
 /** Presses a key on the focused element; whether the page was left to act on it. */
 const key = (k: string, shiftKey = false) =>
@@ -40,9 +56,9 @@ describe('a dialog where the engine cannot open one modal', () => {
     expect(dialog.querySelector('.app-dialog-text')?.textContent).toBe('Keluar dari aplikasi?');
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(document.querySelector('.app-dialog-backdrop')).not.toBeNull();
-    expect(document.activeElement?.textContent).toBe('Ya');
+    expect(document.activeElement?.textContent).toBe('Tidak');
     outside.focus();
-    expect(document.activeElement?.textContent).toBe('Ya');
+    expect(document.activeElement?.textContent).toBe('Tidak');
     buttons()[0]!.click();
     expect(await answer).toBe(false);
     expect(document.querySelector('dialog, .app-dialog-backdrop')).toBeNull();
@@ -55,10 +71,10 @@ describe('a dialog where the engine cannot open one modal', () => {
       return document.activeElement?.textContent;
     };
     expect([focusAfter('Tab'), focusAfter('Tab'), focusAfter('Tab', true), focusAfter('Tab', true)]).toEqual([
-      'Tidak',
       'Ya',
       'Tidak',
       'Ya',
+      'Tidak',
     ]);
     buttons()[1]!.click();
     expect(await answer).toBe(true);
@@ -84,27 +100,15 @@ describe('a dialog where the engine cannot open one modal', () => {
   it('lets other keys through to the dialog', async () => {
     const answer = question();
     expect(key('Enter')).toBe(true);
-    expect(document.activeElement?.textContent).toBe('Ya');
+    expect(document.activeElement?.textContent).toBe('Tidak');
     buttons()[0]!.click();
     expect(await answer).toBe(false);
   });
 });
 
 describe('a dialog where the engine opens it modal', () => {
-  beforeEach(() => {
-    // As the engine does: the dialog opens on top, and closing it fires `close` a task later.
-    proto.showModal = function (this: HTMLDialogElement) {
-      this.setAttribute('open', '');
-    };
-    proto.close = function (this: HTMLDialogElement) {
-      this.removeAttribute('open');
-      setTimeout(() => this.dispatchEvent(new Event('close')));
-    };
-  });
-  afterEach(() => {
-    delete proto.showModal;
-    delete proto.close;
-  });
+  beforeEach(engineOpensModal);
+  afterEach(engineOpensNone);
 
   it.each([
     ['the tapped button', () => buttons()[1]!.click(), true],
@@ -116,15 +120,31 @@ describe('a dialog where the engine opens it modal', () => {
   ])('answers with %s and leaves nothing behind', async (_name, close, answered) => {
     const answer = question();
     expect(document.querySelector('.app-dialog-backdrop, [aria-modal]')).toBeNull();
-    expect(document.activeElement?.textContent).toBe('Ya');
+    expect(document.activeElement?.textContent).toBe('Tidak');
     close();
     expect(await answer).toBe(answered);
     expect(document.querySelector('dialog')).toBeNull();
   });
 });
 
+describe('two dialogs one after the other, where the engine opens them modal', () => {
+  beforeEach(engineOpensModal);
+  afterEach(engineOpensNone);
+
+  it("leave the second one for Back to answer once the first one's late close event has come", async () => {
+    const first = alert();
+    buttons()[0]!.click();
+    await first;
+    // The next handler asks at once, before the engine's close event of the first.
+    const second = question();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(buttons().map((b) => b.textContent)).toEqual(['Tidak', 'Ya']);
+    expect(closeDialog()).toBe(true);
+    expect(await second).toBe(false);
+  });
+});
+
 describe('a dialog for a screen reader and the keyboard', () => {
-  const alert = () => modal('Produk telah dipesan', [['OK', undefined]], undefined);
   const namedBy = (dialog: Element, attribute: string) =>
     (dialog.getAttribute(attribute) ?? '')
       .split(' ')
@@ -188,12 +208,64 @@ describe('a dialog asked for before the by-hand modal has come', () => {
   it('opens once it is here, modal, focused and answered as any other', async () => {
     vi.resetModules();
     const fresh = await import('./dialog');
-    const answer = fresh.modal('Keluar dari aplikasi?', [['Ya', true]], false);
+    const answer = fresh.modal('Keluar dari aplikasi?', [['Ya', true]], false, 'Ya');
     await vi.waitFor(() => expect(document.querySelector('dialog[aria-modal="true"]')).not.toBeNull());
     expect(document.querySelector('.app-dialog-backdrop')).not.toBeNull();
     expect(document.activeElement?.textContent).toBe('Ya');
     buttons()[0]!.click();
     expect(await answer).toBe(true);
+    expect(document.querySelector('dialog, .app-dialog-backdrop')).toBeNull();
+  });
+});
+
+/** The two ways a dialog is made modal: the engine's own, and the app's where the engine lacks it. */
+const MODES = [
+  ['the engine', engineOpensModal],
+  ['the app by hand', () => loadDialogFallback()],
+] as const;
+
+describe.each(MODES)('a dialog made modal by %s', (_mode, setUp) => {
+  beforeEach(async () => {
+    await setUp();
+  });
+  afterEach(engineOpensNone);
+
+  it.each(['Tidak', 'Ya'])('opens with the focus on "%s" where it is told so', async (focused) => {
+    const answer = question(focused);
+    expect(document.activeElement?.textContent).toBe(focused);
+    buttons()[0]!.click();
+    await answer;
+  });
+
+  it.each([
+    ['a question', question, false],
+    ['an alert', alert, undefined],
+  ] as const)(
+    'closed by Back, answers %s as its closing button would and gives the focus back',
+    async (_kind, open, closing) => {
+      const opener = document.body.appendChild(document.createElement('button'));
+      opener.focus();
+      expect(closeDialog()).toBe(false);
+      const answer: Promise<unknown> = open();
+      expect(closeDialog()).toBe(true);
+      expect(await answer).toBe(closing);
+      expect(document.querySelector('dialog, .app-dialog-backdrop')).toBeNull();
+      expect(document.activeElement).toBe(opener);
+      // Answered once: nothing is left on show for a second Back.
+      expect(closeDialog()).toBe(false);
+    },
+  );
+});
+
+describe('a dialog closed by Back before the by-hand modal has come', () => {
+  it('is never shown', async () => {
+    vi.resetModules();
+    const fresh = await import('./dialog');
+    const answer = fresh.modal('Keluar dari aplikasi?', [['Ya', true]], false, 'Ya');
+    expect(fresh.closeDialog()).toBe(true);
+    expect(await answer).toBe(false);
+    await fresh.loadDialogFallback();
+    await new Promise((r) => setTimeout(r, 0));
     expect(document.querySelector('dialog, .app-dialog-backdrop')).toBeNull();
   });
 });

@@ -1,5 +1,14 @@
 type ByHand = typeof import('./dialog-by-hand');
 let byHand: ByHand | undefined;
+/** Answers the dialog on show as its closing button would; one dialog shows at a time. */
+let closeOnShow: (() => void) | null = null;
+
+/** Back over a dialog: it is answered as its closing button would, and nothing more happens. */
+export function closeDialog(): boolean {
+  if (!closeOnShow) return false;
+  closeOnShow();
+  return true;
+}
 
 /** Whether this engine opens a `<dialog>` modal itself. */
 const engineOpensModal = () => typeof document.createElement('dialog').showModal === 'function';
@@ -17,13 +26,15 @@ export function loadDialogFallback(): Promise<ByHand> | undefined {
  * An in-app modal dialog with the message and one button per answer. Where the engine has no
  * `showModal` (Safari before 15.4 has no dialog element at all), the same dialog is made modal by
  * hand: a backdrop takes every tap outside it, focus stays inside and Escape cancels, as the
- * engine's own modal does. The dialog is named and described by its text, and gives the focus back
- * to the control that had it, or to the heading of the page on show where that control has gone.
+ * engine's own modal does. It opens with the focus on the button labelled `focused`. The dialog is
+ * named and described by its text, and gives the focus back to the control that had it, or to the
+ * heading of the page on show where that control has gone.
  */
 export function modal<T>(
   message: string,
   buttons: ReadonlyArray<readonly [string, T]>,
   onCancel: T,
+  focused: string,
 ): Promise<T> {
   return new Promise((resolve) => {
     const opener = document.activeElement;
@@ -46,6 +57,7 @@ export function modal<T>(
     const finish = (answer: T) => {
       if (answered) return;
       answered = true;
+      closeOnShow = null;
       cleanUp();
       dialog.remove();
       giveFocusBack(opener);
@@ -56,6 +68,8 @@ export function modal<T>(
       const button = document.createElement('button');
       button.type = 'button';
       button.textContent = label;
+      // The engine's own modal focuses it as it opens; the by-hand one keeps the focus to it.
+      button.autofocus = label === focused;
       // Answered within the tap, not at the close event a task later: what the answer leads to
       // (a copy, a share sheet) still runs within the member's tap.
       button.addEventListener('click', () => {
@@ -65,26 +79,33 @@ export function modal<T>(
       row.append(button);
     }
 
-    const focusLast = () => (row.lastElementChild as HTMLButtonElement | null)?.focus();
+    const focusChosen = () => row.querySelector<HTMLElement>('[autofocus]')?.focus();
+    closeOnShow = () => {
+      if (native) dialog.close();
+      finish(onCancel);
+    };
     if (native) {
       // Escape closes it too, with no answer: the cancel one.
       dialog.addEventListener('close', () => finish(onCancel));
       document.body.append(dialog);
       dialog.showModal();
-      focusLast();
+      focusChosen();
     } else {
+      // A dialog answered while it waited (Back) is not shown after all.
       const open = ({ openByHand }: ByHand) => {
+        if (answered) return;
         cleanUp = openByHand(dialog, () => finish(onCancel));
-        focusLast();
+        focusChosen();
       };
       // Fetched at start where it is needed; a dialog asked for before it came waits for it.
       // Where it cannot be fetched, the dialog still shows, if not modal, and is answered.
       if (byHand) open(byHand);
       else
         void loadDialogFallback()?.then(open, () => {
+          if (answered) return;
           dialog.setAttribute('open', '');
           document.body.append(dialog);
-          focusLast();
+          focusChosen();
         });
     }
   });

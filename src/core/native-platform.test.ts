@@ -84,7 +84,9 @@ describe('the platform inside the hybrid shell', () => {
     shell.fake.answerConfirm(true);
     shell.pressBack();
     await app.queue.idle();
-    expect(shell.fake.dialogs).toEqual([{ kind: 'confirm', text: 'Keluar dari aplikasi?' }]);
+    expect(shell.fake.dialogs).toEqual([
+      { kind: 'confirm', text: 'Keluar dari aplikasi?', focused: 'Tidak' },
+    ]);
     expect(shell.calls).toEqual([['listen', 'backButton'], ['exit']]);
   });
 

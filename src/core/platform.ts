@@ -47,6 +47,9 @@ export interface SaveResult {
 export type ShareResult =
   { outcome: 'shared' } | { outcome: 'cancelled' } | { outcome: 'failed'; message: string };
 
+/** The buttons of a yes/no question. */
+export type Answer = 'Ya' | 'Tidak';
+
 export interface Platform {
   store: KeyValueStore;
   /** The tab's own store: it outlives a reload or a discarded tab, not the tab. */
@@ -64,7 +67,16 @@ export interface Platform {
   now(): number;
   post(url: string, fields: FormPairs, headers?: Headers): Promise<PostResult>;
   alert(message: string): Promise<void>;
-  confirm(question: string): Promise<boolean>;
+  /**
+   * A yes/no question; `focused` is the answer whose button takes the focus as it opens, so that
+   * Enter gives it: "Tidak" unless told, since most questions' "Ya" ends something.
+   */
+  confirm(question: string, focused?: Answer): Promise<boolean>;
+  /**
+   * Answers the dialog on show as its closing button would ("OK", "Tidak"); whether one was on
+   * show. Back pressed over a dialog does this and nothing more.
+   */
+  closeDialog(): boolean;
   /** One-shot timer; the callback runs on the app's event queue. */
   setTimer(ms: number, callback: () => void): void;
   loadPicture(url: string): Promise<LoadedPicture>;

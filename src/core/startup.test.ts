@@ -7,6 +7,7 @@ import {
   loggedIn,
   ON_NATIVE,
   storeLogin,
+  type TestApp,
   withHeldChunk,
 } from '../testing';
 import type { PageId } from './pages';
@@ -143,7 +144,7 @@ describe('back button', () => {
     'on %s asks whether to leave; yes ends the app, no changes nothing',
     async (page) => {
       const no = await onPage(page, false);
-      expect(no.fake.dialogs).toEqual([{ kind: 'confirm', text: 'Keluar dari aplikasi?' }]);
+      expect(no.fake.dialogs).toEqual([{ kind: 'confirm', text: 'Keluar dari aplikasi?', focused: 'Tidak' }]);
       expect(no.fake.exited).toBe(false);
       expect(no.app.nav.current.value).toBe(page);
       const yes = await onPage(page, true);
@@ -191,6 +192,60 @@ describe('back button', () => {
     expect(app.later.loaded).toBe(true);
     expect(app.nav.current.value).toBe('page_login');
     expect(fake.sent('province')).toEqual([]);
+  });
+
+  describe('over a dialog', () => {
+    /** A dialog held on show on the page, then Back; what follows once everything has run. */
+    async function backOver(page: PageId, opens: (t: TestApp) => unknown) {
+      const t = await loggedIn((fake) => fake.answer(SHOP.list_order, { status: 'Success', total_qty: '0' }));
+      t.fake.fireDeviceReady();
+      t.app.nav.show(page);
+      t.fake.holdDialogs();
+      // A "Ya" scripted for the question: Back must not give it.
+      t.fake.answerConfirm(true);
+      void t.app.run(() => opens(t));
+      await vi.waitFor(() => expect(t.fake.dialogOnShow()).toBe(true));
+      const before = t.fake.requests.length;
+      t.fake.pressBack();
+      expect(t.fake.dialogOnShow()).toBe(false);
+      await t.settle();
+      return { ...t, newRequests: t.fake.requests.length - before };
+    }
+
+    it('answers the "No Data" alert as its OK would, and asks nothing after it', async () => {
+      const t = await backOver('page_dashboard', (t) => t.app.ordering.basket.open());
+      expect(t.fake.dialogs).toEqual([{ kind: 'alert', text: 'No Data' }]);
+      expect(t.fake.exited).toBe(false);
+      expect(t.app.nav.current.value).toBe('page_dashboard');
+      expect(t.app.loader.visible.value).toBe(false);
+    });
+
+    it.each([
+      ['the logout question', 'page_settings', (t: TestApp) => t.app.logout()],
+      ['"Keluar dari aplikasi?"', 'page_dashboard', (t: TestApp) => t.app.backButtonCallback()],
+    ] as const)('answers %s as "Tidak" would, and goes nowhere', async (_name, page, opens) => {
+      const t = await backOver(page, opens);
+      expect(t.fake.dialogs).toHaveLength(1);
+      expect(t.fake.exited).toBe(false);
+      expect(t.app.nav.current.value).toBe(page);
+      expect(t.newRequests).toBe(0);
+      expect(t.fake.store.get('Login')).toBe('1');
+    });
+
+    it('is the same press from the header', async () => {
+      const t = await loggedIn();
+      t.app.nav.show('page_settings');
+      t.fake.holdDialogs();
+      void t.app.run(() => t.app.logout());
+      await vi.waitFor(() => expect(t.fake.dialogOnShow()).toBe(true));
+      t.app.back();
+      await t.settle();
+      expect(t.app.nav.current.value).toBe('page_settings');
+      // With no dialog on show, the header's Back goes where the page's Back goes.
+      t.app.back();
+      await t.settle();
+      expect(t.app.nav.current.value).toBe('page_dashboard');
+    });
   });
 
   it('going back to the dashboard keeps the badge as start-up left it', async () => {
@@ -355,7 +410,9 @@ describe('logout', () => {
     t.app.loader.show();
     t.fake.answerConfirm(true);
     await t.app.run(t.app.logout);
-    expect(t.fake.dialogs).toEqual([{ kind: 'confirm', text: 'Anda ingin Logout dari Akun Toko?' }]);
+    expect(t.fake.dialogs).toEqual([
+      { kind: 'confirm', text: 'Anda ingin Logout dari Akun Toko?', focused: 'Tidak' },
+    ]);
     expect([...t.fake.store.entries()]).toEqual([
       ['origin_city_id', '501'],
       ['jne', 'available'],

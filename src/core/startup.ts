@@ -17,12 +17,12 @@ export interface LoginForm {
 }
 
 /**
- * `backButtonCallback` is the back-button handler, subscribed once the device is ready; `launched` runs once a
+ * `back` is a press of the back button, subscribed once the device is ready; `launched` runs once a
  * launch has entered the dashboard.
  */
 export function createStartup(
-  { platform, store, shop, nav, loader, session, run, unreachable }: Services,
-  backButtonCallback: () => unknown,
+  { platform, store, shop, nav, loader, session, unreachable }: Services,
+  back: () => void,
   loginForm: LoginForm,
   launched: () => void = () => undefined,
 ) {
@@ -77,9 +77,7 @@ export function createStartup(
       nav.show('page_splash');
       if (store.isLoggedIn()) fromSplash();
       else nav.show('page_login');
-      platform.onDeviceReady(() => {
-        platform.onBackButton(() => void run(backButtonCallback));
-      });
+      platform.onDeviceReady(() => platform.onBackButton(back));
     },
     /** The splash's "Coba lagi" after a failed start-up request. */
     retry: fromSplash,

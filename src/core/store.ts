@@ -1,6 +1,9 @@
 import type { KeyValueStore, Platform } from './platform';
 
-/** The only keys the app keeps on the device. */
+/**
+ * The only keys the app keeps on the device, with `<data>:<customer id>` for each member's own
+ * (`memberData`) and `Device_token:<login>` for the shop's device tokens (`core/device-tokens.ts`).
+ */
 export const StoreKey = {
   Login: 'Login',
   Customer_id: 'Customer_id',

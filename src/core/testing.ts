@@ -2,6 +2,7 @@
 import type { OperationName, Shop } from '../../contract';
 import type { FieldOf, Operation, ReplyOf } from '../../contract/operation';
 import type {
+  Answer,
   FormPairs,
   LoadedPicture,
   Platform,
@@ -74,7 +75,19 @@ export function createFakePlatform() {
   let scrolled = 0;
   const requests: Request[] = [];
   const scripts = new Map<string, Script>();
-  const dialogs: { kind: 'alert' | 'confirm'; text: string; loaderShown?: boolean }[] = [];
+  const dialogs: { kind: 'alert' | 'confirm'; text: string; focused?: Answer; loaderShown?: boolean }[] = [];
+  /** Whether dialogs stay on show until Back closes them. */
+  let holding = false;
+  /** Where dialogs are held, what closes the one on show as its closing button would. */
+  let onShow: (() => void) | null = null;
+  /** The dialog held on show until it is closed, answered `closing`. */
+  const held = <T>(closing: T) =>
+    new Promise<T>((resolve) => {
+      onShow = () => {
+        onShow = null;
+        resolve(closing);
+      };
+    });
   /** What the test wants remembered of the app at the moment a dialog opens. */
   let loaderShown: (() => boolean) | null = null;
   let loadPicture: (url: string) => Promise<LoadedPicture> = async (url) => {
@@ -140,10 +153,17 @@ export function createFakePlatform() {
       dialogs.push(
         loaderShown ? { kind: 'alert', text, loaderShown: loaderShown() } : { kind: 'alert', text },
       );
+      if (holding) await held(undefined);
     },
-    confirm: async (text) => {
-      dialogs.push({ kind: 'confirm', text });
-      return confirmAnswers.shift() ?? false;
+    confirm: async (text, focused = 'Tidak') => {
+      dialogs.push({ kind: 'confirm', text, focused });
+      const answer = confirmAnswers.shift() ?? false;
+      return holding ? held(false) : answer;
+    },
+    closeDialog: () => {
+      if (!onShow) return false;
+      onShow();
+      return true;
     },
     setTimer: (ms, callback) => void timers.push({ at: now + ms, callback }),
     loadPicture: (url) => {
@@ -231,6 +251,12 @@ export function createFakePlatform() {
     ) {
       scripts.set(nameOf(operation), typeof reply === 'function' ? (reply as Script) : () => reply);
     },
+    /** From now on a dialog stays on show until Back closes it. */
+    holdDialogs() {
+      holding = true;
+    },
+    /** Whether a held dialog is on show. */
+    dialogOnShow: () => onShow !== null,
     /** The answers of the next yes/no questions, in order; without one the answer is no. */
     answerConfirm(...answers: boolean[]) {
       confirmAnswers.push(...answers);

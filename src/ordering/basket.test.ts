@@ -217,7 +217,7 @@ describe('removing a basket line, where the shop offers it', () => {
     t.app.writes.tap(b.removal('15'));
     await t.settle();
     expect(t.fake.dialogs).toEqual([
-      { kind: 'confirm', text: 'Hapus Kemeja 15 - Merah - (1) dari List Pesanan Barang?' },
+      { kind: 'confirm', text: 'Hapus Kemeja 15 - Merah - (1) dari List Pesanan Barang?', focused: 'Tidak' },
     ]);
     expect(t.fake.last(SHOP.delete_order_item).fields).toEqual([
       ['token', t.app.settings.token],

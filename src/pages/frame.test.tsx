@@ -7,7 +7,7 @@ import type { PageId } from '../core/pages';
 import type { Message } from '../core/session';
 import { loggedIn } from '../testing';
 import type { App } from '../types';
-import { Frame, LineInput, type LineKind, MessageArea } from './frame';
+import { Frame, LineInput, type LineKind, MessageArea, writeControl } from './frame';
 
 afterEach(() => render(null, document.body));
 
@@ -113,5 +113,33 @@ describe("a form's message area", () => {
     } finally {
       Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
     }
+  });
+});
+
+describe("a write's control", () => {
+  it('is marked busy for a screen reader from its tap until the reply it waited for has been handled', async () => {
+    const t = await loggedIn();
+    let handled: (() => void) | undefined;
+    const write = t.app.writes.define('order', () => {
+      handled = t.app.writes.claim();
+    });
+    const other = t.app.writes.define('shipment', () => undefined);
+    const Controls = () => (
+      <>
+        <button type="button" id="order" {...writeControl(t.app, write)} />
+        <button type="button" id="shipment" {...writeControl(t.app, other)} />
+      </>
+    );
+    render(<Controls />, document.body);
+    const busy = () =>
+      ['order', 'shipment'].map((id) => document.getElementById(id)!.getAttribute('aria-busy'));
+    expect(busy()).toEqual([null, null]);
+    await act(async () => {
+      document.getElementById('order')!.click();
+      await t.settle();
+    });
+    expect(busy()).toEqual(['true', null]);
+    await act(() => handled!());
+    expect(busy()).toEqual([null, null]);
   });
 });

@@ -152,11 +152,7 @@ export function Frame({ app, id, children, onHeader, logo = true, footer }: Fram
       {header !== null && (
         <header class={backControl ? 'bar bar-with-back' : 'bar'}>
           {backControl && (
-            <button
-              type="button"
-              class="bar-button bar-back header_back"
-              onClick={on(app, app.backButtonCallback)}
-            >
+            <button type="button" class="bar-button bar-back header_back" onClick={app.back}>
               <span class="bar-back-label">Back</span>
             </button>
           )}

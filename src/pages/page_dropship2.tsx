@@ -1,5 +1,6 @@
 import { ORDER_TYPE } from '../ordering/basket';
 import { CheckoutItems, CheckoutSummary, CourierMenus, SendBar, TextField } from './checkout-parts';
+import { useFocusAfter } from './focus-after';
 import { Frame, on, type PageProps } from './frame';
 import { MenuSelect, RegionMenus } from './region-menus';
 
@@ -7,6 +8,8 @@ import { MenuSelect, RegionMenus } from './region-menus';
 export function PageDropship2({ app }: PageProps) {
   const d = app.ordering.otherAddress;
   const { form } = d;
+  // The saved recipient removed, "Hapus" is disabled: the focus goes back to the menu.
+  useFocusAfter(d.saved.selected.value, () => document.getElementById('dropship2_saved'));
   return (
     <Frame
       app={app}

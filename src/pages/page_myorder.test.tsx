@@ -47,7 +47,7 @@ describe('the basket page’s remove control', () => {
     buttons[1]!.click();
     await t.settle();
     expect(t.fake.dialogs).toEqual([
-      { kind: 'confirm', text: 'Hapus Kemeja 15 - Merah - (1) dari List Pesanan Barang?' },
+      { kind: 'confirm', text: 'Hapus Kemeja 15 - Merah - (1) dari List Pesanan Barang?', focused: 'Tidak' },
     ]);
     expect(t.fake.sent(SHOP.delete_order_item)).toEqual([]);
   });

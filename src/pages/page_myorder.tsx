@@ -1,3 +1,5 @@
+import { useRef } from 'preact/hooks';
+import { pageHeading, useFocusAfter } from './focus-after';
 import { Frame, on, type PageProps, writeControl } from './frame';
 
 /** "List Pesanan Barang": the member's ordered items, to tick for one shipment. */
@@ -5,6 +7,16 @@ export function PageMyorder({ app }: PageProps) {
   const { basket, ownAddress, otherAddress } = app.ordering;
   const { summary } = basket;
   const items = basket.items.value;
+  const list = useRef<HTMLUListElement>(null);
+  /** Which line's "Hapus" had the focus last. */
+  const removing = useRef(0);
+  const removals = () => [...(list.current?.querySelectorAll<HTMLElement>('.myorder_remove') ?? [])];
+  // A line removed takes its "Hapus" with it: the focus goes to the next line's, or the last one's
+  // where it was the last, or to the page's heading once none is left.
+  useFocusAfter(items, () => {
+    const left = removals();
+    return left[Math.min(removing.current, left.length - 1)] ?? pageHeading();
+  });
   const footer = (
     <div class="bottom-bar checkout-buttons">
       <button
@@ -39,7 +51,15 @@ export function PageMyorder({ app }: PageProps) {
           Pesanan Per Produk
         </button>
       </div>
-      <ul id="myorder_list" class="list checklist">
+      <ul
+        id="myorder_list"
+        class="list checklist"
+        ref={list}
+        onFocusIn={(e) => {
+          const at = removals().indexOf(e.target as HTMLElement);
+          if (at >= 0) removing.current = at;
+        }}
+      >
         {items.map((item) => (
           <li key={item.order_item_id} class={basket.canRemove.value ? 'removable' : undefined}>
             <label>

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { PRODUCT_ROWS, type RowText } from '../catalogue/products';
 import { PRE_ORDER, READY, type StockKind } from '../catalogue/stock-kind';
 import { Markup } from '../core/markup';
+import { useFocusAfter } from './focus-after';
 import { bind, Frame, on, type PageProps } from './frame';
 import { PagingBar } from './paging';
 import { RowSlots } from './row-slots';
@@ -48,6 +49,12 @@ function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
   const rows = products.rows.value;
   const line = state.pageLine.value;
   const query = search.query[kind];
+  const id = po ? 'page_product_po' : 'page_product';
+  // "Pilih" goes as choosing starts, and the bar with "Batal" and SIMPAN as it ends: the focus goes
+  // to the first row's check box, or back to "Pilih".
+  useFocusAfter(choosing, () =>
+    document.querySelector<HTMLElement>(`#${id} ${choosing ? '.select-row input' : '.btn_select_products'}`),
+  );
   // Where pictures can go to a share sheet they are shared, else saved one after another.
   const [selectedClass, selectedLabel, selectedAction] = selection.canShare()
     ? ['btn_share_selected', 'SHARE', selection.share]
@@ -68,7 +75,7 @@ function ProductPage({ app, kind }: PageProps & { kind: StockKind }) {
     </div>
   );
   return (
-    <Frame app={app} id={po ? 'page_product_po' : 'page_product'} footer={selectionBar}>
+    <Frame app={app} id={id} footer={selectionBar}>
       <form
         id={po ? 'form_search_po' : 'form_search'}
         class="search"

@@ -36,6 +36,18 @@ export function PageSettingsProfile({ app }: PageProps) {
             labels={{ province: 'Provinsi:', city: 'Kota:', subdistrict: 'Kecamatan:' }}
           />
           <hr class="rule" />
+          {form.currentAsked.value && (
+            <>
+              <Line
+                id="update_current_password"
+                label="Password lama"
+                text={form.current}
+                kind="password"
+                autocomplete="current-password"
+              />
+              <p class="hint">Diperlukan untuk mengubah email atau password</p>
+            </>
+          )}
           <Line
             id="update_password"
             label="Password:"

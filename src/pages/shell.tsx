@@ -67,10 +67,25 @@ export function Shell({ app }: FirstPageProps) {
         void app.run(() => app.loader.showFor({ ...control.dataset }));
     };
     const onScroll = () => scroll.current.set(app.nav.current.value, window.scrollY);
+    // A control the focus reaches (Tab, Shift+Tab) is brought just into view by the engine, which
+    // may leave it under the sticky header bar: once the engine has scrolled, it comes out below.
+    // By script, since WebKit leaves scroll margins out here and a root's scroll-padding throws
+    // its driver off.
+    const onFocus = (event: FocusEvent) => {
+      const control = event.target as Element;
+      requestAnimationFrame(() => {
+        const bar = control.closest?.('.page')?.querySelector('.bar');
+        if (!bar || bar.contains(control)) return;
+        const under = bar.getBoundingClientRect().bottom + 8 - control.getBoundingClientRect().top;
+        if (under > 0) window.scrollBy(0, -under);
+      });
+    };
     document.addEventListener('click', onClick, true);
+    document.addEventListener('focusin', onFocus);
     window.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       document.removeEventListener('click', onClick, true);
+      document.removeEventListener('focusin', onFocus);
       window.removeEventListener('scroll', onScroll);
     };
   }, [app]);

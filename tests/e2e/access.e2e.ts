@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, phonePage } from './browser';
-import { storedLogin } from './login-state';
+import { newMember, storedLogin } from './login-state';
 import { ShopApp } from './shop-app';
 
 let browser: Browser;
@@ -152,6 +152,112 @@ describe('the app without sight or a mouse', () => {
       expect(await clearance(), `check box ${i}`).toBeGreaterThanOrEqual(0);
     }
     await app.page.close();
+  });
+
+  it('opens a question whose "Ya" ends something on "Tidak", and Back over a dialog only answers it', async () => {
+    const app = await ShopApp.open(browser);
+    await app.loginToDashboard();
+    await app.back();
+    await app.dialog().waitFor();
+    expect(await app.text('dialog[open] .app-dialog-text')).toBe('Keluar dari aplikasi?');
+    await expect.poll(() => focus(app)).toBe('no page BUTTON Tidak');
+    // Enter answers what has the focus: the member stays.
+    await app.page.keyboard.press('Enter');
+    await focusedOn(app, 'page_dashboard', 'Menu');
+
+    // Back over the "No Data" alert answers it as its OK would and asks nothing after it.
+    await app.page.route('**/list_order', (route) =>
+      route.fulfill({ json: { status: 'Success', total_qty: '0' } }),
+    );
+    await app.tap('List Pesanan Barang');
+    await app.dialog().waitFor();
+    expect(await app.text('dialog[open] .app-dialog-text')).toBe('No Data');
+    await app.back();
+    await app.dialog().waitFor({ state: 'detached' });
+    await app.page.waitForTimeout(500);
+    expect(await app.dialog().count()).toBe(0);
+    await app.expectPage('page_dashboard');
+    await expect.poll(() => app.page.locator('#loader').isVisible()).toBe(false);
+    await app.page.close();
+  });
+
+  it('keeps the focus on the next control that makes sense when the one used goes', async () => {
+    // A member of her own: her basket is emptied here.
+    const member = await newMember(inject('baseURL'), inject('demoPassword'));
+    const app = await ShopApp.open(browser);
+    await app.loginToDashboard(member);
+    await app.openCategory('Gamis Syari');
+    const press = async (name: string) => {
+      await app.button(name).focus();
+      await app.page.keyboard.press('Enter');
+    };
+    await press('Pilih');
+    await expect.poll(() => focus(app)).toBe('page_product INPUT ');
+    expect(await app.page.evaluate(() => document.activeElement?.closest('li')?.id)).toBe('list_0');
+    await press('Batal');
+    await expect.poll(() => focus(app)).toBe('page_product BUTTON Pilih');
+    // "SIMPAN (2)" ends the choosing once the pictures are saved and the alert is answered.
+    await press('Pilih');
+    for (const n of [0, 1]) await app.page.locator(`#page_product #list_${n} input`).check();
+    await app.page.keyboard.press('Tab');
+    const save = app.page.locator('.btn_save_selected');
+    await expect.poll(() => save.isEnabled()).toBe(true);
+    await save.focus();
+    await app.page.keyboard.press('Enter');
+    await app.answer(/^message: 2 gambar disimpan/, 'OK');
+    await expect.poll(() => focus(app)).toBe('page_product BUTTON Pilih');
+
+    // A basket line's "Hapus" goes with its line: the next line's takes the focus, and the
+    // page's heading once none is left.
+    await app.orderTwoVariants();
+    await app.toDashboard();
+    await app.openBasket();
+    const removals = app.page.locator('.myorder_remove');
+    await expect.poll(() => removals.count()).toBe(2);
+    const next = await removals.nth(1).getAttribute('aria-label');
+    const remove = async (left: number) => {
+      await app.page.keyboard.press('Enter');
+      await app.answer(/^Hapus .+ dari List Pesanan Barang\?$/, 'Ya');
+      await expect.poll(() => removals.count()).toBe(left);
+    };
+    await removals.first().focus();
+    await remove(1);
+    const label = () => app.page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await expect.poll(label).toBe(next);
+    await remove(0);
+    await expect.poll(() => focus(app)).toBe('page_myorder H1 List Pesanan Barang');
+    await app.page.close();
+  });
+
+  it('says on the splash that the launch failed, with no word of loading, and keeps the focus on "Coba lagi"', async () => {
+    const { script } = await storedLogin(inject('baseURL'), inject('demoPassword'));
+    const page = await phonePage(browser, inject('baseURL'));
+    await page.addInitScript(script);
+    let answer = false;
+    await page
+      .context()
+      .route('**/get_total_unread_message', (route) => (answer ? route.continue() : route.abort()));
+    await page.goto('./');
+    const splash = page.locator('#page_splash');
+    const retry = splash.getByRole('button', { name: 'Coba lagi' });
+    await retry.waitFor();
+    expect(await splash.locator('h1').textContent()).toBe('Gagal terhubung');
+    expect(await splash.textContent()).not.toMatch(/Loading/);
+    expect(await splash.locator('.waiting').count()).toBe(0);
+    expect(await page.locator('#loader').isVisible()).toBe(false);
+    await splash
+      .getByRole('alert')
+      .getByText(/tidak dapat dihubungi/)
+      .waitFor();
+    // Asked again and refused again: the focus stays with "Coba lagi" as it comes back.
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await retry.waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Coba lagi');
+    answer = true;
+    await page.keyboard.press('Enter');
+    await page.locator('#page_dashboard').waitFor();
+    await page.context().close();
   });
 
   it('stops the splash picture turning where the member asked for less motion', async () => {

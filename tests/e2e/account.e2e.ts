@@ -1,6 +1,7 @@
 import type { Browser, Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './browser';
+import { newMember } from './login-state';
 import { ShopApp } from './shop-app';
 
 let browser: Browser;
@@ -78,6 +79,50 @@ describe('registration and profile', () => {
     await app.expectPage('page_dashboard');
     await logout(app);
     await app.login('maya@contoh.test', 'maya12345');
+    await app.expectPage('page_dashboard');
+    await page.close();
+  });
+
+  it("knows the member's device at her next login, and changes her password only with the one she has", async () => {
+    const password = inject('demoPassword');
+    const member = await newMember(inject('baseURL'), password);
+    const app = await ShopApp.open(browser);
+    const { page } = app;
+    const tokensSent: (string | null)[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/login'))
+        tokensSent.push(new URLSearchParams(request.postData() ?? '').get('device_token'));
+    });
+    await app.loginToDashboard(member);
+    await logout(app);
+    await app.loginToDashboard(member);
+    expect(tokensSent).toHaveLength(2);
+    expect(tokensSent[0]).toBeNull();
+    expect(tokensSent[1]).toMatch(/^[0-9a-f]{64}$/);
+
+    await page.getByRole('button', { name: 'Pengaturan' }).click();
+    await app.tap('Edit Profile');
+    await app.expectPage('page_settings_profile');
+    const current = page.getByLabel('Password lama');
+    await current.waitFor();
+    expect(await current.getAttribute('autocomplete')).toBe('current-password');
+    for (const [typed, said] of [
+      ['', 'Masukkan password lama untuk mengubah email atau password.'],
+      ['bukan-ini', 'Password lama salah.'],
+      [password, 'Update Setting Successfull'],
+    ] as const) {
+      await current.fill(typed);
+      await page.fill('#update_password', 'sandi-baru-1');
+      await page.fill('#update_password_confirm', 'sandi-baru-1');
+      await app.tap('Update');
+      await expect.poll(() => app.text('#setting_message')).toBe(said);
+      // The re-read empties the three fields.
+      await expect.poll(() => current.inputValue()).toBe('');
+    }
+    await app.back();
+    await app.back();
+    await logout(app);
+    await app.login(member, 'sandi-baru-1');
     await app.expectPage('page_dashboard');
     await page.close();
   });

@@ -31,6 +31,9 @@ describe('start-up, login and logout', () => {
       Customer_email: 'sari@vendaro.test',
       // The shop's key for this login: 32 random bytes as hex.
       Member_key: expect.stringMatching(/^[0-9a-f]{64}$/),
+      // And its token for this device, beside the login state, under both ways to log in.
+      'Device_token:vd0001': expect.stringMatching(/^[0-9a-f]{64}$/),
+      'Device_token:sari@vendaro.test': expect.stringMatching(/^[0-9a-f]{64}$/),
     });
     const entries = await app.page.locator('#page_dashboard .menu-entry').allTextContents();
     expect(entries.map((e) => e.replace(/\d+$/, ''))).toEqual([
@@ -80,7 +83,11 @@ describe('start-up, login and logout', () => {
     await app.answer('Anda ingin Logout dari Akun Toko?', 'Ya');
     await app.expectPage('page_login');
     expect(await app.page.inputValue('#login_customer_id')).toBe('');
-    expect(await app.page.evaluate(() => ({ ...localStorage }))).toEqual({});
+    // The device's token outlives the login, for the member's next one.
+    expect(Object.keys(await app.page.evaluate(() => ({ ...localStorage }))).sort()).toEqual([
+      'Device_token:sari@vendaro.test',
+      'Device_token:vd0001',
+    ]);
     await app.page.close();
   });
 

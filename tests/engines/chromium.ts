@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from '../e2e/browser';
-import { BaseDriver, type PageScript, type Target } from './driver';
+import { BaseDriver, type Key, type PageScript, type Target } from './driver';
 
 /** Chromium through Playwright, on the same phone page as the Chromium suite. */
 export class ChromiumDriver extends BaseDriver {
@@ -82,6 +82,10 @@ export class ChromiumDriver extends BaseDriver {
 
   async back() {
     await this.page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  }
+
+  async press(key: Key) {
+    await this.page.keyboard.press(key);
   }
 
   async screenshot(path: string) {

@@ -5,6 +5,9 @@ export type Engine = (typeof ENGINES)[number];
 /** A CSS selector, or a button by its accessible name (its label, else its text) inside `within`. */
 export type Target = string | { button: string; within?: string };
 
+/** The keys the tests press. */
+export type Key = 'Tab' | 'Shift+Tab' | 'Enter';
+
 /** How long a wait lasts unless told: a reply from the local demo server takes milliseconds. */
 export const WAIT_MS = 15_000;
 
@@ -36,6 +39,8 @@ export interface Driver {
   run<A extends unknown[], R>(script: PageScript<A, R>, ...args: A): Promise<R>;
   /** The browser's Back. */
   back(): Promise<void>;
+  /** A key on the keyboard, to the element that has the focus. */
+  press(key: Key): Promise<void>;
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -75,6 +80,7 @@ export abstract class BaseDriver implements Driver {
   abstract isVisible(target: Target): Promise<boolean>;
   abstract run<A extends unknown[], R>(script: PageScript<A, R>, ...args: A): Promise<R>;
   abstract back(): Promise<void>;
+  abstract press(key: Key): Promise<void>;
   abstract screenshot(path: string): Promise<void>;
   /** Ends the window and what it alone needs. */
   protected abstract end(): Promise<void>;

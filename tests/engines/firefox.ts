@@ -1,5 +1,5 @@
 import puppeteer, { type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
-import { BaseDriver, type PageScript, type Target } from './driver';
+import { BaseDriver, type Key, type PageScript, type Target } from './driver';
 
 /** One Firefox for all the windows of a test file: it takes seconds to start. */
 let shared: Promise<Browser> | undefined;
@@ -131,6 +131,13 @@ export class FirefoxDriver extends BaseDriver {
   async back() {
     // Back within the app's own history entries loads nothing: do not wait for a load.
     await this.page.goBack({ timeout: 3_000 }).catch(() => undefined);
+  }
+
+  async press(key: Key) {
+    const shift = key === 'Shift+Tab';
+    if (shift) await this.page.keyboard.down('Shift');
+    await this.page.keyboard.press(shift ? 'Tab' : key);
+    if (shift) await this.page.keyboard.up('Shift');
   }
 
   async screenshot(path: string) {

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebDriver, { type Client } from 'webdriver';
-import { BaseDriver, type PageScript, type Target, waitUntil } from './driver';
+import { BaseDriver, type Key, type PageScript, type Target, waitUntil } from './driver';
 
 /** The phone's viewport; WebKitGTK sets the window's size, so its toolbar is added on top. */
 const PHONE = { width: 390, height: 844 };
@@ -292,6 +292,22 @@ Promise.resolve().then(() => (${script}).apply(null, Array.prototype.slice.call(
 
   async back() {
     await this.client.back();
+  }
+
+  async press(key: Key) {
+    // W3C WebDriver's key codes: Shift, Tab and Enter.
+    const codes = { 'Shift+Tab': ['\uE008', '\uE004'], Tab: ['\uE004'], Enter: ['\uE007'] }[key];
+    await this.client.performActions([
+      {
+        type: 'key',
+        id: 'keyboard',
+        actions: [
+          ...codes.map((value) => ({ type: 'keyDown', value })),
+          ...codes.reverse().map((value) => ({ type: 'keyUp', value })),
+        ],
+      },
+    ]);
+    await this.client.releaseActions();
   }
 
   /** The addresses shown in the windows the page opened besides its own; the page's own stays current. */
